@@ -1,0 +1,108 @@
+/**
+ * Benchmarks: npm run bench (builds first). Prints each figure against its budget; not part of npm test.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+import { findChromium } from '../e2e/find-chromium';
+import { JsonTextCodec } from '../src/platform/json/json-text-codec';
+import { makeOrdersJson } from './orders-fixture';
+
+const DIST = 'dist';
+const results: { name: string; value: string; budget: string; ok: boolean }[] = [];
+
+function report(name: string, value: number, unit: string, budget: number): void {
+  results.push({
+    name,
+    value: `${value.toFixed(2)} ${unit}`,
+    budget: `< ${budget} ${unit}`,
+    ok: value < budget,
+  });
+}
+
+/** The entry script and the modules it preloads: what the browser fetches before the first screen. */
+function firstScreenScriptKb(): number {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).byteLength, 0) / 1024;
+}
+
+async function configRequestMs(): Promise<number | null> {
+  const server = await startDevServer({ apiPort: 0, appPort: 0, appDir: DIST });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const samples: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const seen = page
+        .waitForRequest((r) => r.url().includes('/api/v1/config'), { timeout: 10_000 })
+        .catch(() => null);
+      await page.goto(server.appUrl!);
+      if (!(await seen)) return null;
+      const ms = await page.evaluate(() => {
+        const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/config'));
+        return entry ? entry.startTime : -1;
+      });
+      if (ms >= 0) samples.push(ms);
+      await context.close();
+    }
+    samples.sort((a, b) => a - b);
+    return samples[Math.floor(samples.length / 2)] ?? null;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Medians over several rounds: a single round on a shared machine swings by half. */
+function decodeRatio(): { codec: number; parse: number } {
+  const text = makeOrdersJson(200);
+  const time = (fn: () => unknown): number => {
+    const runs = 200;
+    const start = performance.now();
+    for (let i = 0; i < runs; i++) fn();
+    return (performance.now() - start) / runs;
+  };
+  const median = (xs: number[]): number => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  const parse: number[] = [];
+  const codec: number[] = [];
+  for (let i = 0; i < 100; i++) {
+    JsonTextCodec.decode(text);
+    JSON.parse(text);
+  }
+  for (let round = 0; round < 9; round++) {
+    parse.push(time(() => JSON.parse(text)));
+    codec.push(time(() => JsonTextCodec.decode(text)));
+  }
+  return { parse: median(parse), codec: median(codec) };
+}
+
+async function main(): Promise<void> {
+  report('JavaScript before the first screen (gzip)', firstScreenScriptKb(), 'KB', 120);
+
+  const configMs = await configRequestMs();
+  if (configMs === null) {
+    results.push({
+      name: 'navigation start to config request (4x CPU)',
+      value: 'no request',
+      budget: '< 400 ms',
+      ok: false,
+    });
+  } else {
+    report('navigation start to config request (4x CPU)', configMs, 'ms', 400);
+  }
+
+  const { codec, parse } = decodeRatio();
+  console.log(`decode 200 orders: JsonTextCodec ${codec.toFixed(3)} ms, JSON.parse ${parse.toFixed(3)} ms`);
+  report('JsonTextCodec / JSON.parse on 200 orders', codec / parse, 'x', 3);
+
+  for (const r of results)
+    console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);
+}
+
+await main();

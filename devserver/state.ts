@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import type { HttpBindings } from '@hono/node-server';
+import type { Fault } from './faults';
+import type { LoggedRequest } from './request-log';
+
+/** Hono environment of the stand-in server: Node's own request is reachable for raw header order. */
+export type DevEnv = { Bindings: HttpBindings };
+
+/** Replaced in fixture texts by the origin the request came in on, so image addresses resolve. */
+export const ORIGIN_PLACEHOLDER = '{{origin}}';
+
+/** The marketplace data that routes read and change; rebuilt from the fixtures on reset. */
+export interface DevData {
+  /** The configuration as source text, so reals such as 1.0 reach the app as written. */
+  configText: string;
+  /** Top-level configuration members set by tests, values as raw JSON text. */
+  configOverrides: Map<string, string>;
+  /** Top-level configuration members that tests removed. */
+  configRemovals: Set<string>;
+}
+
+export interface DevState {
+  data: DevData;
+  log: LoggedRequest[];
+  faults: Fault[];
+}
+
+function readFixture(name: string): string {
+  return readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+}
+
+export function seedData(): DevData {
+  return {
+    configText: readFixture('config.json'),
+    configOverrides: new Map(),
+    configRemovals: new Set(),
+  };
+}
+
+export function createState(): DevState {
+  return { data: seedData(), log: [], faults: [] };
+}
+
+/**
+ * Routes hold the state object itself and read `state.data` per request, so a reset must
+ * change the fields in place rather than hand out a new state.
+ */
+export function resetState(state: DevState): void {
+  state.data = seedData();
+  state.log.length = 0;
+  state.faults.length = 0;
+}

@@ -1,0 +1,13 @@
+import type { WebPushSettings } from '../platform/push/web-push-messaging';
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+/** Push settings come from the build's APP_PUSH_* values; without them push reports itself unavailable. */
+export function pushSettings(): WebPushSettings | undefined {
+  const apiKey = env.APP_PUSH_API_KEY;
+  const projectId = env.APP_PUSH_PROJECT_ID;
+  const appId = env.APP_PUSH_APP_ID;
+  const senderId = env.APP_PUSH_SENDER_ID;
+  if (!apiKey || !projectId || !appId || !senderId) return undefined;
+  return { apiKey, projectId, appId, senderId, vapidKey: env.APP_PUSH_VAPID_KEY ?? '' };
+}

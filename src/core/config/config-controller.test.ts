@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
+import { JsonTextCodec } from '../../platform/json/json-text-codec';
+import type { ApiResponse } from '../network/api-response';
+import type { ApiClient } from '../network/api-client';
+import { ConfigController } from './config-controller';
+import { ConfigRepository } from './config-repository';
+import { SignedInStore } from './signed-in-store';
+
+const CONFIG = JsonTextCodec.decode(`{
+  "currency_symbol": "$", "per_km_shipping_charge": 1.0, "minimum_shipping_charge": 0,
+  "module_config": {"module_type": ["grocery", "food"],
+    "grocery": {"stock": true, "new_variation": true}, "food": {"add_on": true, "new_variation": false}}
+}`);
+
+function response(statusCode: number, body: ApiResponse['body'], statusText = 'OK'): ApiResponse {
+  return { statusCode, statusText, headers: {}, body, bodyText: null };
+}
+
+class FakeConfigRepository extends ConfigRepository {
+  answers: ApiResponse[] = [];
+  constructor(preferences = new MemoryPreferenceStore({})) {
+    super({} as ApiClient, preferences);
+  }
+  override async loadConfig(): Promise<ApiResponse> {
+    return this.answers.shift() ?? response(1, null, '');
+  }
+}
+
+let navigator: AppNavigator;
+let repository: FakeConfigRepository;
+let controller: ConfigController;
+let updates: number;
+
+beforeEach(() => {
+  ServiceRegistry.reset();
+  navigator = ServiceRegistry.put(AppNavigator, new AppNavigator());
+  repository = new FakeConfigRepository();
+  controller = new ConfigController(repository);
+  updates = 0;
+  controller.subscribe(() => updates++);
+});
+
+describe('ConfigController.loadConfig', () => {
+  it('keeps the configuration and the raw object on 200', async () => {
+    repository.answers.push(response(200, CONFIG));
+    expect(await controller.loadConfig()).toBe(true);
+    expect(controller.config?.currencySymbol).toBe('$');
+    expect(controller.rawConfig).toBe(CONFIG);
+    expect(controller.config?.moduleConfig?.module?.stock).toBe(true);
+    expect(updates).toBe(1);
+  });
+
+  it('shows the failure in a red bar, keeps the old configuration and rebuilds', async () => {
+    repository.answers.push(response(200, CONFIG), response(1, null, ''));
+    await controller.loadConfig();
+    const before = controller.config;
+    expect(await controller.loadConfig()).toBe(false);
+    expect(controller.config).toBe(before);
+    expect(navigator.currentSnackbar).toMatchObject({ message: '', isError: true });
+    expect(updates).toBe(2);
+  });
+
+  it.each([
+    ['an HTML page', '<html>maintenance</html>', false],
+    ['a JSON array', [1, 2], false],
+    ['an object that cannot be read', { per_km_shipping_charge: 'x' }, true],
+  ])(
+    'a 200 answer with %s keeps the old configuration, shows nothing and does not rebuild',
+    async (_n, body, raw) => {
+      const bodyValue = body as ApiResponse['body'];
+      repository.answers.push(response(200, bodyValue));
+      expect(await controller.loadConfig()).toBe(false);
+      expect(controller.config).toBeNull();
+      expect(controller.rawConfig).toEqual(raw ? bodyValue : {});
+      expect(navigator.currentSnackbar).toBeNull();
+      expect(updates).toBe(0);
+    },
+  );
+});
+
+describe('ConfigController module settings', () => {
+  beforeEach(async () => {
+    repository.answers.push(response(200, CONFIG));
+    await controller.loadConfig();
+    updates = 0;
+  });
+
+  it('switches to the store module type, and keeps it when signing out', async () => {
+    await controller.setModule(2, 'food');
+    expect(controller.config?.moduleConfig?.module?.addOn).toBe(true);
+    expect(updates).toBe(1);
+    await controller.setModule(null, null);
+    expect(controller.config?.moduleConfig?.module?.addOn).toBe(true);
+    expect(updates).toBe(2);
+  });
+
+  it('changes nothing and does not rebuild for a type without settings', async () => {
+    await controller.setModule(2, 'pharmacy');
+    expect(controller.config?.moduleConfig?.module?.stock).toBe(true);
+    expect(updates).toBe(0);
+  });
+
+  it.each([
+    ['grocery', false],
+    ['food', true],
+  ])('getModuleConfig for a %s store says new_variation %s whatever the server sent', (type, expected) => {
+    ServiceRegistry.put(SignedInStore, {
+      isLoggedIn: () => true,
+      storeModuleId: () => 1,
+      storeModuleType: () => type,
+    });
+    expect(controller.getModuleConfig().newVariation).toBe(expected);
+    expect(controller.config?.moduleConfig?.module?.newVariation).toBe(true);
+  });
+});
+
+describe('preference defaults', () => {
+  it('writes one missing default per start in a fixed order', async () => {
+    const preferences = new MemoryPreferenceStore({});
+    const repo = new ConfigRepository({} as ApiClient, preferences);
+    expect(repo.isFirstRun()).toBe(true);
+    const stored: string[][] = [];
+    for (let start = 0; start < 7; start++) {
+      expect(await repo.writePreferenceDefaults()).toBe(true);
+      stored.push(
+        [
+          'qorvi_store_theme',
+          'qorvi_store_country_code',
+          'qorvi_store_language_code',
+          'qorvi_store_notification',
+          'qorvi_store_intro',
+          'qorvi_store_notification_count',
+        ].filter((k) => preferences.containsKey(k)),
+      );
+    }
+    expect(stored.map((s) => s.length)).toEqual([1, 2, 3, 4, 5, 6, 6]);
+    expect(preferences.getBool('qorvi_store_theme')).toBe(false);
+    expect(preferences.getString('qorvi_store_country_code')).toBe('US');
+    expect(preferences.getString('qorvi_store_language_code')).toBe('en');
+    expect(preferences.getBool('qorvi_store_notification')).toBe(true);
+    expect(preferences.getInt('qorvi_store_notification_count')).toBe(0);
+  });
+
+  it('never sets the first run on again once it is done', async () => {
+    const preferences = new MemoryPreferenceStore({});
+    const repo = new ConfigRepository({} as ApiClient, preferences);
+    repo.markFirstRunDone();
+    for (let i = 0; i < 7; i++) await repo.writePreferenceDefaults();
+    expect(repo.isFirstRun()).toBe(false);
+  });
+});

@@ -1,0 +1,83 @@
+import type { JsonObject } from '../../platform/json/json-text-codec';
+import { isJsonObject } from '../../platform/json/json-fields';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { StateController } from '../../platform/state-controller';
+import { ApiErrorHandler } from '../network/api-error-handler';
+import type { ConfigRepository } from './config-repository';
+import { ConfigModel } from './models/config-model';
+import { readModuleTypeConfig, ModuleTypeConfigModel } from './models/module-config-model';
+import { SignedInStore } from './signed-in-store';
+
+/** Holds what the server decides: the configuration and the settings of the store's module type. */
+export class ConfigController extends StateController {
+  config: ConfigModel | null = null;
+  /** The reference time of the availability windows; set once, when the controller is made. */
+  readonly startTime = new Date();
+  rawConfig: JsonObject = {};
+  pageText: string | null = null;
+
+  constructor(readonly repository: ConfigRepository) {
+    super();
+  }
+
+  async loadConfig(): Promise<boolean> {
+    const response = await this.repository.loadConfig();
+    if (response.statusCode !== 200) {
+      ApiErrorHandler.handle(response);
+      this.update();
+      return false;
+    }
+    // an unreadable 200 answer keeps the old configuration and leaves the views as they are
+    if (!isJsonObject(response.body)) return false;
+    this.rawConfig = response.body;
+    try {
+      this.config = ConfigModel.fromJson(response.body);
+    } catch {
+      return false;
+    }
+    this.update();
+    return true;
+  }
+
+  /** Signing out passes no type: the settings of the last module stay until the next profile load. */
+  async setModule(_moduleId: number | null, moduleType: string | null): Promise<void> {
+    if (moduleType !== null) {
+      const moduleConfig = this.config?.moduleConfig;
+      if (!moduleConfig) return;
+      let settings: ModuleTypeConfigModel | null;
+      try {
+        settings = readModuleTypeConfig(this.rawConfig, moduleType);
+      } catch {
+        return;
+      }
+      if (!settings) return;
+      moduleConfig.module = settings;
+    }
+    this.update();
+  }
+
+  /** The signed-in store's module settings, made fresh; "food" alone means food variations. */
+  getModuleConfig(): ModuleTypeConfigModel {
+    const moduleType = ServiceRegistry.tryFind(SignedInStore)?.storeModuleType() ?? null;
+    if (moduleType === null) throw new Error('no signed-in store');
+    return this.getModuleConfigOfType(moduleType);
+  }
+
+  getModuleConfigOfType(moduleType: string): ModuleTypeConfigModel {
+    const settings = readModuleTypeConfig(this.rawConfig, moduleType) ?? new ModuleTypeConfigModel();
+    settings.newVariation = moduleType === 'food';
+    return settings;
+  }
+
+  writePreferenceDefaults(): Promise<boolean> {
+    return this.repository.writePreferenceDefaults();
+  }
+
+  isFirstRun(): boolean {
+    return this.repository.isFirstRun();
+  }
+
+  markFirstRunDone(): void {
+    this.repository.markFirstRunDone();
+  }
+}

@@ -1,0 +1,45 @@
+import type { PreferenceStore } from '../../platform/storage/preference-store';
+import type { ApiClient } from '../network/api-client';
+import type { ApiResponse } from '../network/api-response';
+import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
+
+export const CONFIG_PATH = '/api/v1/config';
+
+export class ConfigRepository {
+  constructor(
+    readonly apiClient: ApiClient,
+    private readonly preferences: PreferenceStore,
+  ) {}
+
+  // GET /api/v1/config
+  loadConfig(): Promise<ApiResponse> {
+    return this.apiClient.get(CONFIG_PATH);
+  }
+
+  /**
+   * Writes at most one missing default per call, the first in a fixed order, so a fresh install
+   * stores them over successive starts.
+   */
+  writePreferenceDefaults(): Promise<boolean> {
+    const p = this.preferences;
+    const language = defaultLanguage();
+    if (!p.containsKey(AppDefaults.theme)) return p.setBool(AppDefaults.theme, false);
+    if (!p.containsKey(AppDefaults.countryCode))
+      return p.setString(AppDefaults.countryCode, language.countryCode);
+    if (!p.containsKey(AppDefaults.languageCode)) {
+      return p.setString(AppDefaults.languageCode, language.languageCode);
+    }
+    if (!p.containsKey(AppDefaults.notification)) return p.setBool(AppDefaults.notification, true);
+    if (!p.containsKey(AppDefaults.intro)) return p.setBool(AppDefaults.intro, true);
+    if (!p.containsKey(AppDefaults.notificationCount)) return p.setInt(AppDefaults.notificationCount, 0);
+    return Promise.resolve(true);
+  }
+
+  isFirstRun(): boolean {
+    return this.preferences.getBool(AppDefaults.intro) ?? true;
+  }
+
+  markFirstRunDone(): void {
+    void this.preferences.setBool(AppDefaults.intro, false);
+  }
+}

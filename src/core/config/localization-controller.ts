@@ -1,0 +1,65 @@
+import { setLocale } from '../../platform/i18n/translate';
+import type { PreferenceStore } from '../../platform/storage/preference-store';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { StateController } from '../../platform/state-controller';
+import type { ApiClient } from '../network/api-client';
+import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
+import { ItemListLoader, SignedInStore } from './signed-in-store';
+
+export interface Locale {
+  readonly languageCode: string;
+  readonly countryCode: string;
+}
+
+const RIGHT_TO_LEFT = ['ar', 'ur'];
+
+export class LocalizationController extends StateController {
+  locale: Locale = {
+    languageCode: defaultLanguage().languageCode,
+    countryCode: defaultLanguage().countryCode,
+  };
+  /** The layout stays left to right; screens mirror single details by this flag. */
+  isLtr = true;
+  selectedIndex = 0;
+
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly preferences: PreferenceStore,
+  ) {
+    super();
+    this.loadCurrentLanguage();
+  }
+
+  loadCurrentLanguage(): void {
+    const languageCode =
+      this.preferences.getString(AppDefaults.languageCode) ?? defaultLanguage().languageCode;
+    const countryCode = this.preferences.getString(AppDefaults.countryCode) ?? defaultLanguage().countryCode;
+    this.locale = { languageCode, countryCode };
+    this.isLtr = !RIGHT_TO_LEFT.includes(languageCode);
+    const index = AppDefaults.languages.findIndex((l) => l.languageCode === languageCode);
+    if (index !== -1) this.selectedIndex = index;
+    setLocale(languageCode, countryCode);
+    this.update();
+  }
+
+  setLanguage(locale: Locale): void {
+    setLocale(locale.languageCode, locale.countryCode);
+    this.locale = locale;
+    this.isLtr = !RIGHT_TO_LEFT.includes(locale.languageCode);
+    const session = ServiceRegistry.tryFind(SignedInStore);
+    this.apiClient.rebuildHeaders(
+      this.preferences.getString(AppDefaults.token),
+      locale.languageCode,
+      session?.storeModuleId() ?? null,
+      this.preferences.getString(AppDefaults.userType),
+    );
+    void this.saveLanguage(locale);
+    if (session?.isLoggedIn()) void ServiceRegistry.tryFind(ItemListLoader)?.getItemList('1', 'all');
+    this.update();
+  }
+
+  async saveLanguage(locale: Locale): Promise<void> {
+    await this.preferences.setString(AppDefaults.languageCode, locale.languageCode);
+    await this.preferences.setString(AppDefaults.countryCode, locale.countryCode);
+  }
+}

@@ -1,0 +1,226 @@
+import type {
+  HeaderEntry,
+  HttpAnswer,
+  HttpTransport,
+  MultipartFile,
+} from '../../platform/http/http-transport';
+import { JsonTextCodec, type JsonValue } from '../../platform/json/json-text-codec';
+import { isJsonObject } from '../../platform/json/json-fields';
+import type { PreferenceStore } from '../../platform/storage/preference-store';
+import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
+import { failureResponse, type ApiResponse } from './api-response';
+import type { FilePart } from './file-part';
+import { ServerErrorBody } from './server-error-body';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Header names and values in the order they are sent. */
+export type HeaderMap = ReadonlyMap<string, string>;
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
+class TimeoutError extends Error {}
+
+/**
+ * The one client of the marketplace server. No failure leaves it as an exception: every operation
+ * answers with an ApiResponse, status 1 when no usable answer came.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  /** As stored when the client was made; header rebuilds take their values from their callers. */
+  readonly token: string | null;
+  readonly userType: string | null;
+  private headers: HeaderMap = new Map();
+
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly transport: HttpTransport,
+    options: ApiClientOptions = {},
+  ) {
+    this.baseUrl = options.baseUrl ?? AppDefaults.baseUrl;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.token = preferences.getString(AppDefaults.token);
+    this.userType = preferences.getString(AppDefaults.userType);
+    this.rebuildHeaders(this.token, preferences.getString(AppDefaults.languageCode), null, this.userType);
+  }
+
+  get mainHeaders(): HeaderMap {
+    return this.headers;
+  }
+
+  /** Replaces the header map as a whole, so requests already under way keep theirs. */
+  rebuildHeaders(
+    token: string | null | undefined,
+    languageCode: string | null | undefined,
+    moduleId: number | null | undefined,
+    userType: string | null | undefined,
+  ): void {
+    this.headers = new Map([
+      ['Content-Type', 'application/json; charset=UTF-8'],
+      ['X-localization', languageCode ?? defaultLanguage().languageCode],
+      ['moduleId', moduleId == null ? '' : String(moduleId)],
+      ['Authorization', `Bearer ${token ?? ''}`],
+      ['vendorType', userType ?? ''],
+    ]);
+  }
+
+  get(path: string, headers?: HeaderMap): Promise<ApiResponse> {
+    return this.send('GET', path, undefined, headers);
+  }
+
+  post(path: string, body: unknown): Promise<ApiResponse> {
+    return this.send('POST', path, body);
+  }
+
+  put(path: string, body: unknown): Promise<ApiResponse> {
+    return this.send('PUT', path, body);
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this.send('DELETE', path, undefined);
+  }
+
+  /** No time-out here: uploads of several photos on a slow line may take long. */
+  async postMultipart(
+    path: string,
+    fields: Readonly<Record<string, string>> | readonly (readonly [string, string])[],
+    files: readonly FilePart[],
+  ): Promise<ApiResponse> {
+    try {
+      const url = this.url(path);
+      const headers = [...this.headers].filter(([name]) => name.toLowerCase() !== 'content-type');
+      const parts: MultipartFile[] = [];
+      for (const part of files) {
+        if (!part.file) continue;
+        const bytes = await part.file.readBytes();
+        let size: number;
+        try {
+          size = await part.file.size();
+        } catch {
+          throw new Error('Cannot retrieve length of file');
+        }
+        parts.push({
+          field: part.key,
+          fileName: part.file.path.slice(part.file.path.lastIndexOf('/') + 1),
+          contentType: 'application/octet-stream',
+          bytes: bytes.byteLength === size ? bytes : bytes.subarray(0, size),
+        });
+      }
+      const answer = await this.transport.sendMultipart({
+        url,
+        headers,
+        fields: Array.isArray(fields) ? fields : Object.entries(fields),
+        files: parts,
+      });
+      return this.decodeResponse(answer);
+    } catch {
+      return failureResponse();
+    }
+  }
+
+  private async send(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body: unknown,
+    headers?: HeaderMap,
+  ): Promise<ApiResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const url = this.url(path);
+      const sent: HeaderEntry[] = [...(headers ?? this.headers)];
+      const request = this.transport.send({
+        method,
+        url,
+        headers: sent,
+        body: method === 'POST' || method === 'PUT' ? JsonTextCodec.encode(body ?? null) : undefined,
+        signal: abort.signal,
+      });
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          abort.abort();
+          reject(new TimeoutError());
+        }, this.timeoutMs);
+      });
+      const answer = await Promise.race([request, timeout]);
+      return this.decodeResponse(answer);
+    } catch {
+      return failureResponse();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private url(path: string): string {
+    return new URL(this.baseUrl + path).toString();
+  }
+
+  /** Throws on bytes that are not valid in the answer's charset and on error bodies of the wrong kinds. */
+  decodeResponse(answer: HttpAnswer): ApiResponse {
+    const text = decodeBody(answer.body, answer.headers['content-type']);
+    let body: JsonValue | null;
+    try {
+      body = JsonTextCodec.decode(text);
+    } catch {
+      body = null;
+    }
+    if (body === null) body = text;
+
+    const response: ApiResponse = {
+      statusCode: answer.status,
+      statusText: answer.reasonPhrase,
+      headers: answer.headers,
+      body,
+      bodyText: text,
+    };
+    if (answer.status === 200 || typeof body === 'string' || !isJsonObject(body)) return response;
+
+    const first = Object.keys(body)[0];
+    let statusText: string | null | undefined;
+    const errors = body['errors'];
+    if (first === 'errors' && Array.isArray(errors) && errors.length > 0) {
+      const firstError = errors[0];
+      if (isJsonObject(firstError) && Object.keys(firstError)[0] === 'code') {
+        statusText = ServerErrorBody.fromJson(body).errors?.[0]?.message ?? null;
+      }
+    }
+    if (statusText === undefined && first !== undefined && first.startsWith('message')) {
+      const message = body['message'];
+      if (message !== undefined && message !== null && typeof message !== 'string') {
+        throw new Error('"message" is not a text');
+      }
+      statusText = message ?? null;
+    }
+    if (statusText === undefined) return response;
+    return { statusCode: answer.status, statusText, headers: {}, body, bodyText: null };
+  }
+}
+
+/**
+ * JSON is UTF-8 by definition, so an answer that names no charset is read as UTF-8 (Arabic and
+ * Kurdish texts would arrive garbled as Latin-1); an unknown charset falls back to Latin-1.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  if (charset === undefined || charset === 'utf-8' || charset === 'utf8') {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+  if (charset === 'us-ascii' || charset === 'ascii') {
+    if (bytes.some((b) => b > 0x7f)) throw new Error('not ASCII');
+    return latin1(bytes);
+  }
+  return latin1(bytes);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return text;
+}

@@ -1,0 +1,46 @@
+import { LanguageModel } from '../config/models/language-model';
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+/** The stand-in server's address; a real build sets APP_BASE_URL to the marketplace's HTTPS origin. */
+const DEFAULT_BASE_URL = 'http://127.0.0.1:8787';
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const AppDefaults = {
+  appName: 'Qorvi',
+  baseUrl: withoutTrailingSlash(env.APP_BASE_URL || DEFAULT_BASE_URL),
+  /** Compared with the configuration's minimum Android version at start. */
+  appVersion: 2.0,
+
+  token: 'qorvi_store_token',
+  userType: 'qorvi_store_type',
+  languageCode: 'qorvi_store_language_code',
+  countryCode: 'qorvi_store_country_code',
+  theme: 'qorvi_store_theme',
+  notification: 'qorvi_store_notification',
+  notificationCount: 'qorvi_store_notification_count',
+  intro: 'qorvi_store_intro',
+  userNumber: 'qorvi_store_user_number',
+  userPassword: 'qorvi_store_user_password',
+  rememberedUserType: 'qorvi_store_user_type',
+  userAddress: 'qorvi_store_user_address',
+  zoneTopic: 'zone_topic',
+  isToggled: 'isToggled',
+
+  allZoneStoreTopic: 'all_zone_store',
+
+  languages: [
+    new LanguageModel('assets/image/english.png', 'English', 'en', 'US'),
+    new LanguageModel('assets/image/arabic.png', 'عربي', 'ar', 'IQ'),
+    new LanguageModel('assets/image/kurdistan.png', 'كوردى', 'ur', 'UR'),
+  ] as readonly LanguageModel[],
+} as const;
+
+export function defaultLanguage(): LanguageModel {
+  const first = AppDefaults.languages[0];
+  if (!first) throw new Error('the app has no language');
+  return first;
+}

@@ -1,0 +1,198 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, type ParsedRoute } from './app-navigator';
+import { NavigatorHost, useNavigator, useRoute, type RouteTable } from './navigator-host';
+
+function RouteEcho(): ReactNode {
+  const route = useRoute();
+  return (
+    <p>
+      {route.name} id={route.query['id'] ?? '-'} arg={String(route.arguments)}
+    </p>
+  );
+}
+
+function Counter(): ReactNode {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>count {count}</button>;
+}
+
+function CloseButton({ result }: { result: unknown }): ReactNode {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.back(result)}>close</button>;
+}
+
+const table: RouteTable = {
+  '/': () => <Counter />,
+  '/order-details': () => <RouteEcho />,
+  '/broken': () => {
+    throw new Error('malformed argument');
+  },
+};
+
+function show(navigator: AppNavigator, routes: RouteTable = table) {
+  return render(<NavigatorHost navigator={navigator} routes={routes} />);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('NavigatorHost pages', () => {
+  it('shows the top page and keeps the covered one mounted with its state', () => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    show(navigator);
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+
+    act(() => void navigator.toNamed('/order-details?id=7', { arguments: 'x' }));
+    expect(screen.getByText('/order-details id=7 arg=x')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'count 1' })).toBeNull();
+
+    act(() => void navigator.back());
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
+    expect(screen.queryByText(/order-details/)).toBeNull();
+  });
+
+  it.each<[string, RouteTable]>([
+    ['map', table],
+    ['function', (route: ParsedRoute) => (route.name === '/' ? <Counter /> : undefined)],
+  ])('names an unknown route on a not-found page (%s table)', (_kind, routes) => {
+    show(new AppNavigator({ initialRoute: '/nowhere?x=1' }), routes);
+    expect(screen.getByRole('alert').textContent).toBe('Not found: /nowhere?x=1');
+  });
+
+  it('shows a page whose builder fails as failed and keeps the stack usable', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    show(navigator);
+    act(() => void navigator.toNamed('/broken?data=%%%'));
+    expect(screen.getByRole('alert').textContent).toBe('Cannot open: /broken?data=%%%');
+    act(() => void navigator.back());
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeTruthy();
+  });
+
+  it('draws a caller-made page', () => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    show(navigator);
+    act(() => void navigator.pushPage(() => <p>made by caller</p>));
+    expect(screen.getByText('made by caller')).toBeTruthy();
+  });
+});
+
+describe('NavigatorHost dialogs and sheets', () => {
+  it('shows a dialog over the page, which stays visible, and hands back its result', async () => {
+    const navigator = new AppNavigator({ initialRoute: '/order-details?id=3' });
+    show(navigator);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigator.openDialog(() => (
+        <div>
+          <RouteEcho />
+          <CloseButton result="yes" />
+        </div>
+      ));
+    });
+
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('/order-details id=3');
+    const [onPage, inDialog] = screen.getAllByText('/order-details id=3 arg=undefined');
+    expect(inDialog && dialog.contains(inDialog)).toBe(true);
+    expect(onPage?.closest('.nav-page')?.hasAttribute('hidden')).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await expect(closed).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['dialog', true, 0],
+    ['dialog', false, 1],
+    ['sheet', true, 0],
+    ['sheet', false, 1],
+  ] as const)('a tap outside a %s (dismissible %s) leaves %i open', (kind, dismissible, left) => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    show(navigator);
+    act(() => {
+      const content = () => <p>content</p>;
+      if (kind === 'dialog') void navigator.openDialog(content, { dismissible });
+      else void navigator.openSheet(content, { dismissible });
+    });
+
+    fireEvent.click(screen.getByText('content'));
+    expect(screen.queryAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('dialog').parentElement!);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+  });
+
+  it('closes a dismissible dialog with Escape and keeps one that is not', () => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    show(navigator);
+    act(() => void navigator.openDialog(() => <p>locked</p>, { dismissible: false }));
+    act(() => void navigator.openDialog(() => <p>free</p>));
+
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByText('free')).toBeNull();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByText('locked')).toBeTruthy();
+  });
+});
+
+describe('NavigatorHost back button', () => {
+  it('turns a browser back press into navigator.back', () => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    show(navigator);
+    act(() => void navigator.toNamed('/order-details?id=1'));
+
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(navigator.currentRoute).toBe('/');
+    expect(window.history.state).toMatchObject({ appNavigatorGuard: true });
+  });
+});
+
+describe('NavigatorHost message bar', () => {
+  it('shows a bar for its time, then the next one, then none', () => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    show(navigator);
+    act(() => {
+      navigator.showSnackbar({ message: 'failed' });
+      navigator.showSnackbar({ message: 'saved', isError: false });
+    });
+
+    const error = screen.getByRole('alert');
+    expect(error.textContent).toBe('failed');
+    expect(error.style.background).toBe('rgb(244, 67, 54)');
+
+    act(() => vi.advanceTimersByTime(3000));
+    const status = screen.getByRole('status');
+    expect(status.textContent).toBe('saved');
+    expect(status.style.background).toBe('rgb(76, 175, 80)');
+
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['a horizontal swipe', { x: 120, y: 5 }, null],
+    ['a short drag', { x: 20, y: 0 }, 'failed'],
+    ['a vertical drag', { x: 70, y: 120 }, 'failed'],
+  ])('%s decides whether the bar goes', (_name, move, left) => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    show(navigator);
+    act(() => void navigator.showSnackbar({ message: 'failed' }));
+
+    const bar = screen.getByRole('alert');
+    fireEvent.pointerDown(bar, { clientX: 100, clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(bar, { clientX: 100 + move.x, clientY: 100 + move.y, pointerId: 1 });
+    fireEvent.pointerUp(bar, { clientX: 100 + move.x, clientY: 100 + move.y, pointerId: 1 });
+    expect(navigator.currentSnackbar?.message ?? null).toBe(left);
+  });
+});

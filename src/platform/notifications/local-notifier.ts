@@ -1,0 +1,32 @@
+export interface LocalNotifierSettings {
+  /** The Android small icon's resource name ("notification_icon"). */
+  androidSmallIcon: string;
+}
+
+export interface LocalNotification {
+  /** A notification replaces the one shown before with the same id. */
+  id: number;
+  /** Title and body may hold simple HTML, as push texts do; each notifier renders what it can. */
+  title: string;
+  body: string;
+  /** Handed back to the tap callback. */
+  payload: string;
+  channelId: string;
+  channelName: string;
+  /** A raw sound resource ("notification"); the default sound when absent. */
+  sound?: string;
+  /** An image address shown in the big-picture form; the big-text form when absent. */
+  bigPictureUrl?: string;
+}
+
+/** Local notifications: a channel, a sound, a big picture, a payload, a permission and a tap callback. */
+export abstract class LocalNotifier {
+  /** Resolves whether notifications can be shown here; a tap on one later calls `onTap` with its payload. */
+  abstract initialize(
+    settings: LocalNotifierSettings,
+    onTap: (payload: string | null) => void,
+  ): Promise<boolean>;
+  /** Asks the user when not asked before; resolves whether notifications are allowed. */
+  abstract requestPermission(): Promise<boolean>;
+  abstract show(notification: LocalNotification): Promise<void>;
+}

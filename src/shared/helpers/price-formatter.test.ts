@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ConfigController } from '../../core/config/config-controller';
+import { ConfigModel } from '../../core/config/models/config-model';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { PriceFormatter } from './price-formatter';
+import { ScreenSize } from './screen-size';
+
+function useConfig(symbol: string, direction: string | null, digits: number): void {
+  ServiceRegistry.reset();
+  const controller = new ConfigController({} as never);
+  controller.config = ConfigModel.fromJson({
+    currency_symbol: symbol,
+    currency_symbol_direction: direction,
+    digit_after_decimal_point: digits,
+    per_km_shipping_charge: 1,
+    minimum_shipping_charge: 1,
+  });
+  ServiceRegistry.put(ConfigController, controller);
+}
+
+describe('PriceFormatter.format', () => {
+  beforeEach(() => useConfig('$', 'left', 2));
+
+  it.each([
+    [1234567.891, undefined, undefined, 'left', 2, '$ 1,234,567.89'],
+    [1234567.891, undefined, undefined, 'right', 2, '1,234,567.89 $'],
+    [999, undefined, undefined, 'left', 2, '$ 999.00'],
+    [-1234.5, undefined, undefined, 'left', 2, '$ -1,234.50'],
+    [200, 10, 'percent', 'left', 2, '$ 180.00'],
+    [200, 10, 'amount', 'left', 2, '$ 190.00'],
+    [1234.5, undefined, undefined, 'left', 0, '$ 1,235'],
+    [0.125, undefined, undefined, 'left', 2, '$ 0.13'],
+    [1.005, undefined, undefined, 'left', 2, '$ 1.00'],
+    [40, 100, 'percent', 'left', 2, '$ 0.00'],
+    [40, 100, 'amount', 'left', 2, '$ -60.00'],
+    [40, 10, 'coupon', 'left', 2, '$ 40.00'],
+    [40, 10, undefined, 'left', 2, '$ 40.00'],
+    [40, undefined, 'amount', 'left', 2, '$ 40.00'],
+    [5, undefined, undefined, '', 2, '$ 5.00'],
+    [5, undefined, undefined, null, 2, '$ 5.00'],
+    [1000000, undefined, undefined, 'right', 0, '1,000,000 $'],
+  ])('%d with %s %s (%s, %d digits) shows %s', (price, discount, type, direction, digits, expected) => {
+    useConfig('$', direction, digits);
+    expect(PriceFormatter.format(price, discount, type)).toBe(expected);
+  });
+
+  it.each([
+    [200, 10, 'amount', 190],
+    [200, 10, 'percent', 180],
+    [200, 10, 'other', 200],
+  ])('applyDiscount(%d, %d, %s) is %d', (price, discount, type, expected) => {
+    expect(PriceFormatter.applyDiscount(price, discount, type)).toBe(expected);
+  });
+});
+
+describe('ScreenSize', () => {
+  it.each([
+    [649, false, false],
+    [650, true, false],
+    [1299, true, false],
+    [1300, false, true],
+  ])('width %d: tablet %s, desktop %s', (width, tablet, desktop) => {
+    expect(ScreenSize.isTablet(width)).toBe(tablet);
+    expect(ScreenSize.isDesktop(width)).toBe(desktop);
+  });
+});

@@ -1,0 +1,27 @@
+import { ConfigController } from '../../core/config/config-controller';
+import { ServiceRegistry } from '../../platform/service-registry';
+
+const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
+
+/** Price text with the configured currency symbol, its side and the configured decimals. */
+export const PriceFormatter = {
+  format(price: number, discount?: number | null, discountType?: string | null): string {
+    const amount =
+      discount != null && discountType != null
+        ? PriceFormatter.applyDiscount(price, discount, discountType)
+        : price;
+    const config = ServiceRegistry.find(ConfigController).config;
+    const symbol = config?.currencySymbol ?? '';
+    const right = config?.currencySymbolDirection === 'right';
+    // toFixed rounds the exact binary value, ties away from zero: 0.125 → 0.13, 1.005 → 1.00
+    const digits = Math.min(Math.max(config?.digitAfterDecimalPoint ?? 0, 0), 20);
+    const number = amount.toFixed(digits).replace(THOUSANDS, '$1,');
+    return right ? `${number} ${symbol}` : `${symbol} ${number}`;
+  },
+
+  applyDiscount(price: number, discount: number, discountType: string): number {
+    if (discountType === 'amount') return price - discount;
+    if (discountType === 'percent') return price - (discount / 100) * price;
+    return price;
+  },
+};
