@@ -6,7 +6,7 @@ import globals from 'globals';
 const FEATURES = ['account', 'orders', 'catalogue', 'store', 'messaging'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

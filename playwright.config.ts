@@ -1,12 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/find-chromium';
 
-const APP_PORT = 4317;
-const API_PORT = 8797;
+// several runs may share a machine: each can pick its own ports and build folder
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4317);
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8797);
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${OUT_DIR}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -22,7 +25,7 @@ export default defineConfig({
   ],
   webServer: {
     // the built app is served beside the stand-in server; the build must point at the test API port
-    command: `npx vite build --mode e2e && npx tsx devserver/start.ts --api-port ${API_PORT} --app-port ${APP_PORT}`,
+    command: `npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir && npx tsx devserver/start.ts --api-port ${API_PORT} --app-port ${APP_PORT} --app-dir ${OUT_DIR}`,
     url: `http://127.0.0.1:${API_PORT}/__dev/health`,
     reuseExistingServer: false,
     timeout: 120_000,

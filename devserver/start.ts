@@ -20,12 +20,14 @@ const { values } = parseArgs({
     'api-port': { type: 'string' },
     'app-port': { type: 'string' },
     'no-app': { type: 'boolean', default: false },
+    'app-dir': { type: 'string' },
   },
 });
 
 const server = await startDevServer({
   apiPort: port(values['api-port'], DEFAULT_API_PORT, '--api-port'),
   appPort: values['no-app'] ? undefined : port(values['app-port'], DEFAULT_APP_PORT, '--app-port'),
+  ...(values['app-dir'] ? { appDir: values['app-dir'] } : {}),
 });
 
 if (server.appUrl) console.log(`App:  ${server.appUrl}`);
