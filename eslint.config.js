@@ -49,7 +49,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['devserver/**', 'e2e/**', 'bench/**', '*.config.ts', 'eslint.config.js'],
+    files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.ts', 'eslint.config.js'],
     rules: { 'no-console': 'off' },
   },
 );

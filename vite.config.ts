@@ -2,14 +2,18 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Settings reach the app as import.meta.env.APP_*; they are fixed when the app is built.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   envPrefix: 'APP_',
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // the browser tests' screenshot gallery of the shared views is built for them alone
+    ...(mode === 'e2e' && {
+      rolldownOptions: { input: { index: 'index.html', gallery: 'e2e/gallery/gallery.html' } },
+    }),
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

@@ -387,10 +387,10 @@ describe('faults', () => {
 
   it('are all cleared by DELETE /__dev/fault', async () => {
     await dev.fault({ path: '/api/v1/config', status: 500 });
-    await dev.fault({ path: '/api/v1/vendor/profile', status: 401 });
+    await dev.fault({ path: '/api/v1/vendor/no-such-path', status: 401 });
     await dev.clearFaults();
     expect((await getConfig()).status).toBe(200);
-    expect((await fetch(`${api}/api/v1/vendor/profile`)).status).toBe(404);
+    expect((await fetch(`${api}/api/v1/vendor/no-such-path`)).status).toBe(404);
   });
 
   it('never touch the test surface', async () => {

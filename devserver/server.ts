@@ -5,8 +5,12 @@ import { cors } from 'hono/cors';
 import { errorBody } from './error-body';
 import { faultInjector } from './faults';
 import { requestLogger } from './request-log';
+import { accountRoutes } from './routes/account-routes';
+import { catalogueRoutes } from './routes/catalogue-routes';
 import { configRoutes, JSON_CONTENT_TYPE } from './routes/config-routes';
 import { devRoutes } from './routes/dev-routes';
+import { orderRoutes } from './routes/order-routes';
+import { policyRoutes } from './routes/policy-routes';
 import { createAppSite } from './static-app';
 import { createState, type DevEnv, type DevState } from './state';
 import { utf8Json } from './utf8-json';
@@ -49,6 +53,10 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
 
   app.route('/', devRoutes(state));
   app.route('/', configRoutes(state));
+  app.route('/', accountRoutes(state));
+  app.route('/', catalogueRoutes(state));
+  app.route('/', orderRoutes(state));
+  app.route('/', policyRoutes(state));
 
   // these answers bypass the middleware chain, so they name their charset themselves
   const jsonHeaders = { 'Content-Type': JSON_CONTENT_TYPE };

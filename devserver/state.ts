@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { HttpBindings } from '@hono/node-server';
+import { seedAccount, type AccountData } from './auth';
 import type { Fault } from './faults';
+import { seedCatalogue, type CatalogueData } from './fixtures/items';
+import { seedOrders, type OrdersData } from './fixtures/orders';
 import type { LoggedRequest } from './request-log';
 
 /** Hono environment of the stand-in server: Node's own request is reachable for raw header order. */
@@ -17,6 +20,12 @@ export interface DevData {
   configOverrides: Map<string, string>;
   /** Top-level configuration members that tests removed. */
   configRemovals: Set<string>;
+  /** The stores' items, categories and units. */
+  catalogue: CatalogueData;
+  /** The stores' orders, their lines and the cancellation reasons. */
+  orders: OrdersData;
+  /** The owners and employees who sign in, and the bearer tokens issued to them. */
+  account: AccountData;
 }
 
 export interface DevState {
@@ -34,6 +43,9 @@ export function seedData(): DevData {
     configText: readFixture('config.json'),
     configOverrides: new Map(),
     configRemovals: new Set(),
+    catalogue: seedCatalogue(),
+    orders: seedOrders(),
+    account: seedAccount(),
   };
 }
 

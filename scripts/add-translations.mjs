@@ -10,7 +10,11 @@ for (const language of LANGUAGES) {
   if (missing.length) throw new Error(`${language}: no text for ${missing.join(', ')}`);
   const path = new URL(`../public/assets/language/${language}.json`, import.meta.url);
   const table = { ...JSON.parse(readFileSync(path, 'utf8')), ...add };
-  const sorted = Object.fromEntries(Object.keys(table).sort().map((key) => [key, table[key]]));
+  const sorted = Object.fromEntries(
+    Object.keys(table)
+      .sort()
+      .map((key) => [key, table[key]]),
+  );
   writeFileSync(path, `${JSON.stringify(sorted, null, 2)}\n`);
 }
 console.log(`merged ${Object.keys(input.en ?? {}).length} keys`);

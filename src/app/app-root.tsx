@@ -43,7 +43,12 @@ export function AppRoot(props: { launchBody: NotificationBodyModel | null }): Re
       lang={localization.locale.languageCode}
       dir="ltr"
     >
-      <NavigatorHost navigator={navigator} routes={buildRoute} transitionMs={ROUTE_TRANSITION_MS} />
+      <NavigatorHost
+        navigator={navigator}
+        routes={buildRoute}
+        transitionMs={ROUTE_TRANSITION_MS}
+        revision={`${localization.locale.languageCode}_${localization.locale.countryCode}:${current.brightness}`}
+      />
     </div>
   );
 }

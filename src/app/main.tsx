@@ -12,11 +12,22 @@ import { PushMessaging } from '../platform/push/push-messaging';
 import { WebPushMessaging } from '../platform/push/web-push-messaging';
 import { ServiceRegistry } from '../platform/service-registry';
 import { WebPreferenceStore } from '../platform/storage/web-preference-store';
+import { ConnectivityMonitor } from '../platform/connectivity/connectivity-monitor';
+import { WebConnectivityMonitor } from '../platform/connectivity/web-connectivity-monitor';
+import { UrlOpener } from '../platform/url-opener/url-opener';
+import { WebUrlOpener } from '../platform/url-opener/web-url-opener';
+import { CredentialStore } from '../platform/credentials/credential-store';
+import { WebCredentialStore } from '../platform/credentials/web-credential-store';
+import { AnimationPlayer } from '../platform/animation/animation-player';
+import { LottieAnimationPlayer } from '../platform/animation/lottie-animation-player';
+import { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
+import { WebAppLifecycle } from '../platform/lifecycle/web-app-lifecycle';
 import { defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
 import { registerDependencies } from './register-dependencies';
 import { pushSettings } from './settings';
+import '../shared/views/fonts';
 import './app.css';
 
 async function main(): Promise<void> {
@@ -26,9 +37,16 @@ async function main(): Promise<void> {
   const root = createRoot(container);
   GlobalContext.watchWindow(window);
   ServiceRegistry.put(HttpTransport, new FetchHttpTransport());
-  ServiceRegistry.put(AppNavigator, new AppNavigator());
+  const appNavigator = ServiceRegistry.put(AppNavigator, new AppNavigator());
+  // browser tests open routes that no screen leads to yet; only the e2e build carries the handle
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { appNavigator });
   const push = ServiceRegistry.put(PushMessaging, new WebPushMessaging(pushSettings()));
   const notifier = ServiceRegistry.put(LocalNotifier, new WebLocalNotifier());
+  ServiceRegistry.put(ConnectivityMonitor, new WebConnectivityMonitor(window));
+  ServiceRegistry.put(UrlOpener, new WebUrlOpener(window));
+  ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
+  ServiceRegistry.put(CredentialStore, new WebCredentialStore());
+  ServiceRegistry.put(AppLifecycle, new WebAppLifecycle(document));
 
   // 2.
   await push.initializeApp();

@@ -1,14 +1,25 @@
+import { AuthController } from '../account/auth-controller';
+import { AuthRepository } from '../account/auth-repository';
+import { StoreController } from '../catalogue/store-controller';
+import { StoreRepository } from '../catalogue/store-repository';
 import { ConfigController } from '../core/config/config-controller';
 import { ConfigRepository } from '../core/config/config-repository';
 import { LocalizationController } from '../core/config/localization-controller';
+import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
 import { ThemeController } from '../core/config/theme-controller';
 import { ApiClient } from '../core/network/api-client';
+import { SessionEnder } from '../core/network/session-ender';
 import { AppDefaults } from '../core/storage/app-defaults';
+import { OrderController } from '../orders/order-controller';
+import { OrderRepository } from '../orders/order-repository';
+import { CredentialStore } from '../platform/credentials/credential-store';
 import { HttpTransport } from '../platform/http/http-transport';
 import { JsonTextCodec } from '../platform/json/json-text-codec';
 import { isJsonObject } from '../platform/json/json-fields';
+import { PushMessaging } from '../platform/push/push-messaging';
 import { PreferenceStore } from '../platform/storage/preference-store';
 import { ServiceRegistry } from '../platform/service-registry';
+import { DialogBusySources, watchedByDialogs } from '../shared/views/dialog-busy-sources';
 
 export type TranslationTables = Record<string, Record<string, string>>;
 
@@ -25,12 +36,22 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   const preferences = await options.openPreferences();
   const find = ServiceRegistry.find.bind(ServiceRegistry);
 
+  // a platform-like service ahead of the table's rows: the controllers whose busy flag
+  // ConfirmationDialog watches are added to it as the registry makes them
+  ServiceRegistry.lazyPut(DialogBusySources, () => new DialogBusySources());
   ServiceRegistry.lazyPut(PreferenceStore, () => preferences);
   ServiceRegistry.lazyPut(ApiClient, () => new ApiClient(find(PreferenceStore), find(HttpTransport)));
   ServiceRegistry.lazyPut(
     ConfigRepository,
     () => new ConfigRepository(find(ApiClient), find(PreferenceStore)),
   );
+  ServiceRegistry.lazyPut(
+    AuthRepository,
+    () =>
+      new AuthRepository(find(ApiClient), find(PreferenceStore), find(CredentialStore), find(PushMessaging)),
+  );
+  ServiceRegistry.lazyPut(OrderRepository, () => new OrderRepository(find(ApiClient), find(PreferenceStore)));
+  ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
 
   ServiceRegistry.lazyPut(ThemeController, () => new ThemeController(find(PreferenceStore)));
   ServiceRegistry.lazyPut(ConfigController, () => new ConfigController(find(ConfigRepository)));
@@ -38,6 +59,25 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     LocalizationController,
     () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
   );
+  ServiceRegistry.lazyPut(AuthController, () => watchedByDialogs(new AuthController(find(AuthRepository))));
+  // a 401 answer signs out, and the configuration reads the signed-in store, through these types: the
+  // shell imports no feature
+  ServiceRegistry.lazyPut(SessionEnder, () => {
+    const auth = find(AuthController);
+    return { clearSession: async () => void (await auth.clearSession()) };
+  });
+  ServiceRegistry.lazyPut(SignedInStore, () => find(AuthController));
+  // starts with the history filters "all", "delivered", "refunded"
+  ServiceRegistry.lazyPut(OrderController, () =>
+    watchedByDialogs(new OrderController(find(OrderRepository))),
+  );
+  ServiceRegistry.lazyPut(StoreController, () => {
+    const controller = new StoreController(find(StoreRepository));
+    find(DialogBusySources).add(controller);
+    return controller;
+  });
+  // a language change reloads the items through this type; the shell imports no feature
+  ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
 
   const tables: TranslationTables = {};
   for (const language of AppDefaults.languages) {

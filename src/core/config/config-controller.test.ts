@@ -27,6 +27,11 @@ class FakeConfigRepository extends ConfigRepository {
   override async loadConfig(): Promise<ApiResponse> {
     return this.answers.shift() ?? response(1, null, '');
   }
+  policyRequests: boolean[] = [];
+  override async loadPolicyPage(isPrivacyPolicy: boolean): Promise<ApiResponse> {
+    this.policyRequests.push(isPrivacyPolicy);
+    return this.answers.shift() ?? response(1, null, '');
+  }
 }
 
 let navigator: AppNavigator;
@@ -150,5 +155,50 @@ describe('preference defaults', () => {
     repo.markFirstRunDone();
     for (let i = 0; i < 7; i++) await repo.writePreferenceDefaults();
     expect(repo.isFirstRun()).toBe(false);
+  });
+});
+
+describe('ConfigController.loadPolicyPage', () => {
+  it.each<[string, ApiResponse['body'], string]>([
+    [
+      'opens every link outside the app',
+      '<a href="https://x.iq">x</a> and <a href="tel:1">call</a>',
+      '<a target="_blank" href="https://x.iq">x</a> and <a target="_blank" href="tel:1">call</a>',
+    ],
+    ['leaves a page without links as it is', '<p>No links</p>', '<p>No links</p>'],
+    ['shows an empty body as an empty page', '', ''],
+    ['shows a JSON answer as an empty page', { message: 'x' }, ''],
+    ['shows a JSON list as an empty page', [1], ''],
+  ])('%s', async (_what, body, expected) => {
+    repository.answers.push(response(200, body));
+    await controller.loadPolicyPage(true);
+    expect(repository.policyRequests).toEqual([true]);
+    expect(controller.pageText).toBe(expected);
+    expect(updates).toBe(1);
+  });
+
+  it('clears the other page at once and shows nothing but its own answer', async () => {
+    repository.answers.push(response(200, '<p>privacy</p>'));
+    await controller.loadPolicyPage(true);
+    let resolve: (r: ApiResponse) => void = () => {};
+    repository.loadPolicyPage = (flag) => {
+      repository.policyRequests.push(flag);
+      return new Promise((r) => (resolve = r));
+    };
+    const loading = controller.loadPolicyPage(false);
+    expect(controller.pageText).toBeNull();
+    expect(updates).toBe(1);
+    resolve(response(200, '<p>terms</p>'));
+    await loading;
+    expect(controller.pageText).toBe('<p>terms</p>');
+    expect(repository.policyRequests).toEqual([true, false]);
+  });
+
+  it('a failed load shows the failure and keeps the page loading', async () => {
+    repository.answers.push(response(500, null, 'Server Error'));
+    await controller.loadPolicyPage(false);
+    expect(controller.pageText).toBeNull();
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'Server Error', isError: true });
+    expect(updates).toBe(1);
   });
 });

@@ -14,7 +14,10 @@ export class ConfigController extends StateController {
   /** The reference time of the availability windows; set once, when the controller is made. */
   readonly startTime = new Date();
   rawConfig: JsonObject = {};
+  /** The policy page last loaded; none while it loads. */
   pageText: string | null = null;
+  /** Counts the policy loads begun, so a page can tell its own text from the one opened before it. */
+  pageLoads = 0;
 
   constructor(readonly repository: ConfigRepository) {
     super();
@@ -67,6 +70,22 @@ export class ConfigController extends StateController {
     const settings = readModuleTypeConfig(this.rawConfig, moduleType) ?? new ModuleTypeConfigModel();
     settings.newVariation = moduleType === 'food';
     return settings;
+  }
+
+  /** Both policy pages share the page text: each opening clears it, so neither shows the other's. */
+  async loadPolicyPage(isPrivacyPolicy: boolean): Promise<void> {
+    this.pageText = null;
+    this.pageLoads++;
+    const response = await this.repository.loadPolicyPage(isPrivacyPolicy);
+    if (response.statusCode === 200) {
+      const body = response.body;
+      // links open outside the app
+      this.pageText =
+        typeof body === 'string' && body !== '' ? body.replaceAll('href=', 'target="_blank" href=') : '';
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
   }
 
   writePreferenceDefaults(): Promise<boolean> {

@@ -1,9 +1,18 @@
 import type { PreferenceStore } from '../../platform/storage/preference-store';
-import type { ApiClient } from '../network/api-client';
+import type { ApiClient, HeaderMap } from '../network/api-client';
 import type { ApiResponse } from '../network/api-response';
 import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
 
 export const CONFIG_PATH = '/api/v1/config';
+export const PRIVACY_POLICY_PATH = '/privacy-policy';
+export const TERMS_AND_CONDITIONS_PATH = '/terms-and-conditions';
+
+// the policy pages are public: no token, language or store type goes with them
+const POLICY_HEADERS: HeaderMap = new Map([
+  ['Content-Type', 'application/json; charset=UTF-8'],
+  ['Accept', 'application/json'],
+  ['moduleId', ''],
+]);
 
 export class ConfigRepository {
   constructor(
@@ -14,6 +23,14 @@ export class ConfigRepository {
   // GET /api/v1/config
   loadConfig(): Promise<ApiResponse> {
     return this.apiClient.get(CONFIG_PATH);
+  }
+
+  // GET /privacy-policy or GET /terms-and-conditions, beside "/api/v1/" on the server's base address
+  loadPolicyPage(isPrivacyPolicy: boolean): Promise<ApiResponse> {
+    return this.apiClient.get(
+      isPrivacyPolicy ? PRIVACY_POLICY_PATH : TERMS_AND_CONDITIONS_PATH,
+      POLICY_HEADERS,
+    );
   }
 
   /**

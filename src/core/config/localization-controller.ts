@@ -58,8 +58,11 @@ export class LocalizationController extends StateController {
     this.update();
   }
 
+  /** Both keys change in memory at once; a reader never sees the new language with the old country. */
   async saveLanguage(locale: Locale): Promise<void> {
-    await this.preferences.setString(AppDefaults.languageCode, locale.languageCode);
-    await this.preferences.setString(AppDefaults.countryCode, locale.countryCode);
+    await Promise.all([
+      this.preferences.setString(AppDefaults.languageCode, locale.languageCode),
+      this.preferences.setString(AppDefaults.countryCode, locale.countryCode),
+    ]);
   }
 }

@@ -37,6 +37,8 @@ export interface NavigatorHostProps {
   navigator: AppNavigator;
   routes: RouteTable;
   transitionMs?: number;
+  /** Changes when every page must redraw (a new language or theme); the pages keep their state. */
+  revision?: string;
 }
 
 const DEFAULT_TRANSITION_MS = 500;
@@ -70,6 +72,7 @@ export function NavigatorHost({
   navigator,
   routes,
   transitionMs = DEFAULT_TRANSITION_MS,
+  revision = '',
 }: NavigatorHostProps): ReactNode {
   useController(navigator);
   useBrowserBack(navigator);
@@ -94,6 +97,7 @@ export function NavigatorHost({
         navigator={navigator}
         hidden={index < topPageIndex}
         covered={index < entries.length - 1}
+        revision={revision}
       />,
     );
   }
@@ -119,6 +123,7 @@ interface EntryLayerProps {
   navigator: AppNavigator;
   hidden: boolean;
   covered: boolean;
+  revision: string;
 }
 
 // a message bar coming or going must not redraw every mounted page

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../server';
+import { resetState } from '../state';
+
+/** No network: the app's routes answer in-process. */
+function server() {
+  const { app, state } = createDevServer();
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    app.request(path, { headers: { moduleId: '2', ...headers } });
+  return { app, state, get };
+}
+
+interface Page {
+  total_size: number;
+  limit: string;
+  offset: string;
+  items: { id: number; name: string; status: number; veg: number; store_id: number }[];
+}
+
+describe('catalogue routes of the stand-in server', () => {
+  it('answers a page with limit and offset as texts', async () => {
+    const { get } = server();
+    const res = await get('/api/v1/vendor/get-items-list?offset=2&limit=10&type=all');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const page = (await res.json()) as Page;
+    expect(page).toMatchObject({ total_size: 13, limit: '10', offset: '2' });
+    expect(page.items.map((i) => i.id)).toEqual([111, 112, 113]);
+  });
+
+  it.each([
+    ['veg', (i: Page['items'][number]) => i.veg === 1],
+    ['non_veg', (i: Page['items'][number]) => i.veg === 0],
+  ])('filters the type %s', async (type, matches) => {
+    const page = (await (
+      await server().get(`/api/v1/vendor/get-items-list?offset=1&limit=50&type=${type}`)
+    ).json()) as Page;
+    expect(page.items.length).toBeGreaterThan(0);
+    expect(page.items.every(matches)).toBe(true);
+  });
+
+  it('serves the store of the module the app names', async () => {
+    const { get } = server();
+    const grocery = (await (
+      await get('/api/v1/vendor/get-items-list?offset=1&limit=50', { moduleId: '1' })
+    ).json()) as Page;
+    expect(new Set(grocery.items.map((i) => i.store_id))).toEqual(new Set([2]));
+    expect(grocery.total_size).toBe(12);
+  });
+
+  it.each([
+    ['en', 'Lamb kebab plate'],
+    ['ar', 'صحن كباب لحم'],
+    ['ur', 'قاپێ کەبابی گۆشتی مەڕ'],
+  ])('names the items in the language %s', async (language, name) => {
+    const page = (await (
+      await server().get('/api/v1/vendor/get-items-list?offset=1&limit=1', { 'X-localization': language })
+    ).json()) as Page;
+    expect(page.items[0]?.name).toBe(name);
+  });
+
+  it.each([
+    ['/api/v1/vendor/get-items-list?limit=10', 'offset'],
+    ['/api/v1/vendor/get-items-list?offset=1', 'limit'],
+    ['/api/v1/vendor/get-items-list?offset=x&limit=10', 'offset'],
+    ['/api/v1/vendor/item/status?status=1', 'id'],
+    ['/api/v1/vendor/item/status?id=101&status=true', 'status'],
+    ['/api/v1/vendor/item/organic?id=101&status=1', 'organic'],
+  ])('refuses %s naming "%s"', async (path, field) => {
+    const res = await server().get(path);
+    expect(res.status).toBe(403);
+    expect(((await res.json()) as { errors: { code: string }[] }).errors[0]?.code).toBe(field);
+  });
+
+  it("refuses another store's item and a wrong method", async () => {
+    const { app, get } = server();
+    expect((await get('/api/v1/vendor/item/status?id=201&status=0')).status).toBe(404);
+    const post = await app.request('/api/v1/vendor/get-items-list?offset=1&limit=10', { method: 'POST' });
+    expect(post.status).toBe(405);
+  });
+
+  it('a switch changes the stored item until the data is reset', async () => {
+    const { state, get } = server();
+    const res = await get('/api/v1/vendor/item/status?id=101&status=0');
+    expect(await res.json()).toEqual({ message: 'Item status updated' });
+    await get('/api/v1/vendor/item/recommended?id=101&status=0');
+    await get('/api/v1/vendor/item/organic?id=101&organic=1');
+    const item = () => state.data.catalogue.items.find((i) => i.id === 101);
+    expect(item()).toMatchObject({ status: 0, recommended: 0, organic: 1 });
+    resetState(state);
+    expect(item()).toMatchObject({ status: 1, recommended: 1, organic: 0 });
+  });
+
+  it("lists the categories of the store's module, their sub-categories and the units", async () => {
+    const { get } = server();
+    const categories = (await (await get('/api/v1/vendor/categories')).json()) as {
+      id: number;
+      name: string;
+    }[];
+    expect(categories.map((c) => c.name)).toEqual([
+      'Grills',
+      'Rice dishes',
+      'Soups and starters',
+      'Desserts',
+      'Drinks',
+    ]);
+    const subs = (await (await get('/api/v1/vendor/categories/childes/1')).json()) as { name: string }[];
+    expect(subs.map((c) => c.name)).toEqual(['Charcoal grill', 'Skewers']);
+    const units = (await (await get('/api/v1/vendor/unit')).json()) as { unit: string }[];
+    expect(units.map((u) => u.unit)).toContain('kg');
+  });
+});

@@ -1,0 +1,196 @@
+/**
+ * Draws the app's image assets (public/assets/image/) from the SVG below with the system's Chromium.
+ * Run: npx tsx scripts/make-images.ts [name ...]   (no names: every image)
+ * The brand: "Qorvi", primary navy 0xFF1E2E66, accent orange 0xFFFD930C.
+ */
+import { readFileSync, statSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../e2e/find-chromium';
+
+const NAVY = '#1E2E66';
+const ORANGE = '#FD930C';
+const OUT = 'public/assets/image';
+
+interface ImageSpec {
+  file: string;
+  width: number;
+  height: number;
+  /** JPEG quality; PNG (with transparency) when absent. */
+  jpegQuality?: number;
+  svg: string;
+}
+
+function fontFace(family: string, file: string): string {
+  const data = readFileSync(file).toString('base64');
+  return `@font-face{font-family:'${family}';font-weight:700;src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+}
+
+const ROBOTO_BOLD = fontFace('Brand', 'node_modules/@fontsource/roboto/files/roboto-latin-700-normal.woff2');
+const ARABIC_BOLD = fontFace(
+  'BrandArabic',
+  'node_modules/@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2',
+);
+
+/** The mark: a navy rounded square holding an orange "Q" ring with its tail. */
+function mark(x: number, y: number, size: number, square: string, ring: string): string {
+  const s = size / 64;
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+    <rect width="64" height="64" rx="14" fill="${square}"/>
+    <circle cx="30" cy="30" r="15" fill="none" stroke="${ring}" stroke-width="7"/>
+    <path d="M39 39l11 11" stroke="${ring}" stroke-width="7" stroke-linecap="round"/>
+  </g>`;
+}
+
+function logo(textColor: string, square: string, ring: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="350" height="120" viewBox="0 0 350 120">
+    ${mark(14, 14, 92, square, ring)}
+    <text x="126" y="88" font-family="Brand" font-weight="700" font-size="80" fill="${textColor}"
+      letter-spacing="-1">Qorvi</text>
+    <circle cx="332" cy="81" r="9" fill="${ORANGE}"/>
+  </svg>`;
+}
+
+/** A picture frame (hills and a sun) on a light grey ground: the image placeholder. */
+function placeholder(width: number, height: number, symbol: string): string {
+  const cx = width / 2;
+  const cy = height / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <rect width="${width}" height="${height}" fill="#EEF0F5"/>
+    <g transform="translate(${cx - 60} ${cy - 48})">${symbol}</g>
+  </svg>`;
+}
+
+const PICTURE = `<rect x="4" y="4" width="112" height="88" rx="12" fill="none" stroke="#C5CAD6" stroke-width="8"/>
+  <circle cx="82" cy="30" r="10" fill="#C5CAD6"/>
+  <path d="M12 84l30-34 20 22 14-14 32 26z" fill="#C5CAD6"/>`;
+
+const BELL = `<g transform="translate(20 0)" fill="#C5CAD6">
+  <path d="M40 6c-17 0-28 13-28 30v22l-10 14v6h76v-6l-10-14V36C68 19 57 6 40 6z"/>
+  <circle cx="40" cy="88" r="9"/>
+</g>`;
+
+function star(cx: number, cy: number, r: number, fill: string, points = 5, inner = 0.4): string {
+  const pts: string[] = [];
+  for (let i = 0; i < points * 2; i++) {
+    const radius = i % 2 === 0 ? r : r * inner;
+    const angle = (Math.PI / points) * i - Math.PI / 2;
+    pts.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`);
+  }
+  return `<polygon points="${pts.join(' ')}" fill="${fill}"/>`;
+}
+
+/** The United States flag, cropped to a square so that a circle of it still reads. */
+function usFlag(): string {
+  const size = 130;
+  const stripe = size / 13;
+  let stripes = '';
+  for (let i = 0; i < 13; i += 2)
+    stripes += `<rect y="${i * stripe}" width="${size}" height="${stripe}" fill="#B22234"/>`;
+  let stars = '';
+  for (let row = 0; row < 5; row++) {
+    for (let col = 0; col < 5; col++) {
+      const x = 12 + col * 13 + (row % 2) * 6.5;
+      if (row % 2 === 1 && col === 4) continue;
+      stars += star(x, 10 + row * 13, 4.2, '#fff');
+    }
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+    <rect width="${size}" height="${size}" fill="#fff"/>${stripes}
+    <rect width="${size * 0.56}" height="${stripe * 7}" fill="#3C3B6E"/>${stars}
+  </svg>`;
+}
+
+/** Iraq: red, white and black bands, "الله أكبر" in green on the white one. */
+function iraqFlag(): string {
+  const size = 130;
+  const band = size / 3;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+    <rect width="${size}" height="${band}" fill="#CE1126"/>
+    <rect y="${band}" width="${size}" height="${band}" fill="#fff"/>
+    <rect y="${band * 2}" width="${size}" height="${band + 1}" fill="#000"/>
+    <text x="${size / 2}" y="${band * 1.5 + 9}" text-anchor="middle" direction="rtl" font-family="BrandArabic"
+      font-weight="700" font-size="27" fill="#007A3D">الله أكبر</text>
+  </svg>`;
+}
+
+/** Kurdistan: red, white and green bands with a golden sun of 21 rays in the middle. */
+function kurdistanFlag(): string {
+  const size = 130;
+  const band = size / 3;
+  const c = size / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+    <rect width="${size}" height="${band}" fill="#ED2024"/>
+    <rect y="${band}" width="${size}" height="${band}" fill="#fff"/>
+    <rect y="${band * 2}" width="${size}" height="${band + 1}" fill="#278E43"/>
+    ${star(c, c, 30, '#FEBD11', 21, 0.55)}
+    <circle cx="${c}" cy="${c}" r="12" fill="#FEBD11"/>
+  </svg>`;
+}
+
+/** An orange warning triangle with a white exclamation mark. */
+function warning(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+    <path d="M50 8c4 0 7 2 9 6l36 64c4 7-1 14-9 14H14c-8 0-13-7-9-14l36-64c2-4 5-6 9-6z" fill="${ORANGE}"/>
+    <rect x="44" y="32" width="12" height="34" rx="6" fill="#fff"/>
+    <circle cx="50" cy="78" r="7" fill="#fff"/>
+  </svg>`;
+}
+
+/** A navy disc with an orange headset: the support picture of the sign-out question. */
+function support(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+    <circle cx="50" cy="50" r="48" fill="${NAVY}"/>
+    <path d="M24 56V48a26 26 0 0 1 52 0v8" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>
+    <rect x="18" y="50" width="16" height="24" rx="7" fill="${ORANGE}"/>
+    <rect x="66" y="50" width="16" height="24" rx="7" fill="${ORANGE}"/>
+    <path d="M74 74c0 8-8 12-18 12" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+    <rect x="44" y="81" width="14" height="10" rx="5" fill="#fff"/>
+  </svg>`;
+}
+
+const IMAGES: ImageSpec[] = [
+  { file: 'placeholder.jpg', width: 300, height: 300, jpegQuality: 80, svg: placeholder(300, 300, PICTURE) },
+  {
+    file: 'notification_placeholder.jpg',
+    width: 600,
+    height: 300,
+    jpegQuality: 80,
+    svg: placeholder(600, 300, BELL),
+  },
+  { file: 'warning.png', width: 100, height: 100, svg: warning() },
+  { file: 'support.png', width: 100, height: 100, svg: support() },
+  { file: 'qorvi-logoo.png', width: 350, height: 120, svg: logo(NAVY, NAVY, ORANGE) },
+  { file: 'qorvi_white.png', width: 350, height: 120, svg: logo('#FFFFFF', '#FFFFFF', ORANGE) },
+  { file: 'english.png', width: 130, height: 130, svg: usFlag() },
+  { file: 'arabic.png', width: 130, height: 130, svg: iraqFlag() },
+  { file: 'kurdistan.png', width: 130, height: 130, svg: kurdistanFlag() },
+];
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    for (const image of IMAGES) {
+      if (wanted.length > 0 && !wanted.includes(image.file)) continue;
+      const page = await browser.newPage({ viewport: { width: image.width, height: image.height } });
+      await page.setContent(
+        `<!doctype html><html><head><style>${ROBOTO_BOLD}${ARABIC_BOLD}
+          html,body{margin:0;background:transparent}svg{display:block}</style></head>
+          <body>${image.svg}</body></html>`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const path = `${OUT}/${image.file}`;
+      if (image.jpegQuality !== undefined) {
+        await page.screenshot({ path, type: 'jpeg', quality: image.jpegQuality });
+      } else {
+        await page.screenshot({ path, type: 'png', omitBackground: true });
+      }
+      await page.close();
+      process.stdout.write(`${path}: ${statSync(path).size} bytes\n`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();

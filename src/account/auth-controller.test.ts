@@ -1,0 +1,489 @@
+import { describe, expect, it, vi } from 'vitest';
+import { registerDependencies } from '../app/register-dependencies';
+import { ConfigController } from '../core/config/config-controller';
+import { ConfigRepository } from '../core/config/config-repository';
+import { SignedInStore } from '../core/config/signed-in-store';
+import { ApiErrorHandler } from '../core/network/api-error-handler';
+import { SessionEnder } from '../core/network/session-ender';
+import { CredentialStore } from '../platform/credentials/credential-store';
+import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
+import { FakeHttpTransport, type FakeHandler } from '../platform/http/fake-http-transport';
+import { HttpTransport } from '../platform/http/http-transport';
+import type { HttpAnswer } from '../platform/http/http-transport';
+import { JsonReal, type JsonValue } from '../platform/json/json-text-codec';
+import { AppNavigator } from '../platform/navigator/app-navigator';
+import { FakePushMessaging } from '../platform/push/fake-push-messaging';
+import { PushMessaging } from '../platform/push/push-messaging';
+import { ServiceRegistry } from '../platform/service-registry';
+import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
+import { DialogBusySources } from '../shared/views/dialog-busy-sources';
+import { AuthController } from './auth-controller';
+import { AuthRepository } from './auth-repository';
+import { ActionResult } from './models/action-result';
+import { employeeProfile, OWNER_PROFILE, withChanges } from './testing/account-samples';
+import { headersOf, json, makeAuthKit, pathOf, settle, type Routes } from './testing/auth-test-kit';
+
+const LOGIN = '/api/v1/auth/vendor/login';
+const PROFILE = '/api/v1/vendor/profile';
+const FCM = '/api/v1/vendor/update-fcm-token';
+
+const SIGNED_IN_ANSWER = json(200, { token: 'tok-1', zone_wise_topic: 'zone_1_store' });
+const FCM_OK = json(200, { message: 'successfully updated!' });
+
+/** A handler whose answer waits until the test releases it. */
+function held(answer: HttpAnswer): { handler: FakeHandler; release: () => void } {
+  let release = (): void => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { handler: () => gate.then(() => answer), release };
+}
+
+function kit(routes: Routes = {}, preferences: Record<string, string | boolean> = {}) {
+  return makeAuthKit({
+    routes: { [LOGIN]: SIGNED_IN_ANSWER, [FCM]: FCM_OK, [PROFILE]: json(200, OWNER_PROFILE), ...routes },
+    preferences,
+  });
+}
+
+describe('AuthController at creation', () => {
+  it.each([
+    [{}, true],
+    [{ qorvi_store_notification: false }, false],
+  ])('reads the notification switch once (%o gives %s)', (preferences, expected) => {
+    const { auth, preferences: store } = makeAuthKit({ preferences });
+    expect(auth.notification).toBe(expected);
+    void store.setBool('qorvi_store_notification', !expected);
+    expect(auth.notification).toBe(expected);
+  });
+
+  it('starts signed-in fields empty and the registration texts as the Part lists', () => {
+    const { auth } = makeAuthKit();
+    expect([
+      auth.isLoading,
+      auth.profileModel,
+      auth.modulePermission,
+      auth.vendorTypeIndex,
+      auth.isActiveRememberMe,
+    ]).toEqual([false, null, null, 0, false]);
+    expect(auth.deliveryTimeTypeList).toEqual(['minute', 'hours', 'days']);
+    expect([auth.storeMinTime, auth.storeMaxTime]).toEqual(['--', '--']);
+  });
+});
+
+describe('AuthController.login', () => {
+  it('signs an owner in: token, user type and zone topic stored, push registered, profile started', async () => {
+    const { auth, preferences, push, requests } = kit();
+    const result = await auth.login('owner@zagros.example', 'secret1', 'owner');
+    expect(result).toEqual(new ActionResult(true, 'successful'));
+    expect(preferences.getString('qorvi_store_token')).toBe('tok-1');
+    expect(preferences.getString('qorvi_store_type')).toBe('owner');
+    expect(preferences.getString('zone_topic')).toBe('zone_1_store');
+    expect(push.topicCalls).toEqual([
+      ['subscribe', 'all_zone_store'],
+      ['subscribe', 'zone_1_store'],
+    ]);
+    await settle();
+    expect(requests.map(pathOf)).toEqual([LOGIN, FCM, PROFILE]);
+    const fcm = requests[1];
+    expect(fcm?.kind === 'send' && fcm.body).toBe(
+      '{"_method":"put","token":"tok-1","fcm_token":"fake-device-token"}',
+    );
+    expect(headersOf(fcm)['Authorization']).toBe('Bearer tok-1');
+    expect(auth.profileModel?.fName).toBe('Karwan');
+  });
+
+  it('stores the user type it was given, for an employee too', async () => {
+    const { auth, preferences, requests } = kit();
+    await auth.login('cashier@citadel.example', 'secret1', 'employee');
+    expect(preferences.getString('qorvi_store_type')).toBe('employee');
+    const login = requests[0];
+    expect(login?.kind === 'send' && login.body).toBe(
+      '{"email":"cashier@citadel.example","password":"secret1","vendor_type":"employee"}',
+    );
+    expect(headersOf(requests[1])['vendorType']).toBe('employee');
+  });
+
+  it('is busy through the request, the token save and the push registration, not the profile load', async () => {
+    const fcm = held(FCM_OK);
+    const profile = held(json(200, OWNER_PROFILE));
+    const { auth } = kit({ [FCM]: fcm.handler, [PROFILE]: profile.handler });
+    const seen: boolean[] = [];
+    auth.subscribe(() => seen.push(auth.isLoading));
+    const login = auth.login('a@b.example', 'secret1', 'owner');
+    expect(auth.isLoading).toBe(true);
+    await settle();
+    expect(auth.isLoading).toBe(true);
+    fcm.release();
+    await login;
+    expect(auth.isLoading).toBe(false);
+    expect(auth.profileModel).toBeNull();
+    expect(seen).toEqual([true, false]);
+    profile.release();
+    await settle();
+    expect(auth.profileModel).not.toBeNull();
+  });
+
+  it('sends requests with "moduleId" "" until the profile load names the module', async () => {
+    const profile = held(json(200, OWNER_PROFILE));
+    const { auth, client } = kit({ [PROFILE]: profile.handler });
+    await auth.login('a@b.example', 'secret1', 'owner');
+    expect(client.mainHeaders.get('moduleId')).toBe('');
+    expect(client.mainHeaders.get('Authorization')).toBe('Bearer tok-1');
+    profile.release();
+    await settle();
+    expect(client.mainHeaders.get('moduleId')).toBe('2');
+  });
+
+  it.each<[string, HttpAnswer | Error, string]>([
+    [
+      'a 401 with an error body',
+      json(401, { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] }),
+      'Unauthorized.',
+    ],
+    [
+      'a 403 validation error',
+      json(403, { errors: [{ code: 'email', message: 'The email field is required.' }] }),
+      'The email field is required.',
+    ],
+    ['a 500 page', FakeHttpTransport.text(500, '<html>down</html>'), 'Internal Server Error'],
+    ['no answer at all (status 1)', new Error('offline'), ''],
+    ['a 200 without "zone_wise_topic"', json(200, { token: 'tok-1' }), ''],
+    ['a 200 whose token is no text', json(200, { token: 7, zone_wise_topic: 'z' }), ''],
+    ['a 200 that is not JSON', FakeHttpTransport.text(200, 'ok'), ''],
+  ])('on %s returns failure with the status text and stores nothing', async (_name, answer, message) => {
+    const { auth, preferences, navigator, push, requests } = kit(
+      { [LOGIN]: answer instanceof Error ? () => Promise.reject(answer) : answer },
+      { qorvi_store_token: 'earlier', qorvi_store_type: 'owner', zone_topic: 'zone_1_store' },
+    );
+    const result = await auth.login('a@b.example', 'secret1', 'owner');
+    expect(result).toEqual(new ActionResult(false, message));
+    await settle();
+    expect(preferences.writes).toEqual([]);
+    expect(preferences.getString('qorvi_store_token')).toBe('earlier');
+    expect(navigator.currentRoute).toBe('/splash?data=null');
+    expect(navigator.currentSnackbar).toBeNull();
+    expect(push.topicCalls).toEqual([]);
+    expect(requests.map(pathOf)).toEqual([LOGIN]);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it('ignores a failed push registration', async () => {
+    const { auth } = kit({ [FCM]: json(500, { message: 'down' }) });
+    expect((await auth.login('a@b.example', 'secret1', 'owner')).isSuccess).toBe(true);
+  });
+
+  it('signs in on a device without push, registering nothing', async () => {
+    const { auth, push, requests } = kit();
+    push.token = null;
+    expect((await auth.login('a@b.example', 'secret1', 'owner')).isSuccess).toBe(true);
+    await settle();
+    expect(push.topicCalls).toEqual([]);
+    expect(requests.map(pathOf)).toEqual([LOGIN, PROFILE]);
+  });
+});
+
+describe('AuthController.getProfile', () => {
+  it('keeps the profile, picks the module settings, rebuilds the headers and the permissions', async () => {
+    const { auth, config, client } = kit(
+      {},
+      { qorvi_store_token: 'tok-1', qorvi_store_type: 'owner', qorvi_store_language_code: 'ar' },
+    );
+    await config.loadConfig();
+    expect(config.config?.moduleConfig?.module?.showRestaurantText).toBe(false);
+    const setModule = vi.spyOn(config, 'setModule');
+    let updates = 0;
+    auth.subscribe(() => updates++);
+    await auth.getProfile();
+    expect(auth.profileModel?.store?.name).toBe('Zagros Grill House');
+    expect(setModule).toHaveBeenCalledWith(2, 'food');
+    expect(config.config?.moduleConfig?.module?.showRestaurantText).toBe(true);
+    expect([...client.mainHeaders]).toEqual([
+      ['Content-Type', 'application/json; charset=UTF-8'],
+      ['X-localization', 'ar'],
+      ['moduleId', '2'],
+      ['Authorization', 'Bearer tok-1'],
+      ['vendorType', 'owner'],
+    ]);
+    expect(auth.modulePermission?.toJson()).toMatchObject({ item: true, chat: true, custom_role: true });
+    expect([auth.storeModuleId(), auth.storeModuleType()]).toEqual([2, 'food']);
+    expect(updates).toBe(1);
+  });
+
+  it.each<[string, JsonValue, string[]]>([
+    ['roles ["order"]', ['order'], ['order']],
+    ['roles ["item", "pos"]', ['item', 'pos'], ['item', 'pos']],
+    [
+      'an empty roles list',
+      [],
+      [
+        'item',
+        'order',
+        'store_setup',
+        'addon',
+        'wallet',
+        'bank_info',
+        'employee',
+        'my_shop',
+        'custom_role',
+        'campaign',
+        'reviews',
+        'pos',
+        'chat',
+      ],
+    ],
+  ])('an employee with %s gets exactly those permissions', async (_name, roles, expected) => {
+    const { auth } = kit({ [PROFILE]: json(200, employeeProfile(roles)) });
+    await auth.getProfile();
+    const flags = Object.entries(auth.modulePermission?.toJson() ?? {})
+      .filter(([, on]) => on === true)
+      .map(([w]) => w);
+    expect(flags).toEqual(expected);
+    expect(auth.profileModel?.employeeInfo?.fName).toBe('Dilan');
+  });
+
+  it('on 500 keeps the old profile and permissions and shows the error text in red', async () => {
+    let answer = json(200, OWNER_PROFILE);
+    const { auth, navigator } = kit({ [PROFILE]: () => answer });
+    await auth.getProfile();
+    const [profile, permissions] = [auth.profileModel, auth.modulePermission];
+    answer = json(500, { errors: [{ code: 'server_error', message: 'Database is down' }] });
+    let updates = 0;
+    auth.subscribe(() => updates++);
+    await auth.getProfile();
+    expect(auth.profileModel).toBe(profile);
+    expect(auth.modulePermission).toBe(permissions);
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'Database is down', isError: true });
+    expect(updates).toBe(1);
+  });
+
+  it('on 401 signs out: "@" sent, zone topic unsubscribed, sign-in keys removed, "/sign-in" alone', async () => {
+    const { auth, navigator, preferences, push, requests, config } = kit(
+      { [PROFILE]: json(401, { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] }) },
+      {
+        qorvi_store_token: 'tok-1',
+        qorvi_store_type: 'owner',
+        zone_topic: 'zone_1_store',
+        qorvi_store_user_address: 'x',
+      },
+    );
+    const setModule = vi.spyOn(config, 'setModule');
+    await auth.getProfile();
+    await settle();
+    expect(navigator.entries.map((e) => e.kind === 'page' && e.route.route)).toEqual(['/sign-in']);
+    expect(navigator.currentSnackbar).toBeNull();
+    expect(setModule).toHaveBeenCalledWith(null, null);
+    const fcm = requests.find((r) => pathOf(r) === FCM);
+    expect(fcm?.kind === 'send' && fcm.body).toBe('{"_method":"put","token":"tok-1","fcm_token":"@"}');
+    expect(push.topicCalls).toEqual([['unsubscribe', 'zone_1_store']]);
+    expect(
+      ['qorvi_store_token', 'qorvi_store_type', 'qorvi_store_user_address'].map((k) =>
+        preferences.containsKey(k),
+      ),
+    ).toEqual([false, false, false]);
+    expect(preferences.getString('zone_topic')).toBe('zone_1_store');
+  });
+
+  it.each<[string, HttpAnswer]>([
+    ['not an object', json(200, [1, 2])],
+    ['a text', FakeHttpTransport.text(200, 'maintenance')],
+    ['a real id', json(200, withChanges(OWNER_PROFILE, { id: JsonReal.of(1) }))],
+    ['a missing balance', json(200, withChanges(OWNER_PROFILE, { balance: undefined }))],
+  ])('keeps what it had when the answer is %s', async (_name, bad) => {
+    let answer = json(200, OWNER_PROFILE);
+    const { auth, client } = kit({ [PROFILE]: () => answer });
+    await auth.getProfile();
+    const profile = auth.profileModel;
+    const headers = client.mainHeaders;
+    answer = bad;
+    await expect(auth.getProfile()).resolves.toBeUndefined();
+    expect(auth.profileModel).toBe(profile);
+    expect(client.mainHeaders).toBe(headers);
+  });
+
+  it('a profile without stores is kept, with no module chosen and "moduleId" ""', async () => {
+    const { auth, client, config } = kit({
+      [PROFILE]: json(200, withChanges(OWNER_PROFILE, { stores: [] })),
+    });
+    const setModule = vi.spyOn(config, 'setModule');
+    await auth.getProfile();
+    expect(auth.profileModel?.stores).toEqual([]);
+    expect(setModule).toHaveBeenCalledWith(null, null);
+    expect(client.mainHeaders.get('moduleId')).toBe('');
+    expect(auth.storeModuleId()).toBeNull();
+  });
+
+  it('lets the later answer win when two loads run at once', async () => {
+    const first = held(json(200, employeeProfile(['order'])));
+    const second = held(json(200, OWNER_PROFILE));
+    const answers = [first.handler, second.handler];
+    const { auth } = kit({ [PROFILE]: (request) => (answers.shift() as FakeHandler)(request) });
+    const loads = [auth.getProfile(), auth.getProfile()];
+    second.release();
+    await settle();
+    first.release();
+    await Promise.all(loads);
+    expect(auth.profileModel?.roles).toEqual(['order']);
+  });
+});
+
+describe('AuthController.clearSession', () => {
+  it('first drops the module choice, then clears the session, and keeps the profile', async () => {
+    const { auth, config, preferences } = kit({}, { qorvi_store_token: 't', zone_topic: 'z' });
+    await auth.getProfile();
+    const order: string[] = [];
+    vi.spyOn(config, 'setModule').mockImplementation(async () => void order.push('setModule'));
+    const remove = preferences.remove.bind(preferences);
+    vi.spyOn(preferences, 'remove').mockImplementation(
+      async (key) => (order.push(`remove ${key}`), remove(key)),
+    );
+    expect(await auth.clearSession()).toBe(true);
+    expect(order).toEqual([
+      'setModule',
+      'remove qorvi_store_token',
+      'remove qorvi_store_user_address',
+      'remove qorvi_store_type',
+    ]);
+    expect(auth.profileModel).not.toBeNull();
+    expect(auth.isLoggedIn()).toBe(false);
+  });
+
+  it('is what a 401 anywhere reaches through SessionEnder', async () => {
+    const { preferences } = kit({}, { qorvi_store_token: 't' });
+    ApiErrorHandler.handle({
+      statusCode: 401,
+      statusText: 'Unauthorized',
+      headers: {},
+      body: null,
+      bodyText: null,
+    });
+    await settle();
+    expect(preferences.containsKey('qorvi_store_token')).toBe(false);
+  });
+});
+
+describe('the sign-in form state', () => {
+  it('sets the user-type index with or without a rebuild', () => {
+    const { auth } = kit();
+    let updates = 0;
+    auth.subscribe(() => updates++);
+    auth.setVendorTypeIndex(1);
+    expect([auth.vendorTypeIndex, auth.vendorType, updates]).toEqual([1, 'employee', 1]);
+    auth.setVendorTypeIndex(0, false);
+    expect([auth.vendorTypeIndex, auth.vendorType, updates]).toEqual([0, 'owner', 1]);
+  });
+
+  it('flips remember-me and rebuilds', () => {
+    const { auth } = kit();
+    let updates = 0;
+    auth.subscribe(() => updates++);
+    auth.toggleRememberMe();
+    auth.toggleRememberMe();
+    auth.toggleRememberMe();
+    expect([auth.isActiveRememberMe, updates]).toEqual([true, 3]);
+  });
+
+  it('starts saving the remembered login without waiting, and reads it back', async () => {
+    const { auth, credentials } = kit();
+    expect(auth.saveRememberedLogin('a@b.example', 'secret1', 'owner')).toBeUndefined();
+    await settle();
+    expect(auth.getRememberedEmail()).toBe('a@b.example');
+    expect(await auth.getRememberedPassword()).toBe('secret1');
+    expect(credentials.snapshot()).toEqual({ qorvi_store_user_password: 'secret1' });
+    expect(await auth.clearRememberedLogin()).toBe(true);
+    expect(await auth.getRememberedPassword()).toBe('');
+  });
+
+  it('forwards the signed-in state of the repository', () => {
+    const { auth } = kit({}, { qorvi_store_token: 'tok', qorvi_store_type: 'employee' });
+    expect([auth.isLoggedIn(), auth.getUserToken(), auth.getUserType()]).toEqual([true, 'tok', 'employee']);
+  });
+});
+
+describe('AuthController.setNotificationActive', () => {
+  it('off: unsubscribes both topics, stores the flag, rebuilds and returns it', async () => {
+    const { auth, push, preferences } = kit({}, { zone_topic: 'zone_1_store' });
+    let updates = 0;
+    auth.subscribe(() => updates++);
+    expect(auth.setNotificationActive(false)).toBe(false);
+    expect([auth.notification, updates]).toEqual([false, 1]);
+    await settle();
+    expect(push.topicCalls).toEqual([
+      ['unsubscribe', 'all_zone_store'],
+      ['unsubscribe', 'zone_1_store'],
+    ]);
+    expect(preferences.getBool('qorvi_store_notification')).toBe(false);
+  });
+
+  it('on: registers the device for push again', async () => {
+    const { auth, push, requests } = kit(
+      {},
+      { qorvi_store_token: 't', zone_topic: 'zone_1_store', qorvi_store_notification: false },
+    );
+    expect(auth.setNotificationActive(true)).toBe(true);
+    await settle();
+    expect(push.topicCalls.map(([kind]) => kind)).toEqual(['subscribe', 'subscribe']);
+    expect(requests.map(pathOf)).toEqual([FCM]);
+  });
+});
+
+describe('AuthController.checkPasswordRules', () => {
+  it.each<[string, [length: boolean, number: boolean, upper: boolean, lower: boolean, special: boolean]]>([
+    ['', [false, false, false, false, false]],
+    ['abcdefgh', [true, false, false, true, false]],
+    ['ABC', [false, false, true, false, false]],
+    ['a1', [false, true, false, true, false]],
+    ['+', [false, true, false, false, false]],
+    ['a b', [false, false, false, true, true]],
+    ['x.y', [false, false, false, true, true]],
+    ['Zagros#2026', [true, true, true, true, true]],
+    ['Ünïcode', [false, false, false, true, false]],
+    ['٣٤٥', [false, false, false, false, false]],
+    ['(-_-)', [false, false, false, false, false]],
+  ])('"%s" meets the rules %j', (password, [length, number, upper, lower, special]) => {
+    const { auth } = kit();
+    auth.checkPasswordRules('Zagros#2026');
+    auth.checkPasswordRules(password);
+    expect([
+      auth.lengthCheck,
+      auth.numberCheck,
+      auth.uppercaseCheck,
+      auth.lowercaseCheck,
+      auth.specialCheck,
+    ]).toEqual([length, number, upper, lower, special]);
+  });
+
+  it('toggles the checklist and rebuilds', () => {
+    const { auth } = kit();
+    let updates = 0;
+    auth.subscribe(() => updates++);
+    auth.togglePasswordRules();
+    expect([auth.showPasswordRules, updates]).toEqual([true, 1]);
+    auth.checkPasswordRules('x');
+    expect(updates).toBe(2);
+  });
+});
+
+describe('registration in the registry', () => {
+  it('registers the repository after the configuration repository and the controller after localisation', async () => {
+    ServiceRegistry.reset();
+    ServiceRegistry.put(HttpTransport, new FakeHttpTransport());
+    ServiceRegistry.put(PushMessaging, new FakePushMessaging());
+    ServiceRegistry.put(CredentialStore, new FakeCredentialStore());
+    await registerDependencies({
+      openPreferences: async () => new MemoryPreferenceStore({ qorvi_store_notification: false }),
+      readTextAsset: async () => '{}',
+    });
+    const types = ServiceRegistry.instance.registeredTypes();
+    const at = (type: (typeof types)[number]) => types.indexOf(type);
+    expect(at(ConfigRepository)).toBe(at(AuthRepository) - 1);
+    expect(at(AuthRepository)).toBeLessThan(at(ConfigController));
+    const auth = ServiceRegistry.find(AuthController);
+    expect(auth.repository).toBe(ServiceRegistry.find(AuthRepository));
+    expect(auth.notification).toBe(false);
+    expect(ServiceRegistry.find(SignedInStore)).toBe(auth);
+    expect(ServiceRegistry.find(DialogBusySources).sources).toContain(auth);
+    const clearSession = vi.spyOn(auth, 'clearSession').mockResolvedValue(true);
+    await ServiceRegistry.find(SessionEnder).clearSession();
+    expect(clearSession).toHaveBeenCalledTimes(1);
+    ServiceRegistry.put(AppNavigator, new AppNavigator());
+  });
+});

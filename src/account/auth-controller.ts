@@ -1,0 +1,227 @@
+import { ConfigController } from '../core/config/config-controller';
+import type { SignedInStore } from '../core/config/signed-in-store';
+import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiResponse } from '../core/network/api-response';
+import { isJsonObject, tryRead } from '../platform/json/json-fields';
+import { ServiceRegistry } from '../platform/service-registry';
+import { StateController } from '../platform/state-controller';
+import type { AuthRepository, VendorType } from './auth-repository';
+import { ActionResult } from './models/action-result';
+import { ModulePermissionModel } from './models/module-permission-model';
+import { ProfileModel } from './models/profile-model';
+
+/** The message of a successful sign-in, as the Part gives it (not a translation key). */
+export const LOGIN_SUCCESS_MESSAGE = 'successful';
+
+/** The unit words of the delivery time in store registration, in this order. */
+export const DELIVERY_TIME_UNITS = ['minute', 'hours', 'days'] as const;
+
+/** A delivery time that has not been chosen yet. */
+export const UNSET_STORE_TIME = '--';
+
+const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
+
+/**
+ * The account's state: sign-in, the signed-in session and its push registration, the profile with
+ * its permissions. Every subsystem reads `profileModel` and `modulePermission` and runs `getProfile`
+ * after a change. The network layer reaches its `clearSession` through `SessionEnder`, and the
+ * configuration its store through `SignedInStore`.
+ */
+export class AuthController extends StateController implements SignedInStore {
+  /** A sign-in (or another operation of this controller) is running. */
+  isLoading = false;
+  /** The notification switch of the profile screen, read once when the controller is made. */
+  notification: boolean;
+  /** The profile of the last successful load; a sign-out leaves it. */
+  profileModel: ProfileModel | null = null;
+  /** The sign-in user type: 0 store owner, 1 store employee. */
+  vendorTypeIndex = 0;
+  modulePermission: ModulePermissionModel | null = null;
+  /** The remember-me box of the sign-in form. */
+  isActiveRememberMe = false;
+
+  // password rules of the forms that set a password (registration, reset, delivery men)
+  showPasswordRules = false;
+  lengthCheck = false;
+  numberCheck = false;
+  uppercaseCheck = false;
+  lowercaseCheck = false;
+  specialCheck = false;
+
+  // the store registration's delivery time uses and sets these
+  readonly deliveryTimeTypeList: readonly string[] = DELIVERY_TIME_UNITS;
+  storeMinTime = UNSET_STORE_TIME;
+  storeMaxTime = UNSET_STORE_TIME;
+
+  constructor(readonly repository: AuthRepository) {
+    super();
+    this.notification = repository.isNotificationActive();
+  }
+
+  // ---- the signed-in session
+
+  isLoggedIn(): boolean {
+    return this.repository.isLoggedIn();
+  }
+
+  getUserToken(): string {
+    return this.repository.getUserToken();
+  }
+
+  getUserType(): string {
+    return this.repository.getUserType();
+  }
+
+  /** The module of the first store of the loaded profile; none while no profile is loaded. */
+  storeModuleId(): number | null {
+    return this.profileModel?.store?.module?.id ?? null;
+  }
+
+  storeModuleType(): string | null {
+    return this.profileModel?.store?.module?.moduleType ?? null;
+  }
+
+  /** Push registration; its answer is dropped, and a failure shows nothing. */
+  async updateToken(): Promise<void> {
+    await this.repository.updateToken();
+  }
+
+  /**
+   * Sign-out (menu, account removal, any 401 answer): no module is chosen any more, "@" goes out as
+   * the push token, the zone topic is unsubscribed and the sign-in keys are removed. The profile and
+   * permissions stay as they are until the next load.
+   */
+  async clearSession(): Promise<boolean> {
+    await ServiceRegistry.tryFind(ConfigController)?.setModule(null, null);
+    return this.repository.clearSession();
+  }
+
+  // ---- remember-me
+
+  getRememberedEmail(): string {
+    return this.repository.getRememberedEmail();
+  }
+
+  getRememberedPassword(): Promise<string> {
+    return this.repository.getRememberedPassword();
+  }
+
+  /** Started, not awaited: the sign-in goes on while the credentials are written. */
+  saveRememberedLogin(email: string, password: string, userType: string): void {
+    void this.repository.saveRememberedLogin(email, password, userType).catch(() => undefined);
+  }
+
+  clearRememberedLogin(): Promise<boolean> {
+    return this.repository.clearRememberedLogin();
+  }
+
+  // ---- sign-in
+
+  /**
+   * Signs an owner or an employee in. A refused sign-in gives the server's text as its message and
+   * does not sign anybody out, even when its status is 401; nothing is stored then.
+   */
+  async login(email: string, password: string, vendorType: string): Promise<ActionResult> {
+    this.isLoading = true;
+    this.update();
+    let result: ActionResult;
+    try {
+      const response = await this.repository.login(email, password, vendorType);
+      result = await this.acceptLogin(response, vendorType);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    return result;
+  }
+
+  private async acceptLogin(response: ApiResponse, vendorType: string): Promise<ActionResult> {
+    if (response.statusCode !== 200) return new ActionResult(false, response.statusText ?? '');
+    const body = response.body;
+    const token = isJsonObject(body) ? body['token'] : undefined;
+    const zoneTopic = isJsonObject(body) ? body['zone_wise_topic'] : undefined;
+    // an answer without both texts cannot start a session: nothing is stored, as for any failure
+    if (typeof token !== 'string' || typeof zoneTopic !== 'string') return new ActionResult(false, '');
+    await this.repository.saveUserToken(token, zoneTopic, vendorType);
+    await this.repository.updateToken();
+    void this.getProfile();
+    return new ActionResult(true, LOGIN_SUCCESS_MESSAGE);
+  }
+
+  setVendorTypeIndex(index: number, rebuild = true): void {
+    this.vendorTypeIndex = index;
+    if (rebuild) this.update();
+  }
+
+  /** The user type that the sign-in form sends for the selected tab. */
+  get vendorType(): VendorType {
+    return this.vendorTypeIndex === 0 ? 'owner' : 'employee';
+  }
+
+  toggleRememberMe(): void {
+    this.isActiveRememberMe = !this.isActiveRememberMe;
+    this.update();
+  }
+
+  // ---- profile
+
+  /**
+   * The shared refresh. On success it keeps the new profile, hands the first store's module to the
+   * configuration, rebuilds the headers with that module id and rebuilds the permissions; otherwise the
+   * old profile stays and the answer goes to `ApiErrorHandler`. Loads are not serialised: the later
+   * answer wins.
+   */
+  async getProfile(): Promise<void> {
+    const response = await this.repository.getProfile();
+    if (response.statusCode === 200) {
+      const body = response.body;
+      // an answer that cannot be read keeps the profile, module and headers that the app had
+      const profile = isJsonObject(body) ? tryRead(() => ProfileModel.fromJson(body)) : null;
+      if (profile) {
+        this.profileModel = profile;
+        const module = profile.store?.module ?? null;
+        await ServiceRegistry.tryFind(ConfigController)?.setModule(
+          module?.id ?? null,
+          module?.moduleType ?? null,
+        );
+        this.repository.rebuildHeaders(module?.id ?? null);
+        this.setModulePermission(profile.roles);
+      }
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  /** No roles, or none listed, is the owner: every permission. The caller rebuilds. */
+  setModulePermission(roles: readonly string[] | null | undefined): void {
+    this.modulePermission = ModulePermissionModel.fromRoles(roles);
+  }
+
+  // ---- notification switch
+
+  /** On registers the device for push again; off unsubscribes both topics. The flag is stored. */
+  setNotificationActive(isActive: boolean): boolean {
+    this.notification = isActive;
+    void this.repository.setNotificationActive(isActive).catch(() => false);
+    this.update();
+    return isActive;
+  }
+
+  // ---- password rules
+
+  togglePasswordRules(): void {
+    this.showPasswordRules = !this.showPasswordRules;
+    this.update();
+  }
+
+  /** Only informs: the forms require nothing of a password beyond 6 characters and a confirmation. */
+  checkPasswordRules(password: string): void {
+    this.lengthCheck = password.length >= 8;
+    this.lowercaseCheck = /[a-z]/.test(password);
+    this.uppercaseCheck = /[A-Z]/.test(password);
+    this.specialCheck = SPECIAL_CHARACTERS.test(password);
+    this.numberCheck = /[0-9+]/.test(password);
+    this.update();
+  }
+}

@@ -1,0 +1,546 @@
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ConfigController } from '../core/config/config-controller';
+import type { ConfigRepository } from '../core/config/config-repository';
+import { LocalizationController } from '../core/config/localization-controller';
+import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
+import type { ApiClient } from '../core/network/api-client';
+import type { ApiResponse } from '../core/network/api-response';
+import { SessionEnder } from '../core/network/session-ender';
+import { registerDependencies } from '../app/register-dependencies';
+import { HttpTransport } from '../platform/http/http-transport';
+import { FakeHttpTransport } from '../platform/http/fake-http-transport';
+import { JsonTextCodec, type JsonValue } from '../platform/json/json-text-codec';
+import { AppNavigator } from '../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../platform/service-registry';
+import { DialogBusySources } from '../shared/views/dialog-busy-sources';
+import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
+import { ItemModel } from './models/item-model';
+import { StoreController } from './store-controller';
+import { StoreRepository } from './store-repository';
+
+type Call = [operation: string, ...args: unknown[]];
+
+function response(statusCode: number, body: JsonValue | null = null, statusText = 'OK'): ApiResponse {
+  return { statusCode, statusText, headers: {}, body, bodyText: null };
+}
+
+const FAILED = response(500, null, 'Server is down');
+
+/** Records every call; answers from a queue, or holds the answer back until the test releases it. */
+class FakeStoreRepository extends StoreRepository {
+  readonly calls: Call[] = [];
+  private readonly answers: (ApiResponse | Promise<ApiResponse>)[] = [];
+  fallback: (call: Call) => ApiResponse = () => FAILED;
+
+  constructor() {
+    super({} as ApiClient);
+  }
+
+  answer(...answers: (ApiResponse | Promise<ApiResponse>)[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  /** An answer that arrives when the returned function is called. */
+  later(): [Promise<ApiResponse>, (answer: ApiResponse) => void] {
+    let release!: (answer: ApiResponse) => void;
+    const pending = new Promise<ApiResponse>((resolve) => (release = resolve));
+    this.answers.push(pending);
+    return [pending, release];
+  }
+
+  private next(call: Call): Promise<ApiResponse> {
+    this.calls.push(call);
+    return Promise.resolve(this.answers.length > 0 ? this.answers.shift()! : this.fallback(call));
+  }
+
+  override getItemList(offset: string, type: string) {
+    return this.next(['getItemList', offset, type]);
+  }
+  override getCategoryList() {
+    return this.next(['getCategoryList']);
+  }
+  override getSubCategoryList(categoryId: number) {
+    return this.next(['getSubCategoryList', categoryId]);
+  }
+  override getUnitList() {
+    return this.next(['getUnitList']);
+  }
+  override updateItemStatus(itemId: number, status: 0 | 1) {
+    return this.next(['updateItemStatus', itemId, status]);
+  }
+  override updateRecommended(itemId: number, status: 0 | 1) {
+    return this.next(['updateRecommended', itemId, status]);
+  }
+  override updateOrganic(itemId: number, organic: 0 | 1) {
+    return this.next(['updateOrganic', itemId, organic]);
+  }
+}
+
+function itemJson(id: number, extra: Record<string, JsonValue> = {}): Record<string, JsonValue> {
+  return {
+    id,
+    name: `Item ${id}`,
+    price: 5,
+    discount: 0,
+    store_discount: 0,
+    avg_rating: 0,
+    status: 1,
+    ...extra,
+  };
+}
+
+function page(ids: number[], totalSize = 13): ApiResponse {
+  return response(200, {
+    total_size: totalSize,
+    limit: '10',
+    offset: '1',
+    items: ids.map((id) => itemJson(id)),
+  });
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+let navigator: AppNavigator;
+let repository: FakeStoreRepository;
+let controller: StoreController;
+let updates: number;
+/** What the views would show at each rebuild: the item ids, or null while loading. */
+let shown: (number[] | null)[];
+
+beforeEach(() => {
+  ServiceRegistry.reset();
+  navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
+  repository = new FakeStoreRepository();
+  controller = new StoreController(repository);
+  updates = 0;
+  shown = [];
+  controller.subscribe(() => {
+    updates++;
+    shown.push(controller.itemList?.map((i) => i.id!) ?? null);
+  });
+});
+
+describe('StoreController starts', () => {
+  it('with no items, offset 1, type "all", the three delivery-time units and the item flags', () => {
+    expect(controller).toMatchObject({
+      itemList: null,
+      pageSize: null,
+      offsetList: [],
+      offset: 1,
+      type: 'all',
+      isLoading: false,
+      tabIndex: 0,
+      categoryList: null,
+      subCategoryList: null,
+      unitList: null,
+      categoryIndex: 0,
+      subCategoryIndex: 0,
+      unitIndex: 0,
+      isAvailable: true,
+      isRecommended: false,
+      isOrganic: false,
+      deliveryTimeTypeList: ['min', 'hours', 'days'],
+      deliveryTimeTypeIndex: 0,
+    });
+  });
+});
+
+describe('StoreController.getItemList', () => {
+  it('the first page empties the list and rebuilds before asking, then shows the page', async () => {
+    repository.answer(page(range(1, 10)));
+    await controller.getItemList('1', 'all');
+    expect(repository.calls).toEqual([['getItemList', '1', 'all']]);
+    expect(shown).toEqual([null, range(1, 10)]);
+    expect(controller.pageSize).toBe(13);
+    expect(controller.offsetList).toEqual(['1']);
+  });
+
+  it('a next page is appended, clears the paging flag and keeps the remembered type', async () => {
+    repository.answer(page(range(1, 10)), page(range(11, 13)));
+    await controller.getItemList('1', 'veg');
+    controller.offset = 2;
+    controller.isLoading = true;
+    await controller.getItemList('2', 'veg');
+    expect(repository.calls).toEqual([
+      ['getItemList', '1', 'veg'],
+      ['getItemList', '2', 'veg'],
+    ]);
+    expect(controller.itemList?.map((i) => i.id)).toEqual(range(1, 13));
+    expect(controller).toMatchObject({ isLoading: false, offset: 2, type: 'veg', offsetList: ['1', '2'] });
+  });
+
+  it('sends the given type, and remembers it only on the first page', async () => {
+    repository.answer(page([1]), page([2]));
+    await controller.getItemList('1', 'all');
+    await controller.getItemList('2', 'non_veg');
+    expect(repository.calls[1]).toEqual(['getItemList', '2', 'non_veg']);
+    expect(controller.type).toBe('all');
+  });
+
+  it('"1" twice in a row forgets the offsets and asks for page 1 again', async () => {
+    repository.answer(page(range(1, 10)), page(range(11, 13)), page(range(1, 10)), page(range(11, 13)));
+    await controller.getItemList('1', 'all');
+    await controller.getItemList('2', 'all');
+    await controller.getItemList('1', 'all');
+    await controller.getItemList('2', 'all');
+    expect(repository.calls.map((c) => c[1])).toEqual(['1', '2', '1', '2']);
+    expect(controller.itemList?.map((i) => i.id)).toEqual(range(1, 13));
+  });
+
+  it('an offset asked for before is not asked again; a set paging flag is cleared', async () => {
+    repository.answer(page([1]), page([2]), page([3]));
+    await controller.getItemList('1', 'all');
+    await controller.getItemList('3', 'all');
+    updates = 0;
+    controller.isLoading = true;
+    await controller.getItemList('3', 'all');
+    expect(repository.calls).toHaveLength(2);
+    expect(controller.isLoading).toBe(false);
+    expect(updates).toBe(1);
+  });
+
+  it('an offset asked for before with the paging flag clear changes nothing and does not rebuild', async () => {
+    repository.answer(page([1]), page([2]));
+    await controller.getItemList('1', 'all');
+    await controller.getItemList('2', 'all');
+    updates = 0;
+    await controller.getItemList('2', 'all');
+    expect(repository.calls).toHaveLength(2);
+    expect(updates).toBe(0);
+  });
+
+  it('a failed page shows the error, keeps the list and the paging flag, and stays recorded', async () => {
+    repository.answer(page(range(1, 10)), FAILED);
+    await controller.getItemList('1', 'all');
+    controller.isLoading = true;
+    updates = 0;
+    await controller.getItemList('2', 'all');
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'Server is down', isError: true });
+    expect(controller.itemList).toHaveLength(10);
+    expect(controller.isLoading).toBe(true);
+    expect(controller.offsetList).toEqual(['1', '2']);
+    expect(updates).toBe(0);
+  });
+
+  it('a failed first page leaves the list empty (null)', async () => {
+    repository.answer(FAILED);
+    await controller.getItemList('1', 'all');
+    expect(controller.itemList).toBeNull();
+    expect(shown).toEqual([null]);
+  });
+
+  it('a 401 signs the user out and opens the sign-in page', async () => {
+    let signedOut = 0;
+    ServiceRegistry.put(SessionEnder, { clearSession: async () => void signedOut++ });
+    repository.answer(response(401, null, 'Unauthorized'));
+    await controller.getItemList('1', 'all');
+    expect(signedOut).toBe(1);
+    expect(navigator.currentRoute).toBe('/sign-in');
+  });
+
+  it.each<[string, JsonValue]>([
+    ['a list', [itemJson(1)]],
+    ['an object without "items"', { total_size: 3 }],
+    ['an item without a price', { total_size: 1, items: [{ id: 1 }] }],
+    ['a text', '<html>'],
+  ])('a 200 answer holding %s fails the load without a message', async (_name, body) => {
+    repository.answer(response(200, body));
+    await controller.getItemList('1', 'all');
+    expect(controller.itemList).toBeNull();
+    expect(navigator.currentSnackbar).toBeNull();
+    expect(updates).toBe(1);
+  });
+
+  it('two resets in quick succession each clear the list before appending their own first page', async () => {
+    const [, releaseFirst] = repository.later();
+    const [, releaseSecond] = repository.later();
+    const first = controller.getItemList('1', 'all');
+    const second = controller.getItemList('1', 'all');
+    releaseFirst(page([1, 2]));
+    await first;
+    expect(controller.itemList?.map((i) => i.id)).toEqual([1, 2]);
+    releaseSecond(page([3, 4]));
+    await second;
+    expect(controller.itemList?.map((i) => i.id)).toEqual([3, 4]);
+  });
+
+  it('a next page arriving after a reset and its new first page joins the new list', async () => {
+    repository.answer(page([1]));
+    await controller.getItemList('1', 'all');
+    const [, releaseNext] = repository.later();
+    const next = controller.getItemList('2', 'all');
+    repository.answer(page([5]));
+    await controller.getItemList('1', 'all');
+    releaseNext(page([6]));
+    await next;
+    expect(controller.itemList?.map((i) => i.id)).toEqual([5, 6]);
+  });
+
+  it('a next page arriving after a reset but before its first page is dropped', async () => {
+    repository.answer(page([1]));
+    await controller.getItemList('1', 'all');
+    const [, releaseNext] = repository.later();
+    const next = controller.getItemList('2', 'all');
+    const [, releaseFirst] = repository.later();
+    const first = controller.getItemList('1', 'all');
+    releaseNext(page([6]));
+    await next;
+    expect(controller.itemList).toBeNull();
+    releaseFirst(page([5]));
+    await first;
+    expect(controller.itemList?.map((i) => i.id)).toEqual([5]);
+  });
+});
+
+describe('item flags', () => {
+  it.each<
+    [string, (c: StoreController) => Promise<void>, string, 'isAvailable' | 'isRecommended' | 'isOrganic']
+  >([
+    ['toggleAvailable', (c) => c.toggleAvailable(7), 'updateItemStatus', 'isAvailable'],
+    ['toggleRecommended', (c) => c.toggleRecommended(7), 'updateRecommended', 'isRecommended'],
+    ['toggleOrganic', (c) => c.toggleOrganic(7), 'updateOrganic', 'isOrganic'],
+  ])('%s sends 0 for a flag that is on and 1 for one that is off', async (_name, toggle, operation, flag) => {
+    repository.fallback = (call) =>
+      call[0] === 'getItemList' ? page([7]) : response(200, { message: 'ok' });
+    controller[flag] = true;
+    await toggle(controller);
+    controller[flag] = false;
+    await toggle(controller);
+    expect(repository.calls.filter((c) => c[0] === operation)).toEqual([
+      [operation, 7, 0],
+      [operation, 7, 1],
+    ]);
+  });
+
+  it.each([
+    ['toggleAvailable', (c: StoreController) => c.toggleAvailable(7), 'item_status_updated_successfully'],
+    ['toggleRecommended', (c: StoreController) => c.toggleRecommended(7), 'food_status_updated_successfully'],
+    ['toggleOrganic', (c: StoreController) => c.toggleOrganic(7), 'food_status_updated_successfully'],
+  ])(
+    '%s on success reloads the first page, flips the flag and confirms in green',
+    async (_n, toggle, message) => {
+      repository.answer(response(200, { message: 'Item status updated' }), page([7]));
+      const before = { ...controller };
+      await toggle(controller);
+      expect(repository.calls[1]).toEqual(['getItemList', '1', 'all']);
+      expect(navigator.currentSnackbar).toMatchObject({ message, isError: false });
+      const flipped = ['isAvailable', 'isRecommended', 'isOrganic'].filter(
+        (f) => controller[f as 'isAvailable'] !== before[f as 'isAvailable'],
+      );
+      expect(flipped).toHaveLength(1);
+    },
+  );
+
+  it('an available item switched off from its card sends 0, and the reloaded list shows it off', async () => {
+    repository.answer(page([7]));
+    await controller.getItemList('1', 'all');
+    const card = controller.itemList![0]!;
+    controller.isAvailable = card.status === 1;
+    repository.answer(
+      response(200, { message: 'Item status updated' }),
+      response(200, { total_size: 1, items: [itemJson(7, { status: 0 })] }),
+    );
+    await controller.toggleAvailable(card.id!);
+    expect(repository.calls[1]).toEqual(['updateItemStatus', 7, 0]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.itemList?.[0]?.status).toBe(0);
+    expect(controller.isAvailable).toBe(false);
+  });
+
+  it('does not wait for the reload', async () => {
+    repository.answer(response(200, { message: 'ok' }));
+    const [, releaseReload] = repository.later();
+    await controller.toggleAvailable(7);
+    expect(controller.isAvailable).toBe(false);
+    expect(controller.itemList).toBeNull();
+    releaseReload(page([7]));
+  });
+
+  it('a failed request keeps the flag, reloads nothing, shows the error and rebuilds', async () => {
+    repository.answer(response(403, null, 'Not allowed'));
+    await controller.toggleAvailable(7);
+    expect(controller.isAvailable).toBe(true);
+    expect(repository.calls).toEqual([['updateItemStatus', 7, 0]]);
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'Not allowed', isError: true });
+    expect(updates).toBe(1);
+  });
+
+  it('taps before the answers: each answer flips the flag once, in the order they arrive', async () => {
+    repository.fallback = () => page([7]);
+    const [, releaseFirst] = repository.later();
+    const [, releaseSecond] = repository.later();
+    const first = controller.toggleAvailable(7);
+    const second = controller.toggleAvailable(7);
+    releaseSecond(response(200, { message: 'ok' }));
+    await second;
+    expect(controller.isAvailable).toBe(false);
+    releaseFirst(response(200, { message: 'ok' }));
+    await first;
+    expect(controller.isAvailable).toBe(true);
+    // both were sent while the flag was still on
+    expect(repository.calls.filter((c) => c[0] === 'updateItemStatus')).toEqual([
+      ['updateItemStatus', 7, 0],
+      ['updateItemStatus', 7, 0],
+    ]);
+  });
+});
+
+describe('categories and units', () => {
+  const CATEGORIES = response(200, [
+    { id: 3, name: 'Soups', image: 'c3.png' },
+    { id: 7, name: 'Grills', image: 'c7.png', parent_id: 0 },
+  ]);
+  const SUB_CATEGORIES = response(200, [
+    { id: 70, name: 'Skewers', image: null },
+    { id: 71, name: 'Charcoal', image: null },
+  ]);
+
+  function editing(categoryIds: JsonValue[], unitType: string | null = null): ItemModel {
+    return ItemModel.fromJson(
+      itemJson(1, { category_ids: categoryIds.map((id) => ({ id })), unit_type: unitType }),
+      false,
+    );
+  }
+
+  it('an item whose first category id is the text "7" selects category 7 and loads its sub-categories', async () => {
+    repository.answer(CATEGORIES, SUB_CATEGORIES);
+    await controller.getCategoryList(editing(['7', 71]));
+    expect(repository.calls).toEqual([['getCategoryList'], ['getSubCategoryList', 7]]);
+    expect(controller.categoryList?.map((c) => c.name)).toEqual(['Soups', 'Grills']);
+    expect(controller.categoryIndex).toBe(2);
+    expect(controller.subCategoryList?.map((c) => c.id)).toEqual([70, 71]);
+    expect(controller.subCategoryIndex).toBe(2);
+  });
+
+  it('an item with a single category id leaves the sub-category unchosen', async () => {
+    repository.answer(CATEGORIES, SUB_CATEGORIES);
+    await controller.getCategoryList(editing([3]));
+    expect(controller.categoryIndex).toBe(1);
+    expect(controller.subCategoryIndex).toBe(0);
+  });
+
+  it('without an item nothing is chosen and no sub-categories are loaded', async () => {
+    repository.answer(CATEGORIES);
+    controller.categoryIndex = 2;
+    await controller.getCategoryList(null);
+    expect(repository.calls).toEqual([['getCategoryList']]);
+    expect(controller.categoryIndex).toBe(0);
+    expect(updates).toBe(1);
+  });
+
+  it('a failed category load shows the error and leaves the list empty (null)', async () => {
+    controller.categoryList = [];
+    repository.answer(FAILED);
+    await controller.getCategoryList(editing(['7']));
+    expect(controller.categoryList).toBeNull();
+    expect(repository.calls).toEqual([['getCategoryList']]);
+    expect(navigator.currentSnackbar?.isError).toBe(true);
+  });
+
+  it('sub-categories of category 0 request nothing, stay empty (null) and rebuild', async () => {
+    controller.subCategoryList = [];
+    controller.subCategoryIndex = 2;
+    await controller.getSubCategoryList(0, null);
+    expect(repository.calls).toEqual([]);
+    expect(controller.subCategoryList).toBeNull();
+    expect(controller.subCategoryIndex).toBe(2);
+    expect(updates).toBe(1);
+  });
+
+  it('units are matched by name; a unit renamed on the server selects none', async () => {
+    const units = response(200, [
+      { id: 1, unit: 'kg' },
+      { id: 2, unit: 'pack' },
+    ]);
+    repository.answer(units, units);
+    await controller.getUnitList(editing([], 'pack'));
+    expect(controller.unitIndex).toBe(2);
+    await controller.getUnitList(editing([], 'box'));
+    expect(controller.unitIndex).toBe(0);
+    expect(controller.unitList?.map((u) => u.unit)).toEqual(['kg', 'pack']);
+  });
+
+  it('a failed unit load keeps the former list', async () => {
+    repository.answer(response(200, [{ id: 1, unit: 'kg' }]), FAILED);
+    await controller.getUnitList(null);
+    await controller.getUnitList(null);
+    expect(controller.unitList).toHaveLength(1);
+  });
+});
+
+describe('registration', () => {
+  it('registers the store repository and controller, and the controller as the item-list loader', async () => {
+    ServiceRegistry.reset();
+    ServiceRegistry.put(HttpTransport, new FakeHttpTransport());
+    await registerDependencies({
+      openPreferences: async () => new MemoryPreferenceStore({}),
+      readTextAsset: async () => '{}',
+    });
+    const types = ServiceRegistry.instance.registeredTypes();
+    expect(types.indexOf(StoreRepository)).toBeLessThan(types.indexOf(StoreController));
+    const store = ServiceRegistry.find(StoreController);
+    expect(store.repository).toBe(ServiceRegistry.find(StoreRepository));
+    expect(ServiceRegistry.find(ItemListLoader)).toBe(store);
+    expect(store.type).toBe('all');
+    expect(ServiceRegistry.find(DialogBusySources).sources).toContain(store);
+  });
+
+  it('a language change while signed in reloads the items from the first page', async () => {
+    ServiceRegistry.reset();
+    ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
+    const transport = new FakeHttpTransport(() =>
+      FakeHttpTransport.json(200, { total_size: 0, limit: '10', offset: '1', items: [] }),
+    );
+    ServiceRegistry.put(HttpTransport, transport);
+    await registerDependencies({
+      openPreferences: async () => new MemoryPreferenceStore({}),
+      readTextAsset: async () => '{}',
+    });
+    ServiceRegistry.put(SignedInStore, {
+      isLoggedIn: () => true,
+      storeModuleId: () => 2,
+      storeModuleType: () => 'food',
+    });
+    ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
+    ServiceRegistry.find(LocalizationController).setLanguage({ languageCode: 'ar', countryCode: 'IQ' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(transport.requests.map((r) => r.url)).toEqual([
+      'http://127.0.0.1:8787/api/v1/vendor/get-items-list?offset=1&limit=10&type=all',
+    ]);
+    expect(ServiceRegistry.find(StoreController).itemList).toEqual([]);
+  });
+});
+
+describe('answers of any shape', () => {
+  it('a 200 answer with any JSON body never escapes a load as an exception', async () => {
+    const body = fc.oneof(
+      fc.json({ maxDepth: 3 }).map((text) => JsonTextCodec.decode(text)),
+      fc.array(fc.dictionary(fc.constantFrom('id', 'name', 'image', 'unit'), fc.jsonValue({ maxDepth: 1 })), {
+        maxLength: 3,
+      }) as fc.Arbitrary<JsonValue>,
+      fc
+        .array(
+          fc.dictionary(
+            fc.constantFrom('id', 'price', 'discount', 'store_discount', 'avg_rating'),
+            fc.integer(),
+          ),
+        )
+        .map((items): JsonValue => ({ total_size: items.length, items })),
+    );
+    await fc.assert(
+      fc.asyncProperty(body, async (answer) => {
+        const store = new StoreController(
+          new FakeStoreRepository().answer(...Array(4).fill(response(200, answer))),
+        );
+        await store.getItemList('1', 'all');
+        await store.getCategoryList(null);
+        await store.getSubCategoryList(3, null);
+        await store.getUnitList(null);
+        expect(store.itemList === null || Array.isArray(store.itemList)).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -1,0 +1,232 @@
+import type { ApiResponse } from '../core/network/api-response';
+import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { JsonValue } from '../platform/json/json-text-codec';
+import { asObject, JsonReadError } from '../platform/json/json-fields';
+import { translate } from '../platform/i18n/translate';
+import { StateController } from '../platform/state-controller';
+import { showMessageBar } from '../shared/views/message-bar';
+import { parseDecimalInt, textForm } from './models/catalogue-json';
+import { CategoryModel } from './models/category-model';
+import type { ItemModel } from './models/item-model';
+import { ItemPageModel } from './models/item-page-model';
+import { UnitModel } from './models/unit-model';
+import type { FlagDigit, StoreRepository } from './store-repository';
+
+/** The first page of the item list, and the filter every caller sends. */
+export const FIRST_PAGE = '1';
+export const ALL_ITEMS = 'all';
+
+export const ITEM_STATUS_UPDATED = 'item_status_updated_successfully';
+export const FOOD_STATUS_UPDATED = 'food_status_updated_successfully';
+
+type ItemFlag = 'isAvailable' | 'isRecommended' | 'isOrganic';
+
+/**
+ * The store's catalogue lists and item flags, and the store-side state of the settings screens. One
+ * instance serves the store page, the item screens and the business settings.
+ */
+export class StoreController extends StateController {
+  /** Items fetched so far; null while the first page loads. */
+  itemList: ItemModel[] | null = null;
+  /** "total_size" of the last page read. */
+  pageSize: number | null = null;
+  /** Offsets already requested since the last reset: each is requested at most once. */
+  offsetList: string[] = [];
+  /** The page the store page asked for last. */
+  offset = 1;
+  /** The item filter sent with every page. */
+  type = ALL_ITEMS;
+  /** Set by the store page while it asks for a next page, and by the item save. */
+  isLoading = false;
+  /** The store page's selected tab. */
+  tabIndex = 0;
+
+  categoryList: CategoryModel[] | null = null;
+  /** Null while loading or when no category is chosen. */
+  subCategoryList: CategoryModel[] | null = null;
+  unitList: UnitModel[] | null = null;
+  /** Dropdown choices count from 1; 0 means nothing chosen. */
+  categoryIndex = 0;
+  subCategoryIndex = 0;
+  unitIndex = 0;
+
+  /** Flags of the item most recently shown on its details page or switched from its card. */
+  isAvailable = true;
+  isRecommended = false;
+  isOrganic = false;
+
+  /** The delivery-time units of the business settings, in this order. */
+  readonly deliveryTimeTypeList: readonly string[] = ['min', 'hours', 'days'];
+  deliveryTimeTypeIndex = 0;
+
+  constructor(readonly repository: StoreRepository) {
+    super();
+  }
+
+  /**
+   * Loads one page of items. The offset "1" starts over: the recorded offsets and the list are
+   * dropped. An offset requested before is not requested again.
+   */
+  async getItemList(offset: string, type: string): Promise<void> {
+    if (offset === FIRST_PAGE) {
+      this.offsetList = [];
+      this.offset = 1;
+      this.type = type;
+      this.itemList = null;
+      this.update();
+    }
+    if (this.offsetList.includes(offset)) {
+      if (this.isLoading) {
+        this.isLoading = false;
+        this.update();
+      }
+      return;
+    }
+    this.offsetList.push(offset);
+    const response = await this.repository.getItemList(offset, type);
+    if (response.statusCode !== 200) {
+      // isLoading stays set, so the store page asks for no further page until a reset
+      ApiErrorHandler.handle(response);
+      return;
+    }
+    const items = readBody(response, (body) => {
+      const page = ItemPageModel.fromJson(asObject(body, 'item page'));
+      if (page.items === null) throw new JsonReadError('"items" is required');
+      return page;
+    });
+    if (items === null) return;
+    if (offset === FIRST_PAGE) this.itemList = [];
+    // a later page asked for before a reset, arriving before the new first page, has no list to join
+    else if (this.itemList === null) return;
+    this.itemList.push(...items.items!);
+    this.pageSize = items.totalSize;
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** Loads the categories; for an item being edited, selects its category and loads its sub-categories. */
+  async getCategoryList(item: ItemModel | null): Promise<void> {
+    this.categoryList = null;
+    this.categoryIndex = 0;
+    const response = await this.repository.getCategoryList();
+    if (response.statusCode === 200) {
+      const categoryId = item?.categoryIds?.[0]?.id;
+      const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
+      if (read !== null) {
+        this.categoryList = read.records;
+        read.entries.forEach((entry, index) => {
+          if (categoryId !== undefined && textForm(entry['id']) === categoryId)
+            this.categoryIndex = index + 1;
+        });
+        if (item) await this.getSubCategoryList(categoryId === undefined ? 0 : toId(categoryId), item);
+      }
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  /** Category 0 means none chosen: nothing is requested and the list stays empty (null). */
+  async getSubCategoryList(categoryId: number, item: ItemModel | null): Promise<void> {
+    this.subCategoryList = null;
+    if (categoryId !== 0) {
+      this.subCategoryIndex = 0;
+      const response = await this.repository.getSubCategoryList(categoryId);
+      if (response.statusCode === 200) {
+        const subCategoryId = item?.categoryIds?.[1]?.id;
+        const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
+        if (read !== null) {
+          this.subCategoryList = read.records;
+          read.entries.forEach((entry, index) => {
+            if (subCategoryId !== undefined && textForm(entry['id']) === subCategoryId) {
+              this.subCategoryIndex = index + 1;
+            }
+          });
+        }
+      } else {
+        ApiErrorHandler.handle(response);
+      }
+    }
+    this.update();
+  }
+
+  /** Loads the units; an item's unit is found by its name, so a renamed unit selects none. */
+  async getUnitList(item: ItemModel | null): Promise<void> {
+    this.unitIndex = 0;
+    const response = await this.repository.getUnitList();
+    if (response.statusCode === 200) {
+      const read = readBody(response, (body) => readEntries(body, UnitModel.fromJson));
+      if (read !== null) {
+        this.unitList = read.records;
+        read.records.forEach((unit, index) => {
+          if (item?.unitType != null && unit.unit === item.unitType) this.unitIndex = index + 1;
+        });
+      }
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  /** Switches the item's availability from `isAvailable`: 0 turns it off, 1 on. */
+  toggleAvailable(itemId: number): Promise<void> {
+    return this.toggleFlag('isAvailable', ITEM_STATUS_UPDATED, (value) =>
+      this.repository.updateItemStatus(itemId, value),
+    );
+  }
+
+  toggleRecommended(itemId: number): Promise<void> {
+    return this.toggleFlag('isRecommended', FOOD_STATUS_UPDATED, (value) =>
+      this.repository.updateRecommended(itemId, value),
+    );
+  }
+
+  toggleOrganic(itemId: number): Promise<void> {
+    return this.toggleFlag('isOrganic', FOOD_STATUS_UPDATED, (value) =>
+      this.repository.updateOrganic(itemId, value),
+    );
+  }
+
+  /** No busy mark: a switch may be tapped again before the answer, and each answer flips once. */
+  private async toggleFlag(
+    flag: ItemFlag,
+    message: string,
+    send: (value: FlagDigit) => Promise<ApiResponse>,
+  ): Promise<void> {
+    const response = await send(this[flag] ? 0 : 1);
+    if (response.statusCode === 200) {
+      void this.getItemList(FIRST_PAGE, ALL_ITEMS);
+      this[flag] = !this[flag];
+      showMessageBar(translate(message), false);
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+}
+
+/** The records of a JSON list answer, with the raw entries beside them for matching by id. */
+function readEntries<T>(body: JsonValue | null, reader: (json: ReturnType<typeof asObject>) => T) {
+  if (!Array.isArray(body)) throw new JsonReadError('expected a list');
+  const entries = body.map((entry) => asObject(entry, 'list entry'));
+  return { entries, records: entries.map(reader) };
+}
+
+/** A 200 answer of the wrong shape makes its load fail without a message: null. */
+function readBody<T>(response: ApiResponse, read: (body: JsonValue | null) => T): T | null {
+  try {
+    return read(response.body);
+  } catch (error) {
+    if (error instanceof JsonReadError) return null;
+    throw error;
+  }
+}
+
+/** The category id of an item's "category_ids" entry; one that is no number counts as no category. */
+function toId(text: string): number {
+  try {
+    return parseDecimalInt(text, 'category id');
+  } catch {
+    return 0;
+  }
+}

@@ -1,0 +1,52 @@
+import type { JsonObject } from '../../platform/json/json-text-codec';
+import { readInt, readText } from '../../platform/json/json-fields';
+
+/** A chat participant; travels in the chat route's "user" argument. */
+export class ChatUserModel {
+  constructor(
+    readonly id: number | null = null,
+    readonly fName: string | null = null,
+    readonly lName: string | null = null,
+    readonly phone: string | null = null,
+    readonly email: string | null = null,
+    readonly image: string | null = null,
+    readonly userId: number | null = null,
+    readonly vendorId: number | null = null,
+    readonly deliverymanId: number | null = null,
+    readonly createdAt: string | null = null,
+    readonly updatedAt: string | null = null,
+  ) {}
+
+  static fromJson(json: JsonObject): ChatUserModel {
+    return new ChatUserModel(
+      readInt(json, 'id'),
+      readText(json, 'f_name'),
+      readText(json, 'l_name'),
+      readText(json, 'phone'),
+      readText(json, 'email'),
+      readText(json, 'image'),
+      readInt(json, 'user_id'),
+      readInt(json, 'vendor_id'),
+      readInt(json, 'deliveryman_id'),
+      readText(json, 'created_at'),
+      readText(json, 'updated_at'),
+    );
+  }
+
+  /** Every key, nulls included, in the reader's order. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      f_name: this.fName,
+      l_name: this.lName,
+      phone: this.phone,
+      email: this.email,
+      image: this.image,
+      user_id: this.userId,
+      vendor_id: this.vendorId,
+      deliveryman_id: this.deliverymanId,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+    };
+  }
+}

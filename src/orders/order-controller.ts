@@ -1,0 +1,450 @@
+import { AuthController } from '../account/auth-controller';
+import { ConfigController } from '../core/config/config-controller';
+import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiResponse } from '../core/network/api-response';
+import type { FilePart } from '../core/network/file-part';
+import type { PickedFile } from '../platform/files/picked-file';
+import { JsonReadError, asObject, isJsonObject } from '../platform/json/json-fields';
+import type { JsonObject, JsonValue } from '../platform/json/json-text-codec';
+import { AppNavigator } from '../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../platform/service-registry';
+import { StateController } from '../platform/state-controller';
+import { showMessageBar } from '../shared/views/message-bar';
+import {
+  CancellationReasonPageModel,
+  type CancellationReasonModel,
+} from './models/cancellation-reason-model';
+import { OrderDetailsModel } from './models/order-details-model';
+import { OrderModel } from './models/order-model';
+import { OrderStatus, OrderType } from './models/order-status';
+import type { OrderStatusGroup } from './models/order-status-group';
+import { PaginatedOrderModel } from './models/paginated-order-model';
+import { UpdateStatusBody } from './models/update-status-body';
+import type { OrderRepository } from './order-repository';
+
+export const ORDER_HISTORY_STATUSES = ['all', 'delivered', 'refunded'] as const;
+export const HISTORY_PAGE_SIZE = 10;
+export const PROOF_PHOTO_FIELD = 'order_proof[]';
+/** Proof photos go out as taken. */
+export const PROOF_PHOTO_QUALITY = 100;
+
+/** One photo from the camera or the gallery, or none when the user backed out. */
+export type ProofPhotoPicker = (fromCamera: boolean, quality: number) => Promise<PickedFile | null>;
+
+export interface StatusChangeOptions {
+  /** Also close the page under the dialog once the change succeeded. */
+  back?: boolean;
+  processingTime?: string | null;
+  reason?: string | null;
+}
+
+/** Something the refresh of the order in view can be started on (`OrderRefreshTimer`). */
+export interface OrderRefresh {
+  start(): void;
+}
+
+/**
+ * The orders of the store: the current ones in their five status tabs, the history, the order in view
+ * with its lines, and every change the store makes to an order.
+ */
+export class OrderController extends StateController {
+  /** A status change or an amount edit is under way. */
+  isLoading = false;
+  otpLoading = false;
+
+  currentOrderList: OrderModel[] | null = null;
+  /** None until the first successful load. */
+  statusGroups: OrderStatusGroup[] | null = null;
+  /** The home screen's tab; kept across loads. */
+  orderIndex = 0;
+
+  completedOrderList: OrderModel[] | null = null;
+  historyIndex = 0;
+  /** The last history page asked for. */
+  offset = 1;
+  /** The pages asked for since the last reset; each is asked for once. */
+  offsetList: number[] = [];
+  historyTotalSize: number | null = null;
+  /** A further history page is loading. */
+  paginate = false;
+
+  orderModel: OrderModel | null = null;
+  /** None while they load. */
+  orderDetailsList: OrderDetailsModel[] | null = null;
+
+  /** The delivery code typed last; sent with every "delivered", never cleared by a change. */
+  otp = '';
+  /** The details screen offers the proof photos and "complete_delivery". */
+  proofMode = false;
+  proofImages: PickedFile[] = [];
+
+  cancelReasons: CancellationReasonModel[] | null = null;
+  cancelReason = '';
+
+  constructor(
+    readonly repository: OrderRepository,
+    readonly historyStatuses: readonly string[] = ORDER_HISTORY_STATUSES,
+    private readonly pickPhoto: ProofPhotoPicker = async () => null,
+  ) {
+    super();
+  }
+
+  // ---- current orders
+
+  async getCurrentOrders(): Promise<void> {
+    const response = await this.repository.getCurrentOrders();
+    if (response.statusCode === 200) {
+      // read whole before anything is replaced: an unreadable answer keeps the tabs as they were
+      const orders = readAnswer(response.body, (body) => readList(body, OrderModel.fromJson));
+      if (orders === null) return;
+      this.currentOrderList = orders;
+      this.statusGroups = emptyGroups(this.processingWord());
+      this.groupCurrentOrders();
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  /** Refills the five groups from the current orders; each order joins at most one. */
+  groupCurrentOrders(): void {
+    if (!this.statusGroups || !this.currentOrderList) return;
+    const groups = this.statusGroups.map((group) => ({ status: group.status, orders: [] as OrderModel[] }));
+    const [pending, confirmed, processing, handover, pickedUp] = groups;
+    const deliveryManConfirms = this.deliveryManConfirms();
+    for (const order of this.currentOrderList) {
+      switch (order.orderStatus) {
+        case OrderStatus.pending:
+          if (!(deliveryManConfirms && order.orderType !== OrderType.takeAway)) pending?.orders.push(order);
+          break;
+        case OrderStatus.processing:
+          processing?.orders.push(order);
+          break;
+        case OrderStatus.handover:
+          handover?.orders.push(order);
+          break;
+        case OrderStatus.pickedUp:
+          pickedUp?.orders.push(order);
+          break;
+        default:
+          if (order.isConfirmed) confirmed?.orders.push(order);
+      }
+    }
+    this.statusGroups = groups;
+    this.update();
+  }
+
+  setOrderIndex(index: number): void {
+    this.orderIndex = index;
+    this.update();
+  }
+
+  /** "cooking" for modules that speak of a kitchen. */
+  private processingWord(): string {
+    const module = ServiceRegistry.find(ConfigController).config?.moduleConfig?.module;
+    return module?.showRestaurantText === true ? 'cooking' : OrderStatus.processing;
+  }
+
+  /**
+   * Under the "deliveryman" confirmation model the delivery man confirms delivery orders, unless the
+   * store delivers them itself. Without a loaded store the store is taken not to deliver itself.
+   */
+  private deliveryManConfirms(): boolean {
+    if (ServiceRegistry.find(ConfigController).config?.orderConfirmationModel !== 'deliveryman') return false;
+    const store = ServiceRegistry.find(AuthController).profileModel?.stores?.[0];
+    return store?.selfDeliverySystem !== 1;
+  }
+
+  // ---- order history
+
+  async getCompletedOrders(offset: number, reload: boolean): Promise<void> {
+    if (offset === 1 || reload) {
+      this.offsetList = [];
+      this.offset = 1;
+      if (reload) this.completedOrderList = null;
+      this.update();
+    }
+    if (this.offsetList.includes(offset)) {
+      if (this.paginate) {
+        this.paginate = false;
+        this.update();
+      }
+      return;
+    }
+    this.offsetList.push(offset);
+    const status = this.historyStatuses[this.historyIndex] ?? ORDER_HISTORY_STATUSES[0];
+    const response = await this.repository.getCompletedOrders(offset, status);
+    if (response.statusCode !== 200) {
+      ApiErrorHandler.handle(response);
+      return;
+    }
+    // an unreadable page is handled like a failed one: the list stays as it was
+    const page = readAnswer(response.body, (body) => PaginatedOrderModel.fromJson(asRecord(body)));
+    if (page === null) return;
+    const list = offset === 1 ? [] : (this.completedOrderList ?? []);
+    this.completedOrderList = [...list, ...(page.orders ?? [])];
+    this.historyTotalSize = page.totalSize;
+    this.paginate = false;
+    this.update();
+  }
+
+  /** The history list reached its end: asks for the next page once, while there is one. */
+  loadNextHistoryPage(): Promise<void> {
+    if (this.completedOrderList === null || this.paginate || !this.hasMoreHistory) return Promise.resolve();
+    this.offset++;
+    this.showBottomLoader();
+    return this.getCompletedOrders(this.offset, false);
+  }
+
+  showBottomLoader(): void {
+    this.paginate = true;
+    this.update();
+  }
+
+  /** Whether the history holds pages not asked for yet; none while the size is unknown. */
+  get hasMoreHistory(): boolean {
+    if (this.historyTotalSize === null) return false;
+    return this.offset < Math.ceil(this.historyTotalSize / HISTORY_PAGE_SIZE);
+  }
+
+  setHistoryIndex(index: number): void {
+    this.historyIndex = index;
+    void this.getCompletedOrders(1, true);
+    this.update();
+  }
+
+  // ---- the order in view
+
+  async getOrder(orderId: number): Promise<void> {
+    const response = await this.repository.getOrder(orderId);
+    if (response.statusCode === 200) {
+      const order = readAnswer(response.body, (body) => OrderModel.fromJson(asRecord(body)));
+      if (order === null) return;
+      this.orderModel = order;
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  /** A prescription order has no lines to ask for: the customer sent pictures instead. */
+  async getOrderDetails(orderId: number): Promise<void> {
+    this.orderDetailsList = null;
+    if (!this.orderModel || this.orderModel.prescriptionOrder === true) {
+      this.orderDetailsList = [];
+      return;
+    }
+    const response = await this.repository.getOrderDetails(orderId);
+    if (response.statusCode === 200) {
+      const lines = readAnswer(response.body, (body) => readList(body, OrderDetailsModel.fromJson));
+      if (lines === null) return;
+      this.orderDetailsList = lines;
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  /** The order details screen's load, run once when it opens, after `clearOrderDetails`. */
+  async loadOrderData(orderId: number, refresh: OrderRefresh): Promise<void> {
+    const auth = ServiceRegistry.find(AuthController);
+    if (!auth.profileModel) void auth.getProfile();
+    await this.pickProofImage(false, true);
+    await this.getOrder(orderId);
+    void this.getOrderDetails(orderId);
+    if (this.proofMode) this.toggleProofMode(false);
+    refresh.start();
+  }
+
+  clearOrderDetails(): void {
+    this.orderModel = null;
+    this.orderDetailsList = null;
+  }
+
+  // ---- status changes
+
+  /**
+   * Sends one status change with the proof photos held, closes the dialog it came from with the
+   * success flag and, on success, reloads the current orders and the profile. A change asked for
+   * while another change runs is refused: a double tap must not send the request twice.
+   */
+  async updateOrderStatus(
+    orderId: number,
+    status: string,
+    options: StatusChangeOptions = {},
+  ): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.isLoading = true;
+    this.update();
+    const files: FilePart[] = this.proofImages.map((file) => ({ key: PROOF_PHOTO_FIELD, file }));
+    const body = new UpdateStatusBody(
+      orderId,
+      status,
+      status === OrderStatus.delivered ? this.otp : null,
+      options.processingTime ?? null,
+      options.reason ?? null,
+    );
+    const response = await this.repository.updateOrderStatus(body, files);
+    const success = response.statusCode === 200;
+    const navigator = ServiceRegistry.find(AppNavigator);
+    navigator.back(success);
+    if (success) {
+      if (options.back) navigator.back();
+      void this.getCurrentOrders();
+      void ServiceRegistry.find(AuthController).getProfile();
+      showMessageBar(answerMessage(response), false);
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.isLoading = false;
+    this.update();
+    return success;
+  }
+
+  /** Confirms a pending order and sets its processing time: a quick-time button or the typed time. */
+  async confirmWithProcessingTime(orderId: number, processingTime: string): Promise<void> {
+    if (this.isLoading) return;
+    // a failed confirmation does not stop the processing time from being sent
+    await this.updateOrderStatus(orderId, OrderStatus.confirmed);
+    await this.finishProcessingTime(orderId, processingTime);
+  }
+
+  /**
+   * Sets the processing time of an order already confirmed. Only "processing" goes out: the order is
+   * ready for handover when its preparation ends, not when its preparation time is set.
+   */
+  async setProcessingTime(orderId: number, processingTime: string): Promise<void> {
+    if (this.isLoading) return;
+    await this.finishProcessingTime(orderId, processingTime);
+  }
+
+  private async finishProcessingTime(orderId: number, processingTime: string): Promise<void> {
+    const success = await this.updateOrderStatus(orderId, OrderStatus.processing, { processingTime });
+    ServiceRegistry.find(AppNavigator).back();
+    if (success) {
+      void ServiceRegistry.find(AuthController).getProfile();
+      void this.getCurrentOrders();
+    }
+  }
+
+  async sendOrderOtp(orderId: number): Promise<boolean> {
+    this.otpLoading = true;
+    this.update();
+    const response = await this.repository.sendOrderOtp(orderId);
+    const success = response.statusCode === 200;
+    if (!success) ApiErrorHandler.handle(response);
+    this.otpLoading = false;
+    this.update();
+    return success;
+  }
+
+  /** A new order amount, or with `isOrderAmount` false a new discount; the dialog stays open on failure. */
+  async updateOrderAmount(orderId: number, amount: string, isOrderAmount: boolean): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    // the server expects "_method" "PUT" in upper case on this path
+    const body: Record<string, string> = { _method: 'PUT', order_id: String(orderId) };
+    body[isOrderAmount ? 'order_amount' : 'discount_amount'] = amount;
+    const response = await this.repository.updateOrderAmount(body);
+    const success = response.statusCode === 200;
+    if (success) {
+      await this.getOrder(orderId);
+      ServiceRegistry.find(AppNavigator).back();
+      showMessageBar(answerMessage(response), false);
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.isLoading = false;
+    this.update();
+    return success;
+  }
+
+  // ---- cancellation
+
+  /** The first 30 store-side reasons; no further page is asked for. */
+  async getCancellationReasons(): Promise<void> {
+    const response = await this.repository.getCancellationReasons();
+    if (response.statusCode === 200) {
+      const page = readAnswer(response.body, (body) => CancellationReasonPageModel.fromJson(asRecord(body)));
+      if (page === null) return;
+      this.cancelReasons = [...(page.data ?? [])];
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  setCancellationReason(reason: string): void {
+    this.cancelReason = reason;
+    this.update();
+  }
+
+  // ---- delivery code and proof photos
+
+  /** Clearing the field stores "" without a redraw. */
+  setOtp(code: string): void {
+    this.otp = code;
+    if (code !== '') this.update();
+  }
+
+  toggleProofMode(notify = true): void {
+    this.proofMode = !this.proofMode;
+    if (notify) this.update();
+  }
+
+  /** Picks one proof photo, or with `isRemove` drops them all (no redraw then). */
+  async pickProofImage(isCamera: boolean, isRemove: boolean): Promise<void> {
+    if (isRemove) {
+      this.proofImages = [];
+      return;
+    }
+    const file = await this.pickPhoto(isCamera, PROOF_PHOTO_QUALITY);
+    if (file) {
+      this.proofImages = [...this.proofImages, file];
+      const navigator = ServiceRegistry.find(AppNavigator);
+      if (navigator.isDialogOnTop) navigator.back();
+    }
+    this.update();
+  }
+
+  removeProofImage(index: number): void {
+    this.proofImages = this.proofImages.filter((_, i) => i !== index);
+    this.update();
+  }
+}
+
+function emptyGroups(processingWord: string): OrderStatusGroup[] {
+  return [
+    OrderStatus.pending,
+    OrderStatus.confirmed,
+    processingWord,
+    'ready_for_handover',
+    'food_on_the_way',
+  ].map((status) => ({ status, orders: [] }));
+}
+
+/** The records of an answer, or null when any of them cannot be read. */
+function readAnswer<T>(body: JsonValue | null, read: (body: JsonValue | null) => T): T | null {
+  try {
+    return read(body);
+  } catch (error) {
+    if (error instanceof JsonReadError) return null;
+    throw error;
+  }
+}
+
+function asRecord(body: JsonValue | null): JsonObject {
+  return asObject(body ?? undefined, 'answer');
+}
+
+function readList<T>(body: JsonValue | null, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(body)) throw new JsonReadError('answer: expected a list');
+  return body.map((element) => read(asObject(element, 'answer element')));
+}
+
+/** The server's "message"; an answer without one shows an empty bar. */
+function answerMessage(response: ApiResponse): string | null {
+  const body = response.body;
+  const message = isJsonObject(body) ? body['message'] : undefined;
+  return typeof message === 'string' ? message : null;
+}

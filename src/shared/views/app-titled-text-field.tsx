@@ -1,0 +1,174 @@
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { ConfigController } from '../../core/config/config-controller';
+import { GlobalContext } from '../../platform/global-context';
+import { translate } from '../../platform/i18n/translate';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { useController } from '../../platform/state-builder';
+import {
+  AMOUNT_CHARACTER,
+  autoCapitalizeOf,
+  autofillHint,
+  DIGIT,
+  enterKeyHintOf,
+  keyboardOf,
+  PHONE_CHARACTER,
+  useTextInput,
+  VisibilityToggle,
+  type AppCapitalization,
+  type AppInputAction,
+  type AppInputType,
+  type FocusHandle,
+} from './app-text-field';
+import './app-titled-text-field.css';
+
+const TALL_LINES = 5;
+const TALL_CARD_HEIGHT = 100;
+const CARD_HEIGHT = 50;
+
+export interface AppTitledTextFieldProps {
+  /** Already translated; shown above the field and as its placeholder. */
+  title: string;
+  value: string;
+  /** Every edit, after the filter. */
+  onChange?: (text: string) => void;
+  focusRef?: FocusHandle;
+  /** Where the action key moves the focus; when given, `onSubmit` does not run. */
+  nextFocusRef?: FocusHandle;
+  inputType?: AppInputType;
+  /** Used only with a next focus; without one the action key is always "done". */
+  inputAction?: AppInputAction;
+  /** 5 makes the card 100 pixels high, any other count 50. */
+  maxLines?: number;
+  isPassword?: boolean;
+  /** Runs when the field is tapped, also when it is read-only. */
+  onTap?: () => void;
+  onSubmit?: (text: string) => void;
+  /** False disables the field and marks its title as not changeable. */
+  editable?: boolean;
+  /** False disables the field without the mark. */
+  enabled?: boolean;
+  capitalization?: AppCapitalization;
+  /** Number keyboard with a decimal point; digits and "." only. */
+  isAmount?: boolean;
+  /** Number keyboard without a decimal point; digits only. */
+  isNumber?: boolean;
+  /** The configured currency symbol before the text. */
+  showCurrency?: boolean;
+  showTitle?: boolean;
+  /** The text cannot be typed or edited; a tap still runs `onTap`. */
+  readOnly?: boolean;
+}
+
+/** A field with its title above it, in a shadowed card; most editing forms use it. */
+export function AppTitledTextField({
+  title,
+  value,
+  onChange,
+  focusRef,
+  nextFocusRef,
+  inputType = 'text',
+  inputAction = 'next',
+  maxLines = 1,
+  isPassword = false,
+  onTap,
+  onSubmit,
+  editable = true,
+  enabled = true,
+  capitalization = 'none',
+  isAmount = false,
+  isNumber = false,
+  showCurrency = false,
+  showTitle = true,
+  readOnly = false,
+}: AppTitledTextFieldProps): ReactNode {
+  useController(GlobalContext);
+  const id = useId();
+  const action = nextFocusRef ? inputAction : 'done';
+  const multiline = !isPassword && (maxLines > 1 || inputType === 'multiline');
+  const filter =
+    inputType === 'phone' ? PHONE_CHARACTER : isNumber ? DIGIT : isAmount ? AMOUNT_CHARACTER : null;
+  const {
+    setElement,
+    onChange: handleChange,
+    onKeyDown,
+    obscured,
+    toggleObscured,
+  } = useTextInput({
+    value,
+    onChange,
+    filter,
+    focusRef,
+    nextFocusRef,
+    onSubmit,
+    action,
+    newlineOnEnter: multiline && inputType === 'multiline',
+  });
+
+  const common = {
+    id,
+    className: 'app-titled-text-field__input',
+    value,
+    placeholder: title,
+    'aria-label': showTitle || title === '' ? undefined : title,
+    inputMode: isAmount ? ('decimal' as const) : isNumber ? ('numeric' as const) : keyboardOf(inputType),
+    enterKeyHint: enterKeyHintOf(action),
+    autoComplete: autofillHint(inputType),
+    autoCapitalize: autoCapitalizeOf(capitalization),
+    spellCheck: inputType === 'text' || inputType === 'multiline' || inputType === 'streetAddress',
+    disabled: !editable || !enabled,
+    readOnly,
+    onClick: onTap,
+    onChange: handleChange,
+    onKeyDown,
+  };
+
+  const cardStyle: CSSProperties = { height: maxLines === TALL_LINES ? TALL_CARD_HEIGHT : CARD_HEIGHT };
+  const cardClass = GlobalContext.isDark
+    ? 'app-titled-text-field__card app-titled-text-field__card--dark'
+    : 'app-titled-text-field__card';
+
+  return (
+    <div className="app-titled-text-field">
+      {showTitle && (
+        <div className="app-titled-text-field__title-row">
+          <label className="app-titled-text-field__title" htmlFor={id}>
+            {title}
+          </label>
+          {!editable && (
+            <span className="app-titled-text-field__marker">({translate('non_changeable')})</span>
+          )}
+        </div>
+      )}
+      <div className={cardClass} style={cardStyle}>
+        {showCurrency && <CurrencyPrefix />}
+        {multiline ? (
+          <textarea {...common} ref={setElement} rows={maxLines} />
+        ) : (
+          <input {...common} ref={setElement} type={isPassword && obscured ? 'password' : 'text'} />
+        )}
+        {isPassword && (
+          <VisibilityToggle
+            className="app-titled-text-field__toggle"
+            obscured={obscured}
+            onToggle={toggleObscured}
+            hiddenGlyph={0xe6be}
+            shownGlyph={0xe6bd}
+            size={24}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function CurrencyPrefix(): ReactNode {
+  // shown before the configuration has loaded too: then without a symbol
+  const config = ServiceRegistry.tryFind(ConfigController);
+  return config ? <BoundCurrencyPrefix config={config} /> : null;
+}
+
+function BoundCurrencyPrefix({ config }: { config: ConfigController }): ReactNode {
+  const symbol = useController(config).config?.currencySymbol;
+  if (!symbol) return null;
+  return <bdi className="app-titled-text-field__currency">{symbol}</bdi>;
+}

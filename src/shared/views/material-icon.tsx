@@ -1,0 +1,71 @@
+import type { CSSProperties, ReactNode } from 'react';
+import 'material-icons/iconfont/filled.css';
+
+import { viewColor, type ViewColor } from './view-color';
+
+/**
+ * The app names icons by the code points of the classic Material icon font,
+ * which are not those of the `material-icons` package (its glyph for "arrow_back_ios" sits at U+E5E0,
+ * not U+E093). This table turns such a code point into the package's icon; add a row when a
+ * view needs another icon. Each package code point was checked against the font's ligature table.
+ */
+export const MATERIAL_ICONS: Readonly<Record<number, { readonly name: string; readonly glyph: number }>> = {
+  0xe092: { name: 'arrow_back', glyph: 0xe5c4 },
+  0xe093: { name: 'arrow_back_ios', glyph: 0xe5e0 },
+  0xe354: { name: 'keyboard_arrow_left', glyph: 0xe314 },
+  0xe355: { name: 'keyboard_arrow_right', glyph: 0xe315 },
+  0xe5f9: { name: 'star', glyph: 0xe838 },
+};
+
+export interface MaterialIconProps {
+  /** The classic code point (0xE093 for the back arrow). */
+  codePoint: number;
+  /** Logical pixels; 24 when not given. */
+  size?: number;
+  /** Inherits the text colour when not given. */
+  color?: ViewColor;
+  /** Mirrors the glyph left to right, for icons that point along the reading direction. */
+  mirrored?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const warned = new Set<number>();
+
+/** One glyph of the Material icon font, decorative (hidden from screen readers). */
+export function MaterialIcon({
+  codePoint,
+  size = 24,
+  color,
+  mirrored = false,
+  className,
+  style,
+}: MaterialIconProps): ReactNode {
+  const icon = MATERIAL_ICONS[codePoint];
+  if (!icon && !warned.has(codePoint)) {
+    warned.add(codePoint);
+    console.warn(
+      `MaterialIcon: no icon for code point 0x${codePoint.toString(16)}; add it to MATERIAL_ICONS`,
+    );
+  }
+  return (
+    <span
+      className={className ? `material-icons ${className}` : 'material-icons'}
+      aria-hidden="true"
+      data-icon={icon?.name ?? `0x${codePoint.toString(16)}`}
+      style={{
+        fontSize: size,
+        width: size,
+        height: size,
+        lineHeight: `${size}px`,
+        overflow: 'hidden',
+        flex: 'none',
+        color: color === undefined ? undefined : viewColor(color),
+        transform: mirrored ? 'scaleX(-1)' : undefined,
+        ...style,
+      }}
+    >
+      {String.fromCodePoint(icon?.glyph ?? codePoint)}
+    </span>
+  );
+}
