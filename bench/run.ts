@@ -9,6 +9,8 @@ import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/find-chromium';
 import { JsonTextCodec } from '../src/platform/json/json-text-codec';
 import { makeOrdersJson } from './orders-fixture';
+import { historyScrollLongestFrame } from './order-history-scroll';
+import { homeFirstFrameMs } from './home-first-frame';
 
 const DIST = 'dist';
 const results: { name: string; value: string; budget: string; ok: boolean }[] = [];
@@ -100,6 +102,17 @@ async function main(): Promise<void> {
   const { codec, parse } = decodeRatio();
   console.log(`decode 200 orders: JsonTextCodec ${codec.toFixed(3)} ms, JSON.parse ${parse.toFixed(3)} ms`);
   report('JsonTextCodec / JSON.parse on 200 orders', codec / parse, 'x', 3);
+
+  const history = await historyScrollLongestFrame();
+  console.log(
+    `order history: ${history.cards} orders over ${history.frames} frames; longest: ${JSON.stringify(history.worst)}`,
+  );
+  report('order history, 1,000 orders scrolled, longest frame (4x CPU)', history.longestFrameMs, 'ms', 50);
+
+  const homeMs = await homeFirstFrameMs();
+  if (homeMs === null)
+    results.push({ name: 'home, 200 orders', value: 'no frame', budget: '< 300 ms', ok: false });
+  else report('home, 200 current orders: answer arrived to list shown (4x CPU)', homeMs, 'ms', 300);
 
   for (const r of results)
     console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);

@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/account-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { configRoutes, JSON_CONTENT_TYPE } from './routes/config-routes';
 import { devRoutes } from './routes/dev-routes';
+import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
 import { createAppSite } from './static-app';
@@ -56,6 +57,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', accountRoutes(state));
   app.route('/', catalogueRoutes(state));
   app.route('/', orderRoutes(state));
+  app.route('/', notificationRoutes(state));
   app.route('/', policyRoutes(state));
 
   // these answers bypass the middleware chain, so they name their charset themselves

@@ -148,7 +148,26 @@ function support(): string {
   </svg>`;
 }
 
+/** An envelope outline: the e-mail field's prefix, tinted by the field. */
+function mail(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
+    <rect x="6" y="13" width="48" height="34" rx="6" fill="none" stroke="#000" stroke-width="5"/>
+    <path d="M9 17l21 16 21-16" fill="none" stroke="#000" stroke-width="5" stroke-linejoin="round"/>
+  </svg>`;
+}
+
+/** A padlock: the password field's prefix, tinted by the field. */
+function lock(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
+    <path d="M19 27v-7a11 11 0 0 1 22 0v7" fill="none" stroke="#000" stroke-width="5" stroke-linecap="round"/>
+    <rect x="11" y="26" width="38" height="28" rx="6" fill="#000"/>
+    <circle cx="30" cy="38" r="4" fill="#fff"/><rect x="28" y="39" width="4" height="8" rx="2" fill="#fff"/>
+  </svg>`;
+}
+
 const IMAGES: ImageSpec[] = [
+  { file: 'mail.png', width: 60, height: 60, svg: mail() },
+  { file: 'lock.png', width: 60, height: 60, svg: lock() },
   { file: 'placeholder.jpg', width: 300, height: 300, jpegQuality: 80, svg: placeholder(300, 300, PICTURE) },
   {
     file: 'notification_placeholder.jpg',

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { issueVendorToken } from '../auth';
 import { createDevServer } from '../server';
 import { resetState } from '../state';
 
-/** No network: the app's routes answer in-process. */
-function server() {
+/** No network: the app's routes answer in-process, signed in as a store owner (the grill by default). */
+function server(ownerEmail?: string) {
   const { app, state } = createDevServer();
+  const signedIn = {
+    Authorization: `Bearer ${issueVendorToken(state, 'owner', ownerEmail)}`,
+    vendorType: 'owner',
+  };
   const get = (path: string, headers: Record<string, string> = {}) =>
-    app.request(path, { headers: { moduleId: '2', ...headers } });
+    app.request(path, { headers: { moduleId: '2', ...signedIn, ...headers } });
   return { app, state, get };
 }
 
@@ -39,10 +44,10 @@ describe('catalogue routes of the stand-in server', () => {
     expect(page.items.every(matches)).toBe(true);
   });
 
-  it('serves the store of the module the app names', async () => {
-    const { get } = server();
+  it('serves the signed-in store whatever module the headers name', async () => {
+    const { get } = server('owner@citadel-fresh.example');
     const grocery = (await (
-      await get('/api/v1/vendor/get-items-list?offset=1&limit=50', { moduleId: '1' })
+      await get('/api/v1/vendor/get-items-list?offset=1&limit=50', { moduleId: '2' })
     ).json()) as Page;
     expect(new Set(grocery.items.map((i) => i.store_id))).toEqual(new Set([2]));
     expect(grocery.total_size).toBe(12);
@@ -73,9 +78,12 @@ describe('catalogue routes of the stand-in server', () => {
   });
 
   it("refuses another store's item and a wrong method", async () => {
-    const { app, get } = server();
+    const { app, state, get } = server();
     expect((await get('/api/v1/vendor/item/status?id=201&status=0')).status).toBe(404);
-    const post = await app.request('/api/v1/vendor/get-items-list?offset=1&limit=10', { method: 'POST' });
+    const post = await app.request('/api/v1/vendor/get-items-list?offset=1&limit=10', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${issueVendorToken(state, 'owner')}`, vendorType: 'owner' },
+    });
     expect(post.status).toBe(405);
   });
 

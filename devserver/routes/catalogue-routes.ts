@@ -1,4 +1,5 @@
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { Hono, type Context } from 'hono';
+import { ownerOf, requireVendor, signedInVendor } from '../auth';
 import { errorBody, messageBody } from '../error-body';
 import { FOOD_STORE, GROCERY_STORE, type DevItem } from '../fixtures/items';
 import type { DevEnv, DevState } from '../state';
@@ -17,12 +18,17 @@ const STORES = [FOOD_STORE, GROCERY_STORE];
 const CONTENT_LOCALE: Record<string, string> = { en: 'en', ar: 'ar', ur: 'ckb' };
 
 /**
- * The signed-in vendor's store. Until the bearer check names the vendor, the store is picked by the
- * "moduleId" header the app sends (the store's module), and is the food store for any other module.
+ * The first store of the signed-in vendor's profile (an employee works in its owner's store). The
+ * "moduleId" header does not choose it: an app naming another module must not reach another store.
  */
-function storeOf(c: Context<DevEnv>): (typeof STORES)[number] {
-  const moduleId = Number(c.req.header('moduleId'));
-  return STORES.find((store) => store.moduleId === moduleId) ?? FOOD_STORE;
+function storeOf(state: DevState, c: Context<DevEnv>): (typeof STORES)[number] {
+  const owner = ownerOf(state.data.account, signedInVendor(c));
+  const stores = owner.profile['stores'];
+  const first: unknown = Array.isArray(stores) ? stores[0] : undefined;
+  const id = typeof first === 'object' && first !== null ? (first as { id?: unknown }).id : undefined;
+  const store = STORES.find((s) => s.id === id);
+  if (!store) throw new Error(`the store of vendor ${owner.id} is not in fixtures/items.ts`);
+  return store;
 }
 
 /** What the marketplace's validator answers for a missing or malformed query value. */
@@ -63,7 +69,7 @@ function flagRoute(
     if (value !== '0' && value !== '1') {
       return invalid(c, valueKey, `The ${valueKey} field must be 0 or 1.`);
     }
-    const store = storeOf(c);
+    const store = storeOf(state, c);
     const item = state.data.catalogue.items.find((i) => i.id === id && i.store_id === store.id);
     if (!item) return c.json(errorBody('item', 'Item not found.'), 404);
     apply(item, Number(value));
@@ -73,8 +79,7 @@ function flagRoute(
 
 export function catalogueRoutes(state: DevState): Hono<DevEnv> {
   const app = new Hono<DevEnv>();
-  // every path here is signed in: this becomes `requireVendor(state)` once vendor sessions exist
-  const signedIn: MiddlewareHandler<DevEnv> = (_c, next) => next();
+  const signedIn = requireVendor(state);
 
   // GET /api/v1/vendor/get-items-list?offset=&limit=&type=: one page of the store's items
   app.get(ITEM_LIST_PATH, signedIn, (c) => {
@@ -83,7 +88,7 @@ export function catalogueRoutes(state: DevState): Hono<DevEnv> {
     if (offset === null || offset < 1) return invalid(c, 'offset', 'The offset field is required.');
     if (limit === null || limit < 1) return invalid(c, 'limit', 'The limit field is required.');
     const type = c.req.query('type') ?? 'all';
-    const store = storeOf(c);
+    const store = storeOf(state, c);
     const items = state.data.catalogue.items.filter(
       (item) =>
         item.store_id === store.id &&
@@ -121,7 +126,7 @@ export function catalogueRoutes(state: DevState): Hono<DevEnv> {
 
   // GET /api/v1/vendor/categories: the top-level categories of the store's module
   app.get(CATEGORY_LIST_PATH, signedIn, (c) => {
-    const { moduleId } = storeOf(c);
+    const { moduleId } = storeOf(state, c);
     return c.json(
       state.data.catalogue.categories.filter((cat) => cat.module_id === moduleId && cat.parent_id === 0),
     );

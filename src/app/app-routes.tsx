@@ -15,6 +15,21 @@ const LanguageScreen = lazy(() =>
 const HtmlPageScreen = lazy(() =>
   import('../core/config/screens/html-page-screen').then((m) => ({ default: m.HtmlPageScreen })),
 );
+const SignInScreen = lazy(() =>
+  import('../account/screens/sign-in-screen').then((m) => ({ default: m.SignInScreen })),
+);
+const OrderDetailsScreen = lazy(() =>
+  import('../orders/screens/order-details-screen').then((m) => ({ default: m.OrderDetailsScreen })),
+);
+const DashboardScreen = lazy(() =>
+  import('../core/config/screens/dashboard-screen').then((m) => ({ default: m.DashboardScreen })),
+);
+const HomeScreen = lazy(() =>
+  import('../orders/screens/home-screen').then((m) => ({ default: m.HomeScreen })),
+);
+const OrderHistoryScreen = lazy(() =>
+  import('../orders/screens/order-history-screen').then((m) => ({ default: m.OrderHistoryScreen })),
+);
 const UpdateScreen = lazy(() =>
   import('../core/config/screens/update-screen').then((m) => ({ default: m.UpdateScreen })),
 );
@@ -117,6 +132,16 @@ function dashboardPage(value: string | undefined): number {
 
 // ---- the table
 
+// the shell imports no feature: the dashboard gets its feature pages from here
+const DASHBOARD_FEATURE_PAGES = {
+  home: () => screen(<HomeScreen />),
+  orderHistory: () => screen(<OrderHistoryScreen />),
+};
+
+function dashboard(args: { pageIndex: number }): ReactNode {
+  return screen(<DashboardScreen pageIndex={args.pageIndex} pages={DASHBOARD_FEATURE_PAGES} />);
+}
+
 export interface RouteEntry<A = unknown> {
   readonly path: string;
   /** Reads the opening's query and arguments object; throws on a required value that is malformed. */
@@ -140,7 +165,7 @@ function screen(node: ReactNode): ReactNode {
 
 /** Every named route, in a fixed order; each builder reads only the opening it is given. */
 export const AppRoutes: readonly RouteEntry[] = [
-  entry('/', () => ({ pageIndex: 0 })),
+  entry('/', () => ({ pageIndex: 0 }), dashboard),
   entry(
     '/splash',
     (route) => ({
@@ -162,9 +187,9 @@ export const AppRoutes: readonly RouteEntry[] = [
     (route) => ({ fromMenu: route.query['page'] === 'menu' }),
     (args) => screen(<LanguageScreen fromMenu={args.fromMenu} />),
   ),
-  entry('/sign-in', none),
+  entry('/sign-in', none, () => screen(<SignInScreen />)),
   entry('/verification', (route) => ({ email: text(route, 'email') })),
-  entry('/main', (route) => ({ pageIndex: dashboardPage(route.query['page']) })),
+  entry('/main', (route) => ({ pageIndex: dashboardPage(route.query['page']) }), dashboard),
   entry('/forgot-password', none),
   entry('/reset-password', (route) => ({
     token: text(route, 'token'),
@@ -174,7 +199,10 @@ export const AppRoutes: readonly RouteEntry[] = [
   entry(
     '/order-details',
     (route) => handedPage(route) ?? { orderId: integer(route, 'id'), fromNotification: flag(route, 'from') },
-    (args, route) => (isValidElement(args) ? args : <NamedRoutePage route={route} />),
+    (args) =>
+      isValidElement(args)
+        ? args
+        : screen(<OrderDetailsScreen orderId={args.orderId} fromNotification={args.fromNotification} />),
   ),
   entry('/profile', none),
   entry('/update-profile', none),

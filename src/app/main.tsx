@@ -16,6 +16,8 @@ import { ConnectivityMonitor } from '../platform/connectivity/connectivity-monit
 import { WebConnectivityMonitor } from '../platform/connectivity/web-connectivity-monitor';
 import { UrlOpener } from '../platform/url-opener/url-opener';
 import { WebUrlOpener } from '../platform/url-opener/web-url-opener';
+import { MediaPicker } from '../platform/media/media-picker';
+import { WebMediaPicker } from '../platform/media/web-media-picker';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { WebCredentialStore } from '../platform/credentials/web-credential-store';
 import { AnimationPlayer } from '../platform/animation/animation-player';
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
   const notifier = ServiceRegistry.put(LocalNotifier, new WebLocalNotifier());
   ServiceRegistry.put(ConnectivityMonitor, new WebConnectivityMonitor(window));
   ServiceRegistry.put(UrlOpener, new WebUrlOpener(window));
+  ServiceRegistry.put(MediaPicker, new WebMediaPicker(document));
   ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
   ServiceRegistry.put(CredentialStore, new WebCredentialStore());
   ServiceRegistry.put(AppLifecycle, new WebAppLifecycle(document));

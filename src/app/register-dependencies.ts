@@ -10,11 +10,14 @@ import { ThemeController } from '../core/config/theme-controller';
 import { ApiClient } from '../core/network/api-client';
 import { SessionEnder } from '../core/network/session-ender';
 import { AppDefaults } from '../core/storage/app-defaults';
-import { OrderController } from '../orders/order-controller';
+import { NotificationController } from '../messaging/notifications/notification-controller';
+import { NotificationRepository } from '../messaging/notifications/notification-repository';
+import { ORDER_HISTORY_STATUSES, OrderController } from '../orders/order-controller';
 import { OrderRepository } from '../orders/order-repository';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { HttpTransport } from '../platform/http/http-transport';
 import { JsonTextCodec } from '../platform/json/json-text-codec';
+import { MediaPicker } from '../platform/media/media-picker';
 import { isJsonObject } from '../platform/json/json-fields';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { PreferenceStore } from '../platform/storage/preference-store';
@@ -50,6 +53,10 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     () =>
       new AuthRepository(find(ApiClient), find(PreferenceStore), find(CredentialStore), find(PushMessaging)),
   );
+  ServiceRegistry.lazyPut(
+    NotificationRepository,
+    () => new NotificationRepository(find(ApiClient), find(PreferenceStore)),
+  );
   ServiceRegistry.lazyPut(OrderRepository, () => new OrderRepository(find(ApiClient), find(PreferenceStore)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
 
@@ -67,9 +74,18 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     return { clearSession: async () => void (await auth.clearSession()) };
   });
   ServiceRegistry.lazyPut(SignedInStore, () => find(AuthController));
+  ServiceRegistry.lazyPut(
+    NotificationController,
+    () => new NotificationController(find(NotificationRepository)),
+  );
   // starts with the history filters "all", "delivered", "refunded"
   ServiceRegistry.lazyPut(OrderController, () =>
-    watchedByDialogs(new OrderController(find(OrderRepository))),
+    watchedByDialogs(
+      new OrderController(find(OrderRepository), ORDER_HISTORY_STATUSES, (fromCamera, quality) =>
+        // looked up at pick time: the picker is a platform adapter that start-up puts in place
+        find(MediaPicker).pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
+      ),
+    ),
   );
   ServiceRegistry.lazyPut(StoreController, () => {
     const controller = new StoreController(find(StoreRepository));
@@ -80,10 +96,15 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
 
   const tables: TranslationTables = {};
-  for (const language of AppDefaults.languages) {
-    const json = JsonTextCodec.decode(
-      await options.readTextAsset(`assets/language/${language.languageCode}.json`),
-    );
+  ServiceRegistry.find(ConfigRepository).preloadConfig();
+  // the files are read side by side (start-up waits for all three) and stored in the languages' order
+  const texts = await Promise.all(
+    AppDefaults.languages.map((language) =>
+      options.readTextAsset(`assets/language/${language.languageCode}.json`),
+    ),
+  );
+  for (const [index, language] of AppDefaults.languages.entries()) {
+    const json = JsonTextCodec.decode(texts[index] ?? '');
     if (!isJsonObject(json)) throw new Error(`${language.languageCode}.json is not a JSON object`);
     const table: Record<string, string> = {};
     for (const [key, value] of Object.entries(json)) {

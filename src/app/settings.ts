@@ -11,3 +11,10 @@ export function pushSettings(): WebPushSettings | undefined {
   if (!apiKey || !projectId || !appId || !senderId) return undefined;
   return { apiKey, projectId, appId, senderId, vapidKey: env.APP_PUSH_VAPID_KEY ?? '' };
 }
+
+export const DEFAULT_MAPS_HOST = 'https://www.google.com';
+
+/** The maps service that directions links open; the build's APP_MAPS_HOST, without a trailing "/". */
+export function mapsHost(): string {
+  return (env.APP_MAPS_HOST || DEFAULT_MAPS_HOST).replace(/\/+$/, '');
+}

@@ -504,6 +504,8 @@ describe('registration', () => {
       storeModuleType: () => 'food',
     });
     ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
+    // start-up's early configuration request is not what this test is about
+    transport.requests.length = 0;
     ServiceRegistry.find(LocalizationController).setLanguage({ languageCode: 'ar', countryCode: 'IQ' });
     await new Promise((r) => setTimeout(r, 0));
     expect(transport.requests.map((r) => r.url)).toEqual([

@@ -8,6 +8,7 @@ import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
+import { DEMO_LOGINS } from '../../devserver/demo-logins';
 import { startOwnDevServer } from '../test/own-devserver';
 import { ItemModel } from './models/item-model';
 import { StoreController } from './store-controller';
@@ -15,22 +16,20 @@ import { StoreRepository } from './store-repository';
 
 const server = startOwnDevServer();
 
-/** The stand-in's two demo stores, told apart by the module the app names in its headers. */
-const FOOD = { moduleId: 2, moduleType: 'food' };
-const GROCERY = { moduleId: 1, moduleType: 'grocery' };
+/** The stand-in's two demo stores, each reached by signing in as its owner. */
+const FOOD = { moduleId: 2, moduleType: 'food', owner: 'owner@zagros-grill.example' };
+const GROCERY = { moduleId: 1, moduleType: 'grocery', owner: 'owner@citadel-fresh.example' };
 
 let navigator: AppNavigator;
 
 /** A signed-in store of the given module, with the configuration loaded from the stand-in server. */
-async function signedIn(store: { moduleId: number; moduleType: string }, languageCode = 'en') {
+async function signedIn(store: typeof FOOD, languageCode = 'en') {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
-  const preferences = new MemoryPreferenceStore({
-    qorvi_store_token: 'demo-token',
-    qorvi_store_type: 'owner',
-  });
+  const token = await signInAs(store.owner);
+  const preferences = new MemoryPreferenceStore({ qorvi_store_token: token, qorvi_store_type: 'owner' });
   const client = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: server.url });
-  client.rebuildHeaders('demo-token', languageCode, store.moduleId, 'owner');
+  client.rebuildHeaders(token, languageCode, store.moduleId, 'owner');
   const config = ServiceRegistry.put(
     ConfigController,
     new ConfigController(new ConfigRepository(client, preferences)),
@@ -43,9 +42,24 @@ async function signedIn(store: { moduleId: number; moduleType: string }, languag
   });
   const repository = new StoreRepository(client);
   const controller = new StoreController(repository);
-  // the log then holds only the catalogue's own requests
-  await server.dev.reset();
-  return { repository, controller };
+  // a reset would end the session, so the catalogue's own requests are those logged from here on
+  const setUpCount = (await server.dev.requests()).length;
+  const catalogueRequests = async () => (await server.dev.requests()).slice(setUpCount);
+  return { repository, controller, token, catalogueRequests };
+}
+
+/** The sign-in path of the stand-in server, as the app uses it; the token it answers. */
+async function signInAs(email: string): Promise<string> {
+  const login = DEMO_LOGINS.find((l) => l.role === 'owner' && l.email === email);
+  if (!login) throw new Error(`no demo owner ${email}`);
+  const answer = await fetch(`${server.url}/api/v1/auth/vendor/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: login.password, vendor_type: 'owner' }),
+  });
+  expect(answer.status).toBe(200);
+  const { token } = (await answer.json()) as { token: string };
+  return token;
 }
 
 /** Asks for pages the way the store page does: while below ceil(total / 10), one offset at a time. */
@@ -107,12 +121,12 @@ describe('StoreRepository against the stand-in server', () => {
       ],
     ],
   ])('%s sends GET %s with its query and the main headers', async (_name, call, path, query) => {
-    const { repository } = await signedIn(FOOD);
+    const { repository, token, catalogueRequests } = await signedIn(FOOD);
     const answer = await call(repository);
     expect(answer.statusCode).toBe(200);
-    const log = await server.dev.requests();
+    const log = await catalogueRequests();
     expect(log.map((r) => [r.method, r.path, r.query])).toEqual([['GET', path, query]]);
-    expect(log[0]!.headers).toContainEqual(['Authorization', 'Bearer demo-token']);
+    expect(log[0]!.headers).toContainEqual(['Authorization', `Bearer ${token}`]);
     expect(log[0]!.headers).toContainEqual(['moduleId', '2']);
   });
 });
@@ -191,6 +205,13 @@ describe('StoreController.getItemList against the stand-in server', () => {
     }
   });
 
+  it('serves the signed-in store whatever module the headers name', async () => {
+    const { controller } = await signedIn({ ...GROCERY, moduleId: FOOD.moduleId });
+    await controller.getItemList('1', 'all');
+    expect(controller.pageSize).toBe(12);
+    expect(names(controller)).not.toContain('Lamb kebab plate');
+  });
+
   it('names come in the language of the request headers', async () => {
     const { controller } = await signedIn(FOOD, 'ar');
     await controller.getItemList('1', 'all');
@@ -215,7 +236,7 @@ describe('StoreController.getItemList against the stand-in server', () => {
 
 describe('StoreController.toggleAvailable against the stand-in server', () => {
   it('switches an available item off with status 0, reloads the first page and shows it off', async () => {
-    const { controller } = await signedIn(FOOD);
+    const { controller, catalogueRequests } = await signedIn(FOOD);
     await controller.getItemList('1', 'all');
     const kebab = controller.itemList!.find((i) => i.id === 101)!;
     expect(kebab.status).toBe(1);
@@ -228,7 +249,7 @@ describe('StoreController.toggleAvailable against the stand-in server', () => {
     });
     await vi.waitFor(() => expect(controller.itemList?.find((i) => i.id === 101)?.status).toBe(0));
 
-    const log = await server.dev.requests();
+    const log = await catalogueRequests();
     expect(log.slice(1).map((r) => [r.method, r.path, r.query])).toEqual([
       [
         'GET',

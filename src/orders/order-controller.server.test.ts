@@ -216,6 +216,18 @@ describe('OrderController.getCompletedOrders', () => {
     expect(offsets).toEqual(Array.from({ length: 102 }, (_, i) => i + 1));
   });
 
+  it('drops a late page of the list it emptied meanwhile', async () => {
+    await controller.getCompletedOrders(1, true);
+    await server.dev.fault({ path: '/api/v1/vendor/completed-orders', delayMs: 300, times: 1 });
+    const late = controller.loadNextHistoryPage();
+    await new Promise((r) => setTimeout(r, 50));
+    controller.setHistoryIndex(2);
+    await vi.waitFor(() => expect(controller.completedOrderList).not.toBeNull());
+    await late;
+
+    expect(controller.completedOrderList?.map((o) => o.orderStatus)).toEqual(['refunded']);
+  });
+
   it('starts again at page 1 of the filter chosen', async () => {
     await controller.getCompletedOrders(1, true);
     await controller.loadNextHistoryPage();

@@ -36,6 +36,8 @@ export interface StatusChangeOptions {
   back?: boolean;
   processingTime?: string | null;
   reason?: string | null;
+  /** A failed change leaves the sheet open, so a typed code can be corrected and sent again. */
+  keepOpenOnFailure?: boolean;
 }
 
 /** Something the refresh of the order in view can be started on (`OrderRefreshTimer`). */
@@ -157,13 +159,17 @@ export class OrderController extends StateController {
 
   // ---- order history
 
+  private historyGeneration = 0;
+
   async getCompletedOrders(offset: number, reload: boolean): Promise<void> {
     if (offset === 1 || reload) {
+      this.historyGeneration++;
       this.offsetList = [];
       this.offset = 1;
       if (reload) this.completedOrderList = null;
       this.update();
     }
+    const generation = this.historyGeneration;
     if (this.offsetList.includes(offset)) {
       if (this.paginate) {
         this.paginate = false;
@@ -174,6 +180,8 @@ export class OrderController extends StateController {
     this.offsetList.push(offset);
     const status = this.historyStatuses[this.historyIndex] ?? ORDER_HISTORY_STATUSES[0];
     const response = await this.repository.getCompletedOrders(offset, status);
+    // a late page of a list that was emptied and asked for again meanwhile must not join the new list
+    if (generation !== this.historyGeneration) return;
     if (response.statusCode !== 200) {
       ApiErrorHandler.handle(response);
       return;
@@ -287,7 +295,7 @@ export class OrderController extends StateController {
     const response = await this.repository.updateOrderStatus(body, files);
     const success = response.statusCode === 200;
     const navigator = ServiceRegistry.find(AppNavigator);
-    navigator.back(success);
+    if (success || options.keepOpenOnFailure !== true) navigator.back(success);
     if (success) {
       if (options.back) navigator.back();
       void this.getCurrentOrders();

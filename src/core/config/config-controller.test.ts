@@ -202,3 +202,24 @@ describe('ConfigController.loadPolicyPage', () => {
     expect(updates).toBe(1);
   });
 });
+
+describe('the start-up configuration request', () => {
+  it('is sent once early and taken by the first load only', async () => {
+    const calls: string[] = [];
+    const client = {
+      get: async (path: string) => {
+        calls.push(path);
+        return response(200, CONFIG);
+      },
+    } as unknown as ApiClient;
+    const repo = new ConfigRepository(client, new MemoryPreferenceStore({}));
+    repo.preloadConfig();
+    repo.preloadConfig();
+    expect(calls).toEqual(['/api/v1/config']);
+    const config = new ConfigController(repo);
+    expect(await config.loadConfig()).toBe(true);
+    expect(calls).toEqual(['/api/v1/config']);
+    await config.loadConfig();
+    expect(calls).toEqual(['/api/v1/config', '/api/v1/config']);
+  });
+});

@@ -22,7 +22,23 @@ export class ConfigRepository {
 
   // GET /api/v1/config
   loadConfig(): Promise<ApiResponse> {
+    const preloaded = this.preloaded;
+    if (preloaded) {
+      this.preloaded = null;
+      return preloaded;
+    }
     return this.apiClient.get(CONFIG_PATH);
+  }
+
+  private preloaded: Promise<ApiResponse> | null = null;
+
+  /**
+   * Sends the first configuration request while start-up is still reading its language files; the
+   * splash screen's first load takes this answer instead of asking again. On a slow phone this moves
+   * the request a few hundred milliseconds earlier.
+   */
+  preloadConfig(): void {
+    this.preloaded ??= this.apiClient.get(CONFIG_PATH);
   }
 
   // GET /privacy-policy or GET /terms-and-conditions, beside "/api/v1/" on the server's base address

@@ -37,6 +37,17 @@ describe('record readers', () => {
     expect(() => readInt(json, key)).toThrow(JsonReadError);
   });
 
+  it.each([
+    ['9007199254740993', true],
+    ['9223372036854775807', false],
+    ['1000000000000000000000', false],
+    ['-9223372036854775808', true],
+  ])('readInt of %s, past what a 64-bit whole number holds or not: reads %s', (raw, reads) => {
+    const read = () => readInt(record(`{"n":${raw}}`), 'n');
+    if (reads) expect(read()).toBe(Number(raw));
+    else expect(read).toThrow(JsonReadError);
+  });
+
   it.each<[string, number | null]>([
     ['int', 7],
     ['real', 7],

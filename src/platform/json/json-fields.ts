@@ -26,11 +26,18 @@ export function readText(json: JsonObject, key: string): string | null {
   return v;
 }
 
+const WHOLE_LIMIT = 2 ** 63;
+
+/** Whole numbers are 64-bit on the server's side; a larger one is no whole number the app can keep. */
+function isWhole(v: number): boolean {
+  return Number.isInteger(v) && v >= -WHOLE_LIMIT && v < WHOLE_LIMIT;
+}
+
 /** A JSON number without fraction ("7", not "7.0"), or null when absent or null. */
 export function readInt(json: JsonObject, key: string): number | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'a whole number');
+  if (typeof v !== 'number' || !isWhole(v)) fail(key, 'a whole number');
   return v;
 }
 
@@ -80,7 +87,7 @@ export function textElement(value: JsonValue): string {
 }
 
 export function intElement(value: JsonValue): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !isWhole(value)) {
     throw new JsonReadError('list element: expected a whole number');
   }
   return value;

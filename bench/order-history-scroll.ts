@@ -1,0 +1,115 @@
+/**
+ * The order history scrolled through 1,000 completed orders (100 pages) in Chromium at 4x CPU
+ * slow-down; the figure is the longest frame seen while scrolling and the pages arrive.
+ */
+import { execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+import { DEMO_LOGINS } from '../devserver/demo-logins';
+import { findChromium } from '../e2e/find-chromium';
+
+const API_PORT = 8831;
+const OUT_DIR = 'dist-bench-history';
+const ORDERS = 1000;
+
+export interface HistoryScrollResult {
+  longestFrameMs: number;
+  /** The five longest frames with the number of orders shown at each. */
+  worst: { ms: number; cards: number }[];
+  cards: number;
+  frames: number;
+}
+
+export async function historyScrollLongestFrame(): Promise<HistoryScrollResult> {
+  // the e2e build hands the page its navigator, so the history opens without knowing the dashboard
+  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
+    stdio: 'inherit',
+    env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
+  });
+  const server = await startDevServer({ apiPort: API_PORT, appPort: 0, appDir: OUT_DIR });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    await fetch(`${server.apiUrl}/__dev/orders/generate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ completed: ORDERS }),
+    });
+    const owner = DEMO_LOGINS.find((l) => l.role === 'owner')!;
+    const login = (await (
+      await fetch(`${server.apiUrl}/api/v1/auth/vendor/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: owner.email, password: owner.password, vendor_type: 'owner' }),
+      })
+    ).json()) as { token: string; zone_wise_topic: string };
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(
+      (values) => {
+        for (const [key, value] of Object.entries(values))
+          localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
+      },
+      {
+        qorvi_store_token: login.token,
+        qorvi_store_type: 'owner',
+        zone_topic: login.zone_wise_topic,
+        qorvi_store_intro: false,
+      },
+    );
+    await page.goto(server.appUrl!);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { appNavigator?: { currentRoute: string | null } }).appNavigator
+          ?.currentRoute === '/',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.evaluate(() => {
+      const nav = (window as unknown as { appNavigator: { offAllNamed(route: string): unknown } })
+        .appNavigator;
+      void nav.offAllNamed('/main?page=favourite');
+    });
+    await page.locator('.order-history-list .order-card').first().waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const result = await page.evaluate(async (total) => {
+      const list = document.querySelector<HTMLElement>('.order-history-list')!;
+      const deltas: number[] = [];
+      const shown: number[] = [];
+      let last = performance.now();
+      const started = last;
+      // a steady finger: 120 px a frame until every order is shown and the end is reached
+      while (performance.now() - started < 120_000) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        list.scrollTop += 120;
+        const cards = list.querySelectorAll('.order-card').length;
+        shown.push(cards);
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        if (cards >= total && atEnd) break;
+      }
+      // the first frame after the throttle was switched on is not the list's
+      deltas.shift();
+      shown.shift();
+      const worst = deltas
+        .map((ms, i) => ({ ms: Math.round(ms), cards: shown[i] ?? 0 }))
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, 5);
+      return {
+        worst,
+        longestFrameMs: Math.max(...deltas),
+        cards: list.querySelectorAll('.order-card').length,
+        frames: deltas.length,
+      };
+    }, ORDERS);
+    await context.close();
+    return result;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

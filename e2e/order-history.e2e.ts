@@ -1,0 +1,151 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { DEMO_LOGINS } from '../devserver/demo-logins';
+
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}`;
+
+type Theme = 'light' | 'dark';
+type Lang = 'en' | 'ar';
+
+async function dev(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+}
+
+/** Signs the demo owner in on the server and stores the session the way the app keeps it. */
+async function signInAsOwner(page: Page, theme: Theme, lang: Lang): Promise<void> {
+  const owner = DEMO_LOGINS.find((l) => l.role === 'owner')!;
+  const res = await fetch(`${API}/api/v1/auth/vendor/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: owner.email, password: owner.password, vendor_type: 'owner' }),
+  });
+  const answer = (await res.json()) as { token: string; zone_wise_topic: string };
+  expect(res.status).toBe(200);
+  const values: Record<string, unknown> = {
+    qorvi_store_token: answer.token,
+    qorvi_store_type: 'owner',
+    zone_topic: answer.zone_wise_topic,
+    qorvi_store_intro: false,
+    qorvi_store_theme: theme === 'dark',
+  };
+  if (lang === 'ar')
+    Object.assign(values, { qorvi_store_language_code: 'ar', qorvi_store_country_code: 'IQ' });
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
+  }, values);
+}
+
+/** The dashboard's second page, reached the way a route link reaches it. */
+async function openHistory(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const nav = (window as unknown as { appNavigator?: { currentRoute: string | null } }).appNavigator;
+    return nav?.currentRoute === '/';
+  });
+  await page.evaluate(() => {
+    const nav = (window as unknown as { appNavigator: { offAllNamed(route: string): unknown } }).appNavigator;
+    void nav.offAllNamed('/main?page=favourite');
+  });
+  await expect(page.locator('.order-history')).toBeVisible();
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+  await page.screenshot({ path: `e2e/screenshots/order-history-${name}-${testInfo.project.name}.png` });
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.locator('.order-history-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+test.beforeEach(async () => {
+  await dev('/__dev/reset');
+});
+
+test('the owner sees the counts, filters by status and pages on by scrolling', async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await dev('/__dev/orders/generate', { completed: 35 });
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/vendor/completed-orders') pages.push(url.search);
+  });
+  await signInAsOwner(page, 'light', 'en');
+  // the seeded history holds orders besides the generated ones: the server's count is the truth
+  const firstPage = page.waitForResponse((r) => r.url().includes('/completed-orders?status=all&offset=1&'));
+  await openHistory(page);
+  const total = ((await (await firstPage).json()) as { total_size: number }).total_size;
+  const pageCount = Math.ceil(total / 10);
+  expect(pageCount).toBeGreaterThan(3);
+
+  const counts = page.locator('.order-count-card');
+  await expect(counts).toHaveCount(3);
+  await expect(counts.nth(0)).toContainText('Today');
+  await expect(counts.nth(1)).toContainText('This Week');
+  await expect(counts.nth(2)).toContainText('This Month');
+  await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  const cards = page.locator('.order-card');
+  // a tablet's list is taller than one page: the second page comes at once so that it can scroll
+  await expect.poll(() => cards.count()).toBe(testInfo.project.name === 'tablet' ? 20 : 10);
+  await shot(page, testInfo, 'light-en');
+
+  for (let shown = await cards.count(); shown < total; shown = Math.min(shown + 10, total)) {
+    await scrollListToEnd(page);
+    await expect(cards).toHaveCount(Math.min(shown + 10, total));
+  }
+  await scrollListToEnd(page);
+  await expect(cards).toHaveCount(total);
+  expect(pages.filter((q) => q.includes('status=all'))).toEqual(
+    Array.from({ length: pageCount }, (_, i) => `?status=all&offset=${i + 1}&limit=10`),
+  );
+
+  await page.getByRole('tab', { name: 'Refunded' }).click();
+  await expect(page.getByRole('tab', { name: 'Refunded' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pages).toContain('?status=refunded&offset=1&limit=10');
+  await page.getByRole('tab', { name: 'Delivered' }).click();
+  await expect.poll(() => pages).toContain('?status=delivered&offset=1&limit=10');
+  await expect(cards.first().or(page.getByText('No order found'))).toBeVisible();
+
+  // a card opens its order
+  const first = cards.first();
+  const id = await first.getAttribute('data-order-id');
+  await first.locator('.order-card__text').click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { appNavigator: { currentRoute: string } }).appNavigator.currentRoute,
+      ),
+    )
+    .toBe(`/order-details?id=${id}&from=null`);
+  expect(errors).toEqual([]);
+});
+
+for (const [theme, lang] of [
+  ['dark', 'en'],
+  ['light', 'ar'],
+  ['dark', 'ar'],
+] as const) {
+  test(`the history page in ${theme} ${lang}`, async ({ page }, testInfo) => {
+    await dev('/__dev/orders/generate', { completed: 12 });
+    await signInAsOwner(page, theme, lang);
+    await openHistory(page);
+    await expect(page.locator('.order-card').first()).toBeVisible();
+    await expect(page.locator('.order-count-card')).toHaveCount(3);
+    await shot(page, testInfo, `${theme}-${lang}`);
+  });
+}

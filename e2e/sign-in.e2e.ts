@@ -1,0 +1,229 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { DEMO_LOGINS } from '../devserver/demo-logins';
+
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}`;
+const PROFILE_PATH = '/api/v1/vendor/profile';
+const LOGIN_PATH = '/api/v1/auth/vendor/login';
+const FCM_PATH = '/api/v1/vendor/update-fcm-token';
+const SESSION_KEYS = ['qorvi_store_token', 'qorvi_store_type'];
+
+function demo(role: 'owner' | 'employee') {
+  const login = DEMO_LOGINS.find((l) => l.role === role);
+  if (!login) throw new Error(`no demo ${role}`);
+  return login;
+}
+const OWNER = demo('owner');
+const EMPLOYEE = demo('employee');
+
+type Theme = 'light' | 'dark';
+type Lang = 'en' | 'ar';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  json?: Record<string, unknown>;
+}
+
+async function dev(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+}
+
+async function requests(path: string): Promise<LoggedRequest[]> {
+  const res = await fetch(`${API}/__dev/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as LoggedRequest[];
+}
+
+/** A user past the first run, as WebPreferenceStore keeps it: "qorvi:" + key, the value as JSON. */
+async function firstRunDone(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
+  const values: Record<string, unknown> = { qorvi_store_intro: false, qorvi_store_theme: theme === 'dark' };
+  if (lang === 'ar')
+    Object.assign(values, { qorvi_store_language_code: 'ar', qorvi_store_country_code: 'IQ' });
+  await page.addInitScript((entries) => {
+    // only on the first load: the app's own writes must survive a reload
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
+  }, values);
+}
+
+/** Every text the page wrote to the console, to prove no password reaches a log. */
+function watchConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(error.message));
+  return lines;
+}
+
+async function plainStorage(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const dump = (storage: Storage) =>
+      Array.from({ length: storage.length }, (_, i) => {
+        const key = storage.key(i) ?? '';
+        return `${key}=${storage.getItem(key) ?? ''}`;
+      });
+    return [...dump(localStorage), ...dump(sessionStorage), document.cookie].join('\n');
+  });
+}
+
+async function preference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`qorvi:${name}`), key);
+}
+
+/** The routes on the navigator's stack, bottom first. */
+function openPages(page: Page) {
+  return page.locator('.nav-page');
+}
+
+function signInPage(page: Page) {
+  return page.locator('main[data-route="/sign-in"]');
+}
+
+function dashboard(page: Page) {
+  return page.locator('.dashboard');
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+  await page.screenshot({ path: `e2e/screenshots/sign-in-${name}-${testInfo.project.name}.png` });
+}
+
+async function fill(page: Page, email: string, password: string, lang: Lang = 'en'): Promise<void> {
+  await page.getByPlaceholder(lang === 'ar' ? 'البريد الإلكتروني' : 'Email').fill(email);
+  await page.getByPlaceholder(lang === 'ar' ? 'كلمة المرور' : 'Password').fill(password);
+}
+
+async function expectNoPasswordLeak(page: Page, consoleLines: string[], password: string): Promise<void> {
+  expect(page.url()).not.toContain(encodeURIComponent(password));
+  expect(page.url()).not.toContain(password);
+  expect(await plainStorage(page)).not.toContain(password);
+  expect(consoleLines.join('\n')).not.toContain(password);
+}
+
+test.beforeEach(async () => {
+  await dev('/__dev/reset');
+});
+
+test('an owner signs in with remember-me, stays signed in, and after a 401 finds the form filled', async ({
+  page,
+}, testInfo) => {
+  const consoleLines = watchConsole(page);
+  await firstRunDone(page);
+  await page.goto('/');
+  await expect(signInPage(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Store Owner' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Forgot password?' })).toBeVisible();
+  await shot(page, testInfo, 'light-en');
+
+  await fill(page, OWNER.email, OWNER.password);
+  const rememberMe = page.getByRole('checkbox', { name: 'Remember me' });
+  await page.getByText('Remember me').click();
+  await expect(rememberMe).toBeChecked();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+
+  await expect(dashboard(page)).toBeVisible();
+  await expect(openPages(page)).toHaveCount(1);
+  const [login] = await requests(LOGIN_PATH);
+  expect(login?.json).toEqual({ email: OWNER.email, password: OWNER.password, vendor_type: 'owner' });
+  expect(await preference(page, 'qorvi_store_user_number')).toBe(JSON.stringify(OWNER.email));
+  await expectNoPasswordLeak(page, consoleLines, OWNER.password);
+
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(signInPage(page)).toHaveCount(0);
+
+  // no menu yet: a 401 to the profile load that the splash runs signs the user out
+  await dev('/__dev/fault', {
+    path: PROFILE_PATH,
+    status: 401,
+    body: '{"errors":[{"code":"auth-001","message":"Unauthorized."}]}',
+    times: 1,
+  });
+  await page.reload();
+  await expect(signInPage(page)).toBeVisible();
+  await expect(openPages(page)).toHaveCount(1);
+  await expect(openPages(page)).toHaveAttribute('data-route', '/sign-in');
+  await expect.poll(async () => (await requests(FCM_PATH)).at(-1)?.json?.['fcm_token']).toBe('@');
+  for (const key of SESSION_KEYS) expect(await preference(page, key)).toBeNull();
+
+  await expect(page.getByPlaceholder('Email')).toHaveValue(OWNER.email);
+  await expect(page.getByPlaceholder('Password')).toHaveValue(OWNER.password);
+  await expect(page.getByPlaceholder('Password')).toHaveAttribute('type', 'password');
+  await expectNoPasswordLeak(page, consoleLines, OWNER.password);
+});
+
+test('the employee tab signs the demo employee in, without password recovery', async ({ page }, testInfo) => {
+  const consoleLines = watchConsole(page);
+  await firstRunDone(page, 'dark', 'ar');
+  await page.goto('/');
+  await expect(signInPage(page)).toBeVisible();
+  await page.getByRole('tab', { name: 'موظف المتجر' }).click();
+  await expect(page.getByRole('tab', { name: 'موظف المتجر' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'هل نسيت كلمة المرور؟' })).toHaveCount(0);
+  await fill(page, EMPLOYEE.email, EMPLOYEE.password, 'ar');
+  await shot(page, testInfo, 'dark-ar-employee');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+
+  await expect(dashboard(page)).toBeVisible();
+  const [login] = await requests(LOGIN_PATH);
+  expect(login?.json).toEqual({
+    email: EMPLOYEE.email,
+    password: EMPLOYEE.password,
+    vendor_type: 'employee',
+  });
+  expect(await preference(page, 'qorvi_store_type')).toBe('"employee"');
+  // remember-me was off: nothing of this sign-in is remembered
+  expect(await preference(page, 'qorvi_store_user_number')).toBeNull();
+  await expectNoPasswordLeak(page, consoleLines, EMPLOYEE.password);
+});
+
+const REFUSALS: [string, string, string, string][] = [
+  ['a wrong password', OWNER.email, 'Wrong#2026', 'Unauthorized.'],
+  ['an unknown e-mail address', 'nobody@zagros-grill.example', OWNER.password, 'Unauthorized.'],
+  ['an empty e-mail address', '', OWNER.password, 'Enter your email address'],
+  ['an empty password', OWNER.email, '', 'Enter your password'],
+  ['a bad e-mail address', 'owner@zagros', OWNER.password, 'Enter a valid email address'],
+];
+
+for (const [name, email, password, message] of REFUSALS) {
+  test(`${name} shows "${message}" in a red bar and keeps the typed input`, async ({ page }, testInfo) => {
+    const consoleLines = watchConsole(page);
+    await firstRunDone(page);
+    await page.goto('/');
+    await expect(signInPage(page)).toBeVisible();
+    await fill(page, email, password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+
+    const bar = page.locator('.nav-bar[role="alert"]');
+    await expect(bar).toHaveText(message);
+    await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(page.getByPlaceholder('Email')).toHaveValue(email);
+    await expect(page.getByPlaceholder('Password')).toHaveValue(password);
+    await expect(signInPage(page)).toBeVisible();
+    const sent = await requests(LOGIN_PATH);
+    expect(sent).toHaveLength(message === 'Unauthorized.' ? 1 : 0);
+    for (const key of SESSION_KEYS) expect(await preference(page, key)).toBeNull();
+    if (name === 'a bad e-mail address') await shot(page, testInfo, 'light-en-refused');
+    if (password !== '') await expectNoPasswordLeak(page, consoleLines, password);
+  });
+}
+
+test('the dark Arabic form shows the store registration link, which the configuration allows', async ({
+  page,
+}, testInfo) => {
+  await firstRunDone(page, 'dark', 'ar');
+  await page.goto('/');
+  await expect(signInPage(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: /انضم كـ/ })).toBeVisible();
+  await shot(page, testInfo, 'dark-ar');
+});

@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ConfigController } from '../../core/config/config-controller';
+import { ConfigModel } from '../../core/config/models/config-model';
+import { RouteLinks } from '../../app/route-links';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { setUpViews } from '../../shared/views/views-test-kit';
+import { ItemModel } from '../models/item-model';
+import { StoreController } from '../store-controller';
+import { ItemCard } from './item-card';
+import { ItemCardPlaceholder } from './item-card-placeholder';
+
+/** The configuration's start time is the reference of the availability test: fixed at noon here. */
+function setUp(language: 'en' | 'ar' = 'en') {
+  const kit = setUpViews(language);
+  const config = new ConfigController({} as never);
+  Object.defineProperty(config, 'startTime', { value: new Date(2026, 11, 21, 12, 0) });
+  config.config = ConfigModel.fromJson({
+    timeformat: '24',
+    currency_symbol: '$',
+    currency_symbol_direction: 'left',
+    digit_after_decimal_point: 2,
+    per_km_shipping_charge: 1,
+    minimum_shipping_charge: 1,
+    base_urls: { item_image_url: 'http://img.test/item' },
+  });
+  ServiceRegistry.put(ConfigController, config);
+  const store = new StoreController({} as never);
+  const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
+  ServiceRegistry.put(StoreController, store);
+  return { ...kit, store, toggle };
+}
+
+function item(fields: Record<string, string | number | null> = {}): ItemModel {
+  return ItemModel.fromJson(
+    {
+      id: 31,
+      name: 'Kubba',
+      description: 'Fried',
+      image: 'kubba.png',
+      price: 200,
+      discount: 0,
+      discount_type: 'amount',
+      store_discount: 0,
+      avg_rating: 0,
+      status: 1,
+      available_time_starts: '09:00',
+      available_time_ends: '17:00',
+      ...fields,
+    },
+    false,
+  );
+}
+
+function render_(model: ItemModel) {
+  return render(<ItemCard item={model} imageWidth={120} />).container;
+}
+
+describe('ItemCard', () => {
+  it.each([
+    [{ store_discount: 10, discount: 5, discount_type: 'amount' }, '10.0% OFF', '$ 180.00'],
+    [{ discount: 5, discount_type: 'amount' }, '5.0$ OFF', '$ 195.00'],
+    [{ discount: 12.5, discount_type: 'percent' }, '12.5% OFF', '$ 175.00'],
+  ])('with %j shows the tag %j and the price %j', (fields, tag, price) => {
+    setUp();
+    const container = render_(item(fields));
+    expect(container.querySelector('.discount-badge')?.textContent).toBe(tag);
+    expect(container.querySelector('.item-card__price')?.textContent).toBe(price);
+    expect(container.querySelector('.item-card__old-price')?.textContent).toBe('$ 200.00');
+  });
+
+  it('without any discount shows no tag and no struck-through price', () => {
+    setUp();
+    const container = render_(item());
+    expect(container.querySelector('.discount-badge')).toBeNull();
+    expect(container.querySelector('del')).toBeNull();
+    expect(container.querySelector('.item-card__price')?.textContent).toBe('$ 200.00');
+  });
+
+  it.each([
+    ['09:00', '17:00', false],
+    ['13:00', '17:00', true],
+    ['22:00', '02:00', true],
+    [null, null, false],
+  ])('window %s–%s at noon: the "not available" mark shows: %s', (start, end, marked) => {
+    setUp();
+    const container = render_(item({ available_time_starts: start, available_time_ends: end }));
+    expect(container.querySelector('.not-available-overlay') !== null).toBe(marked);
+  });
+
+  it('switches availability from the item own status without opening the item', async () => {
+    const { store, toggle, navigator } = setUp();
+    store.isAvailable = false;
+    render_(item({ status: 1 }));
+    fireEvent.click(screen.getByRole('switch'));
+    expect(store.isAvailable).toBe(true);
+    expect(toggle).toHaveBeenCalledWith(31);
+    expect(navigator.currentRoute).toBe('/');
+  });
+
+  it('opens the item details with the item as route argument', () => {
+    const { navigator } = setUp();
+    const model = item();
+    const container = render_(model);
+    fireEvent.click(container.querySelector('.item-card')!);
+    expect(navigator.currentRoute).toBe(
+      `/item-details?data=${RouteLinks.encodeArgument(model.toJson(false))}`,
+    );
+  });
+
+  it.each([
+    ['en', 'row', 'paddingRight', 'borderTopLeftRadius'],
+    ['ar', 'row-reverse', 'paddingLeft', 'borderTopRightRadius'],
+  ] as const)(
+    'in %s lays the row out %s with the inner space by %s',
+    (language, direction, padding, corner) => {
+      setUp(language);
+      const container = render_(item());
+      const row = container.querySelector<HTMLElement>('.item-card')!;
+      expect(row.style.flexDirection).toBe(direction);
+      expect(row.style[padding]).toBe('25px');
+      expect(container.querySelector<HTMLElement>('.item-card__picture')!.style[corner]).toBe('25px');
+    },
+  );
+});
+
+describe('ItemCardPlaceholder', () => {
+  it.each([
+    [true, 'var(--app-disabled)'],
+    [false, 'transparent'],
+  ])('with the divider flag %s draws the divider in %s', (flag, colour) => {
+    setUp();
+    const { container } = render(<ItemCardPlaceholder hasDivider={flag} />);
+    expect(container.querySelector<HTMLElement>('.item-card-placeholder__divider')!.style.background).toBe(
+      colour,
+    );
+  });
+});

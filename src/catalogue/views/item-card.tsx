@@ -1,0 +1,168 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../../app/themes';
+import { RouteLinks } from '../../app/route-links';
+import { ConfigController } from '../../core/config/config-controller';
+import { LocalizationController } from '../../core/config/localization-controller';
+import { translate } from '../../platform/i18n/translate';
+import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { useFind } from '../../platform/state-builder';
+import { DateTimeText } from '../../shared/helpers/date-time-text';
+import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { AppImage } from '../../shared/views/app-image';
+import { useAppTheme } from '../../shared/views/use-app-theme';
+import type { ItemModel } from '../models/item-model';
+import { StoreController } from '../store-controller';
+import './item-views.css';
+
+export const ITEM_CARD_HEIGHT = 185;
+const CORNER = 25;
+
+export interface Discount {
+  discount: number;
+  discountType: string | null;
+}
+
+/** The store's own discount, when it has one, overrides the item's and is always a percentage. */
+export function discountInForce(item: ItemModel): Discount {
+  return item.storeDiscount === 0
+    ? { discount: item.discount, discountType: item.discountType }
+    : { discount: item.storeDiscount, discountType: 'percent' };
+}
+
+/** An unreadable window is taken as open: a bad server text must not hide every item as unavailable. */
+function availableNow(item: ItemModel): boolean {
+  try {
+    return DateTimeText.isAvailable(item.availableTimeStarts, item.availableTimeEnds);
+  } catch {
+    return true;
+  }
+}
+
+/** A real number's default text: 10 shows as "10.0". */
+function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export interface DiscountBadgeProps {
+  discount: number;
+  discountType: string | null;
+  topOffset?: number;
+}
+
+export function DiscountBadge({ discount, discountType, topOffset = 10 }: DiscountBadgeProps): ReactNode {
+  const config = useFind(ConfigController).config;
+  if (!(discount > 0)) return null;
+  const unit = discountType === 'percent' ? '%' : (config?.currencySymbol ?? '');
+  return (
+    <span className="discount-badge" style={{ top: topOffset }}>
+      <bdi>
+        {realText(discount)}
+        {unit}
+      </bdi>{' '}
+      {translate('off')}
+    </span>
+  );
+}
+
+export function NotAvailableOverlay(): ReactNode {
+  return (
+    <span className="not-available-overlay">
+      <span>{translate('not_available_now_break')}</span>
+    </span>
+  );
+}
+
+export interface ToggleSwitchProps {
+  value: boolean;
+  onToggle: (value: boolean) => void;
+  label?: string;
+}
+
+export function ToggleSwitch({ value, onToggle, label }: ToggleSwitchProps): ReactNode {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      className={value ? 'toggle-switch toggle-switch--on' : 'toggle-switch'}
+      onClick={(event) => {
+        event.stopPropagation();
+        onToggle(!value);
+      }}
+    >
+      <span className="toggle-switch__knob" />
+    </button>
+  );
+}
+
+export interface ItemCardProps {
+  item: ItemModel;
+  imageWidth: number;
+}
+
+/** One item of the store's list; the switch turns its availability on or off, a tap opens its details. */
+export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
+  const theme = useAppTheme();
+  const config = useFind(ConfigController).config;
+  const localization = useFind(LocalizationController);
+  const isEnglish = localization.locale.languageCode === 'en';
+  const { discount, discountType } = discountInForce(item);
+  const imageBase = config?.baseUrls?.get('item_image_url') ?? '';
+  const hasDiscount = discount > 0;
+  const open = (): void => {
+    void ServiceRegistry.find(AppNavigator).toNamed(
+      `/item-details?data=${RouteLinks.encodeArgument(item.toJson())}`,
+    );
+  };
+  const toggle = (): void => {
+    const store = ServiceRegistry.find(StoreController);
+    store.isAvailable = item.status === 1;
+    if (item.id !== null) void store.toggleAvailable(item.id);
+  };
+  const leading = isEnglish
+    ? { borderTopLeftRadius: CORNER, borderBottomLeftRadius: CORNER }
+    : { borderTopRightRadius: CORNER, borderBottomRightRadius: CORNER };
+  return (
+    // the whole row opens the item; its text is the keyboard's way in (buttons cannot nest)
+    <div
+      className="item-card"
+      data-item-id={item.id ?? undefined}
+      style={{
+        flexDirection: isEnglish ? 'row' : 'row-reverse',
+        [isEnglish ? 'paddingRight' : 'paddingLeft']: CORNER,
+        background: cssColor(theme.cardColor),
+      }}
+      onClick={open}
+    >
+      <span className="item-card__picture" style={{ width: imageWidth, ...leading }}>
+        <AppImage
+          image={`${imageBase}/${item.image ?? ''}`}
+          height={ITEM_CARD_HEIGHT}
+          width={imageWidth}
+          fit="cover"
+        />
+        <DiscountBadge discount={discount} discountType={discountType} topOffset={10} />
+        {!availableNow(item) && <NotAvailableOverlay />}
+      </span>
+      <button type="button" className="item-card__body">
+        <span className="item-card__name">{item.name}</span>
+        {item.description && <span className="item-card__description">{item.description}</span>}
+        <span className="item-card__prices">
+          {hasDiscount && (
+            <del className="item-card__old-price">
+              <bdi>{PriceFormatter.format(item.price)}</bdi>
+            </del>
+          )}
+          <span className="item-card__price">
+            <bdi>{PriceFormatter.format(item.price, discount, discountType)}</bdi>
+          </span>
+        </span>
+      </button>
+      <span className="item-card__switch">
+        <ToggleSwitch value={item.status === 1} onToggle={toggle} label={item.name ?? undefined} />
+      </span>
+    </div>
+  );
+}

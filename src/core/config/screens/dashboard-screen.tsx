@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { cssColor } from '../../../app/themes';
+import { translate } from '../../../platform/i18n/translate';
+import type { AppNavigator } from '../../../platform/navigator/app-navigator';
+import { useNavigator, useRoute } from '../../../platform/navigator/navigator-host';
+import { useAppTheme, DARK_CARD_COLOR } from '../../../shared/views/use-app-theme';
+import { BottomNavItem, CurvedBottomBar } from '../views/curved-bottom-bar';
+import './dashboard-screen.css';
+
+export const PAGE_COUNT = 4;
+export const HOME_PAGE = 0;
+/** One rebuild a second after opening, as the native dashboard does. */
+const LATE_REBUILD_MS = 1000;
+const DARK_BAR_COLOR = 0xff3a3d5e;
+const MENU_BARRIER = 'rgb(71 71 71 / 0.5)';
+// the navigator host's own history guard; the dashboard puts it back when it keeps a back press
+const HISTORY_GUARD_KEY = 'appNavigatorGuard';
+
+const ICONS = [
+  'assets/image/home.svg',
+  'assets/image/shopping-bag.svg',
+  'assets/image/store.svg',
+  'assets/image/profile-page.svg',
+] as const;
+const LABELS = ['home', 'order_history', 'store', 'menu'] as const;
+
+export interface DashboardPages {
+  home: () => ReactNode;
+  orderHistory: () => ReactNode;
+}
+
+export interface DashboardScreenProps {
+  pageIndex: number;
+  pages: DashboardPages;
+}
+
+/** The next page when back is pressed, or null when the screen may close. */
+export function pageAfterBack(currentPage: number): number | null {
+  return currentPage === HOME_PAGE ? null : HOME_PAGE;
+}
+
+/** "/main?page=menu" reads as 4, which has no page: such an index opens the home page. */
+export function validPage(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < PAGE_COUNT ? index : HOME_PAGE;
+}
+
+/** The main screen after sign-in: home, order history, the store page, an empty page, and the bar. */
+export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): ReactNode {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [currentPage, setCurrentPage] = useState(() => validPage(pageIndex));
+  // a page is built the first time it shows and then kept, so it keeps its scroll and its state
+  const [builtPages, setBuiltPages] = useState<ReadonlySet<number>>(() => new Set([validPage(pageIndex)]));
+  const [barVisible, setBarVisible] = useState(true);
+  const [, setLateRebuild] = useState(0);
+  const lastStoreScroll = useRef(0);
+
+  const setPage = useCallback((index: number) => {
+    setCurrentPage(index);
+    setBuiltPages((built) => (built.has(index) ? built : new Set([...built, index])));
+  }, []);
+
+  const currentPageRef = useRef(currentPage);
+  useEffect(() => {
+    currentPageRef.current = currentPage;
+  }, [currentPage]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setLateRebuild((n) => n + 1), LATE_REBUILD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useDashboardBack(navigator, route, () => {
+    const next = pageAfterBack(currentPageRef.current);
+    if (next === null) return false;
+    setPage(next);
+    return true;
+  });
+
+  const openMenu = useCallback(() => {
+    void navigator.bottomSheet(() => <MenuSheetPage />, {
+      transparent: true,
+      barrierColor: MENU_BARRIER,
+      scrollControlled: true,
+      dismissible: true,
+    });
+  }, [navigator]);
+
+  // only the store page's scrolling hides the bar: towards the end hides it, towards the start shows it
+  const onStoreScroll = (event: UIEvent<HTMLElement>): void => {
+    const top = event.currentTarget.scrollTop;
+    if (top > lastStoreScroll.current) setBarVisible(false);
+    else if (top < lastStoreScroll.current) setBarVisible(true);
+    lastStoreScroll.current = top;
+  };
+
+  const isDark = theme.brightness === 'dark';
+  const primary = cssColor(theme.primaryColor);
+  const items = ICONS.map((icon, index) => (
+    <BottomNavItem
+      key={icon}
+      iconPath={icon}
+      isSelected={currentPage === index}
+      label={translate(LABELS[index] ?? 'menu')}
+      selectedColor={primary}
+      onTap={index === 3 ? openMenu : undefined}
+    />
+  ));
+
+  const content: readonly (() => ReactNode)[] = [
+    pages.home,
+    pages.orderHistory,
+    () => <StorePage />,
+    () => null,
+  ];
+  return (
+    <div className="dashboard" data-page={currentPage}>
+      {content.map((build, index) =>
+        builtPages.has(index) ? (
+          <section
+            key={index}
+            className="dashboard__page"
+            hidden={index !== currentPage}
+            data-dashboard-page={index}
+            onScroll={index === 2 ? onStoreScroll : undefined}
+          >
+            {build()}
+            {/* the body runs under the bar; the home page clears it inside its own scroller */}
+            {index !== HOME_PAGE && <div className="dashboard__bar-space" />}
+          </section>
+        ) : null,
+      )}
+      {barVisible && (
+        <div className="dashboard__bar">
+          <CurvedBottomBar
+            items={items}
+            index={currentPage}
+            color={cssColor(isDark ? DARK_BAR_COLOR : theme.secondaryHeaderColor)}
+            backgroundColor="transparent"
+            onTap={setPage}
+            letIndexChange={(index) => index !== currentPage}
+            height={60}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The browser's back reaches the navigator host as a `popstate`; while the dashboard is the top entry
+ * and no message bar shows, the dashboard answers it first, so a press off the home page lands there
+ * instead of closing the screen.
+ */
+function useDashboardBack(
+  navigator: AppNavigator,
+  route: ReturnType<typeof useRoute>,
+  onBackPressed: () => boolean,
+): void {
+  const handler = useRef(onBackPressed);
+  useEffect(() => {
+    handler.current = onBackPressed;
+  });
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent): void => {
+      const top = navigator.topEntry;
+      if (top?.kind !== 'page' || top.route !== route || navigator.isSnackbarOpen) return;
+      if (!handler.current()) return;
+      event.stopImmediatePropagation();
+      window.history.pushState({ [HISTORY_GUARD_KEY]: true }, '');
+    };
+    // capture: ahead of the host's own listener on the window
+    window.addEventListener('popstate', onPopState, { capture: true });
+    return () => window.removeEventListener('popstate', onPopState, { capture: true });
+  }, [navigator, route]);
+}
+
+/** The store page comes in its own issue; until then the third page names itself. */
+function StorePage(): ReactNode {
+  return (
+    <div className="dashboard-plain-page" data-testid="store-page">
+      <h1>{translate('store')}</h1>
+    </div>
+  );
+}
+
+/** The menu comes in its own issue; until then the sheet names itself. */
+function MenuSheetPage(): ReactNode {
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
+  return (
+    <div
+      className="dashboard-menu-sheet"
+      data-testid="menu-sheet"
+      style={{ background: cssColor(isDark ? DARK_CARD_COLOR : theme.cardColor) }}
+    >
+      <h2>{translate('menu')}</h2>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { ApiErrorHandler } from '../../core/network/api-error-handler';
+import { JsonReadError } from '../../platform/json/json-fields';
+import { StateController } from '../../platform/state-controller';
+import { DateTimeText } from '../../shared/helpers/date-time-text';
+import { NotificationModel } from './notification-model';
+import type { NotificationRepository } from './notification-repository';
+
+/** The store's notices and whether some arrived that the user has not seen. */
+export class NotificationController extends StateController {
+  /** Newest first; none until the first successful load. */
+  notificationList: NotificationModel[] | null = null;
+  /** The loaded list's length differs from the stored seen count; the home screen marks its bell. */
+  hasNotification = false;
+
+  constructor(readonly repository: NotificationRepository) {
+    super();
+  }
+
+  async getNotificationList(): Promise<void> {
+    const response = await this.repository.getNotificationList();
+    if (response.statusCode === 200) {
+      // read whole before anything is replaced: an unreadable answer keeps the list and the mark
+      const list = readList(response.body);
+      if (list !== null) {
+        this.notificationList = newestFirst(list);
+        // an absent count always differs, so a first start marks the bell even for an empty list
+        this.hasNotification = this.notificationList.length !== this.getSeenCount();
+      }
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  getSeenCount(): number | null {
+    return this.repository.getSeenCount();
+  }
+
+  /** Leaves the mark alone: it follows the next load. */
+  saveSeenCount(count: number): Promise<void> {
+    return this.repository.saveSeenCount(count);
+  }
+}
+
+function readList(body: unknown): NotificationModel[] | null {
+  if (!Array.isArray(body)) return null;
+  try {
+    return body.map((entry) => NotificationModel.fromListEntry(entry));
+  } catch (error) {
+    if (error instanceof JsonReadError) return null;
+    throw error;
+  }
+}
+
+/** A notice whose time cannot be read goes to the end rather than failing the whole list. */
+function newestFirst(list: NotificationModel[]): NotificationModel[] {
+  const time = (notice: NotificationModel): number => {
+    if (notice.createdAt === null) return Number.NEGATIVE_INFINITY;
+    try {
+      const ms = DateTimeText.parseDateTime(notice.createdAt).getTime();
+      return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+    } catch {
+      return Number.NEGATIVE_INFINITY;
+    }
+  };
+  return list
+    .map((notice) => ({ notice, at: time(notice) }))
+    .sort((a, b) => (a.at === b.at ? 0 : b.at > a.at ? 1 : -1))
+    .map((entry) => entry.notice);
+}

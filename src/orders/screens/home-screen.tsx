@@ -1,0 +1,106 @@
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { AuthController } from '../../account/auth-controller';
+import { toggleStoreActiveStatus } from '../../account/store-status';
+import { RouteLinks } from '../../app/route-links';
+import { cssColor } from '../../app/themes';
+import { ConfigController } from '../../core/config/config-controller';
+import { ApiClient } from '../../core/network/api-client';
+import { NotificationController } from '../../messaging/notifications/notification-controller';
+import { translate } from '../../platform/i18n/translate';
+import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { useFind } from '../../platform/state-builder';
+import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { openConfirmationDialog } from '../../shared/views/confirmation-dialog';
+import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
+import { OrderController } from '../order-controller';
+import { HomeOrdersSection } from '../views/home-orders-section';
+import { HomePullToRefresh } from '../views/home-pull-to-refresh';
+import { HomeStoreSection, type HomeEarnings } from '../views/home-store-section';
+import { HomeTopBar } from '../views/home-top-bar';
+import '../views/home-views.css';
+
+/** The home screen's refresh: profile, then current orders, then notices; each reports its own failure. */
+export async function loadHomeData(
+  auth: AuthController,
+  orders: OrderController,
+  notifications: NotificationController,
+): Promise<void> {
+  await auth.getProfile();
+  await orders.getCurrentOrders();
+  await notifications.getNotificationList();
+}
+
+/** Which question the open switch asks before the store opens or closes. */
+export function switchQuestion(toOpen: boolean, restaurant: boolean): string {
+  return `are_you_sure_to_${toOpen ? 'open' : 'close'}_${restaurant ? 'restaurant' : 'store'}`;
+}
+
+function earningsOf(auth: AuthController): HomeEarnings {
+  const profile = auth.profileModel;
+  const amount = (value: number | undefined): string =>
+    value === undefined ? '0' : PriceFormatter.format(value);
+  return {
+    today: amount(profile?.todaysEarning),
+    thisWeek: amount(profile?.thisWeekEarning),
+    thisMonth: amount(profile?.thisMonthEarning),
+  };
+}
+
+/** The dashboard's first page: the store with its switch and earnings, the bell and the current orders. */
+export function HomeScreen(): ReactNode {
+  const auth = useFind(AuthController);
+  const orders = useFind(OrderController);
+  const notifications = useFind(NotificationController);
+  const config = useFind(ConfigController);
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
+
+  const refresh = useCallback(() => loadHomeData(auth, orders, notifications), [auth, orders, notifications]);
+  // once when the page opens; pulling the page down asks again
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const navigator = (): AppNavigator => ServiceRegistry.find(AppNavigator);
+  const permission = auth.modulePermission;
+  const profile = auth.profileModel;
+  const restaurant = config.config?.moduleConfig?.module?.showRestaurantText === true;
+
+  const onSwitch = (toOpen: boolean): void => {
+    void openConfirmationDialog({
+      icon: 'assets/image/warning.png',
+      description: translate(switchQuestion(toOpen, restaurant)),
+      onYesPressed: () => {
+        navigator().back();
+        void toggleStoreActiveStatus(auth, ServiceRegistry.find(ApiClient));
+      },
+    });
+  };
+
+  return (
+    <div className="home-screen">
+      <HomeTopBar
+        isDark={isDark}
+        hasNotification={notifications.hasNotification}
+        onBellTap={() => void navigator().toNamed(RouteLinks.notifications())}
+      />
+      <HomePullToRefresh onRefresh={refresh}>
+        <HomeStoreSection
+          header={
+            permission?.storeSetup === true
+              ? {
+                  name: `${profile?.fName ?? ''} ${profile?.lName ?? ''}`,
+                  isActive: profile?.stores?.[0]?.active === true,
+                }
+              : null
+          }
+          earnings={permission?.wallet === true ? earningsOf(auth) : null}
+          onSwitch={onSwitch}
+          background={cssColor(isDark ? DARK_CARD_COLOR : theme.primaryColor)}
+        />
+        <HomeOrdersSection mayOrder={permission ? permission.order : null} orderController={orders} />
+      </HomePullToRefresh>
+    </div>
+  );
+}

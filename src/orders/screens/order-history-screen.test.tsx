@@ -1,0 +1,191 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AuthController } from '../../account/auth-controller';
+import { ModulePermissionModel } from '../../account/models/module-permission-model';
+import { ProfileModel } from '../../account/models/profile-model';
+import { ConfigController } from '../../core/config/config-controller';
+import { ConfigModel } from '../../core/config/models/config-model';
+import type { ApiResponse } from '../../core/network/api-response';
+import type { JsonObject } from '../../platform/json/json-text-codec';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { setUpViews } from '../../shared/views/views-test-kit';
+import { OrderController } from '../order-controller';
+import type { OrderRepository } from '../order-repository';
+import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
+import { OrderHistoryScreen } from './order-history-screen';
+
+interface Asked {
+  offset: number;
+  status: string;
+  answer: (status?: number) => Promise<void>;
+}
+
+/** Serves `total` completed orders per status, ten a page, each answer held until the test gives it. */
+function fakeRepository(total: Record<string, number>) {
+  const asked: Asked[] = [];
+  const repository = {
+    getCompletedOrders(offset: number, status: string): Promise<ApiResponse> {
+      return new Promise((resolve) => {
+        asked.push({
+          offset,
+          status,
+          answer: async (code = 200) => {
+            const size = total[status] ?? 0;
+            const count = Math.max(0, Math.min(10, size - (offset - 1) * 10));
+            const orders: JsonObject[] = Array.from({ length: count }, (_, i) => ({
+              ...jsonObject(ORDER_TEXT),
+              id: 1000 + (offset - 1) * 10 + i,
+            }));
+            await act(async () => {
+              resolve({
+                statusCode: code,
+                statusText: code === 200 ? 'OK' : 'Server error',
+                headers: {},
+                body: code === 200 ? { total_size: size, limit: 10, offset, orders } : null,
+                bodyText: null,
+              });
+            });
+          },
+        });
+      });
+    },
+  };
+  return { asked, repository: repository as unknown as OrderRepository };
+}
+
+function setUp(total: Record<string, number>, roles: string[] | null = null) {
+  setUpViews();
+  const config = new ConfigController({} as never);
+  config.config = ConfigModel.fromJson({
+    timeformat: '24',
+    per_km_shipping_charge: 1,
+    minimum_shipping_charge: 1,
+  });
+  ServiceRegistry.put(ConfigController, config);
+  const auth = new AuthController({ isNotificationActive: () => false } as never);
+  auth.profileModel = ProfileModel.fromJson({
+    id: 1,
+    todays_order_count: 4,
+    this_week_order_count: 27,
+    this_month_order_count: 118,
+    cash_in_hands: 0,
+    balance: 0,
+    total_earning: 0,
+    todays_earning: 0,
+    this_week_earning: 0,
+    this_month_earning: 0,
+  });
+  auth.modulePermission = ModulePermissionModel.fromRoles(roles);
+  ServiceRegistry.put(AuthController, auth);
+  const fake = fakeRepository(total);
+  const controller = ServiceRegistry.put(OrderController, new OrderController(fake.repository));
+  const view = render(<OrderHistoryScreen />);
+  const list = () => view.container.querySelector<HTMLElement>('.paged-list')!;
+  const scrollToEnd = async () => {
+    const element = list();
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 400 });
+    element.scrollTop = 600;
+    await act(async () => {
+      fireEvent.scroll(element);
+    });
+  };
+  const cards = () => view.container.querySelectorAll('.order-card').length;
+  return { ...fake, controller, view, scrollToEnd, cards };
+}
+
+const requests = (asked: Asked[]) => asked.map((a) => [a.status, a.offset]);
+
+describe('OrderHistoryScreen', () => {
+  beforeEach(() => {
+    ServiceRegistry.reset();
+  });
+
+  it('loads the first page once when it opens and shows the three counts', async () => {
+    const page = setUp({ all: 25 });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await page.asked[0]!.answer();
+    // redraws after the answer must not ask again
+    page.controller.update();
+    expect(requests(page.asked)).toEqual([['all', 1]]);
+    expect(page.cards()).toBe(10);
+    const counts = [...page.view.container.querySelectorAll('.order-count-card')].map((c) => c.textContent);
+    expect(counts).toEqual(['Today4', 'This Week27', 'This Month118']);
+  });
+
+  it('pages through 25 orders by scrolling: pages 2 and 3, each once, and no page 4', async () => {
+    const page = setUp({ all: 25 });
+    await page.asked[0]!.answer();
+    await page.scrollToEnd();
+    await page.scrollToEnd();
+    expect(requests(page.asked)).toEqual([
+      ['all', 1],
+      ['all', 2],
+    ]);
+    await page.asked[1]!.answer();
+    await page.scrollToEnd();
+    await page.asked[2]!.answer();
+    await page.scrollToEnd();
+    expect(requests(page.asked)).toEqual([
+      ['all', 1],
+      ['all', 2],
+      ['all', 3],
+    ]);
+    expect(page.cards()).toBe(25);
+  });
+
+  it.each([
+    [0, 'No order found'],
+    [10, null],
+  ])('with "total_size" %s asks for nothing at the end (empty text: %s)', async (total, text) => {
+    const page = setUp({ all: total });
+    await page.asked[0]!.answer();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else await page.scrollToEnd();
+    expect(requests(page.asked)).toEqual([['all', 1]]);
+  });
+
+  it('starts again at page 1 of "refunded" after paging "all"', async () => {
+    const page = setUp({ all: 40, refunded: 12 });
+    await page.asked[0]!.answer();
+    await page.scrollToEnd();
+    await page.asked[1]!.answer();
+    fireEvent.click(screen.getByRole('tab', { name: 'Refunded' }));
+    expect(screen.getByRole('tab', { name: 'Refunded' }).getAttribute('aria-selected')).toBe('true');
+    await page.asked[2]!.answer();
+    expect(page.cards()).toBe(10);
+    await page.scrollToEnd();
+    await page.asked[3]!.answer();
+    expect(requests(page.asked)).toEqual([
+      ['all', 1],
+      ['all', 2],
+      ['refunded', 1],
+      ['refunded', 2],
+    ]);
+    expect(page.cards()).toBe(12);
+  });
+
+  it('lets a failed further page be asked for again by reaching the end once more', async () => {
+    const page = setUp({ all: 30 });
+    await page.asked[0]!.answer();
+    await page.scrollToEnd();
+    await page.asked[1]!.answer(500);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await page.scrollToEnd();
+    await page.asked[2]!.answer();
+    expect(requests(page.asked)).toEqual([
+      ['all', 1],
+      ['all', 2],
+      ['all', 2],
+    ]);
+    expect(page.cards()).toBe(20);
+  });
+
+  it('without the order permission shows only the notice', () => {
+    const page = setUp({ all: 5 }, ['item']);
+    expect(screen.getByText('You have no permission to access this feature')).toBeTruthy();
+    expect(page.view.container.querySelector('.order-count-card')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});

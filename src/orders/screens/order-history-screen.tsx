@@ -1,0 +1,65 @@
+import { useEffect, type ReactNode } from 'react';
+import { AuthController } from '../../account/auth-controller';
+import { translate } from '../../platform/i18n/translate';
+import { useFind } from '../../platform/state-builder';
+import { AppTopBar } from '../../shared/views/app-top-bar';
+import { ProgressIndicator } from '../../shared/views/progress-indicator';
+import { OrderController } from '../order-controller';
+import { OrderCountCard } from '../views/order-count-card';
+import { OrderHistoryList } from '../views/order-history-list';
+import { OrderStatusTab } from '../views/order-status-tab';
+import '../views/order-history-views.css';
+
+/** The dashboard's order history page: the order counts, a status filter and the completed orders. */
+export function OrderHistoryScreen(): ReactNode {
+  const controller = useFind(OrderController);
+  const auth = useFind(AuthController);
+  useEffect(() => {
+    void controller.getCompletedOrders(1, true);
+    // the counts come from the profile, which the page may be the first to need
+    if (!auth.profileModel) void auth.getProfile();
+  }, [controller, auth]);
+
+  // a profile not loaded yet grants nothing and forbids nothing: the page shows what it has
+  const allowed = auth.modulePermission?.order ?? true;
+  const profile = auth.profileModel;
+  const orders = controller.completedOrderList;
+  return (
+    <div className="order-history">
+      <AppTopBar title={translate('order_history')} isBackButtonExist={false} />
+      {!allowed ? (
+        <p className="order-history__message">{translate('you_have_no_permission_to_access_this_feature')}</p>
+      ) : (
+        <>
+          {profile && (
+            <div className="order-history__counts">
+              <OrderCountCard title={translate('today')} count={profile.todaysOrderCount ?? 0} />
+              <OrderCountCard title={translate('this_week')} count={profile.thisWeekOrderCount ?? 0} />
+              <OrderCountCard title={translate('this_month')} count={profile.thisMonthOrderCount ?? 0} />
+            </div>
+          )}
+          <div className="order-history__tabs" role="tablist">
+            {controller.historyStatuses.map((status, index) => (
+              <OrderStatusTab
+                key={status}
+                title={translate(status)}
+                index={index}
+                orderController={controller}
+                fromHistory
+              />
+            ))}
+          </div>
+          {orders === null ? (
+            <div className="order-history__center">
+              <ProgressIndicator />
+            </div>
+          ) : orders.length === 0 ? (
+            <p className="order-history__message">{translate('no_order_found')}</p>
+          ) : (
+            <OrderHistoryList orderController={controller} />
+          )}
+        </>
+      )}
+    </div>
+  );
+}

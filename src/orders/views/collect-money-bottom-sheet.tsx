@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { translate } from '../../platform/i18n/translate';
+import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { useFind } from '../../platform/state-builder';
+import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { AppButton } from '../../shared/views/app-button';
+import { OrderDetailsGlyph } from './order-details-glyph';
+import { ProgressIndicator } from '../../shared/views/progress-indicator';
+import { OrderStatus } from '../models/order-status';
+import { OrderController } from '../order-controller';
+import './order-details-dialogs.css';
+import { dismissMessageBars } from '../helpers/dismiss-message-bars';
+
+export interface CollectMoneyBottomSheetProps {
+  orderId: number;
+  verification: boolean;
+  cashToCollect: boolean;
+  amount: number;
+}
+
+/** The last step of a delivery: the cash to take, then back to the dashboard. */
+export function CollectMoneyBottomSheet({
+  orderId,
+  verification,
+  cashToCollect,
+  amount,
+}: CollectMoneyBottomSheetProps): ReactNode {
+  const controller = useFind(OrderController);
+
+  const finish = async (): Promise<void> => {
+    const navigator = ServiceRegistry.find(AppNavigator);
+    // with the delivery code the order is delivered already; only the way home is left
+    if (verification) {
+      void navigator.offAllNamed('/');
+      return;
+    }
+    dismissMessageBars();
+    const success = await controller.updateOrderStatus(orderId, OrderStatus.delivered, {
+      keepOpenOnFailure: true,
+    });
+    if (success) void navigator.offAllNamed('/');
+  };
+
+  return (
+    <div className="order-sheet" data-testid="collect-money-sheet">
+      <div className="order-sheet__handle" />
+      {cashToCollect && (
+        <>
+          <OrderDetailsGlyph name="delivered" size={100} color="#4caf50" />
+          <p className="order-sheet__title">{translate('collect_money_from_customer')}</p>
+          <p className="order-sheet__amount">
+            {translate('order_amount')}:{' '}
+            <bdi className="order-sheet__price">{PriceFormatter.format(amount)}</bdi>
+          </p>
+          <div style={{ height: verification ? 10 : 30 }} />
+        </>
+      )}
+      {controller.isLoading ? (
+        <div className="order-dialog__busy">
+          <ProgressIndicator />
+        </div>
+      ) : (
+        <AppButton buttonText={translate('ok')} onPressed={() => void finish()} wideMargin />
+      )}
+    </div>
+  );
+}

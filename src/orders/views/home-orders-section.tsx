@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { translate } from '../../platform/i18n/translate';
+import type { OrderController } from '../order-controller';
+import { OrderCard } from './order-card';
+import { OrderCardPlaceholder } from './order-card-placeholder';
+import { OrderStatusTab } from './order-status-tab';
+import './home-views.css';
+
+/** Its orders are on the way with a delivery man: the home screen has no tab for them. */
+export const UNTABBED_STATUS = 'food_on_the_way';
+const PLACEHOLDER_COUNT = 10;
+
+export interface HomeOrdersSectionProps {
+  /** False shows only the no-permission text; null (not known yet) shows the placeholders. */
+  mayOrder: boolean | null;
+  orderController: OrderController;
+}
+
+/** The current orders under their status tabs. */
+export function HomeOrdersSection({ mayOrder, orderController }: HomeOrdersSectionProps): ReactNode {
+  if (mayOrder === false) {
+    return (
+      <p className="home-orders__no-permission">
+        {translate('you_have_no_permission_to_access_this_feature')}
+      </p>
+    );
+  }
+  const groups = mayOrder === null ? null : orderController.statusGroups;
+  const selected = groups?.[orderController.orderIndex];
+  return (
+    <section className="home-orders" data-testid="home-orders">
+      {groups && (
+        <div className="home-orders__tabs" role="tablist">
+          {groups.map((group, index) =>
+            group.status === UNTABBED_STATUS ? null : (
+              <OrderStatusTab
+                key={group.status}
+                title={translate(group.status)}
+                index={index}
+                orderController={orderController}
+                fromHistory={false}
+              />
+            ),
+          )}
+        </div>
+      )}
+      {!groups ? (
+        <div aria-busy="true">
+          {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+            <OrderCardPlaceholder key={index} isEnabled />
+          ))}
+        </div>
+      ) : selected && selected.orders.length > 0 ? (
+        <div className="home-orders__list" data-testid="home-order-list">
+          {selected.orders.map((order) => (
+            <OrderCard key={order.id} order={order} />
+          ))}
+        </div>
+      ) : (
+        <p className="home-orders__empty">{translate('no_order_found')}</p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ConfigController } from '../../core/config/config-controller';
+import { ConfigModel } from '../../core/config/models/config-model';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { DateTimeText } from './date-time-text';
+
+function useTimeFormat(timeformat: string | null): ConfigController {
+  ServiceRegistry.reset();
+  const controller = new ConfigController({} as never);
+  controller.config = ConfigModel.fromJson({
+    timeformat,
+    per_km_shipping_charge: 1,
+    minimum_shipping_charge: 1,
+  });
+  return ServiceRegistry.put(ConfigController, controller);
+}
+
+/** 21 December 2026 at the given local time. */
+function at(hours: number, minutes: number, seconds = 0): Date {
+  return new Date(2026, 11, 21, hours, minutes, seconds);
+}
+
+describe('DateTimeText conversions', () => {
+  it.each([
+    ['24', '14:05', '14:05'],
+    ['12', '14:05', '02:05 PM'],
+    [null, '14:05', '02:05 PM'],
+    ['24', '00:00', '00:00'],
+    ['12', '00:00', '12:00 AM'],
+    ['12', '12:30', '12:30 PM'],
+  ])('with "timeformat" %s shows %s as %s', (format, text, shown) => {
+    useTimeFormat(format);
+    expect(DateTimeText.convertTimeText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['24', '2026-03-07 09:05:33', '07-03-2026  09:05'],
+    ['12', '2026-03-07 21:05:33', '07-03-2026  09:05 PM'],
+  ])('with "timeformat" %s shows the order date %s as %j (two spaces)', (format, text, shown) => {
+    useTimeFormat(format);
+    expect(DateTimeText.dateTimeToDisplayDateTime(text)).toBe(shown);
+  });
+
+  it.each([
+    ['dateToDisplayDate', '2026-03-07', '07 Mar 2026'],
+    ['dateTimeToDisplayDate', '2026-03-07 23:59:59', '07 Mar 2026'],
+  ] as const)('%s turns %s into %s', (operation, text, shown) => {
+    useTimeFormat('24');
+    expect(DateTimeText[operation](text)).toBe(shown);
+  });
+
+  it('reads "yyyy-MM-dd HH:mm:ss" as a local date-time', () => {
+    useTimeFormat('24');
+    expect(DateTimeText.parseDateTime('2026-12-21 07:08:09')).toEqual(at(7, 8, 9));
+  });
+
+  it('reads ISO date-times with their milliseconds as local time', () => {
+    useTimeFormat('24');
+    expect(DateTimeText.parseIsoDateTime('2026-12-21T07:08:09.250')).toEqual(
+      new Date(2026, 11, 21, 7, 8, 9, 250),
+    );
+  });
+
+  it.each(['2026-12-21', '2026-12-21 7:08', 'yesterday', '2026-13-40 10:00:00'])(
+    'refuses the date-time %j instead of inventing one',
+    (text) => {
+      useTimeFormat('24');
+      expect(() => DateTimeText.parseDateTime(text)).toThrow(RangeError);
+    },
+  );
+
+  it('writes dates as "yyyy-MM-dd"', () => {
+    useTimeFormat('24');
+    expect(DateTimeText.formatDate(at(3, 4))).toBe('2026-12-21');
+  });
+
+  it.each([
+    ['24', '07:08 | 21-Dec-2026 '],
+    ['12', '07:08 AM | 21-Dec-2026 '],
+  ])('with "timeformat" %s writes a conversation time as %j, ending in one space', (format, shown) => {
+    useTimeFormat(format);
+    expect(DateTimeText.localDateTimeText(at(7, 8))).toBe(shown);
+  });
+});
+
+describe('DateTimeText.isAvailable', () => {
+  beforeEach(() => useTimeFormat('24'));
+
+  it.each([
+    ['09:00', '17:00', at(8, 59), false],
+    ['09:00', '17:00', at(9, 0), false],
+    ['09:00', '17:00', at(9, 0, 1), true],
+    ['09:00', '17:00', at(12, 0), true],
+    ['09:00', '17:00', at(17, 0), false],
+    [null, null, at(0, 0), false],
+    [null, null, at(0, 0, 1), true],
+    [null, null, at(23, 58, 59), true],
+    [null, null, at(23, 59), false],
+    ['10:00', null, at(23, 0), true],
+    [null, '10:00', at(9, 0), true],
+    // across midnight: the evening part and the morning part are both open
+    ['22:00', '02:00', at(23, 0), true],
+    ['22:00', '02:00', at(1, 0), true],
+    ['22:00', '02:00', at(2, 0), false],
+    ['22:00', '02:00', at(21, 59), false],
+    ['22:00', '02:00', at(12, 0), false],
+  ])('window %s–%s at %s: %s', (start, end, now, open) => {
+    expect(DateTimeText.isAvailable(start, end, { now })).toBe(open);
+  });
+
+  it.each([
+    ['2020-01-01T09:00:00.000', '2030-06-30T17:00:00.000', at(12, 0), true],
+    ['2020-01-01T09:00:00.000', '2030-06-30T17:00:00.000', at(18, 0), false],
+  ])('ISO window %s–%s uses only the time of day (at %s: %s)', (start, end, now, open) => {
+    expect(DateTimeText.isAvailable(start, end, { isoTexts: true, now })).toBe(open);
+  });
+
+  it('tests against the configuration start time when no moment is given', () => {
+    const config = useTimeFormat('24');
+    const start = config.startTime;
+    const hh = (h: number) => String(((h % 24) + 24) % 24).padStart(2, '0');
+    // a window of an hour on either side of the start time, and one well away from it
+    const around = DateTimeText.isAvailable(
+      `${hh(start.getHours() - 1)}:00`,
+      `${hh(start.getHours() + 2)}:00`,
+    );
+    const away = DateTimeText.isAvailable(`${hh(start.getHours() + 3)}:00`, `${hh(start.getHours() + 4)}:00`);
+    expect([around, away]).toEqual([true, false]);
+  });
+});

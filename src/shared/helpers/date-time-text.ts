@@ -1,0 +1,110 @@
+import { addDays, format, isValid, parse, set } from 'date-fns';
+import { ConfigController } from '../../core/config/config-controller';
+import { ServiceRegistry } from '../../platform/service-registry';
+
+export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
+export const SERVER_DATE = 'yyyy-MM-dd';
+export const SERVER_TIME = 'HH:mm';
+export const SERVER_ISO_DATE_TIME = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+export const DISPLAY_DATE = 'dd MMM yyyy';
+const TIME_24 = 'HH:mm';
+const TIME_12 = 'hh:mm a';
+
+/** The server's texts carry no zone: every one is read as local time, against an arbitrary day. */
+function parseStrict(text: string, pattern: string): Date {
+  const date = parse(text, pattern, new Date(2000, 0, 1));
+  if (!isValid(date)) throw new RangeError(`"${text}" does not match "${pattern}"`);
+  return date;
+}
+
+function convert(text: string, from: string, to: string): string {
+  return format(parseStrict(text, from), to);
+}
+
+function timeOfDay(date: Date, on: Date): Date {
+  return set(on, {
+    hours: date.getHours(),
+    minutes: date.getMinutes(),
+    seconds: date.getSeconds(),
+    milliseconds: 0,
+  });
+}
+
+export interface AvailabilityOptions {
+  /** The texts are ISO date-times ("yyyy-MM-ddTHH:mm:ss.SSS") of which only the time of day counts. */
+  isoTexts?: boolean;
+  /** The moment tested; `ConfigController.startTime` when not given. */
+  now?: Date;
+}
+
+/** The server's date and time texts turned into display texts, in the configured 12- or 24-hour form. */
+export const DateTimeText = {
+  timeFormat(): string {
+    return ServiceRegistry.find(ConfigController).config?.timeformat === '24' ? TIME_24 : TIME_12;
+  },
+
+  /** "HH:mm" in the configured pattern. */
+  convertTimeText(text: string): string {
+    return convert(text, SERVER_TIME, DateTimeText.timeFormat());
+  },
+
+  /** A UTC date-time is shown in local time; the pattern ends with one space. */
+  localDateTimeText(dateTime: Date): string {
+    return format(dateTime, `${DateTimeText.timeFormat()} | d-MMM-yyyy `);
+  },
+
+  dateToDisplayDate(text: string): string {
+    return convert(text, SERVER_DATE, DISPLAY_DATE);
+  },
+
+  dateTimeToDisplayDate(text: string): string {
+    return convert(text, SERVER_DATE_TIME, DISPLAY_DATE);
+  },
+
+  /** Two spaces between the date and the time. */
+  dateTimeToDisplayDateTime(text: string): string {
+    return convert(text, SERVER_DATE_TIME, `dd-MM-yyyy  ${DateTimeText.timeFormat()}`);
+  },
+
+  parseDateTime(text: string): Date {
+    return parseStrict(text, SERVER_DATE_TIME);
+  },
+
+  parseIsoDateTime(text: string): Date {
+    return parseStrict(text, SERVER_ISO_DATE_TIME);
+  },
+
+  formatDate(date: Date): string {
+    return format(date, SERVER_DATE);
+  },
+
+  /**
+   * Whether a daily window is open at the reference moment, both ends excluded. An absent start is
+   * midnight, an absent end 23:59. A window whose end lies before its start runs over midnight: it is
+   * open from the start to midnight and from midnight to the end, so at 01:00 the window 22:00–02:00
+   * is open (yesterday's evening part reaching into today).
+   */
+  isAvailable(
+    start: string | null | undefined,
+    end: string | null | undefined,
+    options: AvailabilityOptions = {},
+  ): boolean {
+    const now = options.now ?? ServiceRegistry.find(ConfigController).startTime;
+    const pattern = options.isoTexts ? SERVER_ISO_DATE_TIME : SERVER_TIME;
+    const from =
+      start == null
+        ? set(now, { hours: 0, minutes: 0, seconds: 0, milliseconds: 0 })
+        : timeOfDay(parseStrict(start, pattern), now);
+    const until =
+      end == null
+        ? set(now, { hours: 23, minutes: 59, seconds: 0, milliseconds: 0 })
+        : timeOfDay(parseStrict(end, pattern), now);
+    const t = now.getTime();
+    if (until.getTime() >= from.getTime()) return t > from.getTime() && t < until.getTime();
+    // over midnight: today's evening part, or the morning part of the window that began yesterday
+    return (
+      (t > from.getTime() && t < addDays(until, 1).getTime()) ||
+      (t > addDays(from, -1).getTime() && t < until.getTime())
+    );
+  },
+};
