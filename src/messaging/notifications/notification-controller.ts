@@ -1,9 +1,29 @@
 import { ApiErrorHandler } from '../../core/network/api-error-handler';
 import { JsonReadError } from '../../platform/json/json-fields';
 import { StateController } from '../../platform/state-controller';
-import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { NotificationModel } from './notification-model';
 import type { NotificationRepository } from './notification-repository';
+
+const SERVER_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * A server time ("yyyy-MM-dd HH:mm:ss", local) in milliseconds, NaN when it is not one. Read here
+ * without the date library, which would otherwise load before the first screen.
+ */
+function serverDateTimeMs(text: string): number {
+  const m = SERVER_DATE_TIME.exec(text);
+  if (!m) return Number.NaN;
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date.getTime() : Number.NaN;
+}
 
 /** The store's notices and whether some arrived that the user has not seen. */
 export class NotificationController extends StateController {
@@ -56,12 +76,8 @@ function readList(body: unknown): NotificationModel[] | null {
 function newestFirst(list: NotificationModel[]): NotificationModel[] {
   const time = (notice: NotificationModel): number => {
     if (notice.createdAt === null) return Number.NEGATIVE_INFINITY;
-    try {
-      const ms = DateTimeText.parseDateTime(notice.createdAt).getTime();
-      return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
-    } catch {
-      return Number.NEGATIVE_INFINITY;
-    }
+    const ms = serverDateTimeMs(notice.createdAt);
+    return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
   };
   return list
     .map((notice) => ({ notice, at: time(notice) }))
