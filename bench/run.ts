@@ -24,11 +24,31 @@ function report(name: string, value: number, unit: string, budget: number): void
   });
 }
 
-/** The entry script and the modules it preloads: what the browser fetches before the first screen. */
-function firstScreenScriptKb(): number {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).byteLength, 0) / 1024;
+/**
+ * Every script the browser fetched by the time the splash screen is drawn: the entry, what it preloads
+ * and the start-up chunk it imports, gzipped as a server would send them.
+ */
+async function firstScreenScriptKb(): Promise<number | null> {
+  const server = await startDevServer({ apiPort: 0, appPort: 0, appDir: DIST });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) scripts.add(path);
+    });
+    await page.goto(server.appUrl!);
+    await page.locator('.splash-screen').waitFor({ timeout: 10_000 });
+    const fetched = [...scripts];
+    await page.close();
+    return fetched.reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).byteLength, 0) / 1024;
+  } catch {
+    return null;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 async function configRequestMs(): Promise<number | null> {
@@ -85,7 +105,15 @@ function decodeRatio(): { codec: number; parse: number } {
 }
 
 async function main(): Promise<void> {
-  report('JavaScript before the first screen (gzip)', firstScreenScriptKb(), 'KB', 120);
+  const scriptKb = await firstScreenScriptKb();
+  if (scriptKb === null)
+    results.push({
+      name: 'JavaScript before the first screen',
+      value: 'no splash',
+      budget: '< 120 KB',
+      ok: false,
+    });
+  else report('JavaScript before the first screen (gzip)', scriptKb, 'KB', 120);
 
   const configMs = await configRequestMs();
   if (configMs === null) {

@@ -1,76 +1,32 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { readTextAsset } from '../platform/assets/asset-reader';
-import { GlobalContext } from '../platform/global-context';
 import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
-import { HttpTransport } from '../platform/http/http-transport';
-import { setFallbackLocale, setTranslations } from '../platform/i18n/translate';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { LocalNotifier } from '../platform/notifications/local-notifier';
-import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
-import { PushMessaging } from '../platform/push/push-messaging';
-import { WebPushMessaging } from '../platform/push/web-push-messaging';
-import { ServiceRegistry } from '../platform/service-registry';
 import { WebPreferenceStore } from '../platform/storage/web-preference-store';
-import { ConnectivityMonitor } from '../platform/connectivity/connectivity-monitor';
-import { WebConnectivityMonitor } from '../platform/connectivity/web-connectivity-monitor';
-import { UrlOpener } from '../platform/url-opener/url-opener';
-import { WebUrlOpener } from '../platform/url-opener/web-url-opener';
-import { MediaPicker } from '../platform/media/media-picker';
-import { WebMediaPicker } from '../platform/media/web-media-picker';
-import { CredentialStore } from '../platform/credentials/credential-store';
-import { WebCredentialStore } from '../platform/credentials/web-credential-store';
-import { AnimationPlayer } from '../platform/animation/animation-player';
-import { LottieAnimationPlayer } from '../platform/animation/lottie-animation-player';
-import { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
-import { WebAppLifecycle } from '../platform/lifecycle/web-app-lifecycle';
-import { defaultLanguage } from '../core/storage/app-defaults';
-import { startPushHandling } from './launch-push';
-import { AppRoot } from './app-root';
-import { registerDependencies } from './register-dependencies';
-import { pushSettings } from './settings';
-import '../shared/views/fonts';
-import './app.css';
+import { ApiClient } from '../core/network/api-client';
+import { ConfigRepository } from '../core/config/config-repository';
+import { AppDefaults } from '../core/storage/app-defaults';
 
-async function main(): Promise<void> {
-  // 1. the UI toolkit and the platform adapters exist before any platform call
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root element');
-  const root = createRoot(container);
-  GlobalContext.watchWindow(window);
-  ServiceRegistry.put(HttpTransport, new FetchHttpTransport());
-  const appNavigator = ServiceRegistry.put(AppNavigator, new AppNavigator());
-  // browser tests open routes that no screen leads to yet; only the e2e build carries the handle
-  if (import.meta.env.MODE === 'e2e') Object.assign(window, { appNavigator });
-  const push = ServiceRegistry.put(PushMessaging, new WebPushMessaging(pushSettings()));
-  const notifier = ServiceRegistry.put(LocalNotifier, new WebLocalNotifier());
-  ServiceRegistry.put(ConnectivityMonitor, new WebConnectivityMonitor(window));
-  ServiceRegistry.put(UrlOpener, new WebUrlOpener(window));
-  ServiceRegistry.put(MediaPicker, new WebMediaPicker(document));
-  ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
-  ServiceRegistry.put(CredentialStore, new WebCredentialStore());
-  ServiceRegistry.put(AppLifecycle, new WebAppLifecycle(document));
+// The entry holds only what the configuration request and the language files need: they leave
+// while the browser still fetches and compiles the rest of the app, which is most of its code.
+const transport = new FetchHttpTransport();
+const languageFiles = new Map(
+  AppDefaults.languages.map((language) => {
+    const path = `assets/language/${language.languageCode}.json`;
+    return [path, readTextAsset(path)] as const;
+  }),
+);
+// a file read that fails before start-up waits for it must not count as an unhandled rejection
+for (const read of languageFiles.values()) read.catch(() => undefined);
+const early = WebPreferenceStore.open().then((preferences) => {
+  const apiClient = new ApiClient(preferences, transport);
+  const configRepository = new ConfigRepository(apiClient, preferences);
+  configRepository.preloadConfig();
+  return { preferences, apiClient, configRepository };
+});
 
-  // 2.
-  await push.initializeApp();
-
-  // 3.
-  const tables = await registerDependencies({
-    openPreferences: () => WebPreferenceStore.open(),
-    readTextAsset,
-  });
-  setTranslations(tables);
-  setFallbackLocale(defaultLanguage().languageCode, defaultLanguage().countryCode);
-
-  // 4.
-  const launchBody = await startPushHandling(push, notifier);
-
-  // 5.
-  root.render(
-    <StrictMode>
-      <AppRoot launchBody={launchBody} />
-    </StrictMode>,
-  );
-}
-
-void main();
+void import('./start').then(({ start }) =>
+  start({
+    transport,
+    early,
+    readTextAsset: (path) => languageFiles.get(path) ?? readTextAsset(path),
+  }),
+);

@@ -26,8 +26,16 @@ import { DialogBusySources, watchedByDialogs } from '../shared/views/dialog-busy
 
 export type TranslationTables = Record<string, Record<string, string>>;
 
+/** Made before the rest of the app was loaded, so that the configuration request could leave early. */
+export interface EarlyServices {
+  preferences: PreferenceStore;
+  apiClient: ApiClient;
+  configRepository: ConfigRepository;
+}
+
 export interface DependencyOptions {
   openPreferences: () => Promise<PreferenceStore>;
+  early?: EarlyServices;
   readTextAsset: (path: string) => Promise<string>;
 }
 
@@ -43,10 +51,14 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // ConfirmationDialog watches are added to it as the registry makes them
   ServiceRegistry.lazyPut(DialogBusySources, () => new DialogBusySources());
   ServiceRegistry.lazyPut(PreferenceStore, () => preferences);
-  ServiceRegistry.lazyPut(ApiClient, () => new ApiClient(find(PreferenceStore), find(HttpTransport)));
+  const early = options.early;
+  ServiceRegistry.lazyPut(
+    ApiClient,
+    () => early?.apiClient ?? new ApiClient(find(PreferenceStore), find(HttpTransport)),
+  );
   ServiceRegistry.lazyPut(
     ConfigRepository,
-    () => new ConfigRepository(find(ApiClient), find(PreferenceStore)),
+    () => early?.configRepository ?? new ConfigRepository(find(ApiClient), find(PreferenceStore)),
   );
   ServiceRegistry.lazyPut(
     AuthRepository,
