@@ -87,7 +87,9 @@ export async function historyScrollLongestFrame(): Promise<HistoryScrollResult> 
         deltas.push(now - last);
         last = now;
         list.scrollTop += 120;
-        const cards = list.querySelectorAll('.order-card').length;
+        // the list draws only the rows near the view: the last drawn row's place is how far it reaches
+        const rows = list.querySelectorAll('[role="listitem"]');
+        const cards = Number(rows[rows.length - 1]?.getAttribute('aria-posinset') ?? 0);
         shown.push(cards);
         const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
         if (cards >= total && atEnd) break;
@@ -102,7 +104,7 @@ export async function historyScrollLongestFrame(): Promise<HistoryScrollResult> 
       return {
         worst,
         longestFrameMs: Math.max(...deltas),
-        cards: list.querySelectorAll('.order-card').length,
+        cards: Number(list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0),
         frames: deltas.length,
       };
     }, ORDERS);

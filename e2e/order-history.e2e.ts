@@ -100,16 +100,23 @@ test('the owner sees the counts, filters by status and pages on by scrolling', a
   await expect(counts.nth(2)).toContainText('This Month');
   await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
   const cards = page.locator('.order-card');
+  // the list draws only the rows near the view; each row tells how many orders the list holds
+  const held = async () =>
+    Number(
+      (await page.locator('.order-history-list [role="listitem"]').first().getAttribute('aria-setsize')) ?? 0,
+    );
   // a tablet's list is taller than one page: the second page comes at once so that it can scroll
-  await expect.poll(() => cards.count()).toBe(testInfo.project.name === 'tablet' ? 20 : 10);
+  await expect.poll(held).toBe(testInfo.project.name === 'tablet' ? 20 : 10);
   await shot(page, testInfo, 'light-en');
 
-  for (let shown = await cards.count(); shown < total; shown = Math.min(shown + 10, total)) {
+  for (let shown = await held(); shown < total; shown = Math.min(shown + 10, total)) {
     await scrollListToEnd(page);
-    await expect(cards).toHaveCount(Math.min(shown + 10, total));
+    await expect.poll(held).toBe(Math.min(shown + 10, total));
   }
   await scrollListToEnd(page);
-  await expect(cards).toHaveCount(total);
+  await expect.poll(held).toBe(total);
+  // the last order is drawn at the end of the list
+  await expect(page.locator(`.order-history-list [aria-posinset="${total}"]`)).toBeVisible();
   expect(pages.filter((q) => q.includes('status=all'))).toEqual(
     Array.from({ length: pageCount }, (_, i) => `?status=all&offset=${i + 1}&limit=10`),
   );

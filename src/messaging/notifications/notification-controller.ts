@@ -1,28 +1,13 @@
 import { ApiErrorHandler } from '../../core/network/api-error-handler';
 import { JsonReadError } from '../../platform/json/json-fields';
 import { StateController } from '../../platform/state-controller';
+import { parseServerDateTime } from '../../shared/helpers/server-date-time';
 import { NotificationModel } from './notification-model';
 import type { NotificationRepository } from './notification-repository';
 
-const SERVER_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/**
- * A server time ("yyyy-MM-dd HH:mm:ss", local) in milliseconds, NaN when it is not one. Read here
- * without the date library, which would otherwise load before the first screen.
- */
+/** A server time in milliseconds, NaN when it is not one. */
 function serverDateTimeMs(text: string): number {
-  const m = SERVER_DATE_TIME.exec(text);
-  if (!m) return Number.NaN;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date.getTime() : Number.NaN;
+  return parseServerDateTime(text)?.getTime() ?? Number.NaN;
 }
 
 /** The store's notices and whether some arrived that the user has not seen. */

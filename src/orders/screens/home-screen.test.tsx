@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../account/auth-controller';
 import type { AuthRepository } from '../../account/auth-repository';
@@ -113,7 +113,7 @@ describe('HomeScreen', () => {
       'Processing (0)',
       'Ready for handover (0)',
     ]);
-    expect(screen.getByTestId('home-order-list').children).toHaveLength(1);
+    expect(within(screen.getByTestId('home-order-list')).getAllByRole('listitem')).toHaveLength(1);
     fireEvent.click(screen.getByRole('tab', { name: 'Confirmed (0)' }));
     expect(screen.getByText('No order found')).toBeTruthy();
   });

@@ -91,7 +91,9 @@ function setUp(total: Record<string, number>, roles: string[] | null = null) {
       fireEvent.scroll(element);
     });
   };
-  const cards = () => view.container.querySelectorAll('.order-card').length;
+  // the list draws only the rows near the view; each row tells how many the list holds
+  const cards = () =>
+    Number(view.container.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
   return { ...fake, controller, view, scrollToEnd, cards };
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import type { OrderController } from '../order-controller';
-import { OrderCard } from './order-card';
+import { WindowedList } from '../../shared/views/windowed-list';
+import { ORDER_CARD_HEIGHT, OrderCard } from './order-card';
 import { OrderCardPlaceholder } from './order-card-placeholder';
 import { OrderStatusTab } from './order-status-tab';
 import './home-views.css';
@@ -51,11 +52,14 @@ export function HomeOrdersSection({ mayOrder, orderController }: HomeOrdersSecti
           ))}
         </div>
       ) : selected && selected.orders.length > 0 ? (
-        <div className="home-orders__list" data-testid="home-order-list">
-          {selected.orders.map((order) => (
-            <OrderCard key={order.id} order={order} />
-          ))}
-        </div>
+        <WindowedList
+          className="home-orders__list order-list"
+          testId="home-order-list"
+          items={selected.orders}
+          itemKey={(order, index) => order.id ?? `i${index}`}
+          renderItem={(order) => <OrderCard order={order} />}
+          estimatedItemHeight={ORDER_CARD_HEIGHT}
+        />
       ) : (
         <p className="home-orders__empty">{translate('no_order_found')}</p>
       )}

@@ -15,19 +15,31 @@ import './order-views.css';
 export const ARROW_LTR = 0xe355;
 export const ARROW_RTL = 0xe354;
 const LIGHT_CARD_COLOR = 0xfff5f5f5;
+/** A card's height with its share of the gaps, before one has been drawn and measured. */
+export const ORDER_CARD_HEIGHT = 92;
 
 export interface OrderCardProps {
   order: OrderModel;
 }
 
+// a long list draws the same card again each time it scrolls back into view: the date is read once
+const placedAtTexts = new Map<string, string>();
+
 /** A "created_at" that does not match the server pattern is shown as it came rather than hiding the row. */
 function placedAt(text: string | null): string {
   if (text === null) return '';
-  try {
-    return DateTimeText.dateTimeToDisplayDateTime(text);
-  } catch {
-    return text;
+  // the configured 12 or 24 hour pattern is part of the key, so a change of setting draws anew
+  const key = `${DateTimeText.timeFormat()}|${text}`;
+  let shown = placedAtTexts.get(key);
+  if (shown === undefined) {
+    try {
+      shown = DateTimeText.dateTimeToDisplayDateTime(text);
+    } catch {
+      shown = text;
+    }
+    placedAtTexts.set(key, shown);
   }
+  return shown;
 }
 
 /**

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { DateTimeText } from './date-time-text';
+import { isValid, parse } from 'date-fns';
+import { DateTimeText, SERVER_DATE_TIME } from './date-time-text';
 
 function useTimeFormat(timeformat: string | null): ConfigController {
   ServiceRegistry.reset();
@@ -52,6 +53,24 @@ describe('DateTimeText conversions', () => {
   it('reads "yyyy-MM-dd HH:mm:ss" as a local date-time', () => {
     useTimeFormat('24');
     expect(DateTimeText.parseDateTime('2026-12-21 07:08:09')).toEqual(at(7, 8, 9));
+  });
+
+  // the server's own form is read without the general parser: both must agree on every text
+  it.each([
+    '2026-12-21 07:08:09',
+    '2024-02-29 23:59:59',
+    '0050-01-01 00:00:00',
+    '2026-12-21 7:08:09',
+    '2026-12-21 24:00:00',
+    '2025-02-29 10:00:00',
+    '2026-04-31 10:00:00',
+    '2026-12-21 10:60:00',
+    ' 2026-12-21 10:00:00',
+  ])('reads %j as the general parser does', (text) => {
+    useTimeFormat('24');
+    const general = parse(text, SERVER_DATE_TIME, new Date(2000, 0, 1));
+    if (isValid(general)) expect(DateTimeText.parseDateTime(text)).toEqual(general);
+    else expect(() => DateTimeText.parseDateTime(text)).toThrow(RangeError);
   });
 
   it('reads ISO date-times with their milliseconds as local time', () => {

@@ -1,6 +1,7 @@
 import { addDays, format, isValid, parse, set } from 'date-fns';
 import { ConfigController } from '../../core/config/config-controller';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { parseServerDateTime } from './server-date-time';
 
 export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 export const SERVER_DATE = 'yyyy-MM-dd';
@@ -12,6 +13,10 @@ const TIME_12 = 'hh:mm a';
 
 /** The server's texts carry no zone: every one is read as local time, against an arbitrary day. */
 function parseStrict(text: string, pattern: string): Date {
+  if (pattern === SERVER_DATE_TIME) {
+    const direct = parseServerDateTime(text);
+    if (direct) return direct;
+  }
   const date = parse(text, pattern, new Date(2000, 0, 1));
   if (!isValid(date)) throw new RangeError(`"${text}" does not match "${pattern}"`);
   return date;

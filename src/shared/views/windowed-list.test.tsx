@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextRange, rowsWithin, WindowedList } from './windowed-list';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('rowsWithin', () => {
+  const tens = Array.from({ length: 10 }, () => 10);
+  it.each([
+    ['the top', 0, 25, { start: 0, end: 3 }],
+    ['a middle band', 35, 62, { start: 3, end: 7 }],
+    ['a band on row edges', 30, 60, { start: 3, end: 6 }],
+    ['past the end', 500, 600, { start: 9, end: 10 }],
+    ['before the start', -80, -10, { start: 0, end: 1 }],
+  ])('%s', (_, from, to, range) => {
+    expect(rowsWithin(tens, from, to)).toEqual(range);
+  });
+
+  it('takes rows of different heights as they are', () => {
+    expect(rowsWithin([100, 10, 10, 100], 105, 118)).toEqual({ start: 1, end: 3 });
+    expect(rowsWithin([100, 10, 10, 100], 105, 125)).toEqual({ start: 1, end: 4 });
+  });
+
+  it('gives no rows for an empty list', () => {
+    expect(rowsWithin([], 0, 100)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('nextRange', () => {
+  it.each([
+    ['draws what it wants when within the budget', [0, 10], [2, 8], [0, 12], 2, [0, 12]],
+    ['holds the rows out of view to the budget', [0, 10], [2, 8], [0, 20], 2, [0, 12]],
+    ['always draws every row in view', [0, 10], [8, 16], [5, 20], 2, [5, 16]],
+    ['adds rows above the view to the budget', [40, 60], [42, 50], [30, 60], 2, [38, 60]],
+    ['drops rows no longer wanted at once', [0, 30], [20, 28], [15, 33], 2, [15, 32]],
+    ['jumps to a far view with the rows in view', [0, 10], [500, 508], [495, 513], 2, [495, 508]],
+    ['draws nothing beyond the view without a budget', [0, 10], [2, 8], [0, 20], 0, [0, 10]],
+  ])('%s', (_, now, visible, wanted, budget, next) => {
+    const range = (r: number[]) => ({ start: r[0]!, end: r[1]! });
+    expect(nextRange(range(now), range(visible), range(wanted), budget)).toEqual(range(next));
+  });
+});
+
+describe('WindowedList', () => {
+  const orders = Array.from({ length: 1000 }, (_, i) => ({ id: 1000 + i }));
+  const view = (items = orders) => (
+    <div style={{ overflowY: 'auto', height: 400 }} data-testid="scroller">
+      <WindowedList
+        items={items}
+        itemKey={(item) => item.id}
+        renderItem={(item) => <p className="row">#{item.id}</p>}
+        estimatedItemHeight={100}
+      />
+    </div>
+  );
+  const rows = (container: HTMLElement) =>
+    [...container.querySelectorAll('[role="listitem"]')].map((row) =>
+      Number(row.getAttribute('aria-posinset')),
+    );
+
+  it('draws only the rows near the view, and keeps the room of all of them', () => {
+    const { container } = render(view());
+    const drawn = rows(container);
+    expect(drawn[0]).toBe(1);
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(30);
+    expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe('100000px');
+    const first = container.querySelector('[role="listitem"]')!;
+    expect(first.getAttribute('aria-setsize')).toBe('1000');
+    expect(first.textContent).toBe('#1000');
+  });
+
+  it('follows the scroll: the rows around the new view are drawn, those far above are dropped', async () => {
+    const { container, getByTestId } = render(view());
+    const scroller = getByTestId('scroller');
+    const list = container.querySelector<HTMLElement>('[role="list"]')!;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 400 });
+    // jsdom lays nothing out: the list's top is moved as scrolling 50,000 px would move it
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue({ top: -50_000 } as DOMRect);
+    await act(async () => {
+      fireEvent.scroll(scroller);
+    });
+    // the rows out of view come a few a frame; the ones in view at once
+    for (let frame = 0; frame < 20; frame++) {
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    const drawn = rows(container);
+    expect(drawn).toContain(501);
+    expect(drawn).toContain(504);
+    expect(Math.min(...drawn)).toBeGreaterThanOrEqual(495);
+    expect(Math.max(...drawn)).toBeLessThanOrEqual(510);
+    const row = container.querySelector<HTMLElement>('[aria-posinset="501"]')!;
+    expect(row.style.top).toBe('50000px');
+  });
+
+  it('shows a shorter list in place of a longer one without rows past its end', () => {
+    const { container, rerender } = render(view());
+    rerender(view(orders.slice(0, 3)));
+    expect(rows(container)).toEqual([1, 2, 3]);
+    expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe('300px');
+  });
+});

@@ -1,0 +1,258 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
+import './windowed-list.css';
+
+/** How far beyond the visible part rows are kept drawn, in heights of the view. */
+const OVERSCAN_VIEWS = 0.5;
+/** Rows out of view drawn in one frame: each costs a few milliseconds of layout on a slow phone. */
+const ROWS_PER_FRAME = 2;
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height until it has been drawn once and measured. */
+  estimatedItemHeight: number;
+  className?: string;
+  testId?: string;
+}
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+/** The nearest ancestor that scrolls vertically; null when the page itself scrolls. */
+export function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * Which rows lie within [from, to) of the list's own top, given each row's height (measured or
+ * estimated). Always at least one row when there are rows, so the list never draws empty.
+ */
+export function rowsWithin(heights: readonly number[], from: number, to: number): Range {
+  let top = 0;
+  let start = heights.length;
+  let end = heights.length;
+  for (let i = 0; i < heights.length; i++) {
+    const bottom = top + heights[i]!;
+    if (start === heights.length && bottom > from) start = i;
+    if (top >= to) {
+      end = i;
+      break;
+    }
+    top = bottom;
+  }
+  if (start >= heights.length) start = Math.max(heights.length - 1, 0);
+  return { start, end: Math.max(end, Math.min(start + 1, heights.length)) };
+}
+
+/**
+ * The rows to draw next: every row in view at once, the rows around it at most `budget` at a time, so
+ * that a page arriving or a jump never draws a screenful of rows in one frame beyond what shows.
+ */
+export function nextRange(now: Range, visible: Range, wanted: Range, budget: number): Range {
+  const end =
+    wanted.end > now.end ? Math.max(visible.end, Math.min(wanted.end, now.end + budget)) : wanted.end;
+  const start =
+    wanted.start < now.start
+      ? Math.min(visible.start, Math.max(wanted.start, now.start - budget))
+      : wanted.start;
+  return { start, end: Math.max(end, start) };
+}
+
+function viewHeight(scroller: HTMLElement | null): number {
+  // a box not laid out yet (or a test document, which lays nothing out) counts as the window's height
+  return scroller?.clientHeight || window.innerHeight;
+}
+
+/** Where the list stands in its scrolling view: the view's top from the list's top, and its height. */
+interface ViewGeometry {
+  offset: number;
+  height: number;
+}
+
+/**
+ * A long list that draws only the rows near the visible part of its scrolling ancestor: a thousand rows
+ * then cost what a screenful does, when they arrive and while they scroll. Rows are measured by a
+ * ResizeObserver once the browser has laid them out, and the view is read on scrolling, so that a draw
+ * never forces a layout of its own.
+ */
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemHeight,
+  className,
+  testId,
+}: WindowedListProps<T>): ReactNode {
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  // each drawn row's height by its key as text (which is how the drawn row carries it); kept across
+  // draws and changed in place, with a redraw only when a height differs from the one it was drawn with
+  const [measured] = useState(() => new Map<string, number>());
+  const [version, redraw] = useState(0);
+  // the first draw fills the window's height; the rows around the view follow frame by frame
+  const [range, setRange] = useState<Range>(() => ({
+    start: 0,
+    end: Math.min(items.length, Math.max(Math.ceil(window.innerHeight / estimatedItemHeight), 1)),
+  }));
+  const heights = useMemo(() => {
+    let sum = 0;
+    for (const height of measured.values()) sum += height;
+    const fallback = measured.size > 0 ? sum / measured.size : estimatedItemHeight;
+    return items.map((item, i) => measured.get(String(itemKey(item, i))) ?? fallback);
+    // the version stands for the measured heights, which change in place
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, itemKey, measured, estimatedItemHeight, version]);
+  const tops = useMemo(() => {
+    const starts = new Array<number>(heights.length + 1);
+    starts[0] = 0;
+    for (let i = 0; i < heights.length; i++) starts[i + 1] = starts[i]! + heights[i]!;
+    return starts;
+  }, [heights]);
+  // what the handlers below read: the heights and the rows of the last draw, the view as last seen
+  const latest = useRef({ heights, range });
+  const view = useRef<ViewGeometry | null>(null);
+
+  const readView = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const scroller = scrollerRef.current;
+    const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
+    view.current = { offset: viewTop - list.getBoundingClientRect().top, height: viewHeight(scroller) };
+  }, []);
+
+  // rows out of view drawn since the last frame, and the frame that will draw the next ones
+  const drawnThisFrame = useRef(0);
+  const nextFrame = useRef<number | null>(null);
+  const place = useCallback(() => {
+    const run = (): void => {
+      const geometry = view.current;
+      if (!geometry) return;
+      const { offset, height } = geometry;
+      const margin = height * OVERSCAN_VIEWS;
+      const { heights: rows, range: now } = latest.current;
+      const visible = rowsWithin(rows, offset, offset + height);
+      const wanted = rowsWithin(rows, offset - margin, offset + height + margin);
+      const budget = Math.max(ROWS_PER_FRAME - drawnThisFrame.current, 0);
+      const next = nextRange(now, visible, wanted, budget);
+      drawnThisFrame.current +=
+        Math.max(next.end - Math.max(now.end, visible.end), 0) +
+        Math.max(Math.min(now.start, visible.start) - next.start, 0);
+      const complete = next.start === wanted.start && next.end === wanted.end;
+      if ((!complete || drawnThisFrame.current > 0) && nextFrame.current === null) {
+        nextFrame.current = requestAnimationFrame(() => {
+          nextFrame.current = null;
+          drawnThisFrame.current = 0;
+          run();
+        });
+      }
+      if (next.start !== now.start || next.end !== now.end) {
+        latest.current = { ...latest.current, range: next };
+        setRange(next);
+      }
+    };
+    run();
+  }, []);
+
+  // measured after the browser's own layout; a row whose height differs from the one it was placed
+  // with moves the rows after it
+  const observer = useRef<ResizeObserver | null>(null);
+  const observeRow = useCallback((row: HTMLDivElement | null) => {
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    observer.current ??= new ResizeObserver((entries) => {
+      let moved = false;
+      for (const entry of entries) {
+        const target = entry.target as HTMLElement;
+        // whole pixels, as the rows are placed: a fraction off would move every later row on each draw
+        const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight);
+        if (height <= 0) continue;
+        measured.set(target.dataset.rowKey!, height);
+        const index = Number(target.getAttribute('aria-posinset')) - 1;
+        if (latest.current.heights[index] !== height) moved = true;
+      }
+      if (moved) redraw((n) => n + 1);
+    });
+    const rows = observer.current;
+    rows.observe(row);
+    return () => rows.unobserve(row);
+    // the map is this list's for its whole life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // what scrolls is found once: reading every ancestor's style on each scroll event would cost more
+  // than the rows; the view is read when it changes, when the browser has laid the page out anyway
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    scrollerRef.current = scrollParentOf(list);
+    const target: HTMLElement | Window = scrollerRef.current ?? window;
+    const onViewChange = (): void => {
+      readView();
+      place();
+    };
+    onViewChange();
+    target.addEventListener('scroll', onViewChange, { passive: true });
+    window.addEventListener('resize', onViewChange);
+    return () => {
+      target.removeEventListener('scroll', onViewChange);
+      window.removeEventListener('resize', onViewChange);
+    };
+  }, [readView, place]);
+
+  // after each draw the rows still have to cover the view, which has not moved
+  useLayoutEffect(() => {
+    latest.current = { heights, range };
+    place();
+  }, [heights, range, place]);
+
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      if (nextFrame.current !== null) cancelAnimationFrame(nextFrame.current);
+    },
+    [],
+  );
+
+  const start = Math.min(range.start, items.length);
+  const end = Math.min(range.end, items.length);
+  // rows are placed absolutely: one arriving or leaving moves no other row
+  return (
+    <div className={className ? `windowed-list ${className}` : 'windowed-list'} data-testid={testId}>
+      <div ref={listRef} role="list" className="windowed-list__rows" style={{ height: tops[items.length] }}>
+        {items.slice(start, end).map((item, i) => {
+          const index = start + i;
+          const key = itemKey(item, index);
+          return (
+            <div
+              key={key}
+              ref={observeRow}
+              role="listitem"
+              className="windowed-list__row"
+              style={{ top: tops[index] }}
+              data-row-key={key}
+              aria-posinset={index + 1}
+              aria-setsize={items.length}
+            >
+              {renderItem(item, index)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
