@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import type { OrderController } from '../order-controller';
 import { WindowedList } from '../../shared/views/windowed-list';
-import { ORDER_CARD_HEIGHT, OrderCard } from './order-card';
+import { drawOrder, ORDER_CARD_HEIGHT, orderKey } from './order-card';
 import { OrderCardPlaceholder } from './order-card-placeholder';
 import { OrderStatusTab } from './order-status-tab';
 import './home-views.css';
@@ -56,8 +56,8 @@ export function HomeOrdersSection({ mayOrder, orderController }: HomeOrdersSecti
           className="home-orders__list order-list"
           testId="home-order-list"
           items={selected.orders}
-          itemKey={(order, index) => order.id ?? `i${index}`}
-          renderItem={(order) => <OrderCard order={order} />}
+          itemKey={orderKey}
+          renderItem={drawOrder}
           estimatedItemHeight={ORDER_CARD_HEIGHT}
         />
       ) : (

@@ -89,3 +89,7 @@ export const OrderCard = memo(function OrderCard({ order }: OrderCardProps): Rea
     </div>
   );
 });
+
+/** A list row's key and drawing, made once: a list given new ones would reckon every row's place anew. */
+export const orderKey = (order: OrderModel, index: number): string | number => order.id ?? `i${index}`;
+export const drawOrder = (order: OrderModel): ReactNode => <OrderCard order={order} />;

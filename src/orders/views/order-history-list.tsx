@@ -3,7 +3,7 @@ import { useController } from '../../platform/state-builder';
 import { PagedListView } from '../../shared/views/paged-list-view';
 import { WindowedList } from '../../shared/views/windowed-list';
 import type { OrderController } from '../order-controller';
-import { ORDER_CARD_HEIGHT, OrderCard } from './order-card';
+import { drawOrder, ORDER_CARD_HEIGHT, orderKey } from './order-card';
 import './order-history-views.css';
 
 export interface OrderHistoryListProps {
@@ -40,8 +40,8 @@ export function OrderHistoryList({ orderController }: OrderHistoryListProps): Re
       <WindowedList
         className="order-list"
         items={orders}
-        itemKey={(order, index) => order.id ?? `i${index}`}
-        renderItem={(order) => <OrderCard order={order} />}
+        itemKey={orderKey}
+        renderItem={drawOrder}
         estimatedItemHeight={ORDER_CARD_HEIGHT}
       />
     </PagedListView>

@@ -119,13 +119,18 @@ export function PagedListView({
   // per content height, so a page that keeps failing is not asked for again and again
   const checkedHeight = useRef(-1);
   useEffect(() => {
-    const element = scrollRef?.current ?? ownScroll.current;
-    // a hidden list (no height) has no end to be at
-    if (!element || loading || element.clientHeight === 0 || element.scrollHeight === checkedHeight.current)
-      return;
-    if (element.scrollHeight > element.clientHeight + END_TOLERANCE_PX) return;
-    checkedHeight.current = element.scrollHeight;
-    checkEnd();
+    // read once the browser has drawn the new rows: reading sizes right after a change would make it
+    // lay the page out an extra time
+    const frame = requestAnimationFrame(() => {
+      const element = scrollRef?.current ?? ownScroll.current;
+      // a hidden list (no height) has no end to be at
+      if (!element || loadingRef.current || element.clientHeight === 0) return;
+      if (element.scrollHeight === checkedHeight.current) return;
+      if (element.scrollHeight > element.clientHeight + END_TOLERANCE_PX) return;
+      checkedHeight.current = element.scrollHeight;
+      checkEnd();
+    });
+    return () => cancelAnimationFrame(frame);
   });
 
   const morePages = totalSize != null && (offset ?? askedOffset) < pageCount(totalSize);
