@@ -139,8 +139,9 @@ export function WindowedList<T>({
   // rows out of view drawn since the last frame, and the frame that will draw the next ones
   const drawnThisFrame = useRef(0);
   const nextFrame = useRef<number | null>(null);
-  const place = useCallback(() => {
-    const run = (): void => {
+  // `outOfViewNow` caps the rows out of view drawn at once; the rest follow in the next frames
+  const place = useCallback((outOfViewNow?: number) => {
+    const run = (cap?: number): void => {
       const geometry = view.current;
       if (!geometry) return;
       const { offset, height } = geometry;
@@ -148,7 +149,7 @@ export function WindowedList<T>({
       const { heights: rows, range: now } = latest.current;
       const visible = rowsWithin(rows, offset, offset + height);
       const wanted = rowsWithin(rows, offset - margin, offset + height + margin);
-      const budget = Math.max(ROWS_PER_FRAME - drawnThisFrame.current, 0);
+      const budget = cap ?? Math.max(ROWS_PER_FRAME - drawnThisFrame.current, 0);
       const next = nextRange(now, visible, wanted, budget);
       drawnThisFrame.current +=
         Math.max(next.end - Math.max(now.end, visible.end), 0) +
@@ -166,7 +167,7 @@ export function WindowedList<T>({
         setRange(next);
       }
     };
-    run();
+    run(outOfViewNow);
   }, []);
 
   // measured after the browser's own layout; a row whose height differs from the one it was placed
@@ -214,10 +215,11 @@ export function WindowedList<T>({
     };
   }, [readView, place]);
 
-  // after each draw the rows still have to cover the view, which has not moved
+  // after each draw the rows in view must still be there; rows that a draw of new items brings near
+  // the view wait for the next frame, so that the frame the items arrive in only lays out what shows
   useLayoutEffect(() => {
     latest.current = { heights, range };
-    place();
+    place(0);
   }, [heights, range, place]);
 
   useEffect(
