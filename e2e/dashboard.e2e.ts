@@ -1,39 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_LOGINS } from '../devserver/demo-logins';
+import { demoLogin, dev, seedSession, type Lang, type Theme } from './support';
 
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}`;
-const OWNER = DEMO_LOGINS.find((login) => login.role === 'owner')!;
-
-type Theme = 'light' | 'dark';
-type Lang = 'en' | 'ar';
-
-async function dev(path: string): Promise<void> {
-  const res = await fetch(`${API}${path}`, { method: 'POST' });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-}
-
-/** Signs the demo owner in on the server and stores the session the way the app keeps it. */
-async function signedIn(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  const res = await fetch(`${API}/api/v1/auth/vendor/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: OWNER.email, password: OWNER.password, vendor_type: 'owner' }),
-  });
-  const answer = (await res.json()) as { token: string; zone_wise_topic: string };
-  const values: Record<string, unknown> = {
-    qorvi_store_token: answer.token,
-    qorvi_store_type: 'owner',
-    zone_topic: answer.zone_wise_topic,
-    qorvi_store_intro: false,
-    qorvi_store_theme: theme === 'dark',
-  };
-  if (lang === 'ar')
-    Object.assign(values, { qorvi_store_language_code: 'ar', qorvi_store_country_code: 'IQ' });
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
-  }, values);
-}
+const OWNER = demoLogin('owner');
+const signedIn = (page: Page, theme: Theme = 'light', lang: Lang = 'en') =>
+  seedSession(page, OWNER, theme, lang);
 
 const shownPage = (page: Page) => page.locator('.dashboard').getAttribute('data-page');
 const slot = (page: Page, index: number) => page.locator(`.curved-bottom-bar__slot[data-slot="${index}"]`);

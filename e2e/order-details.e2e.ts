@@ -1,34 +1,20 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_LOGINS } from '../devserver/demo-logins';
+import {
+  API,
+  dev,
+  navigate,
+  requests,
+  screenshot,
+  seedSession,
+  watchErrors,
+  type Lang,
+  type Theme,
+} from './support';
 
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}`;
 const STATUS_PATH = '/api/v1/vendor/update-order-status';
 const AMOUNT_PATH = '/api/v1/vendor/update-order-amount';
 const OTP_PATH = '/api/v1/vendor/send-order-otp';
-
-type Theme = 'light' | 'dark';
-type Lang = 'en' | 'ar';
-
-interface LoggedRequest {
-  path: string;
-  fields: [string, string][];
-  files: { field?: string; name?: string; filename?: string }[];
-  json?: Record<string, unknown>;
-}
-
-async function dev(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-}
-
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const res = await fetch(`${API}/__dev/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as LoggedRequest[];
-}
 
 /** Each status change as its form fields, in the order they were sent. */
 async function statusChanges(): Promise<Record<string, string>[]> {
@@ -47,62 +33,21 @@ function deliveryCode(id: number): string {
 
 /** Signs in through the server, then starts the app with the session stored as the app keeps it. */
 async function signIn(page: Page, login = 0, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  const demo = DEMO_LOGINS[login]!;
-  const res = await fetch(`${API}/api/v1/auth/vendor/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: demo.email, password: demo.password, vendor_type: demo.role }),
-  });
-  expect(res.status).toBe(200);
-  const answer = (await res.json()) as { token: string; zone_wise_topic: string | null };
-  const values: Record<string, unknown> = {
-    qorvi_store_token: answer.token,
-    qorvi_store_type: demo.role,
-    zone_topic: answer.zone_wise_topic,
-    qorvi_store_intro: false,
-    qorvi_store_theme: theme === 'dark',
-  };
-  if (lang === 'ar')
-    Object.assign(values, { qorvi_store_language_code: 'ar', qorvi_store_country_code: 'IQ' });
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
-  }, values);
+  await seedSession(page, DEMO_LOGINS[login]!, theme, lang);
   await page.goto('/');
   await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Until the dashboard lists orders, the e2e build's navigator opens the route. */
 async function openOrder(page: Page, id: number, from = false): Promise<Locator> {
-  await page.evaluate(
-    ([orderId, fromNotification]) => {
-      const nav = (window as unknown as { appNavigator: { toNamed(route: string): unknown } }).appNavigator;
-      void nav.toNamed(`/order-details?id=${orderId}&from=${fromNotification}`);
-    },
-    [id, from] as const,
-  );
+  await navigate(page, 'toNamed', `/order-details?id=${id}&from=${from}`);
   const screen = page.locator(`.nav-page[data-route="/order-details?id=${id}&from=${from}"]`);
   await expect(screen.getByTestId('order-id')).toHaveText(`# ${id}`, { timeout: 10_000 });
   return screen;
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  await page.screenshot({ path: `e2e/screenshots/order-details-${name}-${testInfo.project.name}.png` });
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  screenshot(page, testInfo, `order-details-${name}`);
 
 const bar = (page: Page) => page.locator('.nav-bar');
 const dialog = (page: Page) => page.getByRole('dialog');

@@ -1,46 +1,9 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { DEMO_LOGINS } from '../devserver/demo-logins';
-
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}`;
-
-type Theme = 'light' | 'dark';
-type Lang = 'en' | 'ar';
-
-async function dev(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-}
+import { demoLogin, dev, navigate, screenshot, seedSession, type Lang, type Theme } from './support';
 
 /** Signs the demo owner in on the server and stores the session the way the app keeps it. */
-async function signInAsOwner(page: Page, theme: Theme, lang: Lang): Promise<void> {
-  const owner = DEMO_LOGINS.find((l) => l.role === 'owner')!;
-  const res = await fetch(`${API}/api/v1/auth/vendor/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: owner.email, password: owner.password, vendor_type: 'owner' }),
-  });
-  const answer = (await res.json()) as { token: string; zone_wise_topic: string };
-  expect(res.status).toBe(200);
-  const values: Record<string, unknown> = {
-    qorvi_store_token: answer.token,
-    qorvi_store_type: 'owner',
-    zone_topic: answer.zone_wise_topic,
-    qorvi_store_intro: false,
-    qorvi_store_theme: theme === 'dark',
-  };
-  if (lang === 'ar')
-    Object.assign(values, { qorvi_store_language_code: 'ar', qorvi_store_country_code: 'IQ' });
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
-  }, values);
-}
+const signInAsOwner = (page: Page, theme: Theme, lang: Lang) =>
+  seedSession(page, demoLogin('owner'), theme, lang);
 
 /** The dashboard's second page, reached the way a route link reaches it. */
 async function openHistory(page: Page): Promise<void> {
@@ -49,22 +12,12 @@ async function openHistory(page: Page): Promise<void> {
     const nav = (window as unknown as { appNavigator?: { currentRoute: string | null } }).appNavigator;
     return nav?.currentRoute === '/';
   });
-  await page.evaluate(() => {
-    const nav = (window as unknown as { appNavigator: { offAllNamed(route: string): unknown } }).appNavigator;
-    void nav.offAllNamed('/main?page=favourite');
-  });
+  await navigate(page, 'offAllNamed', '/main?page=favourite');
   await expect(page.locator('.order-history')).toBeVisible();
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  await page.screenshot({ path: `e2e/screenshots/order-history-${name}-${testInfo.project.name}.png` });
-}
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  screenshot(page, testInfo, `order-history-${name}`);
 
 async function scrollListToEnd(page: Page): Promise<void> {
   await page.locator('.order-history-list').evaluate((list) => {

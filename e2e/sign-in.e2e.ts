@@ -1,55 +1,26 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { DEMO_LOGINS } from '../devserver/demo-logins';
+import {
+  appearance,
+  demoLogin,
+  dev,
+  LOGIN_PATH,
+  requests,
+  screenshot,
+  seedPreferences,
+  type Lang,
+  type Theme,
+} from './support';
 
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}`;
 const PROFILE_PATH = '/api/v1/vendor/profile';
-const LOGIN_PATH = '/api/v1/auth/vendor/login';
 const FCM_PATH = '/api/v1/vendor/update-fcm-token';
 const SESSION_KEYS = ['qorvi_store_token', 'qorvi_store_type'];
 
-function demo(role: 'owner' | 'employee') {
-  const login = DEMO_LOGINS.find((l) => l.role === role);
-  if (!login) throw new Error(`no demo ${role}`);
-  return login;
-}
-const OWNER = demo('owner');
-const EMPLOYEE = demo('employee');
-
-type Theme = 'light' | 'dark';
-type Lang = 'en' | 'ar';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  json?: Record<string, unknown>;
-}
-
-async function dev(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-}
-
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const res = await fetch(`${API}/__dev/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as LoggedRequest[];
-}
+const OWNER = demoLogin('owner');
+const EMPLOYEE = demoLogin('employee');
 
 /** A user past the first run, as WebPreferenceStore keeps it: "qorvi:" + key, the value as JSON. */
 async function firstRunDone(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  const values: Record<string, unknown> = { qorvi_store_intro: false, qorvi_store_theme: theme === 'dark' };
-  if (lang === 'ar')
-    Object.assign(values, { qorvi_store_language_code: 'ar', qorvi_store_country_code: 'IQ' });
-  await page.addInitScript((entries) => {
-    // only on the first load: the app's own writes must survive a reload
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
-  }, values);
+  await seedPreferences(page, { qorvi_store_intro: false, ...appearance(theme, lang) });
 }
 
 /** Every text the page wrote to the console, to prove no password reaches a log. */
@@ -88,15 +59,7 @@ function dashboard(page: Page) {
   return page.locator('.dashboard');
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  await page.screenshot({ path: `e2e/screenshots/sign-in-${name}-${testInfo.project.name}.png` });
-}
+const shot = (page: Page, testInfo: TestInfo, name: string) => screenshot(page, testInfo, `sign-in-${name}`);
 
 async function fill(page: Page, email: string, password: string, lang: Lang = 'en'): Promise<void> {
   await page.getByPlaceholder(lang === 'ar' ? 'البريد الإلكتروني' : 'Email').fill(email);

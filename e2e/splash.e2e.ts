@@ -1,32 +1,21 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  appearance,
+  dev,
+  navigate,
+  screenshot,
+  seedPreferences,
+  watchErrors,
+  type Lang,
+  type Theme,
+} from './support';
 
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}`;
-
-type Theme = 'light' | 'dark';
-type Lang = 'en' | 'ar';
-
-async function dev(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-}
-
-/** The stored preferences, as WebPreferenceStore keeps them: "qorvi:" + key, the value as JSON. */
+/** The stored preferences, as the app keeps them; a first run that is over asks for no language. */
 async function storePreferences(page: Page, theme: Theme, lang: Lang, firstRunDone = false): Promise<void> {
-  const values: Record<string, unknown> = { qorvi_store_theme: theme === 'dark' };
-  if (lang === 'ar')
-    Object.assign(values, { qorvi_store_language_code: 'ar', qorvi_store_country_code: 'IQ' });
-  if (firstRunDone) values['qorvi_store_intro'] = false;
-  await page.addInitScript((entries) => {
-    // only on the first load: the app's own writes must survive a reload
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
-  }, values);
+  await seedPreferences(page, {
+    ...appearance(theme, lang),
+    ...(firstRunDone && { qorvi_store_intro: false }),
+  });
 }
 
 async function readPreference(page: Page, key: string): Promise<unknown> {
@@ -36,30 +25,8 @@ async function readPreference(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  // the page transition has ended; endless ones (a spinner) are left running
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  await page.screenshot({ path: `e2e/screenshots/${name}-${testInfo.project.name}.png` });
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** The route opened from no screen yet: the e2e build hands the browser the app's navigator. */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    const nav = (window as unknown as { appNavigator: { toNamed(route: string): unknown } }).appNavigator;
-    void nav.toNamed(r);
-  }, route);
-}
+const shot = screenshot;
+const openRoute = (page: Page, route: string) => navigate(page, 'toNamed', route);
 
 /** Pages the app opens outside itself are answered here, so no test leaves the machine. */
 async function recordOutsideLinks(page: Page, pattern: string): Promise<string[]> {
