@@ -135,20 +135,10 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
         </>
       )}
       {order.unavailableItemNote != null && (
-        <>
-          <hr className="order-details__divider" />
-          <p className="order-details__line">
-            {translate('unavailable_item_note')}: <b>{order.unavailableItemNote}</b>
-          </p>
-        </>
+        <NoteLine label={translate('unavailable_item_note')} text={order.unavailableItemNote} />
       )}
       {order.deliveryInstruction != null && (
-        <>
-          <hr className="order-details__divider" />
-          <p className="order-details__line">
-            {translate('delivery_instruction')}: <b>{order.deliveryInstruction}</b>
-          </p>
-        </>
+        <NoteLine label={translate('delivery_instruction')} text={order.deliveryInstruction} />
       )}
       <hr className="order-details__divider" />
       <p className="order-details__title">{translate('items_information')}</p>
@@ -269,5 +259,17 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
         onRemoveProof={props.onRemoveProof}
       />
     </div>
+  );
+}
+
+/** A note of the order under a divider: its name, then the text in bold. */
+function NoteLine({ label, text }: { label: string; text: string }): ReactNode {
+  return (
+    <>
+      <hr className="order-details__divider" />
+      <p className="order-details__line">
+        {label}: <b>{text}</b>
+      </p>
+    </>
   );
 }

@@ -37,6 +37,7 @@ export const DIGIT = /[0-9]/;
 export const AMOUNT_CHARACTER = /[0-9.]/;
 
 const DEFAULT_RADIUS = 10;
+const TOGGLE = { className: 'app-text-field__toggle', hiddenGlyph: 0xf662, shownGlyph: 0xf2ff, size: 22 };
 const DIAL_CODE_FLAG_WIDTH = 35;
 const DIAL_CODE_TEXT_STYLE: CSSProperties = { fontWeight: 700, fontSize: 14 };
 
@@ -247,6 +248,74 @@ export function VisibilityToggle({
   );
 }
 
+/** What a field's own input element is given; the two outlined fields differ only in these. */
+export interface FieldInputProps {
+  id: string;
+  className: string;
+  value: string;
+  /** The placeholder, and the accessible name unless a visible title names the field. */
+  label: string;
+  titled: boolean;
+  inputMode: VirtualKeyboard;
+  inputType: AppInputType;
+  action: AppInputAction;
+  capitalization: AppCapitalization;
+  multiline: boolean;
+  rows: number;
+  isPassword: boolean;
+  onChange?: (text: string) => void;
+  filter: RegExp | null;
+  focusRef?: FocusHandle;
+  nextFocusRef?: FocusHandle;
+  onSubmit?: (text: string) => void;
+  toggle: Omit<VisibilityToggleProps, 'obscured' | 'onToggle'>;
+  disabled?: boolean;
+  readOnly?: boolean;
+  onClick?: () => void;
+}
+
+/** The input (or text area for several lines) of a field, with the show/hide toggle of a password. */
+export function FieldInput(props: FieldInputProps): ReactNode {
+  const { inputType, multiline, isPassword, label } = props;
+  const { setElement, onChange, onKeyDown, obscured, toggleObscured } = useTextInput({
+    value: props.value,
+    onChange: props.onChange,
+    filter: props.filter,
+    focusRef: props.focusRef,
+    nextFocusRef: props.nextFocusRef,
+    onSubmit: props.onSubmit,
+    action: props.action,
+    newlineOnEnter: multiline && inputType === 'multiline',
+  });
+  const common = {
+    id: props.id,
+    className: props.className,
+    value: props.value,
+    placeholder: label,
+    'aria-label': props.titled || label === '' ? undefined : label,
+    inputMode: props.inputMode,
+    enterKeyHint: enterKeyHintOf(props.action),
+    autoComplete: autofillHint(inputType),
+    autoCapitalize: autoCapitalizeOf(props.capitalization),
+    spellCheck: inputType === 'text' || inputType === 'multiline' || inputType === 'streetAddress',
+    disabled: props.disabled,
+    readOnly: props.readOnly,
+    onClick: props.onClick,
+    onChange,
+    onKeyDown,
+  };
+  return (
+    <>
+      {multiline ? (
+        <textarea {...common} ref={setElement} rows={props.rows} />
+      ) : (
+        <input {...common} ref={setElement} type={isPassword && obscured ? 'password' : 'text'} />
+      )}
+      {isPassword && <VisibilityToggle {...props.toggle} obscured={obscured} onToggle={toggleObscured} />}
+    </>
+  );
+}
+
 export interface AppTextFieldProps {
   /** Placeholder, already translated; also the title when `showTitle` is set. */
   hint: string;
@@ -309,38 +378,6 @@ export function AppTextField({
   const multiline = !isPassword && (maxLines > 1 || inputType === 'multiline');
   const action = inputAction ?? (nextFocusRef ? 'next' : 'done');
   const filter = inputType === 'phone' ? PHONE_CHARACTER : isNumber ? DIGIT : digitsOnly ? DIGIT : null;
-  const {
-    setElement,
-    onChange: handleChange,
-    onKeyDown,
-    obscured,
-    toggleObscured,
-  } = useTextInput({
-    value,
-    onChange,
-    filter,
-    focusRef,
-    nextFocusRef,
-    onSubmit,
-    action,
-    newlineOnEnter: multiline && inputType === 'multiline',
-  });
-
-  const common = {
-    id,
-    className: 'app-text-field__input',
-    value,
-    placeholder: hint,
-    'aria-label': showTitle || hint === '' ? undefined : hint,
-    inputMode: isNumber ? ('numeric' as const) : keyboardOf(inputType),
-    enterKeyHint: enterKeyHintOf(action),
-    autoComplete: autofillHint(inputType),
-    autoCapitalize: autoCapitalizeOf(capitalization),
-    spellCheck: inputType === 'text' || inputType === 'multiline' || inputType === 'streetAddress',
-    onChange: handleChange,
-    onKeyDown,
-  };
-
   const boxStyle: CSSProperties = {
     borderRadius: borderRadius ?? DEFAULT_RADIUS,
     background: fillColor,
@@ -373,21 +410,26 @@ export function AppTextField({
         ) : (
           prefixImage && <PrefixImage path={prefixImage} />
         )}
-        {multiline ? (
-          <textarea {...common} ref={setElement} rows={maxLines} />
-        ) : (
-          <input {...common} ref={setElement} type={isPassword && obscured ? 'password' : 'text'} />
-        )}
-        {isPassword && (
-          <VisibilityToggle
-            className="app-text-field__toggle"
-            obscured={obscured}
-            onToggle={toggleObscured}
-            hiddenGlyph={0xf662}
-            shownGlyph={0xf2ff}
-            size={22}
-          />
-        )}
+        <FieldInput
+          id={id}
+          className="app-text-field__input"
+          value={value}
+          label={hint}
+          titled={showTitle}
+          inputMode={isNumber ? 'numeric' : keyboardOf(inputType)}
+          inputType={inputType}
+          action={action}
+          capitalization={capitalization}
+          multiline={multiline}
+          rows={maxLines}
+          isPassword={isPassword}
+          onChange={onChange}
+          filter={filter}
+          focusRef={focusRef}
+          nextFocusRef={nextFocusRef}
+          onSubmit={onSubmit}
+          toggle={TOGGLE}
+        />
       </div>
     </div>
   );

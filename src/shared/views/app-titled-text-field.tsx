@@ -6,20 +6,23 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
 import {
   AMOUNT_CHARACTER,
-  autoCapitalizeOf,
-  autofillHint,
   DIGIT,
-  enterKeyHintOf,
+  FieldInput,
   keyboardOf,
   PHONE_CHARACTER,
-  useTextInput,
-  VisibilityToggle,
   type AppCapitalization,
   type AppInputAction,
   type AppInputType,
   type FocusHandle,
 } from './app-text-field';
 import './app-titled-text-field.css';
+
+const TOGGLE = {
+  className: 'app-titled-text-field__toggle',
+  hiddenGlyph: 0xe6be,
+  shownGlyph: 0xe6bd,
+  size: 24,
+};
 
 const TALL_LINES = 5;
 const TALL_CARD_HEIGHT = 100;
@@ -87,41 +90,6 @@ export function AppTitledTextField({
   const multiline = !isPassword && (maxLines > 1 || inputType === 'multiline');
   const filter =
     inputType === 'phone' ? PHONE_CHARACTER : isNumber ? DIGIT : isAmount ? AMOUNT_CHARACTER : null;
-  const {
-    setElement,
-    onChange: handleChange,
-    onKeyDown,
-    obscured,
-    toggleObscured,
-  } = useTextInput({
-    value,
-    onChange,
-    filter,
-    focusRef,
-    nextFocusRef,
-    onSubmit,
-    action,
-    newlineOnEnter: multiline && inputType === 'multiline',
-  });
-
-  const common = {
-    id,
-    className: 'app-titled-text-field__input',
-    value,
-    placeholder: title,
-    'aria-label': showTitle || title === '' ? undefined : title,
-    inputMode: isAmount ? ('decimal' as const) : isNumber ? ('numeric' as const) : keyboardOf(inputType),
-    enterKeyHint: enterKeyHintOf(action),
-    autoComplete: autofillHint(inputType),
-    autoCapitalize: autoCapitalizeOf(capitalization),
-    spellCheck: inputType === 'text' || inputType === 'multiline' || inputType === 'streetAddress',
-    disabled: !editable || !enabled,
-    readOnly,
-    onClick: onTap,
-    onChange: handleChange,
-    onKeyDown,
-  };
-
   const cardStyle: CSSProperties = { height: maxLines === TALL_LINES ? TALL_CARD_HEIGHT : CARD_HEIGHT };
   const cardClass = GlobalContext.isDark
     ? 'app-titled-text-field__card app-titled-text-field__card--dark'
@@ -141,21 +109,29 @@ export function AppTitledTextField({
       )}
       <div className={cardClass} style={cardStyle}>
         {showCurrency && <CurrencyPrefix />}
-        {multiline ? (
-          <textarea {...common} ref={setElement} rows={maxLines} />
-        ) : (
-          <input {...common} ref={setElement} type={isPassword && obscured ? 'password' : 'text'} />
-        )}
-        {isPassword && (
-          <VisibilityToggle
-            className="app-titled-text-field__toggle"
-            obscured={obscured}
-            onToggle={toggleObscured}
-            hiddenGlyph={0xe6be}
-            shownGlyph={0xe6bd}
-            size={24}
-          />
-        )}
+        <FieldInput
+          id={id}
+          className="app-titled-text-field__input"
+          value={value}
+          label={title}
+          titled={showTitle}
+          inputMode={isAmount ? 'decimal' : isNumber ? 'numeric' : keyboardOf(inputType)}
+          inputType={inputType}
+          action={action}
+          capitalization={capitalization}
+          multiline={multiline}
+          rows={maxLines}
+          isPassword={isPassword}
+          onChange={onChange}
+          filter={filter}
+          focusRef={focusRef}
+          nextFocusRef={nextFocusRef}
+          onSubmit={onSubmit}
+          toggle={TOGGLE}
+          disabled={!editable || !enabled}
+          readOnly={readOnly}
+          onClick={onTap}
+        />
       </div>
     </div>
   );
