@@ -76,6 +76,7 @@ export async function historyScrollLongestFrame(): Promise<HistoryScrollResult> 
 
     const result = await page.evaluate(async (total) => {
       const list = document.querySelector<HTMLElement>('.order-history-list')!;
+      const rows = list.querySelector<HTMLElement>('[role="list"]')!;
       const deltas: number[] = [];
       const shown: number[] = [];
       let last = performance.now();
@@ -87,9 +88,9 @@ export async function historyScrollLongestFrame(): Promise<HistoryScrollResult> 
         deltas.push(now - last);
         last = now;
         list.scrollTop += 120;
-        // the list draws only the rows near the view: the last drawn row's place is how far it reaches
-        const rows = list.querySelectorAll('[role="listitem"]');
-        const cards = Number(rows[rows.length - 1]?.getAttribute('aria-posinset') ?? 0);
+        // the list draws only the rows near the view, in order: the last drawn row's place is how far it
+        // reaches (read from that one row, so the measuring itself adds little to each frame)
+        const cards = Number(rows.lastElementChild?.getAttribute('aria-posinset') ?? 0);
         shown.push(cards);
         const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
         if (cards >= total && atEnd) break;

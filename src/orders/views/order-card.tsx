@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
 import { RouteLinks } from '../../app/route-links';
 import { LocalizationController } from '../../core/config/localization-controller';
 import { translate } from '../../platform/i18n/translate';
@@ -8,13 +7,12 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { MaterialIcon } from '../../shared/views/material-icon';
-import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/views/use-app-theme';
 import type { OrderModel } from '../models/order-model';
 import './order-views.css';
 
 export const ARROW_LTR = 0xe355;
 export const ARROW_RTL = 0xe354;
-const LIGHT_CARD_COLOR = 0xfff5f5f5;
 /** A card's height with its share of the gaps, before one has been drawn and measured. */
 export const ORDER_CARD_HEIGHT = 92;
 
@@ -50,39 +48,34 @@ export const OrderCard = memo(function OrderCard({ order }: OrderCardProps): Rea
   const theme = useAppTheme();
   const localization = useFind(LocalizationController);
   const isDark = theme.brightness === 'dark';
-  const accent = cssColor(isDark ? theme.primaryColor : theme.secondaryHeaderColor);
   const count = order.detailsCount ?? 0;
   const open = (): void => {
     if (order.id === null) return;
     void ServiceRegistry.find(AppNavigator).toNamed(RouteLinks.orderDetails(order.id));
   };
+  // colours come from the theme's variables and the dark class, and each text is one node: a long list
+  // draws a card or two in every frame of a scroll, where each inline style and node costs its share
   return (
     // the whole card opens the order; the text column is the keyboard's way in (buttons cannot nest)
     <div
       className={isDark ? 'order-card order-card--dark' : 'order-card'}
       data-order-id={order.id ?? undefined}
-      style={{ background: cssColor(isDark ? DARK_CARD_COLOR : LIGHT_CARD_COLOR) }}
       onClick={open}
     >
       <button type="button" className="order-card__text">
         <span className="order-card__id">
-          {translate('order_id')}: <bdi>#{order.id}</bdi>
+          {`${translate('order_id')}: `}
+          <bdi>{`#${order.id ?? ''}`}</bdi>
         </span>
         <span className="order-card__date">
           <bdi>{placedAt(order.createdAt)}</bdi>
         </span>
-        <span className="order-card__type" style={{ color: accent }}>
-          {order.orderType ? translate(order.orderType) : ''}
-        </span>
+        <span className="order-card__type">{order.orderType ? translate(order.orderType) : ''}</span>
       </button>
-      <button
-        type="button"
-        className="order-card__pill"
-        style={{ background: accent }}
-        onClick={(event) => event.stopPropagation()}
-      >
+      <button type="button" className="order-card__pill" onClick={(event) => event.stopPropagation()}>
         <span>
-          <bdi>{count}</bdi> {translate(count > 1 ? 'items' : 'item')}
+          <bdi>{count}</bdi>
+          {` ${translate(count > 1 ? 'items' : 'item')}`}
         </span>
         <MaterialIcon codePoint={localization.isLtr ? ARROW_LTR : ARROW_RTL} size={30} />
       </button>
