@@ -103,4 +103,75 @@ describe('WindowedList', () => {
     expect(rows(container)).toEqual([1, 2, 3]);
     expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe('300px');
   });
+
+  describe('with rows measured by the browser', () => {
+    // jsdom has no ResizeObserver: this one hands the test every row it is asked to watch
+    let watched: Set<Element>;
+    let report: ((entries: ResizeObserverEntry[]) => void) | null;
+    const measure = (height: (row: HTMLElement) => number) =>
+      act(() => {
+        report!(
+          [...watched].map((row) => ({
+            target: row,
+            borderBoxSize: [{ blockSize: height(row as HTMLElement), inlineSize: 300 }],
+          })) as unknown as ResizeObserverEntry[],
+        );
+      });
+    const topOf = (container: HTMLElement, id: number) =>
+      [...container.querySelectorAll<HTMLElement>('[role="listitem"]')].find(
+        (row) => row.textContent === `#${id}`,
+      )?.style.top;
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    function stubObserver(): void {
+      watched = new Set();
+      report = null;
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: (entries: ResizeObserverEntry[]) => void) {
+            report = callback;
+          }
+          observe(row: Element) {
+            watched.add(row);
+          }
+          unobserve(row: Element) {
+            watched.delete(row);
+          }
+          disconnect() {
+            watched.clear();
+          }
+        },
+      );
+    }
+
+    it('places rows by their measured heights and takes the rows not drawn yet at the average', () => {
+      stubObserver();
+      const few = orders.slice(0, 20);
+      const { container } = render(view(few));
+      const drawn = rows(container).length;
+      measure((row) => (row.textContent === '#1001' ? 140 : 60));
+      expect(topOf(container, 1002)).toBe('200px');
+      expect(topOf(container, 1003)).toBe('260px');
+      const average = (140 + 60 * (drawn - 1)) / drawn;
+      const height = 140 + 60 * (drawn - 1) + average * (20 - drawn);
+      expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe(`${height}px`);
+    });
+
+    it('keeps each height with its item when the list is given anew, grown or in another order', () => {
+      stubObserver();
+      const few = orders.slice(0, 5);
+      const { container, rerender } = render(view(few));
+      measure((row) => (row.textContent === '#1000' ? 140 : 60));
+      rerender(view([...orders.slice(0, 5)].reverse()));
+      // #1000 now comes last: the four short rows stand before it, and it keeps its own height
+      expect(topOf(container, 1000)).toBe('240px');
+      expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe('380px');
+      rerender(view(orders.slice(0, 6)));
+      expect(topOf(container, 1001)).toBe('140px');
+    });
+  });
 });

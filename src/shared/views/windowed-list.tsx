@@ -101,9 +101,9 @@ export function WindowedList<T>({
 }: WindowedListProps<T>): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
-  // each drawn row's height by its key as text (which is how the drawn row carries it); kept across
-  // draws and changed in place, with a redraw only when a height differs from the one it was drawn with
-  const [measured] = useState(() => new Map<string, number>());
+  // each drawn row's height by its item's key; kept across draws and changed in place, with a redraw
+  // only when a height differs from the one it was drawn with
+  const [measured] = useState(() => new Map<Key, number>());
   const [version, redraw] = useState(0);
   // the first draw fills the window's height; the rows around the view follow frame by frame
   const [range, setRange] = useState<Range>(() => ({
@@ -114,7 +114,7 @@ export function WindowedList<T>({
     let sum = 0;
     for (const height of measured.values()) sum += height;
     const fallback = measured.size > 0 ? sum / measured.size : estimatedItemHeight;
-    return items.map((item, i) => measured.get(String(itemKey(item, i))) ?? fallback);
+    return items.map((item, i) => measured.get(itemKey(item, i)) ?? fallback);
     // the version stands for the measured heights, which change in place
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, itemKey, measured, estimatedItemHeight, version]);
@@ -124,8 +124,8 @@ export function WindowedList<T>({
     for (let i = 0; i < heights.length; i++) starts[i + 1] = starts[i]! + heights[i]!;
     return starts;
   }, [heights]);
-  // what the handlers below read: the heights and the rows of the last draw, the view as last seen
-  const latest = useRef({ heights, range });
+  // what the handlers below read: the items, heights and rows of the last draw, the view as last seen
+  const latest = useRef({ items, itemKey, heights, range });
   const view = useRef<ViewGeometry | null>(null);
 
   const readView = useCallback(() => {
@@ -182,9 +182,14 @@ export function WindowedList<T>({
         // whole pixels, as the rows are placed: a fraction off would move every later row on each draw
         const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight);
         if (height <= 0) continue;
-        measured.set(target.dataset.rowKey!, height);
+        // a row carries its place; its item's own key keys the height, so a list that grows or is
+        // given anew finds it without turning every key into text
         const index = Number(target.getAttribute('aria-posinset')) - 1;
-        if (latest.current.heights[index] !== height) moved = true;
+        const { items: shown, itemKey: keyOf, heights: placed } = latest.current;
+        const item = shown[index];
+        if (item === undefined) continue;
+        measured.set(keyOf(item, index), height);
+        if (placed[index] !== height) moved = true;
       }
       if (moved) redraw((n) => n + 1);
     });
@@ -218,9 +223,9 @@ export function WindowedList<T>({
   // after each draw the rows in view must still be there; rows that a draw of new items brings near
   // the view wait for the next frame, so that the frame the items arrive in only lays out what shows
   useLayoutEffect(() => {
-    latest.current = { heights, range };
+    latest.current = { items, itemKey, heights, range };
     place(0);
-  }, [heights, range, place]);
+  }, [items, itemKey, heights, range, place]);
 
   useEffect(
     () => () => {
@@ -246,7 +251,6 @@ export function WindowedList<T>({
               role="listitem"
               className="windowed-list__row"
               style={{ top: tops[index] }}
-              data-row-key={key}
               aria-posinset={index + 1}
               aria-setsize={items.length}
             >
