@@ -37,10 +37,24 @@ describe('DateTimeText conversions', () => {
   it.each([
     ['24', '2026-03-07 09:05:33', '07-03-2026  09:05'],
     ['12', '2026-03-07 21:05:33', '07-03-2026  09:05 PM'],
+    ['24', '2026-12-31 00:00:00', '31-12-2026  00:00'],
+    ['12', '2026-12-31 00:00:00', '31-12-2026  12:00 AM'],
+    ['12', '2026-01-01 12:59:59', '01-01-2026  12:59 PM'],
+    ['12', '2026-01-01 11:59:00', '01-01-2026  11:59 AM'],
+    ['12', '2026-01-01 23:01:00', '01-01-2026  11:01 PM'],
+    ['24', '0999-05-09 23:01:00', '09-05-0999  23:01'],
   ])('with "timeformat" %s shows the order date %s as %j (two spaces)', (format, text, shown) => {
     useTimeFormat(format);
     expect(DateTimeText.dateTimeToDisplayDateTime(text)).toBe(shown);
   });
+
+  it.each(['2026-02-30 10:00:00', '2026-03-07 24:00:00', '7 March'])(
+    'refuses the order date %j as the date library does',
+    (text) => {
+      useTimeFormat('24');
+      expect(() => DateTimeText.dateTimeToDisplayDateTime(text)).toThrow(RangeError);
+    },
+  );
 
   it.each([
     ['dateToDisplayDate', '2026-03-07', '07 Mar 2026'],

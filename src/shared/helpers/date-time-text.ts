@@ -26,6 +26,20 @@ function convert(text: string, from: string, to: string): string {
   return format(parseStrict(text, from), to);
 }
 
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * "dd-MM-yyyy  " and the configured time, written without the date library, whose pattern reader
+ * costs more than the rest of an order row: a long list writes one for every row it draws.
+ */
+function displayDateTime(date: Date, time: string): string {
+  const day = `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+  const hours = date.getHours();
+  const minutes = twoDigits(date.getMinutes());
+  if (time === TIME_24) return `${day}  ${twoDigits(hours)}:${minutes}`;
+  return `${day}  ${twoDigits(hours % 12 || 12)}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
 function timeOfDay(date: Date, on: Date): Date {
   return set(on, {
     hours: date.getHours(),
@@ -68,7 +82,9 @@ export const DateTimeText = {
 
   /** Two spaces between the date and the time. */
   dateTimeToDisplayDateTime(text: string): string {
-    return convert(text, SERVER_DATE_TIME, `dd-MM-yyyy  ${DateTimeText.timeFormat()}`);
+    const time = DateTimeText.timeFormat();
+    const date = parseServerDateTime(text);
+    return date ? displayDateTime(date, time) : convert(text, SERVER_DATE_TIME, `dd-MM-yyyy  ${time}`);
   },
 
   parseDateTime(text: string): Date {
