@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -73,6 +74,38 @@ export function nextRange(now: Range, visible: Range, wanted: Range, budget: num
       : wanted.start;
   return { start, end: Math.max(end, start) };
 }
+
+interface WindowedRowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  setSize: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  observe: (row: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+// a draw after a scroll of a row or two gives the other rows the same props: they are not drawn again
+const WindowedRow = memo(function WindowedRow<T>({
+  item,
+  index,
+  top,
+  setSize,
+  renderItem,
+  observe,
+}: WindowedRowProps<T>): ReactNode {
+  return (
+    <div
+      ref={observe}
+      role="listitem"
+      className="windowed-list__row"
+      style={{ top }}
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: WindowedRowProps<T>) => ReactNode;
 
 function viewHeight(scroller: HTMLElement | null): number {
   // a box not laid out yet (or a test document, which lays nothing out) counts as the window's height
@@ -243,19 +276,16 @@ export function WindowedList<T>({
       <div ref={listRef} role="list" className="windowed-list__rows" style={{ height: tops[items.length] }}>
         {items.slice(start, end).map((item, i) => {
           const index = start + i;
-          const key = itemKey(item, index);
           return (
-            <div
-              key={key}
-              ref={observeRow}
-              role="listitem"
-              className="windowed-list__row"
-              style={{ top: tops[index] }}
-              aria-posinset={index + 1}
-              aria-setsize={items.length}
-            >
-              {renderItem(item, index)}
-            </div>
+            <WindowedRow
+              key={itemKey(item, index)}
+              item={item}
+              index={index}
+              top={tops[index]!}
+              setSize={items.length}
+              renderItem={renderItem}
+              observe={observeRow}
+            />
           );
         })}
       </div>
