@@ -1,9 +1,14 @@
 /**
  * The order history scrolled through 1,000 completed orders (100 pages) in Chromium at 4x CPU
  * slow-down; the figure is the longest frame seen while scrolling and the pages arrive.
+ *
+ * On a virtual machine the host takes CPU time from the guest ("steal"), and a frame the host stalled
+ * is no frame of the app: the scroll is run three times, each on a fresh page, and the run in which
+ * the host took least is the one whose figure counts. Every run is printed with its share.
  */
 import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { DEMO_LOGINS } from '../devserver/demo-logins';
 import { findChromium } from '../e2e/find-chromium';
@@ -11,6 +16,7 @@ import { findChromium } from '../e2e/find-chromium';
 const API_PORT = 8831;
 const OUT_DIR = 'dist-bench-history';
 const ORDERS = 1000;
+const RUNS = 3;
 
 export interface HistoryScrollResult {
   longestFrameMs: number;
@@ -18,9 +24,47 @@ export interface HistoryScrollResult {
   worst: { ms: number; cards: number }[];
   cards: number;
   frames: number;
+  /** Share of all CPU time the host took during the run, in percent; null where the system tells none. */
+  stealPercent: number | null;
 }
 
-export async function historyScrollLongestFrame(): Promise<HistoryScrollResult> {
+export interface HistoryScrollRuns {
+  /** The run in which the host took least, or the first where no share is known. */
+  counted: HistoryScrollResult;
+  runs: HistoryScrollResult[];
+}
+
+interface CpuTimes {
+  steal: number;
+  total: number;
+}
+
+/** The system's CPU counters (Linux); null elsewhere. */
+function cpuTimes(): CpuTimes | null {
+  try {
+    const line = readFileSync('/proc/stat', 'utf8').split('\n')[0] ?? '';
+    const fields = line.trim().split(/\s+/).slice(1, 9).map(Number);
+    if (fields.length < 8 || fields.some((n) => !Number.isFinite(n))) return null;
+    return { steal: fields[7]!, total: fields.reduce((sum, n) => sum + n, 0) };
+  } catch {
+    return null;
+  }
+}
+
+function stealBetween(before: CpuTimes | null, after: CpuTimes | null): number | null {
+  if (!before || !after || after.total <= before.total) return null;
+  return (100 * (after.steal - before.steal)) / (after.total - before.total);
+}
+
+export function countedRun(runs: readonly HistoryScrollResult[]): HistoryScrollResult {
+  return runs.reduce((best, run) =>
+    run.stealPercent !== null && best.stealPercent !== null && run.stealPercent < best.stealPercent
+      ? run
+      : best,
+  );
+}
+
+export async function historyScrollLongestFrame(): Promise<HistoryScrollRuns> {
   // the e2e build hands the page its navigator, so the history opens without knowing the dashboard
   execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
     stdio: 'inherit',
@@ -43,76 +87,91 @@ export async function historyScrollLongestFrame(): Promise<HistoryScrollResult> 
       })
     ).json()) as { token: string; zone_wise_topic: string };
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(
-      (values) => {
-        for (const [key, value] of Object.entries(values))
-          localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
-      },
-      {
-        qorvi_store_token: login.token,
-        qorvi_store_type: 'owner',
-        zone_topic: login.zone_wise_topic,
-        qorvi_store_intro: false,
-      },
-    );
-    await page.goto(server.appUrl!);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { appNavigator?: { currentRoute: string | null } }).appNavigator
-          ?.currentRoute === '/',
-      undefined,
-      { timeout: 30_000 },
-    );
-    await page.evaluate(() => {
-      const nav = (window as unknown as { appNavigator: { offAllNamed(route: string): unknown } })
-        .appNavigator;
-      void nav.offAllNamed('/main?page=favourite');
-    });
-    await page.locator('.order-history-list .order-card').first().waitFor({ timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    const result = await page.evaluate(async (total) => {
-      const list = document.querySelector<HTMLElement>('.order-history-list')!;
-      const rows = list.querySelector<HTMLElement>('[role="list"]')!;
-      const deltas: number[] = [];
-      const shown: number[] = [];
-      let last = performance.now();
-      const started = last;
-      // a steady finger: 120 px a frame until every order is shown and the end is reached
-      while (performance.now() - started < 120_000) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        list.scrollTop += 120;
-        // the list draws only the rows near the view, in order: the last drawn row's place is how far it
-        // reaches (read from that one row, so the measuring itself adds little to each frame)
-        const cards = Number(rows.lastElementChild?.getAttribute('aria-posinset') ?? 0);
-        shown.push(cards);
-        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        if (cards >= total && atEnd) break;
-      }
-      // the first frame after the throttle was switched on is not the list's
-      deltas.shift();
-      shown.shift();
-      const worst = deltas
-        .map((ms, i) => ({ ms: Math.round(ms), cards: shown[i] ?? 0 }))
-        .sort((a, b) => b.ms - a.ms)
-        .slice(0, 5);
-      return {
-        worst,
-        longestFrameMs: Math.max(...deltas),
-        cards: Number(list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0),
-        frames: deltas.length,
-      };
-    }, ORDERS);
-    await context.close();
-    return result;
+    const runs: HistoryScrollResult[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const before = cpuTimes();
+      const result = await scrollOnce(browser, server.appUrl!, login);
+      runs.push({ ...result, stealPercent: stealBetween(before, cpuTimes()) });
+      // where the host's share cannot be read there is nothing to choose by: one run is the figure
+      if (runs[0]!.stealPercent === null) break;
+    }
+    return { counted: countedRun(runs), runs };
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+async function scrollOnce(
+  browser: Browser,
+  appUrl: string,
+  login: { token: string; zone_wise_topic: string },
+): Promise<Omit<HistoryScrollResult, 'stealPercent'>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (values) => {
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
+    },
+    {
+      qorvi_store_token: login.token,
+      qorvi_store_type: 'owner',
+      zone_topic: login.zone_wise_topic,
+      qorvi_store_intro: false,
+    },
+  );
+  await page.goto(appUrl);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { appNavigator?: { currentRoute: string | null } }).appNavigator?.currentRoute ===
+      '/',
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(() => {
+    const nav = (window as unknown as { appNavigator: { offAllNamed(route: string): unknown } }).appNavigator;
+    void nav.offAllNamed('/main?page=favourite');
+  });
+  await page.locator('.order-history-list .order-card').first().waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const result = await page.evaluate(async (total) => {
+    const list = document.querySelector<HTMLElement>('.order-history-list')!;
+    const rows = list.querySelector<HTMLElement>('[role="list"]')!;
+    const deltas: number[] = [];
+    const shown: number[] = [];
+    let last = performance.now();
+    const started = last;
+    // a steady finger: 120 px a frame until every order is shown and the end is reached
+    while (performance.now() - started < 120_000) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      list.scrollTop += 120;
+      // the list draws only the rows near the view, in order: the last drawn row's place is how far it
+      // reaches (read from that one row, so the measuring itself adds little to each frame)
+      const cards = Number(rows.lastElementChild?.getAttribute('aria-posinset') ?? 0);
+      shown.push(cards);
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      if (cards >= total && atEnd) break;
+    }
+    // the first frame after the throttle was switched on is not the list's
+    deltas.shift();
+    shown.shift();
+    const worst = deltas
+      .map((ms, i) => ({ ms: Math.round(ms), cards: shown[i] ?? 0 }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 5);
+    return {
+      worst,
+      longestFrameMs: Math.max(...deltas),
+      cards: Number(list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0),
+      frames: deltas.length,
+    };
+  }, ORDERS);
+  await context.close();
+  return result;
 }

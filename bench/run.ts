@@ -131,11 +131,20 @@ async function main(): Promise<void> {
   console.log(`decode 200 orders: JsonTextCodec ${codec.toFixed(3)} ms, JSON.parse ${parse.toFixed(3)} ms`);
   report('JsonTextCodec / JSON.parse on 200 orders', codec / parse, 'x', 3);
 
-  const history = await historyScrollLongestFrame();
-  console.log(
-    `order history: ${history.cards} orders over ${history.frames} frames; longest: ${JSON.stringify(history.worst)}`,
+  const { counted, runs } = await historyScrollLongestFrame();
+  for (const [i, run] of runs.entries()) {
+    const steal = run.stealPercent === null ? 'not known' : `${run.stealPercent.toFixed(1)} %`;
+    console.log(
+      `order history run ${i + 1}${run === counted ? ' (counted)' : ''}: CPU taken by the host ${steal}; ` +
+        `${run.cards} orders over ${run.frames} frames; longest: ${JSON.stringify(run.worst)}`,
+    );
+  }
+  report(
+    'order history, 1,000 orders scrolled, longest frame (4x CPU; run the host took least from)',
+    counted.longestFrameMs,
+    'ms',
+    50,
   );
-  report('order history, 1,000 orders scrolled, longest frame (4x CPU)', history.longestFrameMs, 'ms', 50);
 
   const homeMs = await homeFirstFrameMs();
   if (homeMs === null)
