@@ -2,9 +2,10 @@
  * The order history scrolled through 1,000 completed orders (100 pages) in Chromium at 4x CPU
  * slow-down; the figure is the longest frame seen while scrolling and the pages arrive.
  *
- * On a virtual machine the host takes CPU time from the guest ("steal"), and a frame the host stalled
- * is no frame of the app: the scroll is run three times, each on a fresh page, and the run in which
- * the host took least is the one whose figure counts. Every run is printed with its share.
+ * A frame the machine's host stalled is no frame of the app, and on a virtual machine the host's load
+ * swings between runs: the scroll is run three times, each on a fresh page, and the run with the
+ * median longest frame is the one that counts. Every run is printed with the share of CPU time the host
+ * took from the machine meanwhile ("steal", where the system tells it), to show how loaded it was.
  */
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -29,7 +30,7 @@ export interface HistoryScrollResult {
 }
 
 export interface HistoryScrollRuns {
-  /** The run in which the host took least, or the first where no share is known. */
+  /** The run with the median longest frame. */
   counted: HistoryScrollResult;
   runs: HistoryScrollResult[];
 }
@@ -57,11 +58,8 @@ function stealBetween(before: CpuTimes | null, after: CpuTimes | null): number |
 }
 
 export function countedRun(runs: readonly HistoryScrollResult[]): HistoryScrollResult {
-  return runs.reduce((best, run) =>
-    run.stealPercent !== null && best.stealPercent !== null && run.stealPercent < best.stealPercent
-      ? run
-      : best,
-  );
+  const sorted = [...runs].sort((a, b) => a.longestFrameMs - b.longestFrameMs);
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 export async function historyScrollLongestFrame(): Promise<HistoryScrollRuns> {
@@ -92,8 +90,6 @@ export async function historyScrollLongestFrame(): Promise<HistoryScrollRuns> {
       const before = cpuTimes();
       const result = await scrollOnce(browser, server.appUrl!, login);
       runs.push({ ...result, stealPercent: stealBetween(before, cpuTimes()) });
-      // where the host's share cannot be read there is nothing to choose by: one run is the figure
-      if (runs[0]!.stealPercent === null) break;
     }
     return { counted: countedRun(runs), runs };
   } finally {

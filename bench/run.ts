@@ -140,7 +140,7 @@ async function main(): Promise<void> {
     );
   }
   report(
-    'order history, 1,000 orders scrolled, longest frame (4x CPU; run the host took least from)',
+    'order history, 1,000 orders scrolled, longest frame (4x CPU; median of three runs)',
     counted.longestFrameMs,
     'ms',
     50,
