@@ -130,6 +130,10 @@ async function scrollOnce(
     void nav.offAllNamed('/main?page=favourite');
   });
   await page.locator('.order-history-list .order-card').first().waitFor({ timeout: 30_000 });
+  // the figure is the scroll's: the dashboard's opening work (the profile and notices it loads, its
+  // rebuild a second after it opens) is over before the scroll starts
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1_500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
