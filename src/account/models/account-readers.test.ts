@@ -114,8 +114,11 @@ describe.each(READERS)('$record.fromJson', (reader) => {
       fc.property(mutatedRecord(reader.schema), (json) => {
         const record = readOrFail(reader, json);
         if (record === 'failed') return;
-        const again = reader.read(viaText(record.toJson()));
-        const expected = keptRecord(reader.schema, record.toJson());
+        // what the text carries is what must come back: JSON has no negative zero, so a -0 read is
+        // written as 0 and comes back as 0
+        const written = viaText(record.toJson());
+        const again = reader.read(written);
+        const expected = keptRecord(reader.schema, written);
         for (const key of reader.neverWritten ?? []) delete expected[fieldName(key)];
         expect(again).toMatchObject(expected);
         expect(viaText(again.toJson())).toEqual(viaText(record.toJson()));
