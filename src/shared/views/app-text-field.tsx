@@ -248,26 +248,42 @@ export function VisibilityToggle({
   );
 }
 
-/** What a field's own input element is given; the two outlined fields differ only in these. */
+/** What both outlined fields take for their text and its editing, and hand on to their input as given. */
+export interface FieldTextProps {
+  value: string;
+  /** Every edit, after the filter. */
+  onChange?: (text: string) => void;
+  focusRef?: FocusHandle;
+  /** Where the action key moves the focus; when given, `onSubmit` does not run. */
+  nextFocusRef?: FocusHandle;
+  onSubmit?: (text: string) => void;
+  inputType?: AppInputType;
+  /** Hides the text behind "•" with a visibility toggle. */
+  isPassword?: boolean;
+  maxLines?: number;
+  capitalization?: AppCapitalization;
+}
+
+/** A password always stays on one line. */
+export function isMultiline({
+  isPassword = false,
+  maxLines = 1,
+  inputType = 'text',
+}: FieldTextProps): boolean {
+  return !isPassword && (maxLines > 1 || inputType === 'multiline');
+}
+
+/** What a field's own input element is given besides its text; the two outlined fields differ in these. */
 export interface FieldInputProps {
+  text: FieldTextProps;
   id: string;
   className: string;
-  value: string;
   /** The placeholder, and the accessible name unless a visible title names the field. */
   label: string;
   titled: boolean;
   inputMode: VirtualKeyboard;
-  inputType: AppInputType;
   action: AppInputAction;
-  capitalization: AppCapitalization;
-  multiline: boolean;
-  rows: number;
-  isPassword: boolean;
-  onChange?: (text: string) => void;
   filter: RegExp | null;
-  focusRef?: FocusHandle;
-  nextFocusRef?: FocusHandle;
-  onSubmit?: (text: string) => void;
   toggle: Omit<VisibilityToggleProps, 'obscured' | 'onToggle'>;
   disabled?: boolean;
   readOnly?: boolean;
@@ -276,27 +292,29 @@ export interface FieldInputProps {
 
 /** The input (or text area for several lines) of a field, with the show/hide toggle of a password. */
 export function FieldInput(props: FieldInputProps): ReactNode {
-  const { inputType, multiline, isPassword, label } = props;
+  const { text, label } = props;
+  const { inputType = 'text', isPassword = false, maxLines = 1, capitalization = 'none' } = text;
+  const multiline = isMultiline(text);
   const { setElement, onChange, onKeyDown, obscured, toggleObscured } = useTextInput({
-    value: props.value,
-    onChange: props.onChange,
+    value: text.value,
+    onChange: text.onChange,
     filter: props.filter,
-    focusRef: props.focusRef,
-    nextFocusRef: props.nextFocusRef,
-    onSubmit: props.onSubmit,
+    focusRef: text.focusRef,
+    nextFocusRef: text.nextFocusRef,
+    onSubmit: text.onSubmit,
     action: props.action,
     newlineOnEnter: multiline && inputType === 'multiline',
   });
   const common = {
     id: props.id,
     className: props.className,
-    value: props.value,
+    value: text.value,
     placeholder: label,
     'aria-label': props.titled || label === '' ? undefined : label,
     inputMode: props.inputMode,
     enterKeyHint: enterKeyHintOf(props.action),
     autoComplete: autofillHint(inputType),
-    autoCapitalize: autoCapitalizeOf(props.capitalization),
+    autoCapitalize: autoCapitalizeOf(capitalization),
     spellCheck: inputType === 'text' || inputType === 'multiline' || inputType === 'streetAddress',
     disabled: props.disabled,
     readOnly: props.readOnly,
@@ -307,7 +325,7 @@ export function FieldInput(props: FieldInputProps): ReactNode {
   return (
     <>
       {multiline ? (
-        <textarea {...common} ref={setElement} rows={props.rows} />
+        <textarea {...common} ref={setElement} rows={maxLines} />
       ) : (
         <input {...common} ref={setElement} type={isPassword && obscured ? 'password' : 'text'} />
       )}
@@ -316,25 +334,13 @@ export function FieldInput(props: FieldInputProps): ReactNode {
   );
 }
 
-export interface AppTextFieldProps {
+export interface AppTextFieldProps extends FieldTextProps {
   /** Placeholder, already translated; also the title when `showTitle` is set. */
   hint: string;
-  value: string;
-  /** Every edit, after the filter. */
-  onChange?: (text: string) => void;
-  focusRef?: FocusHandle;
-  /** Where the action key moves the focus; when given, `onSubmit` does not run. */
-  nextFocusRef?: FocusHandle;
-  inputType?: AppInputType;
   /** The action key's label; "next" when a next focus is given, else "done". */
   inputAction?: AppInputAction;
-  /** Hides the text behind "•" with a visibility toggle. */
-  isPassword?: boolean;
-  onSubmit?: (text: string) => void;
   /** CSS colour of the box. */
   fillColor?: string;
-  maxLines?: number;
-  capitalization?: AppCapitalization;
   /** An asset path ("assets/image/mail.png"), drawn 20 by 20 in the theme colour. */
   prefixImage?: string;
   showTitle?: boolean;
@@ -352,30 +358,24 @@ export interface AppTextFieldProps {
 }
 
 /** The app's outlined text field. */
-export function AppTextField({
-  hint,
-  value,
-  onChange,
-  focusRef,
-  nextFocusRef,
-  inputType = 'text',
-  inputAction,
-  isPassword = false,
-  onSubmit,
-  fillColor,
-  maxLines = 1,
-  capitalization = 'none',
-  prefixImage,
-  showTitle = false,
-  isNumber = false,
-  digitsOnly = false,
-  showDialCode = false,
-  countryCode,
-  onCountryChanged,
-  borderRadius,
-}: AppTextFieldProps): ReactNode {
+export function AppTextField(props: AppTextFieldProps): ReactNode {
+  const {
+    hint,
+    nextFocusRef,
+    inputType = 'text',
+    inputAction,
+    fillColor,
+    prefixImage,
+    showTitle = false,
+    isNumber = false,
+    digitsOnly = false,
+    showDialCode = false,
+    countryCode,
+    onCountryChanged,
+    borderRadius,
+  } = props;
   const id = useId();
-  const multiline = !isPassword && (maxLines > 1 || inputType === 'multiline');
+  const multiline = isMultiline(props);
   const action = inputAction ?? (nextFocusRef ? 'next' : 'done');
   const filter = inputType === 'phone' ? PHONE_CHARACTER : isNumber ? DIGIT : digitsOnly ? DIGIT : null;
   const boxStyle: CSSProperties = {
@@ -411,23 +411,14 @@ export function AppTextField({
           prefixImage && <PrefixImage path={prefixImage} />
         )}
         <FieldInput
+          text={props}
           id={id}
           className="app-text-field__input"
-          value={value}
           label={hint}
           titled={showTitle}
           inputMode={isNumber ? 'numeric' : keyboardOf(inputType)}
-          inputType={inputType}
           action={action}
-          capitalization={capitalization}
-          multiline={multiline}
-          rows={maxLines}
-          isPassword={isPassword}
-          onChange={onChange}
           filter={filter}
-          focusRef={focusRef}
-          nextFocusRef={nextFocusRef}
-          onSubmit={onSubmit}
           toggle={TOGGLE}
         />
       </div>

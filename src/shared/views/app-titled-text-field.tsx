@@ -10,10 +10,8 @@ import {
   FieldInput,
   keyboardOf,
   PHONE_CHARACTER,
-  type AppCapitalization,
   type AppInputAction,
-  type AppInputType,
-  type FocusHandle,
+  type FieldTextProps,
 } from './app-text-field';
 import './app-titled-text-field.css';
 
@@ -28,29 +26,19 @@ const TALL_LINES = 5;
 const TALL_CARD_HEIGHT = 100;
 const CARD_HEIGHT = 50;
 
-export interface AppTitledTextFieldProps {
+export interface AppTitledTextFieldProps extends FieldTextProps {
   /** Already translated; shown above the field and as its placeholder. */
   title: string;
-  value: string;
-  /** Every edit, after the filter. */
-  onChange?: (text: string) => void;
-  focusRef?: FocusHandle;
-  /** Where the action key moves the focus; when given, `onSubmit` does not run. */
-  nextFocusRef?: FocusHandle;
-  inputType?: AppInputType;
   /** Used only with a next focus; without one the action key is always "done". */
   inputAction?: AppInputAction;
   /** 5 makes the card 100 pixels high, any other count 50. */
   maxLines?: number;
-  isPassword?: boolean;
   /** Runs when the field is tapped, also when it is read-only. */
   onTap?: () => void;
-  onSubmit?: (text: string) => void;
   /** False disables the field and marks its title as not changeable. */
   editable?: boolean;
   /** False disables the field without the mark. */
   enabled?: boolean;
-  capitalization?: AppCapitalization;
   /** Number keyboard with a decimal point; digits and "." only. */
   isAmount?: boolean;
   /** Number keyboard without a decimal point; digits only. */
@@ -63,31 +51,25 @@ export interface AppTitledTextFieldProps {
 }
 
 /** A field with its title above it, in a shadowed card; most editing forms use it. */
-export function AppTitledTextField({
-  title,
-  value,
-  onChange,
-  focusRef,
-  nextFocusRef,
-  inputType = 'text',
-  inputAction = 'next',
-  maxLines = 1,
-  isPassword = false,
-  onTap,
-  onSubmit,
-  editable = true,
-  enabled = true,
-  capitalization = 'none',
-  isAmount = false,
-  isNumber = false,
-  showCurrency = false,
-  showTitle = true,
-  readOnly = false,
-}: AppTitledTextFieldProps): ReactNode {
+export function AppTitledTextField(props: AppTitledTextFieldProps): ReactNode {
+  const {
+    title,
+    nextFocusRef,
+    inputType = 'text',
+    inputAction = 'next',
+    maxLines = 1,
+    onTap,
+    editable = true,
+    enabled = true,
+    isAmount = false,
+    isNumber = false,
+    showCurrency = false,
+    showTitle = true,
+    readOnly = false,
+  } = props;
   useController(GlobalContext);
   const id = useId();
   const action = nextFocusRef ? inputAction : 'done';
-  const multiline = !isPassword && (maxLines > 1 || inputType === 'multiline');
   const filter =
     inputType === 'phone' ? PHONE_CHARACTER : isNumber ? DIGIT : isAmount ? AMOUNT_CHARACTER : null;
   const cardStyle: CSSProperties = { height: maxLines === TALL_LINES ? TALL_CARD_HEIGHT : CARD_HEIGHT };
@@ -110,23 +92,14 @@ export function AppTitledTextField({
       <div className={cardClass} style={cardStyle}>
         {showCurrency && <CurrencyPrefix />}
         <FieldInput
+          text={props}
           id={id}
           className="app-titled-text-field__input"
-          value={value}
           label={title}
           titled={showTitle}
           inputMode={isAmount ? 'decimal' : isNumber ? 'numeric' : keyboardOf(inputType)}
-          inputType={inputType}
           action={action}
-          capitalization={capitalization}
-          multiline={multiline}
-          rows={maxLines}
-          isPassword={isPassword}
-          onChange={onChange}
           filter={filter}
-          focusRef={focusRef}
-          nextFocusRef={nextFocusRef}
-          onSubmit={onSubmit}
           toggle={TOGGLE}
           disabled={!editable || !enabled}
           readOnly={readOnly}
