@@ -30,6 +30,36 @@ const HomeScreen = lazy(() =>
 const OrderHistoryScreen = lazy(() =>
   import('../orders/screens/order-history-screen').then((m) => ({ default: m.OrderHistoryScreen })),
 );
+const MenuScreen = lazy(() =>
+  import('../account/screens/menu-screen').then((m) => ({ default: m.MenuScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../account/screens/profile-screen').then((m) => ({ default: m.ProfileScreen })),
+);
+const UpdateProfileScreen = lazy(() =>
+  import('../account/screens/update-profile-screen').then((m) => ({ default: m.UpdateProfileScreen })),
+);
+const ForgotPasswordScreen = lazy(() =>
+  import('../account/screens/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+const VerificationScreen = lazy(() =>
+  import('../account/screens/verification-screen').then((m) => ({ default: m.VerificationScreen })),
+);
+const ResetPasswordScreen = lazy(() =>
+  import('../account/screens/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
+);
+const BankInfoScreen = lazy(() =>
+  import('../account/screens/bank-info-screen').then((m) => ({ default: m.BankInfoScreen })),
+);
+const WalletScreen = lazy(() =>
+  import('../account/screens/wallet-screen').then((m) => ({ default: m.WalletScreen })),
+);
+const WithdrawHistoryScreen = lazy(() =>
+  import('../account/screens/withdraw-history-screen').then((m) => ({ default: m.WithdrawHistoryScreen })),
+);
+const ExpenseScreen = lazy(() =>
+  import('../account/screens/expense-screen').then((m) => ({ default: m.ExpenseScreen })),
+);
 const UpdateScreen = lazy(() =>
   import('../core/config/screens/update-screen').then((m) => ({ default: m.UpdateScreen })),
 );
@@ -136,6 +166,7 @@ function dashboardPage(value: string | undefined): number {
 const DASHBOARD_FEATURE_PAGES = {
   home: () => screen(<HomeScreen />),
   orderHistory: () => screen(<OrderHistoryScreen />),
+  menu: () => screen(<MenuScreen />),
 };
 
 function dashboard(args: { pageIndex: number }): ReactNode {
@@ -188,14 +219,29 @@ export const AppRoutes: readonly RouteEntry[] = [
     (args) => screen(<LanguageScreen fromMenu={args.fromMenu} />),
   ),
   entry('/sign-in', none, () => screen(<SignInScreen />)),
-  entry('/verification', (route) => ({ email: text(route, 'email') })),
+  entry(
+    '/verification',
+    (route) => ({ email: text(route, 'email') }),
+    (args) => screen(<VerificationScreen email={args.email ?? ''} />),
+  ),
   entry('/main', (route) => ({ pageIndex: dashboardPage(route.query['page']) }), dashboard),
-  entry('/forgot-password', none),
-  entry('/reset-password', (route) => ({
-    token: text(route, 'token'),
-    phone: text(route, 'phone'),
-    isPasswordChange: route.query['page'] === 'password-change',
-  })),
+  entry('/forgot-password', none, () => screen(<ForgotPasswordScreen />)),
+  entry(
+    '/reset-password',
+    (route) => ({
+      token: text(route, 'token'),
+      phone: text(route, 'phone'),
+      isPasswordChange: route.query['page'] === 'password-change',
+    }),
+    (args) =>
+      screen(
+        <ResetPasswordScreen
+          token={args.token ?? ''}
+          email={args.phone ?? ''}
+          isPasswordChange={args.isPasswordChange}
+        />,
+      ),
+  ),
   entry(
     '/order-details',
     (route) => handedPage(route) ?? { orderId: integer(route, 'id'), fromNotification: flag(route, 'from') },
@@ -204,12 +250,12 @@ export const AppRoutes: readonly RouteEntry[] = [
         ? args
         : screen(<OrderDetailsScreen orderId={args.orderId} fromNotification={args.fromNotification} />),
   ),
-  entry('/profile', none),
-  entry('/update-profile', none),
+  entry('/profile', none, () => screen(<ProfileScreen />)),
+  entry('/update-profile', none, () => screen(<UpdateProfileScreen />)),
   entry('/notification', (route) => ({ fromNotification: flag(route, 'from') })),
-  entry('/bank-info', none),
-  entry('/wallet', none),
-  entry('/withdraw-history', none),
+  entry('/bank-info', none, () => screen(<BankInfoScreen />)),
+  entry('/wallet', none, () => screen(<WalletScreen />)),
+  entry('/withdraw-history', none, () => screen(<WithdrawHistoryScreen />)),
   entry('/store', none),
   entry('/campaign', none),
   entry(
@@ -271,7 +317,7 @@ export const AppRoutes: readonly RouteEntry[] = [
   entry('/chat-list-screen', none),
   entry('/restaurant-registration', none),
   entry('/coupon', none),
-  entry('/expense', none),
+  entry('/expense', none, () => screen(<ExpenseScreen />)),
 ];
 
 const BY_PATH = new Map(AppRoutes.map((route) => [route.path, route]));

@@ -1,5 +1,9 @@
 import { AuthController } from '../account/auth-controller';
 import { AuthRepository } from '../account/auth-repository';
+import { BankController } from '../account/bank-controller';
+import { BankRepository } from '../account/bank-repository';
+import { ExpenseController } from '../account/expense-controller';
+import { ExpenseRepository } from '../account/expense-repository';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
 import { ConfigController } from '../core/config/config-controller';
@@ -70,7 +74,9 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     () => new NotificationRepository(find(ApiClient), find(PreferenceStore)),
   );
   ServiceRegistry.lazyPut(OrderRepository, () => new OrderRepository(find(ApiClient), find(PreferenceStore)));
+  ServiceRegistry.lazyPut(BankRepository, () => new BankRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
 
   ServiceRegistry.lazyPut(ThemeController, () => new ThemeController(find(PreferenceStore)));
   ServiceRegistry.lazyPut(ConfigController, () => new ConfigController(find(ConfigRepository)));
@@ -78,7 +84,12 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     LocalizationController,
     () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
   );
-  ServiceRegistry.lazyPut(AuthController, () => watchedByDialogs(new AuthController(find(AuthRepository))));
+  ServiceRegistry.lazyPut(AuthController, () =>
+    watchedByDialogs(
+      // the profile picture: one gallery image at full size, the picker looked up at pick time
+      new AuthController(find(AuthRepository), () => find(MediaPicker).pickSingle({ source: 'gallery' })),
+    ),
+  );
   // a 401 answer signs out, and the configuration reads the signed-in store, through these types: the
   // shell imports no feature
   ServiceRegistry.lazyPut(SessionEnder, () => {
@@ -99,6 +110,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       ),
     ),
   );
+  ServiceRegistry.lazyPut(BankController, () => new BankController(find(BankRepository)));
   ServiceRegistry.lazyPut(StoreController, () => {
     const controller = new StoreController(find(StoreRepository));
     find(DialogBusySources).add(controller);
@@ -106,6 +118,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   });
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
+  ServiceRegistry.lazyPut(ExpenseController, () => new ExpenseController(find(ExpenseRepository)));
 
   const tables: TranslationTables = {};
   ServiceRegistry.find(ConfigRepository).preloadConfig();

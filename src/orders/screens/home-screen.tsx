@@ -1,10 +1,8 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { AuthController } from '../../account/auth-controller';
-import { toggleStoreActiveStatus } from '../../account/store-status';
 import { RouteLinks } from '../../app/route-links';
 import { cssColor } from '../../app/themes';
 import { ConfigController } from '../../core/config/config-controller';
-import { ApiClient } from '../../core/network/api-client';
 import { NotificationController } from '../../messaging/notifications/notification-controller';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
@@ -15,7 +13,7 @@ import { openConfirmationDialog } from '../../shared/views/confirmation-dialog';
 import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
 import { OrderController } from '../order-controller';
 import { HomeOrdersSection } from '../views/home-orders-section';
-import { HomePullToRefresh } from '../views/home-pull-to-refresh';
+import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { HomeStoreSection, type HomeEarnings } from '../views/home-store-section';
 import { HomeTopBar } from '../views/home-top-bar';
 import '../views/home-views.css';
@@ -73,7 +71,7 @@ export function HomeScreen(): ReactNode {
       description: translate(switchQuestion(toOpen, restaurant)),
       onYesPressed: () => {
         navigator().back();
-        void toggleStoreActiveStatus(auth, ServiceRegistry.find(ApiClient));
+        void auth.toggleStoreActiveStatus();
       },
     });
   };
@@ -85,7 +83,7 @@ export function HomeScreen(): ReactNode {
         hasNotification={notifications.hasNotification}
         onBellTap={() => void navigator().toNamed(RouteLinks.notifications())}
       />
-      <HomePullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={refresh} name="home-refresh">
         <HomeStoreSection
           header={
             permission?.storeSetup === true
@@ -100,7 +98,7 @@ export function HomeScreen(): ReactNode {
           background={cssColor(isDark ? DARK_CARD_COLOR : theme.primaryColor)}
         />
         <HomeOrdersSection mayOrder={permission ? permission.order : null} orderController={orders} />
-      </HomePullToRefresh>
+      </PullToRefresh>
     </div>
   );
 }

@@ -15,6 +15,16 @@ export const MATERIAL_ICONS: Readonly<Record<number, { readonly name: string; re
   0xe354: { name: 'keyboard_arrow_left', glyph: 0xe314 },
   0xe355: { name: 'keyboard_arrow_right', glyph: 0xe315 },
   0xe5f9: { name: 'star', glyph: 0xe838 },
+  0xe09c: { name: 'arrow_forward_ios', glyph: 0xe5e1 },
+  0xe168: { name: 'clear', glyph: 0xe14c },
+  0xe21a: { name: 'edit', glyph: 0xe3c9 },
+  0xe280: { name: 'filter_list', glyph: 0xe152 },
+  0xe3ae: { name: 'lock', glyph: 0xe897 },
+  0xe44f: { name: 'notifications', glyph: 0xe7f4 },
+  0xe567: { name: 'search', glyph: 0xe8b6 },
+  0xef11: { name: 'calendar_month', glyph: 0xebcc },
+  0xf04f6: { name: 'person_outline', glyph: 0xe7ff },
+  0xf82b: { name: 'close', glyph: 0xe5cd },
 };
 
 export interface MaterialIconProps {

@@ -9,6 +9,7 @@ import { DashboardScreen } from './dashboard-screen';
 const PAGES = {
   home: () => <p>home page</p>,
   orderHistory: () => <p>history page</p>,
+  menu: () => <div data-testid="menu-sheet">Menu</div>,
 };
 
 let navigator: AppNavigator;

@@ -3,7 +3,7 @@ import { cssColor } from '../../../app/themes';
 import { translate } from '../../../platform/i18n/translate';
 import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator-host';
-import { useAppTheme, DARK_CARD_COLOR } from '../../../shared/views/use-app-theme';
+import { useAppTheme } from '../../../shared/views/use-app-theme';
 import { BottomNavItem, CurvedBottomBar } from '../views/curved-bottom-bar';
 import './dashboard-screen.css';
 
@@ -27,6 +27,8 @@ const LABELS = ['home', 'order_history', 'store', 'menu'] as const;
 export interface DashboardPages {
   home: () => ReactNode;
   orderHistory: () => ReactNode;
+  /** The menu sheet's content, opened by the fourth icon. */
+  menu: () => ReactNode;
 }
 
 export interface DashboardScreenProps {
@@ -79,13 +81,13 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   });
 
   const openMenu = useCallback(() => {
-    void navigator.bottomSheet(() => <MenuSheetPage />, {
+    void navigator.bottomSheet(pages.menu, {
       transparent: true,
       barrierColor: MENU_BARRIER,
       scrollControlled: true,
       dismissible: true,
     });
-  }, [navigator]);
+  }, [navigator, pages.menu]);
 
   // only the store page's scrolling hides the bar: towards the end hides it, towards the start shows it
   const onStoreScroll = (event: UIEvent<HTMLElement>): void => {
@@ -181,21 +183,6 @@ function StorePage(): ReactNode {
   return (
     <div className="dashboard-plain-page" data-testid="store-page">
       <h1>{translate('store')}</h1>
-    </div>
-  );
-}
-
-/** The menu comes in its own issue; until then the sheet names itself. */
-function MenuSheetPage(): ReactNode {
-  const theme = useAppTheme();
-  const isDark = theme.brightness === 'dark';
-  return (
-    <div
-      className="dashboard-menu-sheet"
-      data-testid="menu-sheet"
-      style={{ background: cssColor(isDark ? DARK_CARD_COLOR : theme.cardColor) }}
-    >
-      <h2>{translate('menu')}</h2>
     </div>
   );
 }

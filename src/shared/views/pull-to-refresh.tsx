@@ -1,21 +1,23 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import './home-views.css';
+import { ProgressIndicator } from './progress-indicator';
+import './pull-to-refresh.css';
 
 /** How far the content must be pulled past its top before letting go refreshes. */
 export const PULL_TRIGGER_PX = 70;
 const PULL_MAX_PX = 110;
 
-export interface HomePullToRefreshProps {
+export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /** The page's own class, for its padding and width; its test id too. */
+  name: string;
 }
 
 /**
  * A scroll view that can always be pulled down, even when its content is short; letting go past the
  * trigger awaits the refresh and shows a spinner until it ends.
  */
-export function HomePullToRefresh({ onRefresh, children }: HomePullToRefreshProps): ReactNode {
+export function PullToRefresh({ onRefresh, children, name }: PullToRefreshProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   // the distance is read on release, before a redraw may have caught up with the last move
@@ -48,8 +50,8 @@ export function HomePullToRefresh({ onRefresh, children }: HomePullToRefreshProp
   return (
     <div
       ref={scroller}
-      className="home-refresh"
-      data-testid="home-refresh"
+      className={`pull-refresh ${name}`}
+      data-testid={name}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -59,12 +61,12 @@ export function HomePullToRefresh({ onRefresh, children }: HomePullToRefreshProp
       }}
     >
       {(refreshing || pull > 0) && (
-        <div className="home-refresh__spinner" style={{ height: refreshing ? 48 : pull / 2 }}>
+        <div className="pull-refresh__spinner" style={{ height: refreshing ? 48 : pull / 2 }}>
           {refreshing && <ProgressIndicator />}
         </div>
       )}
       <div
-        className="home-refresh__content"
+        className="pull-refresh__content"
         style={pull > 0 ? { transform: `translateY(${pull / 2}px)` } : undefined}
       >
         {children}
