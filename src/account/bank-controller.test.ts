@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../platform/http/fake-http-transport';
+import { FakeHttpTransport, type RecordedRequest } from '../platform/http/fake-http-transport';
 import { JsonReal, type JsonValue } from '../platform/json/json-text-codec';
 import { BankController } from './bank-controller';
 import { BankRepository } from './bank-repository';
@@ -59,7 +59,7 @@ describe('BankController.getWithdrawList', () => {
   });
 
   it.each([
-    ['a page of HTML', { status: 200, headers: { 'content-type': 'text/html' }, body: '<html></html>' }],
+    ['a page of HTML', FakeHttpTransport.text(200, '<html></html>', { 'content-type': 'text/html' })],
     ['a request without an amount', json(200, [{ id: 9, status: 'Pending' }])],
     ['an object', json(200, { requests: [] })],
   ])('keeps lists and sums when the answer is %s', async (_name, answer) => {
@@ -79,7 +79,7 @@ describe('BankController.requestWithdraw', () => {
     await Promise.all([bank.requestWithdraw('12.5'), bank.requestWithdraw('12.5')]);
     await settle();
     const posted = sent(requests, REQUEST);
-    expect(posted.map((r) => [r.method, r.kind === 'send' ? r.body : null])).toEqual([
+    expect(posted.map((r) => (r.kind === 'send' ? [r.method, r.body] : null))).toEqual([
       ['POST', '{"amount":"12.5"}'],
     ]);
     expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
@@ -113,7 +113,7 @@ describe('BankController.updateBankInfo', () => {
     await bank.updateBankInfo({ bank_name: 'B', branch: 'Ankawa', holder_name: 'H', account_no: '1' });
     await settle();
     const [put] = sent(requests, BANK);
-    expect([put?.method, put?.kind === 'send' ? put.body : null]).toEqual([
+    expect(put?.kind === 'send' ? [put.method, put.body] : null).toEqual([
       'PUT',
       '{"bank_name":"B","branch":"Ankawa","holder_name":"H","account_no":"1"}',
     ]);

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeHandler, RecordedRequest } from '../platform/http/fake-http-transport';
+import {
+  FakeHttpTransport,
+  type FakeHandler,
+  type RecordedRequest,
+} from '../platform/http/fake-http-transport';
 import type { HttpAnswer } from '../platform/http/http-transport';
 import { ExpenseController } from './expense-controller';
 import { ExpenseRepository } from './expense-repository';
@@ -104,7 +108,7 @@ describe('ExpenseController paging', () => {
       json(422, { errors: [{ code: 'from', message: 'The from field is required.' }] }),
       'The from field is required.',
     ],
-    ['a body that is no page', { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>' }, ''],
+    ['a body that is no page', FakeHttpTransport.text(200, '<html>', { 'content-type': 'text/html' }), ''],
   ])('a first page that fails on %s shows the empty list with the reason', async (_name, answer, reason) => {
     const { expenses, navigator } = expenseKit(() => answer);
     await expenses.openReport();

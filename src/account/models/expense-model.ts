@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readReal, readText, writeReal } from '../../platform/json/json-fields';
-import { readWhole, type RecordFields } from './account-json';
+import { readWhole, type RecordFields } from '../../platform/json/record-fields';
 
 /** One expense of the store, tied to an order; "type" is a translation key. */
 export class ExpenseModel {

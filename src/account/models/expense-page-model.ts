@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readRecordList, readText } from '../../platform/json/json-fields';
-import { readWhole, type RecordFields } from './account-json';
+import { readWhole, type RecordFields } from '../../platform/json/record-fields';
 import { ExpenseModel } from './expense-model';
 
 /** One page of the expense report; "total_size" counts the expenses of the whole range. */

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readText, writeReal } from '../../platform/json/json-fields';
-import { readWhole, requiredReal, type RecordFields } from './account-json';
+import { readWhole, requiredReal, type RecordFields } from '../../platform/json/record-fields';
 
 /** The status words of a withdrawal request, compared exactly as the server writes them. */
 export const WithdrawStatus = {

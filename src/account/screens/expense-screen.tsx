@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { LocalizationController } from '../../core/config/localization-controller';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
@@ -10,7 +10,7 @@ import { AppTopBar } from '../../shared/views/app-top-bar';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { ExpenseController, type DateRange, type DateRangePicker } from '../expense-controller';
 import { DateRangePickerDialog } from '../views/date-range-picker-dialog';
 import { ExpenseCard } from '../views/expense-card';

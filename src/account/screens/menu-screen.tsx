@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { ConfigController } from '../../core/config/config-controller';
 import { GlobalContext } from '../../platform/global-context';
 import { translate } from '../../platform/i18n/translate';
@@ -9,7 +9,7 @@ import { useController, useFind } from '../../platform/state-builder';
 import { closeTopRoute } from '../../shared/views/close-top-route';
 import { openConfirmationDialog, SUPPORT_ICON } from '../../shared/views/confirmation-dialog';
 import { MaterialIcon } from '../../shared/views/material-icon';
-import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
+import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 import { AuthController } from '../auth-controller';
 import { menuEntries } from '../models/menu-model';
 import { AccountAvatar } from '../views/account-avatar';

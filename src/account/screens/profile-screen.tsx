@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { ConfigController } from '../../core/config/config-controller';
 import { ThemeController } from '../../core/config/theme-controller';
 import { AppDefaults } from '../../core/storage/app-defaults';
@@ -13,7 +13,7 @@ import { assetUrl } from '../../shared/views/asset-url';
 import { openConfirmationDialog, WARNING_ICON } from '../../shared/views/confirmation-dialog';
 import { DashedLine } from '../../shared/views/dashed-line';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { AuthController } from '../auth-controller';
 import { AccountAvatar } from '../views/account-avatar';
 import { ProfileCountCard } from '../views/profile-count-card';

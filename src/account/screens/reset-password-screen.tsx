@@ -8,10 +8,10 @@ import { AppTextField, type FocusHandle } from '../../shared/views/app-text-fiel
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import { useAppTheme } from '../../shared/views/use-app-theme';
-import { cssColor } from '../../app/themes';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
+import { cssColor } from '../../shared/theme/themes';
 import { AuthController } from '../auth-controller';
-import { DASHBOARD_ROUTE } from '../sign-in-submission';
+import { RouteNames } from '../../core/navigation/route-names';
 import { LOCK_IMAGE } from '../views/sign-in-form';
 import './account-pages.css';
 
@@ -58,7 +58,7 @@ export function ResetPasswordScreen({ token, email, isPasswordChange }: ResetPas
       const result = await auth.resetPassword(token, email, newPassword, confirmed);
       if (!result.isSuccess) return showMessageBar(result.message, true);
       const signIn = await auth.login(email, newPassword, 'owner');
-      if (signIn.isSuccess) void ServiceRegistry.find(AppNavigator).offAllNamed(DASHBOARD_ROUTE);
+      if (signIn.isSuccess) void ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.dashboard);
       else showMessageBar(signIn.message, true);
     } finally {
       setSigningIn(false);

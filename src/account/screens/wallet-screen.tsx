@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { ConfigController } from '../../core/config/config-controller';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
@@ -11,7 +11,7 @@ import { assetUrl } from '../../shared/views/asset-url';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
+import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 import { AuthController } from '../auth-controller';
 import { BankController } from '../bank-controller';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { translate } from '../../platform/i18n/translate';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { MaterialIcon } from '../../shared/views/material-icon';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { BankController } from '../bank-controller';
 import { WithdrawStatus } from '../models/withdraw-model';
 import { withdrawStatusColor, WithdrawItemView } from '../views/withdraw-item-view';

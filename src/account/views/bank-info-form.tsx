@@ -6,8 +6,8 @@ import { AppTextField, type AppCapitalization, type FocusHandle } from '../../sh
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
-import { cssColor } from '../../app/themes';
+import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
+import { cssColor } from '../../shared/theme/themes';
 import type { BankController } from '../bank-controller';
 import type { BankInfoBody } from '../bank-repository';
 import { useController } from '../../platform/state-builder';

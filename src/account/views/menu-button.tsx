@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { assetUrl } from '../../shared/views/asset-url';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { MenuModel } from '../models/menu-model';
 
 const DARK_TILE_COLOR = 0xff191a26;

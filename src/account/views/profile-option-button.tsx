@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { MaterialIcon } from '../../shared/views/material-icon';
-import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
+import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 
 export interface ProfileOptionButtonProps {
   title: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
-import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
+import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 
 /** One money figure of the wallet in a card taking an equal share of its row. */
 export function WalletInfoCard({ title, amount }: { title: string; amount: number }): ReactNode {

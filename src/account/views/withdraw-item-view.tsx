@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { translate } from '../../platform/i18n/translate';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { WithdrawStatus, type WithdrawModel } from '../models/withdraw-model';
 
 export const APPROVED_COLOR = 0xfffc930b;

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../../shared/theme/themes';
 import { translate } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
@@ -7,7 +7,7 @@ import { AMOUNT_CHARACTER, keepAllowed } from '../../shared/views/app-text-field
 import { assetUrl } from '../../shared/views/asset-url';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
+import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 import { MAX_WITHDRAW_AMOUNT, type BankController } from '../bank-controller';
 
 /** Digits with at most one point and a digit somewhere: "1..2" and "." are no amount. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { AuthController } from '../../account/auth-controller';
-import { RouteLinks } from '../../app/route-links';
-import { cssColor } from '../../app/themes';
+import { RouteLinks } from '../../core/navigation/route-links';
+import { cssColor } from '../../shared/theme/themes';
 import { ConfigController } from '../../core/config/config-controller';
 import { NotificationController } from '../../messaging/notifications/notification-controller';
 import { translate } from '../../platform/i18n/translate';
@@ -10,7 +10,7 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { openConfirmationDialog } from '../../shared/views/confirmation-dialog';
-import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
+import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 import { OrderController } from '../order-controller';
 import { HomeOrdersSection } from '../views/home-orders-section';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
