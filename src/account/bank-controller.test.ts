@@ -120,3 +120,21 @@ describe('BankController.updateBankInfo', () => {
     expect(sent(requests, PROFILE)).toHaveLength(1);
   });
 });
+
+describe('BankController at sign-out', () => {
+  it('lets go of the requests and drops a list still on its way', async () => {
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { bank } = bankKit({ [LIST]: () => held.then(() => json(200, REQUESTS)) });
+    const loading = bank.getWithdrawList();
+    bank.resetSession();
+    release();
+    await loading;
+    expect([bank.withdrawList, bank.allWithdrawList, bank.pendingWithdraw, bank.withdrawn]).toEqual([
+      null,
+      [],
+      0,
+      0,
+    ]);
+  });
+});

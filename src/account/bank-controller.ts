@@ -4,6 +4,7 @@ import { asObject, tryRead } from '../platform/json/json-fields';
 import { translate } from '../platform/i18n/translate';
 import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
+import type { AccountScoped } from '../core/session/session-reset';
 import { showMessageBar } from '../shared/views/message-bar';
 import { AuthController } from './auth-controller';
 import { closeLater } from './helpers/close-later';
@@ -22,7 +23,7 @@ export const WITHDRAW_FILTERS = [
 export const MAX_WITHDRAW_AMOUNT = 250_000_000;
 
 /** The bank account's update, the withdrawal requests with their sums, and new requests. */
-export class BankController extends StateController {
+export class BankController extends StateController implements AccountScoped {
   /** A bank update or a withdrawal request is on its way. */
   isLoading = false;
   /** The requests shown: all, or those of the chosen status; none before the first load. */
@@ -32,6 +33,8 @@ export class BankController extends StateController {
   pendingWithdraw = 0;
   withdrawn = 0;
   readonly statusList: readonly string[] = WITHDRAW_FILTERS;
+  // counts sign-outs: a list asked for before one belongs to the account that left
+  private sessionGeneration = 0;
 
   constructor(private readonly repository: BankRepository) {
     super();
@@ -66,7 +69,9 @@ export class BankController extends StateController {
    * is a failure like any other: lists and sums stay as they were.
    */
   async getWithdrawList(): Promise<void> {
+    const generation = this.sessionGeneration;
     const response = await this.repository.getWithdrawList();
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       const body = response.body;
       const read = Array.isArray(body)
@@ -110,6 +115,15 @@ export class BankController extends StateController {
       this.isLoading = false;
       this.update();
     }
+  }
+
+  resetSession(): void {
+    this.sessionGeneration += 1;
+    this.withdrawList = null;
+    this.allWithdrawList = [];
+    this.pendingWithdraw = 0;
+    this.withdrawn = 0;
+    this.update();
   }
 
   /** 0 is "All"; any other position keeps the requests whose status is that entry exactly. */

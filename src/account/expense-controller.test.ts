@@ -176,3 +176,24 @@ describe('ExpenseController.showDatePicker', () => {
     expect([expenses.from, expenses.to, asked().length]).toEqual(['2026-11-26', '2026-12-26', 1]);
   });
 });
+
+describe('ExpenseController at sign-out', () => {
+  it('lets go of the list and the search, and drops a page still on its way', async () => {
+    const held = gate();
+    const { expenses } = expenseKit(async (offset) => {
+      await held.wait;
+      return page(30, offset, 10);
+    });
+    expenses.initSetDate();
+    expenses.setSearchText('100');
+    expenses.resetSession();
+    held.open();
+    await flush();
+    expect([expenses.expenses, expenses.searchText, expenses.isSearching, expenses.pageSize]).toEqual([
+      null,
+      '',
+      false,
+      null,
+    ]);
+  });
+});

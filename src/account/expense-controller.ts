@@ -3,6 +3,7 @@ import type { ApiResponse } from '../core/network/api-response';
 import { asObject, tryRead } from '../platform/json/json-fields';
 import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
+import type { AccountScoped } from '../core/session/session-reset';
 import { AuthController } from './auth-controller';
 import { EXPENSE_PAGE_SIZE, type ExpenseRepository } from './expense-repository';
 import type { ExpenseModel } from './models/expense-model';
@@ -41,7 +42,7 @@ export function daysBefore(date: Date, days: number): Date {
  * The expense report: a date range and a search by order id, ten expenses a page, each page asked for
  * at most once per list. A list restarts whenever page "1" is asked for.
  */
-export class ExpenseController extends StateController {
+export class ExpenseController extends StateController implements AccountScoped {
   /** The last "total_size" received. */
   pageSize: number | null = null;
   /** The pages already asked for in the current list. */
@@ -73,6 +74,21 @@ export class ExpenseController extends StateController {
     this.from = dayText(daysBefore(today, DEFAULT_RANGE_DAYS));
     this.to = dayText(today);
     this.searchText = '';
+  }
+
+  /** Nothing of the account that left stays; a page still on its way is dropped. */
+  resetSession(): void {
+    this.generation += 1;
+    this.pageSize = null;
+    this.requestedOffsets = [];
+    this.offset = 1;
+    this.isLoading = false;
+    this.expenses = null;
+    this.pickedRange = null;
+    this.searchText = '';
+    this.isSearching = false;
+    this.failure = null;
+    this.update();
   }
 
   /** The screen opens: the last 30 days, no search text, the first page. */
