@@ -398,12 +398,17 @@ test.describe('expenses', () => {
     await expect(picker.getByRole('button', { name: 'Done' })).toBeDisabled();
     const days = picker.locator('.range-picker__day:not([disabled])');
     await shot(page, info, 'date-range');
+    const before = (await requests('/api/v1/vendor/get-expense')).length;
     await days.first().click();
     await days.last().click();
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toHaveCount(0);
-    const last = (await requests('/api/v1/vendor/get-expense')).at(-1)!;
-    expect(last.query.map(([key]) => key)).toEqual([
+    // the picker opens on the current month: its first day up to today
+    const now = new Date();
+    const month = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ')[now.getMonth()];
+    await expect(page.getByTestId('expense-from')).toHaveText(`01 ${month} ${now.getFullYear()}`);
+    const picked = (await requests('/api/v1/vendor/get-expense')).slice(before);
+    expect(picked[0]?.query.map(([key]) => key)).toEqual([
       'limit',
       'offset',
       'restaurant_id',
@@ -411,7 +416,7 @@ test.describe('expenses', () => {
       'to',
       'search',
     ]);
-    expect(offsetOf(last.query)).toBe('1');
+    expect(offsetOf(picked[0]!.query)).toBe('1');
   });
 });
 

@@ -388,6 +388,16 @@ export class AuthController extends StateController implements SignedInStore, Ac
     return changed;
   }
 
+  // ---- the profile screen's dark switch: its position is stored apart from the theme
+
+  isDarkSwitchOn(): boolean {
+    return this.repository.isDarkSwitchOn();
+  }
+
+  saveDarkSwitch(isOn: boolean): void {
+    void this.repository.saveDarkSwitch(isOn).catch(() => false);
+  }
+
   // ---- notification switch
 
   /** On registers the device for push again; off unsubscribes both topics. The flag is stored. */

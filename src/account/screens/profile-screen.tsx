@@ -65,7 +65,7 @@ export function ProfileScreen(): ReactNode {
   const theme = useAppTheme();
   const isDark = theme.brightness === 'dark';
   const [isOwner] = useState(() => auth.getUserType() === 'owner');
-  const [darkSwitch, setDarkSwitch] = useState(() => auth.repository.isDarkSwitchOn());
+  const [darkSwitch, setDarkSwitch] = useState(() => auth.isDarkSwitchOn());
 
   useEffect(() => {
     void auth.getProfile();
@@ -78,7 +78,7 @@ export function ProfileScreen(): ReactNode {
     const next = !darkSwitch;
     setDarkSwitch(next);
     themeController.toggleTheme();
-    void auth.repository.saveDarkSwitch(next);
+    auth.saveDarkSwitch(next);
   };
 
   const confirmRemoval = (): void => {
