@@ -155,7 +155,11 @@ export function ExpenseScreen(): ReactNode {
           ) : expenses.length === 0 ? (
             <div className="account-page__center expense__empty">
               <p>{translate('no_expense_found')}</p>
-              {controller.failure && <p className="expense__failure">{controller.failure}</p>}
+              {controller.failure !== null && (
+                <p className="expense__failure">
+                  {controller.failure || translate('could_not_reach_the_server')}
+                </p>
+              )}
             </div>
           ) : (
             expenses.map((expense, index) => (
