@@ -4,9 +4,12 @@ import { ChatUserModel } from '../messaging/models/chat-user-model';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
 import { isJsonObject } from '../platform/json/json-fields';
 import type { JsonObject } from '../platform/json/json-text-codec';
-import { parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
+import { AppNavigator, parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { AuthController } from '../account/auth-controller';
+import { StoreModel } from '../account/models/store-model';
+import { StoreController } from '../catalogue/store-controller';
+import type { ScrollLink } from '../shared/views/scroll-link';
 import { RouteLinks } from './route-links';
 
 const LanguageScreen = lazy(() =>
@@ -29,6 +32,15 @@ const HomeScreen = lazy(() =>
 );
 const OrderHistoryScreen = lazy(() =>
   import('../orders/screens/order-history-screen').then((m) => ({ default: m.OrderHistoryScreen })),
+);
+const StoreScreen = lazy(() =>
+  import('../store/screens/store-screen').then((m) => ({ default: m.StoreScreen })),
+);
+const StoreSettingsScreen = lazy(() =>
+  import('../store/screens/store-settings-screen').then((m) => ({ default: m.StoreSettingsScreen })),
+);
+const StoreItemListView = lazy(() =>
+  import('../catalogue/views/store-item-list-view').then((m) => ({ default: m.StoreItemListView })),
 );
 const UpdateScreen = lazy(() =>
   import('../core/config/screens/update-screen').then((m) => ({ default: m.UpdateScreen })),
@@ -132,10 +144,33 @@ function dashboardPage(value: string | undefined): number {
 
 // ---- the table
 
+/**
+ * The store page joins the account (the profile's store and permissions) and the catalogue (its
+ * items, reviews and open-now test); it reaches both through its props. Without the dashboard's
+ * scroller (the route "/store") it scrolls its own page.
+ */
+function storePage(scrollLink?: ScrollLink): ReactNode {
+  const catalogue = ServiceRegistry.find(StoreController);
+  return screen(
+    <StoreScreen
+      account={ServiceRegistry.find(AuthController)}
+      catalogue={catalogue}
+      scrollLink={scrollLink}
+      itemList={(link) => <StoreItemListView controller={catalogue} scrollLink={link} />}
+      openSettings={(store) =>
+        void ServiceRegistry.find(AppNavigator).toNamed(
+          `/store-settings?data=${RouteLinks.encodeArgument(store.toJson())}`,
+        )
+      }
+    />,
+  );
+}
+
 // the shell imports no feature: the dashboard gets its feature pages from here
 const DASHBOARD_FEATURE_PAGES = {
   home: () => screen(<HomeScreen />),
   orderHistory: () => screen(<OrderHistoryScreen />),
+  store: (scrollLink: ScrollLink) => storePage(scrollLink),
 };
 
 function dashboard(args: { pageIndex: number }): ReactNode {
@@ -210,7 +245,7 @@ export const AppRoutes: readonly RouteEntry[] = [
   entry('/bank-info', none),
   entry('/wallet', none),
   entry('/withdraw-history', none),
-  entry('/store', none),
+  entry('/store', none, () => storePage()),
   entry('/campaign', none),
   entry(
     '/campaign-details',
@@ -225,7 +260,12 @@ export const AppRoutes: readonly RouteEntry[] = [
   }),
   entry('/categories', () => ({ parent: null })),
   entry('/sub-categories', (route) => ({ parent: record(route, 'data') })),
-  entry('/store-settings', (route) => ({ store: record(route, 'data') })),
+  entry(
+    '/store-settings',
+    (route) => ({ store: read(route, 'data', () => StoreModel.fromJson(record(route, 'data'))) }),
+    (args) =>
+      screen(<StoreSettingsScreen store={args.store} catalogue={ServiceRegistry.find(StoreController)} />),
+  ),
   entry('/addons', none),
   entry('/item-details', (route) => ({ item: record(route, 'data') })),
   entry('/pos', none),
