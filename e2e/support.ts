@@ -16,6 +16,7 @@ export type DemoLogin = (typeof DEMO_LOGINS)[number];
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: [string, string][];
   fields: [string, string][];
   files: { field?: string; name?: string; filename?: string }[];
   json?: Record<string, unknown>;

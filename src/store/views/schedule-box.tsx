@@ -14,7 +14,7 @@ import { DashedLine } from '../../shared/views/dashed-line';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { newPeriodCheck } from '../helpers/schedule-period';
 
 const ADD_ICON = 0xe145;
