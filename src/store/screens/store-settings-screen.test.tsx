@@ -4,13 +4,38 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleModel } from '../../account/models/schedule-model';
 import { StoreModel } from '../../account/models/store-model';
 import { StoreModuleModel } from '../../account/models/store-module-model';
-import { StoreController } from '../../catalogue/store-controller';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { StateController } from '../../platform/state-controller';
 import { setUpViews } from '../../shared/views/views-test-kit';
-import { StoreSettingsScreen } from './store-settings-screen';
+import { StoreSettingsScreen, type StoreSettingsCatalogue } from './store-settings-screen';
+
+/** Stands in for the catalogue's controller: it keeps the screen's state and records the operations. */
+class FakeCatalogue extends StateController implements StoreSettingsCatalogue {
+  isLoading = false;
+  isStoreVeg = true;
+  isStoreNonVeg = true;
+  readonly deliveryTimeTypeList = ['min', 'hours', 'days'];
+  deliveryTimeTypeIndex = 0;
+  scheduleList: ScheduleModel[] = [];
+  scheduleLoading = false;
+  updateStore = vi.fn<StoreSettingsCatalogue['updateStore']>(async () => {});
+  addSchedule = vi.fn<StoreSettingsCatalogue['addSchedule']>(async () => {});
+  deleteSchedule = vi.fn<StoreSettingsCatalogue['deleteSchedule']>(async () => {});
+
+  initStoreData(store: StoreModel): void {
+    this.scheduleList = [...(store.schedules ?? [])];
+    this.isStoreVeg = store.veg === 1;
+    this.isStoreNonVeg = store.nonVeg === 1;
+  }
+
+  setDeliveryTimeTypeIndex(index: number, notify: boolean): void {
+    this.deliveryTimeTypeIndex = index;
+    if (notify) this.update();
+  }
+}
 
 const FOOD_MODULE = {
   order_place_to_schedule_interval: true,
@@ -20,7 +45,7 @@ const FOOD_MODULE = {
 };
 
 let navigator: AppNavigator;
-let catalogue: StoreController;
+let catalogue: FakeCatalogue;
 
 function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   ({ navigator } = setUpViews());
@@ -34,8 +59,7 @@ function setUp(module: Record<string, boolean> = FOOD_MODULE) {
     module_config: { module_type: ['food'], food: module },
   });
   ServiceRegistry.put(ConfigController, config);
-  catalogue = new StoreController({} as never);
-  vi.spyOn(catalogue, 'updateStore').mockResolvedValue();
+  catalogue = new FakeCatalogue();
 }
 
 function store(fields: Partial<StoreModel> = {}): StoreModel {
@@ -137,7 +161,7 @@ describe('the business settings save', () => {
     fireEvent.click(screen.getByTestId('switch-free_delivery'));
     update();
     expect(catalogue.updateStore).toHaveBeenCalledOnce();
-    const [sent, minimum, maximum, unit] = vi.mocked(catalogue.updateStore).mock.calls[0]!;
+    const [sent, minimum, maximum, unit] = catalogue.updateStore.mock.calls[0]!;
     expect([minimum, maximum, unit]).toEqual(['30', '55', 'hours']);
     expect(sent).toMatchObject({
       orderPlaceToScheduleInterval: 12,
@@ -163,7 +187,7 @@ describe('the business settings save', () => {
     expect(screen.queryByTestId('switch-free_delivery')).toBeNull();
     expect(screen.queryByPlaceholderText('Minimum processing time')).toBeNull();
     update();
-    expect(vi.mocked(catalogue.updateStore).mock.calls[0]![0]).toMatchObject({
+    expect(catalogue.updateStore.mock.calls[0]![0]).toMatchObject({
       freeDelivery: true,
       orderPlaceToScheduleInterval: 0,
     });
