@@ -17,6 +17,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: [string, string][];
+  /** In the order and letter case they were received. */
+  headers: [string, string][];
   fields: [string, string][];
   files: { field?: string; name?: string; filename?: string }[];
   json?: Record<string, unknown>;

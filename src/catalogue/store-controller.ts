@@ -2,6 +2,7 @@ import type { ScheduleModel } from '../account/models/schedule-model';
 import type { StoreModel } from '../account/models/store-model';
 import type { ApiResponse } from '../core/network/api-response';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
 import { translate } from '../platform/i18n/translate';
@@ -55,7 +56,7 @@ type OpeningPeriod = Pick<ScheduleModel, 'day' | 'openingTime' | 'closingTime'>;
  * The store's catalogue lists and item flags, and the store-side state of the settings screens. One
  * instance serves the store page, the item screens and the business settings.
  */
-export class StoreController extends StateController {
+export class StoreController extends StateController implements AccountScoped {
   /** Items fetched so far; null while the first page loads. */
   itemList: ItemModel[] | null = null;
   /** "total_size" of the last page read. */
@@ -98,6 +99,9 @@ export class StoreController extends StateController {
   isStoreVeg = true;
   isStoreNonVeg = true;
 
+  /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
+  private sessionGeneration = 0;
+
   constructor(
     readonly repository: StoreRepository,
     private readonly session: StoreSession = NO_SESSION,
@@ -125,7 +129,9 @@ export class StoreController extends StateController {
       return;
     }
     this.offsetList.push(offset);
+    const generation = this.sessionGeneration;
     const response = await this.repository.getItemList(offset, type);
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode !== 200) {
       // isLoading stays set, so the store page asks for no further page until a reset
       ApiErrorHandler.handle(response);
@@ -150,7 +156,9 @@ export class StoreController extends StateController {
   async getCategoryList(item: ItemModel | null): Promise<void> {
     this.categoryList = null;
     this.categoryIndex = 0;
+    const generation = this.sessionGeneration;
     const response = await this.repository.getCategoryList();
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       const categoryId = item?.categoryIds?.[0]?.id;
       const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
@@ -173,7 +181,9 @@ export class StoreController extends StateController {
     this.subCategoryList = null;
     if (categoryId !== 0) {
       this.subCategoryIndex = 0;
+      const generation = this.sessionGeneration;
       const response = await this.repository.getSubCategoryList(categoryId);
+      if (generation !== this.sessionGeneration) return;
       if (response.statusCode === 200) {
         const subCategoryId = item?.categoryIds?.[1]?.id;
         const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
@@ -195,7 +205,9 @@ export class StoreController extends StateController {
   /** Loads the units; an item's unit is found by its name, so a renamed unit selects none. */
   async getUnitList(item: ItemModel | null): Promise<void> {
     this.unitIndex = 0;
+    const generation = this.sessionGeneration;
     const response = await this.repository.getUnitList();
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       const read = readBody(response, (body) => readEntries(body, UnitModel.fromJson));
       if (read !== null) {
@@ -274,7 +286,9 @@ export class StoreController extends StateController {
   /** Loads the reviews of the store's items; the store page opens on its first tab again. */
   async getStoreReviewList(storeId: number): Promise<void> {
     this.tabIndex = 0;
+    const generation = this.sessionGeneration;
     const response = await this.repository.getStoreReviewList(storeId);
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       const read = readBody(response, (body) => readEntries(body, ReviewModel.fromJson));
       if (read !== null) this.storeReviewList = read.records;
@@ -308,9 +322,12 @@ export class StoreController extends StateController {
   ): Promise<void> {
     this.isLoading = true;
     this.update();
+    const generation = this.sessionGeneration;
     const response = await this.repository.updateStore(store, minimumTime, maximumTime, unit);
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       await this.session.getProfile();
+      if (generation !== this.sessionGeneration) return;
       void this.getItemList(FIRST_PAGE, ALL_ITEMS);
       const storeId = this.session.storeId();
       if (storeId !== null) void this.getStoreReviewList(storeId);
@@ -336,7 +353,9 @@ export class StoreController extends StateController {
     schedule.closingTime = `${schedule.closingTime}:00`;
     this.scheduleLoading = true;
     this.update();
+    const generation = this.sessionGeneration;
     const response = await this.repository.addSchedule(schedule);
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       schedule.id = newScheduleId(response.body);
       this.scheduleList.push(schedule);
@@ -357,7 +376,9 @@ export class StoreController extends StateController {
     if (this.scheduleLoading) return;
     this.scheduleLoading = true;
     this.update();
+    const generation = this.sessionGeneration;
     const response = await this.repository.deleteSchedule(id);
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       this.scheduleList = this.scheduleList.filter((period) => period.id !== id);
       ServiceRegistry.find(AppNavigator).back();
@@ -375,7 +396,9 @@ export class StoreController extends StateController {
     message: string,
     send: (value: FlagDigit) => Promise<ApiResponse>,
   ): Promise<void> {
+    const generation = this.sessionGeneration;
     const response = await send(this[flag] ? 0 : 1);
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       void this.getItemList(FIRST_PAGE, ALL_ITEMS);
       this[flag] = !this[flag];
@@ -383,6 +406,34 @@ export class StoreController extends StateController {
     } else {
       ApiErrorHandler.handle(response);
     }
+    this.update();
+  }
+
+  /** Nothing of the store that signed out stays: its items, categories, units and choices. */
+  resetSession(): void {
+    this.sessionGeneration++;
+    this.itemList = null;
+    this.pageSize = null;
+    this.offsetList = [];
+    this.offset = 1;
+    this.type = ALL_ITEMS;
+    this.isLoading = false;
+    this.tabIndex = 0;
+    this.categoryList = null;
+    this.subCategoryList = null;
+    this.unitList = null;
+    this.categoryIndex = 0;
+    this.subCategoryIndex = 0;
+    this.unitIndex = 0;
+    this.isAvailable = true;
+    this.isRecommended = false;
+    this.isOrganic = false;
+    this.deliveryTimeTypeIndex = 0;
+    this.storeReviewList = null;
+    this.scheduleList = [];
+    this.scheduleLoading = false;
+    this.isStoreVeg = true;
+    this.isStoreNonVeg = true;
     this.update();
   }
 }

@@ -120,6 +120,20 @@ describe('the store page state', () => {
   });
 });
 
+describe('signing out', () => {
+  it('lets go of the reviews and periods, and drops an answer still on its way', async () => {
+    controller.initStoreData(new StoreModel({ schedules: [new ScheduleModel({ id: 3, day: 1 })] }));
+    let answer!: (response: ApiResponse) => void;
+    repository.getStoreReviewList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const load = controller.getStoreReviewList(7);
+    controller.resetSession();
+    answer(ok([{ id: 1, rating: 5, comment: 'Good' }]));
+    await load;
+    expect(controller.storeReviewList).toBeNull();
+    expect(controller.scheduleList).toEqual([]);
+  });
+});
+
 describe('StoreController.updateStore', () => {
   const store = new StoreModel({ id: 7 });
 
