@@ -1,5 +1,5 @@
-import { AuthController } from '../account/auth-controller';
-import { ConfigController } from '../core/config/config-controller';
+import type { ConfigModel } from '../core/config/models/config-model';
+import type { SignedInStore } from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
@@ -7,8 +7,7 @@ import type { PickedFile } from '../platform/files/picked-file';
 import { JsonReadError, asObject, isJsonObject } from '../platform/json/json-fields';
 import type { JsonObject, JsonValue } from '../platform/json/json-text-codec';
 import { nullOnReadError } from '../platform/json/record-fields';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../platform/service-registry';
+import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import { showMessageBar } from '../shared/views/message-bar';
 import {
@@ -39,6 +38,19 @@ export interface StatusChangeOptions {
   reason?: string | null;
   /** A failed change leaves the sheet open, so a typed code can be corrected and sent again. */
   keepOpenOnFailure?: boolean;
+}
+
+/** What the orders take from the rest of the app; the app hands them in when it makes the controller. */
+export interface OrderCollaborators {
+  /** Whether the store delivers itself, and the profile reload that follows a change. */
+  readonly session: Pick<SignedInStore, 'signedInProfile' | 'signedInStore' | 'getProfile'>;
+  /** The module's wording and who confirms deliveries. */
+  readonly settings: { readonly config: ConfigModel | null };
+  /** Closes the dialog or page an action came from. */
+  readonly navigator: Pick<AppNavigator, 'back' | 'isDialogOnTop'>;
+  /** The history filters; "all", "delivered", "refunded" when not given. */
+  readonly historyStatuses?: readonly string[];
+  readonly pickPhoto?: ProofPhotoPicker;
 }
 
 /** Something the refresh of the order in view can be started on (`OrderRefreshTimer`). */
@@ -84,12 +96,22 @@ export class OrderController extends StateController {
   cancelReasons: CancellationReasonModel[] | null = null;
   cancelReason = '';
 
+  readonly historyStatuses: readonly string[];
+  private readonly session: OrderCollaborators['session'];
+  private readonly settings: OrderCollaborators['settings'];
+  private readonly navigator: OrderCollaborators['navigator'];
+  private readonly pickPhoto: ProofPhotoPicker;
+
   constructor(
     readonly repository: OrderRepository,
-    readonly historyStatuses: readonly string[] = ORDER_HISTORY_STATUSES,
-    private readonly pickPhoto: ProofPhotoPicker = async () => null,
+    collaborators: OrderCollaborators,
   ) {
     super();
+    this.session = collaborators.session;
+    this.settings = collaborators.settings;
+    this.navigator = collaborators.navigator;
+    this.historyStatuses = collaborators.historyStatuses ?? ORDER_HISTORY_STATUSES;
+    this.pickPhoto = collaborators.pickPhoto ?? (async () => null);
   }
 
   // ---- current orders
@@ -144,7 +166,7 @@ export class OrderController extends StateController {
 
   /** "cooking" for modules that speak of a kitchen. */
   private processingWord(): string {
-    const module = ServiceRegistry.find(ConfigController).config?.moduleConfig?.module;
+    const module = this.settings.config?.moduleConfig?.module;
     return module?.showRestaurantText === true ? 'cooking' : OrderStatus.processing;
   }
 
@@ -153,8 +175,8 @@ export class OrderController extends StateController {
    * store delivers them itself. Without a loaded store the store is taken not to deliver itself.
    */
   private deliveryManConfirms(): boolean {
-    if (ServiceRegistry.find(ConfigController).config?.orderConfirmationModel !== 'deliveryman') return false;
-    const store = ServiceRegistry.find(AuthController).profileModel?.stores?.[0];
+    if (this.settings.config?.orderConfirmationModel !== 'deliveryman') return false;
+    const store = this.session.signedInStore();
     return store?.selfDeliverySystem !== 1;
   }
 
@@ -256,8 +278,7 @@ export class OrderController extends StateController {
 
   /** The order details screen's load, run once when it opens, after `clearOrderDetails`. */
   async loadOrderData(orderId: number, refresh: OrderRefresh): Promise<void> {
-    const auth = ServiceRegistry.find(AuthController);
-    if (!auth.profileModel) void auth.getProfile();
+    if (!this.session.signedInProfile()) void this.session.getProfile();
     await this.pickProofImage(false, true);
     await this.getOrder(orderId);
     void this.getOrderDetails(orderId);
@@ -295,12 +316,12 @@ export class OrderController extends StateController {
     );
     const response = await this.repository.updateOrderStatus(body, files);
     const success = response.statusCode === 200;
-    const navigator = ServiceRegistry.find(AppNavigator);
+    const navigator = this.navigator;
     if (success || options.keepOpenOnFailure !== true) navigator.back(success);
     if (success) {
       if (options.back) navigator.back();
       void this.getCurrentOrders();
-      void ServiceRegistry.find(AuthController).getProfile();
+      void this.session.getProfile();
       showMessageBar(answerMessage(response), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -329,9 +350,9 @@ export class OrderController extends StateController {
 
   private async finishProcessingTime(orderId: number, processingTime: string): Promise<void> {
     const success = await this.updateOrderStatus(orderId, OrderStatus.processing, { processingTime });
-    ServiceRegistry.find(AppNavigator).back();
+    this.navigator.back();
     if (success) {
-      void ServiceRegistry.find(AuthController).getProfile();
+      void this.session.getProfile();
       void this.getCurrentOrders();
     }
   }
@@ -358,7 +379,7 @@ export class OrderController extends StateController {
     const success = response.statusCode === 200;
     if (success) {
       await this.getOrder(orderId);
-      ServiceRegistry.find(AppNavigator).back();
+      this.navigator.back();
       showMessageBar(answerMessage(response), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -410,7 +431,7 @@ export class OrderController extends StateController {
     const file = await this.pickPhoto(isCamera, PROOF_PHOTO_QUALITY);
     if (file) {
       this.proofImages = [...this.proofImages, file];
-      const navigator = ServiceRegistry.find(AppNavigator);
+      const navigator = this.navigator;
       if (navigator.isDialogOnTop) navigator.back();
     }
     this.update();
