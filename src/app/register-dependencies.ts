@@ -10,6 +10,7 @@ import { ThemeController } from '../core/config/theme-controller';
 import { ChatLinks } from '../core/navigation/chat-links';
 import { ApiClient } from '../core/network/api-client';
 import { SessionEnder } from '../core/network/session-ender';
+import { SessionReset, resetAtSignOut } from '../core/session/session-reset';
 import { AppDefaults } from '../core/storage/app-defaults';
 import { MessagingChatLinks } from '../messaging/messaging-chat-links';
 import { NotificationController } from '../messaging/notifications/notification-controller';
@@ -54,6 +55,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // a platform-like service ahead of the table's rows: the controllers whose busy flag
   // ConfirmationDialog watches are added to it as the registry makes them
   ServiceRegistry.lazyPut(DialogBusySources, () => new DialogBusySources());
+  // the same for sign-out: every controller holding account state joins it as the registry makes it
+  ServiceRegistry.lazyPut(SessionReset, () => new SessionReset());
   ServiceRegistry.lazyPut(PreferenceStore, () => preferences);
   const early = options.early;
   ServiceRegistry.lazyPut(
@@ -84,7 +87,9 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     LocalizationController,
     () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
   );
-  ServiceRegistry.lazyPut(AuthController, () => watchedByDialogs(new AuthController(find(AuthRepository))));
+  ServiceRegistry.lazyPut(AuthController, () =>
+    watchedByDialogs(new AuthController(find(AuthRepository), find(SessionReset))),
+  );
   // a 401 answer signs out, and the configuration reads the signed-in store, through these types: the
   // shell imports no feature
   ServiceRegistry.lazyPut(SessionEnder, () => {
@@ -94,28 +99,29 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(SignedInStore, () => find(AuthController));
   // the orders open a conversation through this type: they import nothing of messaging
   ServiceRegistry.lazyPut(ChatLinks, () => new MessagingChatLinks());
-  ServiceRegistry.lazyPut(
-    NotificationController,
-    () => new NotificationController(find(NotificationRepository)),
+  ServiceRegistry.lazyPut(NotificationController, () =>
+    resetAtSignOut(new NotificationController(find(NotificationRepository))),
   );
   ServiceRegistry.lazyPut(OrderController, () =>
-    watchedByDialogs(
-      new OrderController(find(OrderRepository), {
-        session: find(SignedInStore),
-        settings: find(ConfigController),
-        navigator: find(AppNavigator),
-        // starts with the history filters "all", "delivered", "refunded"
-        historyStatuses: ORDER_HISTORY_STATUSES,
-        pickPhoto: (fromCamera, quality) =>
-          // looked up at pick time: the picker is a platform adapter that start-up puts in place
-          find(MediaPicker).pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
-      }),
+    resetAtSignOut(
+      watchedByDialogs(
+        new OrderController(find(OrderRepository), {
+          session: find(SignedInStore),
+          settings: find(ConfigController),
+          navigator: find(AppNavigator),
+          // starts with the history filters "all", "delivered", "refunded"
+          historyStatuses: ORDER_HISTORY_STATUSES,
+          pickPhoto: (fromCamera, quality) =>
+            // looked up at pick time: the picker is a platform adapter that start-up puts in place
+            find(MediaPicker).pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
+        }),
+      ),
     ),
   );
   ServiceRegistry.lazyPut(StoreController, () => {
     const controller = new StoreController(find(StoreRepository));
     find(DialogBusySources).add(controller);
-    return controller;
+    return resetAtSignOut(controller);
   });
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
