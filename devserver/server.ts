@@ -14,6 +14,7 @@ import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
 import { profileRoutes } from './routes/profile-routes';
+import { storeRoutes } from './routes/store-routes';
 import { createAppSite } from './static-app';
 import { createState, type DevEnv, type DevState } from './state';
 import { utf8Json } from './utf8-json';
@@ -67,6 +68,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', profileRoutes(state));
   app.route('/', financeRoutes(state));
   app.route('/', catalogueRoutes(state));
+  app.route('/', storeRoutes(state));
   app.route('/', orderRoutes(state));
   app.route('/', notificationRoutes(state));
   app.route('/', policyRoutes(state));

@@ -5,6 +5,7 @@ import type { Fault } from './faults';
 import { seedFinance, type FinanceData } from './fixtures/finance';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
+import { seedReviews, type DevReview } from './fixtures/reviews';
 import type { LoggedRequest } from './request-log';
 
 /** Hono environment of the stand-in server: Node's own request is reachable for raw header order. */
@@ -29,6 +30,12 @@ export interface DevData {
   account: AccountData;
   /** Withdrawals, expenses, password-reset codes and uploaded pictures. */
   finance: FinanceData;
+  /** Reviews of the stores' items. */
+  reviews: DevReview[];
+  /** The id the next added opening period gets. */
+  nextScheduleId: number;
+  /** Whether the schedule add answers its "id" as a text instead of a number. */
+  scheduleIdAsText: boolean;
 }
 
 export interface DevState {
@@ -50,6 +57,9 @@ export function seedData(): DevData {
     orders: seedOrders(),
     account: seedAccount(),
     finance: seedFinance(),
+    reviews: seedReviews(),
+    nextScheduleId: 100,
+    scheduleIdAsText: false,
   };
 }
 

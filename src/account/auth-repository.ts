@@ -11,6 +11,7 @@ export const LOGIN_PATH = '/api/v1/auth/vendor/login';
 export const PROFILE_PATH = '/api/v1/vendor/profile';
 export const UPDATE_FCM_TOKEN_PATH = '/api/v1/vendor/update-fcm-token';
 export const UPDATE_PROFILE_PATH = '/api/v1/vendor/update-profile';
+export const UPDATE_ACTIVE_STATUS_PATH = '/api/v1/vendor/update-active-status';
 
 /** The push token sent at sign-out: the server then addresses no push to this device. */
 export const SIGNED_OUT_PUSH_TOKEN = '@';
@@ -58,7 +59,7 @@ export class AuthRepository {
 
   // POST /api/v1/vendor/update-active-status (an empty object: the server flips the state itself)
   updateActiveStatus(): Promise<ApiResponse> {
-    return this.apiClient.post('/api/v1/vendor/update-active-status', {});
+    return this.apiClient.post(UPDATE_ACTIVE_STATUS_PATH, {});
   }
 
   // multipart POST /api/v1/vendor/update-profile ("_method" "put"); the e-mail is not sent

@@ -25,6 +25,15 @@ export const MATERIAL_ICONS: Readonly<Record<number, { readonly name: string; re
   0xef11: { name: 'calendar_month', glyph: 0xebcc },
   0xf04f6: { name: 'person_outline', glyph: 0xe7ff },
   0xf82b: { name: 'close', glyph: 0xe5cd },
+  0xe246: { name: 'expand_more', glyph: 0xe5cf },
+  0xe145: { name: 'add', glyph: 0xe145 },
+  0xe5c9: { name: 'cancel', glyph: 0xe5c9 },
+  0xe558: { name: 'local_shipping', glyph: 0xe558 },
+  0xe8b5: { name: 'schedule', glyph: 0xe8b5 },
+  0xea72: { name: 'delivery_dining', glyph: 0xea72 },
+  0xe56c: { name: 'restaurant', glyph: 0xe56c },
+  0xea74: { name: 'takeout_dining', glyph: 0xea74 },
+  0xf033: { name: 'medication', glyph: 0xf033 },
 };
 
 export interface MaterialIconProps {

@@ -4,6 +4,7 @@ import { translate } from '../../../platform/i18n/translate';
 import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator-host';
 import { useAppTheme } from '../../../shared/theme/use-app-theme';
+import { ScrollLink } from '../../../shared/views/scroll-link';
 import { BottomNavItem, CurvedBottomBar } from '../views/curved-bottom-bar';
 import './dashboard-screen.css';
 
@@ -29,7 +30,11 @@ export interface DashboardPages {
   orderHistory: () => ReactNode;
   /** The menu sheet's content, opened by the fourth icon. */
   menu: () => ReactNode;
+  /** The store page, on the scroller of its dashboard page. */
+  store: (scrollLink: ScrollLink) => ReactNode;
 }
+
+const STORE_PAGE = 2;
 
 export interface DashboardScreenProps {
   pageIndex: number;
@@ -57,6 +62,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   const [barVisible, setBarVisible] = useState(true);
   const [, setLateRebuild] = useState(0);
   const lastStoreScroll = useRef(0);
+  const [storeScroll] = useState(() => new ScrollLink());
 
   const setPage = useCallback((index: number) => {
     setCurrentPage(index);
@@ -113,7 +119,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   const content: readonly (() => ReactNode)[] = [
     pages.home,
     pages.orderHistory,
-    () => <StorePage />,
+    () => pages.store(storeScroll),
     () => null,
   ];
   return (
@@ -125,7 +131,8 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
             className="dashboard__page"
             hidden={index !== currentPage}
             data-dashboard-page={index}
-            onScroll={index === 2 ? onStoreScroll : undefined}
+            ref={index === STORE_PAGE ? storeScroll.attach : undefined}
+            onScroll={index === STORE_PAGE ? onStoreScroll : undefined}
           >
             {build()}
             {/* the body runs under the bar; the home page clears it inside its own scroller */}
@@ -176,13 +183,4 @@ function useDashboardBack(
     window.addEventListener('popstate', onPopState, { capture: true });
     return () => window.removeEventListener('popstate', onPopState, { capture: true });
   }, [navigator, route]);
-}
-
-/** The store page comes in its own issue; until then the third page names itself. */
-function StorePage(): ReactNode {
-  return (
-    <div className="dashboard-plain-page" data-testid="store-page">
-      <h1>{translate('store')}</h1>
-    </div>
-  );
 }
