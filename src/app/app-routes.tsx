@@ -30,6 +30,9 @@ const HomeScreen = lazy(() =>
 const OrderHistoryScreen = lazy(() =>
   import('../orders/screens/order-history-screen').then((m) => ({ default: m.OrderHistoryScreen })),
 );
+const PosScreen = lazy(() =>
+  import('../orders/pos/screens/pos-screen').then((m) => ({ default: m.PosScreen })),
+);
 const UpdateScreen = lazy(() =>
   import('../core/config/screens/update-screen').then((m) => ({ default: m.UpdateScreen })),
 );
@@ -228,7 +231,7 @@ export const AppRoutes: readonly RouteEntry[] = [
   entry('/store-settings', (route) => ({ store: record(route, 'data') })),
   entry('/addons', none),
   entry('/item-details', (route) => ({ item: record(route, 'data') })),
-  entry('/pos', none),
+  entry('/pos', none, () => screen(<PosScreen />)),
   entry('/delivery-man', none),
   entry('/add-delivery-man', (route) => ({ deliveryMan: recordOrNone(route, 'data') })),
   entry('/delivery-man-details', (route) => ({ deliveryMan: record(route, 'data') })),
