@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
-import { RouteLinks } from '../../app/route-links';
+import { cssColor } from '../../shared/theme/themes';
+import { RouteLinks } from '../../core/navigation/route-links';
 import { ConfigController } from '../../core/config/config-controller';
 import { LocalizationController } from '../../core/config/localization-controller';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
@@ -10,7 +10,7 @@ import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { AppImage } from '../../shared/views/app-image';
 import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-badge';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
 import './item-views.css';
