@@ -119,7 +119,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // the cart's sums take the tax and discount rules of the signed-in profile's first store
   ServiceRegistry.lazyPut(PosController, () => {
     const auth = find(AuthController);
-    return new PosController(find(PosRepository), (): PosStoreTerms | null => {
+    const controller = new PosController(find(PosRepository), (): PosStoreTerms | null => {
       const store = auth.profileModel?.store;
       if (!store) return null;
       const discount = store.discount;
@@ -134,6 +134,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         },
       };
     });
+    // the cart and the typed discount are the signed-in account's
+    return resetAtSignOut(controller);
   });
 
   const tables: TranslationTables = {};
