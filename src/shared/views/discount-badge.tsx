@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ConfigController } from '../../core/config/config-controller';
 import { translate } from '../../platform/i18n/translate';
 import { useFind } from '../../platform/state-builder';
+import { FormatSettings } from '../helpers/format-settings';
 import { realText } from '../helpers/real-text';
 import './discount-badge.css';
 
@@ -12,9 +12,9 @@ export interface DiscountBadgeProps {
 }
 
 export function DiscountBadge({ discount, discountType, topOffset = 10 }: DiscountBadgeProps): ReactNode {
-  const config = useFind(ConfigController).config;
+  const settings = useFind(FormatSettings);
   if (!(discount > 0)) return null;
-  const unit = discountType === 'percent' ? '%' : (config?.currencySymbol ?? '');
+  const unit = discountType === 'percent' ? '%' : settings.currencySymbol();
   return (
     <span className="discount-badge" style={{ top: topOffset }}>
       <bdi>
