@@ -29,6 +29,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${API_PORT}/__dev/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
+    // the network printer's jobs go to the stand-in server, which decodes them
+    env: { APP_BASE_URL: `http://127.0.0.1:${API_PORT}`, APP_PRINTER_DEV: '1' },
   },
 });

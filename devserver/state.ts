@@ -28,10 +28,18 @@ export interface DevData {
   account: AccountData;
 }
 
+/** One job that the app sent to a network printer through the test seam. */
+export interface PrinterJob {
+  host: string;
+  port: string;
+  bytes: Uint8Array;
+}
+
 export interface DevState {
   data: DevData;
   log: LoggedRequest[];
   faults: Fault[];
+  printerJobs: PrinterJob[];
 }
 
 function readFixture(name: string): string {
@@ -50,7 +58,7 @@ export function seedData(): DevData {
 }
 
 export function createState(): DevState {
-  return { data: seedData(), log: [], faults: [] };
+  return { data: seedData(), log: [], faults: [], printerJobs: [] };
 }
 
 /**
@@ -61,4 +69,5 @@ export function resetState(state: DevState): void {
   state.data = seedData();
   state.log.length = 0;
   state.faults.length = 0;
+  state.printerJobs.length = 0;
 }
