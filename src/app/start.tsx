@@ -35,7 +35,7 @@ import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { printerDevSeam, pushSettings } from './settings';
+import { printerDevSeam, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
 
