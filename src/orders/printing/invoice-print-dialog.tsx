@@ -16,6 +16,7 @@ import type { OrderModel } from '../models/order-model';
 import { InvoiceView, type InvoiceStore } from '../views/invoice-view';
 import { OrderDetailsGlyph, type OrderGlyphName } from '../views/order-details-glyph';
 import { InvoicePrintDialogState } from './invoice-print-dialog-state';
+import { timeStageAsync } from './print-timing';
 import { isSamePrinter, PrinterDevice } from './printer-device';
 import type { PrintFailure } from './receipt-print-job';
 import '../views/order-details-dialogs.css';
@@ -67,7 +68,7 @@ async function printCard(
   await wait(CAPTURE_DELAY_MS);
   let bytes: Uint8Array;
   try {
-    bytes = await ServiceRegistry.find(ViewCapture).capture(card);
+    bytes = await timeStageAsync('capture', () => ServiceRegistry.find(ViewCapture).capture(card));
   } catch {
     reportFailure({ reason: 'capture' });
     return;
@@ -77,7 +78,7 @@ async function printCard(
     dismissMessageBars();
     ServiceRegistry.find(AppNavigator).back();
   }
-  const image = await ServiceRegistry.find(ImageCodec).decode(bytes);
+  const image = await timeStageAsync('decode', () => ServiceRegistry.find(ImageCodec).decode(bytes));
   if (!image) {
     reportFailure({ reason: 'capture' });
     return;

@@ -8,6 +8,7 @@ import {
   type PrinterKind,
   type PrinterTransport,
 } from '../../platform/printer/printer-transport';
+import { timeStage } from './print-timing';
 import type { PrinterDevice } from './printer-device';
 
 export const PAPER_80_MM_DOTS = 500;
@@ -106,9 +107,10 @@ export async function printInvoiceImage(
   // nothing to generate for nobody: the user hears of it before any work is done
   if (!job.printer) return failed({ reason: 'no_printer' });
   const width = job.paper80mm ? PAPER_80_MM_DOTS : PAPER_58_MM_DOTS;
-  const scaled = services.codec.resizeToWidth(image, width);
+  const scaled = timeStage('resize', () => services.codec.resizeToWidth(image, width));
   const generator = new EscPosGenerator(await EscPosGenerator.loadProfile(DEFAULT_PROFILE));
-  return sendPrintBytes(job, generator.rasterImage(scaled), generator, services);
+  const raster = timeStage('raster', () => generator.rasterImage(scaled));
+  return sendPrintBytes(job, raster, generator, services);
 }
 
 export async function sendPrintBytes(
