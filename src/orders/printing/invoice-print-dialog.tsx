@@ -64,12 +64,15 @@ async function printCard(
   card: HTMLElement,
   state: InvoicePrintDialogState,
   isOpen: () => boolean,
+  onCaptureFailed: () => void,
 ): Promise<void> {
   await wait(CAPTURE_DELAY_MS);
   let bytes: Uint8Array;
   try {
     bytes = await timeStageAsync('capture', () => ServiceRegistry.find(ViewCapture).capture(card));
   } catch {
+    // the dialog stays, and the button may be pressed again
+    onCaptureFailed();
     reportFailure({ reason: 'capture' });
     return;
   }
@@ -142,6 +145,7 @@ export function InvoicePrintDialog({
       }),
   );
   const open = useRef(false);
+  const printing = useRef(false);
   const [addressText, setAddressText] = useState('');
   const [portText, setPortText] = useState(state.printerPort);
   useController(state);
@@ -174,7 +178,17 @@ export function InvoicePrintDialog({
           store={store}
           config={config}
           isLtr={isLtr}
-          onPrint={(card) => void printCard(card, state, () => open.current)}
+          onPrint={(card) => {
+            // one press, one receipt: a second tap during the capture would also close the page under the dialog
+            if (printing.current) return;
+            printing.current = true;
+            void printCard(
+              card,
+              state,
+              () => open.current,
+              () => (printing.current = false),
+            );
+          }}
         />
       </div>
     );
