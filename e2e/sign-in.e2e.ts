@@ -7,6 +7,7 @@ import {
   requests,
   screenshot,
   seedPreferences,
+  seedSession,
   type Lang,
   type Theme,
 } from './support';
@@ -150,21 +151,29 @@ test('the employee tab signs the demo employee in, without password recovery', a
   await expectNoPasswordLeak(page, consoleLines, EMPLOYEE.password);
 });
 
-const REFUSALS: [string, string, string, string][] = [
+const PORTAL = {
+  path: LOGIN_PATH,
+  status: 200,
+  body: '<html>Sign in to the Wi-Fi</html>',
+  contentType: 'text/html',
+};
+const REFUSALS: [string, string, string, string, typeof PORTAL?][] = [
   ['a wrong password', OWNER.email, 'Wrong#2026', 'Unauthorized.'],
   ['an unknown e-mail address', 'nobody@zagros-grill.example', OWNER.password, 'Unauthorized.'],
   ['an empty e-mail address', '', OWNER.password, 'Enter your email address'],
   ['an empty password', OWNER.email, '', 'Enter your password'],
   ['a bad e-mail address', 'owner@zagros', OWNER.password, 'Enter a valid email address'],
+  ['a captive portal page', OWNER.email, OWNER.password, 'Could not reach the server', PORTAL],
 ];
 
-for (const [name, email, password, message] of REFUSALS) {
+for (const [name, email, password, message, fault] of REFUSALS) {
   test(`${name} shows "${message}" in a red bar and keeps the typed input`, async ({ page }, testInfo) => {
     const consoleLines = watchConsole(page);
     await firstRunDone(page);
     await page.goto('/');
     await expect(signInPage(page)).toBeVisible();
     await fill(page, email, password);
+    if (fault) await dev('/__dev/fault', fault);
     await page.getByRole('button', { name: 'Sign In' }).click();
 
     const bar = page.locator('.nav-bar[role="alert"]');
@@ -174,7 +183,7 @@ for (const [name, email, password, message] of REFUSALS) {
     await expect(page.getByPlaceholder('Password')).toHaveValue(password);
     await expect(signInPage(page)).toBeVisible();
     const sent = await requests(LOGIN_PATH);
-    expect(sent).toHaveLength(message === 'Unauthorized.' ? 1 : 0);
+    expect(sent).toHaveLength(fault || message === 'Unauthorized.' ? 1 : 0);
     for (const key of SESSION_KEYS) expect(await preference(page, key)).toBeNull();
     if (name === 'a bad e-mail address') await shot(page, testInfo, 'light-en-refused');
     if (password !== '') await expectNoPasswordLeak(page, consoleLines, password);
@@ -190,3 +199,57 @@ test('the dark Arabic form shows the store registration link, which the configur
   await expect(page.getByRole('button', { name: /انضم كـ/ })).toBeVisible();
   await shot(page, testInfo, 'dark-ar');
 });
+
+/** The bearer token that the profile loads carried, as the server received it. */
+async function sentToken(): Promise<string | undefined> {
+  const profile = (await requests(PROFILE_PATH)).at(-1);
+  const authorization = profile?.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+  return authorization?.replace(/^Bearer\s*/, '');
+}
+
+test('the token is kept sealed: the preference holds only a marker, and a reload stays signed in', async ({
+  page,
+}) => {
+  await firstRunDone(page);
+  await page.goto('/');
+  await fill(page, OWNER.email, OWNER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(dashboard(page)).toBeVisible();
+  const token = await sentToken();
+  expect(token).toMatch(/^[0-9a-f]{16,}$/);
+  await expect.poll(() => preference(page, 'qorvi_store_token')).toBe('""');
+  expect(await plainStorage(page)).not.toContain(token);
+
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(sentToken).toBe(token);
+  expect(await plainStorage(page)).not.toContain(token);
+});
+
+const STORED_TOKENS: [string, (page: Page) => Promise<void>, 'dashboard' | 'sign-in'][] = [
+  [
+    'a token an earlier version kept in the clear is sealed at start',
+    (page) => seedSession(page, OWNER),
+    'dashboard',
+  ],
+  [
+    'a marker whose sealed token is gone starts signed out',
+    (page) =>
+      seedPreferences(page, { qorvi_store_token: '', qorvi_store_type: 'owner', qorvi_store_intro: false }),
+    'sign-in',
+  ],
+];
+
+for (const [name, store, opens] of STORED_TOKENS) {
+  test(name, async ({ page }) => {
+    const consoleLines = watchConsole(page);
+    await store(page);
+    await page.goto('/');
+    await expect(opens === 'dashboard' ? dashboard(page) : signInPage(page)).toBeVisible({ timeout: 15_000 });
+    const marker = await preference(page, 'qorvi_store_token');
+    expect(marker).toBe(opens === 'dashboard' ? '""' : null);
+    const token = await sentToken();
+    if (opens === 'dashboard') expect(await plainStorage(page)).not.toContain(token);
+    expect(consoleLines.filter((line) => /error/i.test(line))).toEqual([]);
+  });
+}
