@@ -328,7 +328,7 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
                   lines={lines}
                   prescription={prices.prescription}
                   tips={prices.tips}
-                  store={auth.profileModel?.stores?.[0] ?? null}
+                  store={auth.signedInStore()}
                 />
               ),
               { bare: true },

@@ -20,10 +20,10 @@ import './invoice-views.css';
 
 /** The store lines at the top of the receipt. */
 export interface InvoiceStore {
-  name: string | null;
-  address: string | null;
-  phone: string | null;
-  email: string | null;
+  name?: string | null;
+  address?: string | null;
+  phone?: string | null;
+  email?: string | null;
 }
 
 export interface InvoiceViewProps {
