@@ -12,6 +12,7 @@ import { makeOrdersJson } from './orders-fixture';
 import { historyScrollLongestFrame } from './order-history-scroll';
 import { homeFirstFrameMs } from './home-first-frame';
 import { receiptPrintTimes, STAGES } from './receipt-print';
+import { posTypingLongestKeyMs } from './pos-typing';
 
 const DIST = 'dist';
 const results: { name: string; value: string; budget: string; ok: boolean }[] = [];
@@ -174,6 +175,17 @@ async function main(): Promise<void> {
       250,
     );
   }
+
+  const typing = await posTypingLongestKeyMs();
+  if (typing === null)
+    results.push({ name: 'point-of-sale typing', value: 'not measured', budget: '< 100 ms', ok: false });
+  else
+    report(
+      `point-of-sale search, ${typing.keys} keys typed with 200 suggestions: longest key (4x CPU)`,
+      typing.longest,
+      'ms',
+      100,
+    );
 
   for (const r of results)
     console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);
