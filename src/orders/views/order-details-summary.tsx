@@ -67,6 +67,9 @@ function ProofThumb({ file }: { file: PickedFile }): ReactNode {
 /** The price card of the order details, with the proof strip while the delivery proof is taken. */
 export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode {
   const { order, prices } = props;
+  // the amounts of any prescription order can be corrected, take-away too; the price rules above
+  // treat only a delivery as one
+  const editable = order.prescriptionOrder === true;
   const partial = order.paymentMethod === PaymentMethod.partialPayment;
   const first = order.payments?.[0];
   const second = order.payments?.[1];
@@ -78,7 +81,7 @@ export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode 
       </div>
       <hr className="order-details__divider" />
       <Row label={translate('item_price')} testId="item-price">
-        {prices.prescription && (
+        {editable && (
           <EditButton
             label={translate('update_order_amount')}
             onPress={() => props.onEditAmount(true, prices.itemPrice)}
@@ -96,7 +99,7 @@ export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode 
         </>
       )}
       <Row label={translate('discount')} testId="discount">
-        {prices.prescription && (
+        {editable && (
           <EditButton
             label={translate('update_discount_amount')}
             onPress={() => props.onEditAmount(false, order.storeDiscountAmount)}
