@@ -15,7 +15,7 @@ import { openConfirmationDialog } from '../../shared/views/confirmation-dialog';
 import { DARK_CARD_COLOR, useAppTheme } from '../../shared/views/use-app-theme';
 import { OrderController } from '../order-controller';
 import { HomeOrdersSection } from '../views/home-orders-section';
-import { HomePullToRefresh } from '../views/home-pull-to-refresh';
+import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { HomeStoreSection, type HomeEarnings } from '../views/home-store-section';
 import { HomeTopBar } from '../views/home-top-bar';
 import '../views/home-views.css';
@@ -85,7 +85,7 @@ export function HomeScreen(): ReactNode {
         hasNotification={notifications.hasNotification}
         onBellTap={() => void navigator().toNamed(RouteLinks.notifications())}
       />
-      <HomePullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={refresh} contentClassName="home-refresh__content" testId="home-refresh">
         <HomeStoreSection
           header={
             permission?.storeSetup === true
@@ -100,7 +100,7 @@ export function HomeScreen(): ReactNode {
           background={cssColor(isDark ? DARK_CARD_COLOR : theme.primaryColor)}
         />
         <HomeOrdersSection mayOrder={permission ? permission.order : null} orderController={orders} />
-      </HomePullToRefresh>
+      </PullToRefresh>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../account/auth-controller';
 import { ModulePermissionModel } from '../../account/models/module-permission-model';
 import { ProfileModel } from '../../account/models/profile-model';
@@ -9,6 +9,8 @@ import { ConfigModel } from '../../core/config/models/config-model';
 import type { ApiResponse } from '../../core/network/api-response';
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { PageShowingContext } from '../../shared/views/page-showing';
+import { PULL_TRIGGER_PX } from '../../shared/views/pull-to-refresh';
 import { setUpViews } from '../../shared/views/views-test-kit';
 import { OrderController } from '../order-controller';
 import type { OrderRepository } from '../order-repository';
@@ -54,7 +56,7 @@ function fakeRepository(total: Record<string, number>) {
   return { asked, repository: repository as unknown as OrderRepository };
 }
 
-function setUp(total: Record<string, number>, roles: string[] | null = null) {
+function setUp(total: Record<string, number>, roles: string[] | null = null, withProfile = true) {
   setUpViews();
   const config = new ConfigController({} as never);
   config.config = ConfigModel.fromJson({
@@ -64,24 +66,46 @@ function setUp(total: Record<string, number>, roles: string[] | null = null) {
   });
   ServiceRegistry.put(ConfigController, config);
   const auth = new AuthController({ isNotificationActive: () => false } as never);
-  auth.profileModel = ProfileModel.fromJson({
-    id: 1,
-    todays_order_count: 4,
-    this_week_order_count: 27,
-    this_month_order_count: 118,
-    cash_in_hands: 0,
-    balance: 0,
-    total_earning: 0,
-    todays_earning: 0,
-    this_week_earning: 0,
-    this_month_earning: 0,
-  });
+  const getProfile = vi.spyOn(auth, 'getProfile');
+  auth.profileModel = !withProfile
+    ? null
+    : ProfileModel.fromJson({
+        id: 1,
+        todays_order_count: 4,
+        this_week_order_count: 27,
+        this_month_order_count: 118,
+        cash_in_hands: 0,
+        balance: 0,
+        total_earning: 0,
+        todays_earning: 0,
+        this_week_earning: 0,
+        this_month_earning: 0,
+      });
   auth.modulePermission = ModulePermissionModel.fromRoles(roles);
   ServiceRegistry.put(AuthController, auth);
   const fake = fakeRepository(total);
   const controller = ServiceRegistry.put(OrderController, new OrderController(fake.repository));
-  const view = render(<OrderHistoryScreen />);
-  const list = () => view.container.querySelector<HTMLElement>('.paged-list')!;
+  const view = render(
+    <PageShowingContext.Provider value={0}>
+      <OrderHistoryScreen />
+    </PageShowingContext.Provider>,
+  );
+  const showAgain = (showing: number) =>
+    view.rerender(
+      <PageShowingContext.Provider value={showing}>
+        <OrderHistoryScreen />
+      </PageShowingContext.Provider>,
+    );
+  const list = () => screen.getByTestId('history-refresh');
+  const pull = async () => {
+    const area = list();
+    area.scrollTop = 0;
+    await act(async () => {
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 100 + PULL_TRIGGER_PX + 10 }] });
+      fireEvent.touchEnd(area);
+    });
+  };
   const scrollToEnd = async () => {
     const element = list();
     Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 1000 });
@@ -94,7 +118,7 @@ function setUp(total: Record<string, number>, roles: string[] | null = null) {
   // the list draws only the rows near the view; each row tells how many the list holds
   const cards = () =>
     Number(view.container.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
-  return { ...fake, controller, view, scrollToEnd, cards };
+  return { ...fake, controller, view, scrollToEnd, cards, pull, showAgain, getProfile };
 }
 
 const requests = (asked: Asked[]) => asked.map((a) => [a.status, a.offset]);
@@ -182,6 +206,46 @@ describe('OrderHistoryScreen', () => {
       ['all', 2],
     ]);
     expect(page.cards()).toBe(20);
+  });
+
+  it('a pull reloads the first page and lets page 2 be asked for again', async () => {
+    const page = setUp({ all: 25 });
+    await page.asked[0]!.answer();
+    await page.scrollToEnd();
+    await page.asked[1]!.answer();
+    await page.pull();
+    await page.asked[2]!.answer();
+    await page.scrollToEnd();
+    expect(requests(page.asked)).toEqual([
+      ['all', 1],
+      ['all', 2],
+      ['all', 1],
+      ['all', 2],
+    ]);
+  });
+
+  it('loads the first page again each time the kept page is shown again, not on redraws', async () => {
+    const page = setUp({ all: 5 });
+    await page.asked[0]!.answer();
+    page.showAgain(0);
+    page.controller.update();
+    expect(requests(page.asked)).toEqual([['all', 1]]);
+    page.showAgain(1);
+    page.showAgain(1);
+    page.showAgain(2);
+    expect(requests(page.asked)).toEqual([
+      ['all', 1],
+      ['all', 1],
+      ['all', 1],
+    ]);
+  });
+
+  it('shows no counts while there is no profile, and does not load one itself', async () => {
+    const page = setUp({ all: 5 }, null, false);
+    await page.asked[0]!.answer();
+    expect(page.view.container.querySelector('.order-count-card')).toBeNull();
+    expect(page.getProfile).not.toHaveBeenCalled();
+    expect(page.cards()).toBe(5);
   });
 
   it('without the order permission shows only the notice', () => {
