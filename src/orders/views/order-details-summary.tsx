@@ -6,6 +6,8 @@ import { MAX_PROOF_PHOTOS, type OrderPrices } from '../helpers/order-details-val
 import type { OrderModel } from '../models/order-model';
 import { PaymentMethod } from '../models/order-status';
 import { OrderDetailsGlyph } from './order-details-glyph';
+import { assetUrl } from '../../shared/views/asset-url';
+import { CASH_IMAGE, ORDER_SUMMARY_IMAGE } from './order-images';
 
 export interface OrderDetailsSummaryProps {
   order: OrderModel;
@@ -76,7 +78,7 @@ export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode 
   return (
     <section className="order-summary" data-testid="order-summary">
       <div className="order-summary__title">
-        <OrderDetailsGlyph name="receipt" size={25} color="var(--app-primary)" />
+        <img src={assetUrl(ORDER_SUMMARY_IMAGE)} alt="" width={25} height={25} />
         <span>{translate('order_summary')}</span>
       </div>
       <hr className="order-details__divider" />
@@ -129,7 +131,7 @@ export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode 
         </div>
       ) : (
         <div className="order-summary__row order-summary__row--total" data-testid="total">
-          <OrderDetailsGlyph name="payments" size={25} color="var(--app-primary)" />
+          <img src={assetUrl(CASH_IMAGE)} alt="" width={25} height={25} />
           <span className="order-summary__grow">{translate('total_amount')}</span>
           <span className="order-summary__total">{price(prices.total)}</span>
         </div>
