@@ -7,7 +7,8 @@ import type { JsonObject } from '../platform/json/json-text-codec';
 import { parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { AuthController } from '../account/auth-controller';
-import { RouteLinks } from './route-links';
+import { RouteLinks } from '../core/navigation/route-links';
+import { RouteNames } from '../core/navigation/route-names';
 
 const LanguageScreen = lazy(() =>
   import('../core/config/screens/language-screen').then((m) => ({ default: m.LanguageScreen })),
@@ -165,9 +166,9 @@ function screen(node: ReactNode): ReactNode {
 
 /** Every named route, in a fixed order; each builder reads only the opening it is given. */
 export const AppRoutes: readonly RouteEntry[] = [
-  entry('/', () => ({ pageIndex: 0 }), dashboard),
+  entry(RouteNames.dashboard, () => ({ pageIndex: 0 }), dashboard),
   entry(
-    '/splash',
+    RouteNames.splash,
     (route) => ({
       launchBody: read(route, 'data', () => {
         const json = recordOrNone(route, 'data');
@@ -183,72 +184,72 @@ export const AppRoutes: readonly RouteEntry[] = [
     ),
   ),
   entry(
-    '/language',
+    RouteNames.language,
     (route) => ({ fromMenu: route.query['page'] === 'menu' }),
     (args) => screen(<LanguageScreen fromMenu={args.fromMenu} />),
   ),
-  entry('/sign-in', none, () => screen(<SignInScreen />)),
-  entry('/verification', (route) => ({ email: text(route, 'email') })),
-  entry('/main', (route) => ({ pageIndex: dashboardPage(route.query['page']) }), dashboard),
-  entry('/forgot-password', none),
-  entry('/reset-password', (route) => ({
+  entry(RouteNames.signIn, none, () => screen(<SignInScreen />)),
+  entry(RouteNames.verification, (route) => ({ email: text(route, 'email') })),
+  entry(RouteNames.main, (route) => ({ pageIndex: dashboardPage(route.query['page']) }), dashboard),
+  entry(RouteNames.forgotPassword, none),
+  entry(RouteNames.resetPassword, (route) => ({
     token: text(route, 'token'),
     phone: text(route, 'phone'),
     isPasswordChange: route.query['page'] === 'password-change',
   })),
   entry(
-    '/order-details',
+    RouteNames.orderDetails,
     (route) => handedPage(route) ?? { orderId: integer(route, 'id'), fromNotification: flag(route, 'from') },
     (args) =>
       isValidElement(args)
         ? args
         : screen(<OrderDetailsScreen orderId={args.orderId} fromNotification={args.fromNotification} />),
   ),
-  entry('/profile', none),
-  entry('/update-profile', none),
-  entry('/notification', (route) => ({ fromNotification: flag(route, 'from') })),
-  entry('/bank-info', none),
-  entry('/wallet', none),
-  entry('/withdraw-history', none),
-  entry('/store', none),
-  entry('/campaign', none),
+  entry(RouteNames.profile, none),
+  entry(RouteNames.updateProfile, none),
+  entry(RouteNames.notification, (route) => ({ fromNotification: flag(route, 'from') })),
+  entry(RouteNames.bankInfo, none),
+  entry(RouteNames.wallet, none),
+  entry(RouteNames.withdrawHistory, none),
+  entry(RouteNames.store, none),
+  entry(RouteNames.campaign, none),
   entry(
-    '/campaign-details',
+    RouteNames.campaignDetails,
     (route) => handedPage(route) ?? { campaignId: integer(route, 'id') },
     (args, route) => (isValidElement(args) ? args : <NamedRoutePage route={route} />),
   ),
-  entry('/item', (route) => ({ item: recordOrNone(route, 'data') })),
-  entry('/add-item', (route) => {
+  entry(RouteNames.item, (route) => ({ item: recordOrNone(route, 'data') })),
+  entry(RouteNames.addItem, (route) => {
     // the translations come first: a malformed list fails the page before the item is looked at
     const translations = recordList(route, 'translations');
     return { translations, item: recordOrNone(route, 'data') };
   }),
-  entry('/categories', () => ({ parent: null })),
-  entry('/sub-categories', (route) => ({ parent: record(route, 'data') })),
-  entry('/store-settings', (route) => ({ store: record(route, 'data') })),
-  entry('/addons', none),
-  entry('/item-details', (route) => ({ item: record(route, 'data') })),
-  entry('/pos', none),
-  entry('/delivery-man', none),
-  entry('/add-delivery-man', (route) => ({ deliveryMan: recordOrNone(route, 'data') })),
-  entry('/delivery-man-details', (route) => ({ deliveryMan: record(route, 'data') })),
+  entry(RouteNames.categories, () => ({ parent: null })),
+  entry(RouteNames.subCategories, (route) => ({ parent: record(route, 'data') })),
+  entry(RouteNames.storeSettings, (route) => ({ store: record(route, 'data') })),
+  entry(RouteNames.addons, none),
+  entry(RouteNames.itemDetails, (route) => ({ item: record(route, 'data') })),
+  entry(RouteNames.pos, none),
+  entry(RouteNames.deliveryMan, none),
+  entry(RouteNames.addDeliveryMan, (route) => ({ deliveryMan: recordOrNone(route, 'data') })),
+  entry(RouteNames.deliveryManDetails, (route) => ({ deliveryMan: record(route, 'data') })),
   entry(
-    '/terms-and-condition',
+    RouteNames.termsAndCondition,
     () => ({ isPrivacyPolicy: false }),
     (args) => screen(<HtmlPageScreen isPrivacyPolicy={args.isPrivacyPolicy} />),
   ),
   entry(
-    '/privacy-policy',
+    RouteNames.privacyPolicy,
     () => ({ isPrivacyPolicy: true }),
     (args) => screen(<HtmlPageScreen isPrivacyPolicy={args.isPrivacyPolicy} />),
   ),
   entry(
-    '/update',
+    RouteNames.update,
     (route) => ({ isUpdate: flag(route, 'update') }),
     (args) => screen(<UpdateScreen isUpdate={args.isUpdate} />),
   ),
-  entry('/item-images', (route) => ({ item: record(route, 'item') })),
-  entry('/chat-screen', (route) => {
+  entry(RouteNames.itemImages, (route) => ({ item: record(route, 'item') })),
+  entry(RouteNames.chat, (route) => {
     const body = read(route, 'notification_body', () => {
       const json = recordOrNone(route, 'notification_body');
       return json && NotificationBodyModel.fromJson(json);
@@ -268,10 +269,10 @@ export const AppRoutes: readonly RouteEntry[] = [
       fromNotification: flag(route, 'from'),
     };
   }),
-  entry('/chat-list-screen', none),
-  entry('/restaurant-registration', none),
-  entry('/coupon', none),
-  entry('/expense', none),
+  entry(RouteNames.chatList, none),
+  entry(RouteNames.storeRegistration, none),
+  entry(RouteNames.coupon, none),
+  entry(RouteNames.expense, none),
 ];
 
 const BY_PATH = new Map(AppRoutes.map((route) => [route.path, route]));

@@ -25,7 +25,7 @@ import { defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { pushSettings } from './settings';
+import { pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
 

@@ -5,7 +5,7 @@ import { asObject, JsonReadError } from '../platform/json/json-fields';
 import { translate } from '../platform/i18n/translate';
 import { StateController } from '../platform/state-controller';
 import { showMessageBar } from '../shared/views/message-bar';
-import { parseDecimalInt, textForm } from './models/catalogue-json';
+import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
 import type { ItemModel } from './models/item-model';
 import { ItemPageModel } from './models/item-page-model';
@@ -214,12 +214,7 @@ function readEntries<T>(body: JsonValue | null, reader: (json: ReturnType<typeof
 
 /** A 200 answer of the wrong shape makes its load fail without a message: null. */
 function readBody<T>(response: ApiResponse, read: (body: JsonValue | null) => T): T | null {
-  try {
-    return read(response.body);
-  } catch (error) {
-    if (error instanceof JsonReadError) return null;
-    throw error;
-  }
+  return nullOnReadError(() => read(response.body));
 }
 
 /** The category id of an item's "category_ids" entry; one that is no number counts as no category. */

@@ -6,6 +6,7 @@ import type { FilePart } from '../core/network/file-part';
 import type { PickedFile } from '../platform/files/picked-file';
 import { JsonReadError, asObject, isJsonObject } from '../platform/json/json-fields';
 import type { JsonObject, JsonValue } from '../platform/json/json-text-codec';
+import { nullOnReadError } from '../platform/json/record-fields';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
@@ -433,12 +434,7 @@ function emptyGroups(processingWord: string): OrderStatusGroup[] {
 
 /** The records of an answer, or null when any of them cannot be read. */
 function readAnswer<T>(body: JsonValue | null, read: (body: JsonValue | null) => T): T | null {
-  try {
-    return read(body);
-  } catch (error) {
-    if (error instanceof JsonReadError) return null;
-    throw error;
-  }
+  return nullOnReadError(() => read(body));
 }
 
 function asRecord(body: JsonValue | null): JsonObject {

@@ -1,5 +1,5 @@
 import { ApiErrorHandler } from '../../core/network/api-error-handler';
-import { JsonReadError } from '../../platform/json/json-fields';
+import { nullOnReadError } from '../../platform/json/record-fields';
 import { StateController } from '../../platform/state-controller';
 import { parseServerDateTime } from '../../shared/helpers/server-date-time';
 import { NotificationModel } from './notification-model';
@@ -49,12 +49,7 @@ export class NotificationController extends StateController {
 
 function readList(body: unknown): NotificationModel[] | null {
   if (!Array.isArray(body)) return null;
-  try {
-    return body.map((entry) => NotificationModel.fromListEntry(entry));
-  } catch (error) {
-    if (error instanceof JsonReadError) return null;
-    throw error;
-  }
+  return nullOnReadError(() => body.map((entry) => NotificationModel.fromListEntry(entry)));
 }
 
 /** A notice whose time cannot be read goes to the end rather than failing the whole list. */

@@ -12,6 +12,7 @@ import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 import { assetUrl } from '../../shared/views/asset-url';
 import { DELIVERED_IMAGE } from './order-images';
+import { RouteNames } from '../../core/navigation/route-names';
 
 export interface CollectMoneyBottomSheetProps {
   orderId: number;
@@ -33,14 +34,14 @@ export function CollectMoneyBottomSheet({
     const navigator = ServiceRegistry.find(AppNavigator);
     // with the delivery code the order is delivered already; only the way home is left
     if (verification) {
-      void navigator.offAllNamed('/');
+      void navigator.offAllNamed(RouteNames.dashboard);
       return;
     }
     dismissMessageBars();
     const success = await controller.updateOrderStatus(orderId, OrderStatus.delivered, {
       keepOpenOnFailure: true,
     });
-    if (success) void navigator.offAllNamed('/');
+    if (success) void navigator.offAllNamed(RouteNames.dashboard);
   };
 
   return (

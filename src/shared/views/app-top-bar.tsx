@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../theme/themes';
 import { closeTopRoute } from './close-top-route';
 import { MaterialIcon } from './material-icon';
-import { largeBodyTextColor, useAppTheme } from './use-app-theme';
+import { largeBodyTextColor, useAppTheme } from '../theme/use-app-theme';
 import './shared-views.css';
 
 /** The back arrow; it mirrors only in a right-to-left layout, and the layout stays left to right. */

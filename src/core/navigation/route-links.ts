@@ -1,6 +1,5 @@
-import type { ChatUserModel } from '../messaging/models/chat-user-model';
-import type { NotificationBodyModel } from '../messaging/push/notification-body-model';
-import { JsonTextCodec, type JsonValue } from '../platform/json/json-text-codec';
+import { JsonTextCodec, type JsonObject, type JsonValue } from '../../platform/json/json-text-codec';
+import { RouteNames } from './route-names';
 
 // either alphabet, in any mixture, padded to a multiple of four
 const BASE64_TEXT = /^[A-Za-z0-9+/_-]*={0,2}$/;
@@ -23,9 +22,14 @@ function flagText(flag: boolean | undefined): string {
   return flag === undefined ? 'null' : String(flag);
 }
 
+/** A record that a route argument carries: the chat's notification body and user are written this way. */
+export interface RouteRecord {
+  toJson(): JsonObject;
+}
+
 export interface ChatLinkOptions {
   conversationId?: number;
-  user?: ChatUserModel;
+  user?: RouteRecord;
   fromNotification?: boolean;
 }
 
@@ -76,22 +80,22 @@ export const RouteLinks = {
   },
 
   splash(launchBody: JsonValue | null): string {
-    return `/splash?data=${RouteLinks.encodeArgument(launchBody)}`;
+    return `${RouteNames.splash}?data=${RouteLinks.encodeArgument(launchBody)}`;
   },
 
   /** A flag left out is written "null", which reads back as false. */
   orderDetails(orderId: number, fromNotification?: boolean): string {
-    return `/order-details?id=${orderId}&from=${flagText(fromNotification)}`;
+    return `${RouteNames.orderDetails}?id=${orderId}&from=${flagText(fromNotification)}`;
   },
 
   notifications(fromNotification?: boolean): string {
-    return `/notification?from=${flagText(fromNotification)}`;
+    return `${RouteNames.notification}?from=${flagText(fromNotification)}`;
   },
 
-  chat(body: NotificationBodyModel | null, options: ChatLinkOptions = {}): string {
+  chat(body: RouteRecord | null, options: ChatLinkOptions = {}): string {
     const conversationId = options.conversationId === undefined ? 'null' : String(options.conversationId);
     return (
-      `/chat-screen?notification_body=${RouteLinks.encodeArgument(body?.toJson())}` +
+      `${RouteNames.chat}?notification_body=${RouteLinks.encodeArgument(body?.toJson())}` +
       `&user=${RouteLinks.encodeArgument(options.user?.toJson())}` +
       `&conversation_id=${conversationId}&from=${flagText(options.fromNotification)}`
     );
@@ -99,14 +103,14 @@ export const RouteLinks = {
 
   /** True when an app update is required, false for maintenance. */
   update(isUpdate: boolean): string {
-    return `/update?update=${isUpdate}`;
+    return `${RouteNames.update}?update=${isUpdate}`;
   },
 
   verification(email: string): string {
-    return `/verification?email=${RouteLinks.encodeText(email)}`;
+    return `${RouteNames.verification}?email=${RouteLinks.encodeText(email)}`;
   },
 
   resetPassword(phone: string, token: string, page: 'reset-password' | 'password-change'): string {
-    return `/reset-password?phone=${RouteLinks.encodeText(phone)}&token=${RouteLinks.encodeText(token)}&page=${page}`;
+    return `${RouteNames.resetPassword}?phone=${RouteLinks.encodeText(phone)}&token=${RouteLinks.encodeText(token)}&page=${page}`;
   },
 };
