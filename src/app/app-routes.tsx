@@ -1,4 +1,5 @@
-import { isValidElement, lazy, Suspense, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, Suspense, type ReactElement, type ReactNode } from 'react';
+import { lazyScreen } from '../platform/navigator/lazy-screen';
 import { SplashScreen } from '../core/config/screens/splash-screen';
 import { ChatUserModel } from '../messaging/models/chat-user-model';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
@@ -10,29 +11,27 @@ import { AuthController } from '../account/auth-controller';
 import { RouteLinks } from '../core/navigation/route-links';
 import { RouteNames } from '../core/navigation/route-names';
 
-const LanguageScreen = lazy(() =>
-  import('../core/config/screens/language-screen').then((m) => ({ default: m.LanguageScreen })),
+const LanguageScreen = lazyScreen(() =>
+  import('../core/config/screens/language-screen').then((m) => m.LanguageScreen),
 );
-const HtmlPageScreen = lazy(() =>
-  import('../core/config/screens/html-page-screen').then((m) => ({ default: m.HtmlPageScreen })),
+const HtmlPageScreen = lazyScreen(() =>
+  import('../core/config/screens/html-page-screen').then((m) => m.HtmlPageScreen),
 );
-const SignInScreen = lazy(() =>
-  import('../account/screens/sign-in-screen').then((m) => ({ default: m.SignInScreen })),
+const SignInScreen = lazyScreen(() =>
+  import('../account/screens/sign-in-screen').then((m) => m.SignInScreen),
 );
-const OrderDetailsScreen = lazy(() =>
-  import('../orders/screens/order-details-screen').then((m) => ({ default: m.OrderDetailsScreen })),
+const OrderDetailsScreen = lazyScreen(() =>
+  import('../orders/screens/order-details-screen').then((m) => m.OrderDetailsScreen),
 );
-const DashboardScreen = lazy(() =>
-  import('../core/config/screens/dashboard-screen').then((m) => ({ default: m.DashboardScreen })),
+const DashboardScreen = lazyScreen(() =>
+  import('../core/config/screens/dashboard-screen').then((m) => m.DashboardScreen),
 );
-const HomeScreen = lazy(() =>
-  import('../orders/screens/home-screen').then((m) => ({ default: m.HomeScreen })),
+const HomeScreen = lazyScreen(() => import('../orders/screens/home-screen').then((m) => m.HomeScreen));
+const OrderHistoryScreen = lazyScreen(() =>
+  import('../orders/screens/order-history-screen').then((m) => m.OrderHistoryScreen),
 );
-const OrderHistoryScreen = lazy(() =>
-  import('../orders/screens/order-history-screen').then((m) => ({ default: m.OrderHistoryScreen })),
-);
-const UpdateScreen = lazy(() =>
-  import('../core/config/screens/update-screen').then((m) => ({ default: m.UpdateScreen })),
+const UpdateScreen = lazyScreen(() =>
+  import('../core/config/screens/update-screen').then((m) => m.UpdateScreen),
 );
 
 /** A route whose screen is not built yet opens a plain page that names it. */

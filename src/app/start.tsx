@@ -4,6 +4,7 @@ import { GlobalContext } from '../platform/global-context';
 import { HttpTransport } from '../platform/http/http-transport';
 import { setFallbackLocale, setTranslations } from '../platform/i18n/translate';
 import { AppNavigator } from '../platform/navigator/app-navigator';
+import { preloadScreens } from '../platform/navigator/lazy-screen';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
 import { PushMessaging } from '../platform/push/push-messaging';
@@ -28,6 +29,8 @@ import { registerDependencies, type EarlyServices } from './register-dependencie
 import { pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
+
+const SCREEN_PRELOAD_DELAY_MS = 3000;
 
 export interface StartOptions {
   transport: HttpTransport;
@@ -77,4 +80,11 @@ export async function start({ transport, early, readTextAsset }: StartOptions): 
       <AppRoot launchBody={launchBody} />
     </StrictMode>,
   );
+
+  // every screen's code, once the first screen has had the network and the main thread to itself:
+  // a store that goes offline later can still open any screen
+  setTimeout(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+    idle(() => void preloadScreens());
+  }, SCREEN_PRELOAD_DELAY_MS);
 }
