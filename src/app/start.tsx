@@ -4,7 +4,7 @@ import { GlobalContext } from '../platform/global-context';
 import { HttpTransport } from '../platform/http/http-transport';
 import { setFallbackLocale, setTranslations } from '../platform/i18n/translate';
 import { AppNavigator } from '../platform/navigator/app-navigator';
-import { preloadScreens } from '../platform/navigator/lazy-screen';
+import { preloadScreens } from '../platform/navigator/load-screen';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
 import { PushMessaging } from '../platform/push/push-messaging';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTranslations } from '../i18n/translate';
 import { AppNavigator } from './app-navigator';
-import { lazyScreen, preloadScreens } from './lazy-screen';
+import { loadScreen, preloadScreens } from './load-screen';
 import { NavigatorHost } from './navigator-host';
 
 function Details({ id }: { id: string }): ReactNode {
@@ -14,7 +14,7 @@ function Details({ id }: { id: string }): ReactNode {
 /** A screen whose code fails to arrive the first `failures` times it is fetched. */
 function flakyScreen(failures: number) {
   const fetches = { count: 0 };
-  const Screen = lazyScreen(async () => {
+  const Screen = loadScreen(async () => {
     fetches.count += 1;
     if (fetches.count <= failures) throw new TypeError('Failed to fetch dynamically imported module');
     return Details;
@@ -40,7 +40,7 @@ beforeEach(() => {
   });
 });
 
-describe('lazyScreen', () => {
+describe('loadScreen', () => {
   it('shows the screen once its code has arrived', async () => {
     const { Screen } = flakyScreen(0);
     await open(() => <Screen id="7" />);

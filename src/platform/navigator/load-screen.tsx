@@ -10,7 +10,7 @@ const loaders: Loader[] = [];
  * A screen whose code is fetched when it first opens, or earlier by `preloadScreens`. A fetch that
  * fails is not kept: the next opening, or the connection coming back, fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function loadScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const loadOnce = (): Promise<ComponentType<P>> => {
