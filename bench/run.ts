@@ -11,6 +11,7 @@ import { JsonTextCodec } from '../src/platform/json/json-text-codec';
 import { makeOrdersJson } from './orders-fixture';
 import { historyScrollLongestFrame } from './order-history-scroll';
 import { homeFirstFrameMs } from './home-first-frame';
+import { lighthouseFirstScreen } from './lighthouse-first-screen';
 
 const DIST = 'dist';
 const results: { name: string; value: string; budget: string; ok: boolean }[] = [];
@@ -150,6 +151,22 @@ async function main(): Promise<void> {
   if (homeMs === null)
     results.push({ name: 'home, 200 orders', value: 'no frame', budget: '< 300 ms', ok: false });
   else report('home, 200 current orders: answer arrived to list shown (4x CPU)', homeMs, 'ms', 300);
+
+  const lighthouse = await lighthouseFirstScreen();
+  if (lighthouse === null) {
+    results.push({ name: 'Lighthouse first screen', value: 'no report', budget: '>= 90', ok: false });
+  } else {
+    console.log(
+      `Lighthouse first screen (mobile, median of three): LCP ${lighthouse.lcpMs.toFixed(0)} ms, ` +
+        `TBT ${lighthouse.tbtMs.toFixed(0)} ms`,
+    );
+    results.push({
+      name: 'Lighthouse performance score, first screen (mobile preset)',
+      value: lighthouse.score.toFixed(0),
+      budget: '>= 90',
+      ok: lighthouse.score >= 90,
+    });
+  }
 
   for (const r of results)
     console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);

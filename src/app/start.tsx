@@ -32,6 +32,13 @@ import './app.css';
 
 const SCREEN_PRELOAD_DELAY_MS = 3000;
 
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
 export interface StartOptions {
   transport: HttpTransport;
   /** The preference store and the client that the entry made to send the first request early. */
@@ -81,10 +88,7 @@ export async function start({ transport, early, readTextAsset }: StartOptions): 
     </StrictMode>,
   );
 
-  // every screen's code, once the first screen has had the network and the main thread to itself:
-  // a store that goes offline later can still open any screen
-  setTimeout(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-    idle(() => void preloadScreens());
-  }, SCREEN_PRELOAD_DELAY_MS);
+  // every screen's code, once the first screen has had the network and the main thread to itself,
+  // one screen per idle moment: a store that goes offline later can still open any screen
+  setTimeout(() => void preloadScreens(whenIdle), SCREEN_PRELOAD_DELAY_MS);
 }

@@ -70,10 +70,12 @@ function ScreenNotLoaded(): ReactNode {
 
 /**
  * Fetches every screen's code, one after another, so that a screen first opened after the device
- * went offline still opens. A failure is left for the screen's own opening to retry.
+ * went offline still opens; `between` runs before each, to leave the user's work room. A failure
+ * is left for the screen's own opening to retry.
  */
-export async function preloadScreens(): Promise<void> {
+export async function preloadScreens(between: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   for (const load of [...loaders]) {
+    await between();
     try {
       await load();
     } catch {
