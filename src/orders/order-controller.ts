@@ -3,6 +3,7 @@ import { ConfigController } from '../core/config/config-controller';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
+import type { AccountScoped } from '../core/session/session-reset';
 import type { PickedFile } from '../platform/files/picked-file';
 import { JsonReadError, asObject, isJsonObject } from '../platform/json/json-fields';
 import type { JsonObject, JsonValue } from '../platform/json/json-text-codec';
@@ -50,7 +51,7 @@ export interface OrderRefresh {
  * The orders of the store: the current ones in their five status tabs, the history, the order in view
  * with its lines, and every change the store makes to an order.
  */
-export class OrderController extends StateController {
+export class OrderController extends StateController implements AccountScoped {
   /** A status change or an amount edit is under way. */
   isLoading = false;
   otpLoading = false;
@@ -94,8 +95,13 @@ export class OrderController extends StateController {
 
   // ---- current orders
 
+  /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
+  private sessionGeneration = 0;
+
   async getCurrentOrders(): Promise<void> {
+    const generation = this.sessionGeneration;
     const response = await this.repository.getCurrentOrders();
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       // read whole before anything is replaced: an unreadable answer keeps the tabs as they were
       const orders = readAnswer(response.body, (body) => readList(body, OrderModel.fromJson));
@@ -418,6 +424,31 @@ export class OrderController extends StateController {
 
   removeProofImage(index: number): void {
     this.proofImages = this.proofImages.filter((_, i) => i !== index);
+    this.update();
+  }
+
+  // ---- sign-out
+
+  /** Nothing of the account that left stays: lists, the order in view, typed codes and photos. */
+  resetSession(): void {
+    this.sessionGeneration++;
+    // a history page still on its way has no list to join any more
+    this.historyGeneration++;
+    this.currentOrderList = null;
+    this.statusGroups = null;
+    this.orderIndex = 0;
+    this.completedOrderList = null;
+    this.historyIndex = 0;
+    this.offset = 1;
+    this.offsetList = [];
+    this.historyTotalSize = null;
+    this.paginate = false;
+    this.clearOrderDetails();
+    this.otp = '';
+    this.proofMode = false;
+    this.proofImages = [];
+    this.cancelReasons = null;
+    this.cancelReason = '';
     this.update();
   }
 }
