@@ -175,6 +175,8 @@ export function PagedListView({
   return (
     <div
       ref={ownScroll}
+      // focusable, so a keyboard can scroll it
+      tabIndex={0}
       className={className ? `paged-list paged-list--scroll ${className}` : 'paged-list paged-list--scroll'}
     >
       {children}

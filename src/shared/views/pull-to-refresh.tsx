@@ -63,6 +63,8 @@ export function PullToRefresh({
       ref={scroller}
       className={className ? `pull-refresh ${className}` : 'pull-refresh'}
       data-testid={testId}
+      // focusable, so a keyboard can scroll it
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

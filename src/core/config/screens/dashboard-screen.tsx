@@ -87,6 +87,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
       barrierColor: MENU_BARRIER,
       scrollControlled: true,
       dismissible: true,
+      label: translate('menu'),
     });
   }, [navigator]);
 
