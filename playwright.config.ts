@@ -29,6 +29,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${API_PORT}/__dev/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
+    // a short multipart time-out, so that a test can outwait it
+    env: { APP_BASE_URL: `http://127.0.0.1:${API_PORT}`, APP_MULTIPART_TIMEOUT_MS: '5000' },
   },
 });
