@@ -12,7 +12,7 @@ import { ServiceRegistry } from '../platform/service-registry';
 import { storeRoutes } from '../store/store-routes';
 import { loadScreen } from '../platform/navigator/load-screen';
 
-const HomeScreen = loadScreen(() => import('../orders/screens/home-screen').then((m) => m.HomeScreen));
+const HomeScreen = loadScreen(() => import('./screens/home-screen').then((m) => m.HomeScreen));
 const OrderHistoryScreen = loadScreen(() =>
   import('../orders/screens/order-history-screen').then((m) => m.OrderHistoryScreen),
 );

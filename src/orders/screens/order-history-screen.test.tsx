@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../account/auth-controller';
-import { ModulePermissionModel } from '../../account/models/module-permission-model';
-import { ProfileModel } from '../../account/models/profile-model';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
+import { SignedInStore, type StorePermissions } from '../../core/config/signed-in-store';
+import {
+  FakeSignedInStore,
+  onlyPermissions,
+  permissionsWith,
+} from '../../core/config/testing/fake-signed-in-store';
+import { AppNavigator } from '../../platform/navigator/app-navigator';
 import type { ApiResponse } from '../../core/network/api-response';
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { ServiceRegistry } from '../../platform/service-registry';
@@ -16,6 +20,7 @@ import { OrderController } from '../order-controller';
 import type { OrderRepository } from '../order-repository';
 import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderHistoryScreen } from './order-history-screen';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 
 interface Asked {
   offset: number;
@@ -56,7 +61,11 @@ function fakeRepository(total: Record<string, number>) {
   return { asked, repository: repository as unknown as OrderRepository };
 }
 
-function setUp(total: Record<string, number>, roles: string[] | null = null, withProfile = true) {
+function setUp(
+  total: Record<string, number>,
+  granted: (keyof StorePermissions)[] | null = null,
+  withProfile = true,
+) {
   setUpViews();
   const config = new ConfigController({} as never);
   config.config = ConfigModel.fromJson({
@@ -65,26 +74,34 @@ function setUp(total: Record<string, number>, roles: string[] | null = null, wit
     minimum_shipping_charge: 1,
   });
   ServiceRegistry.put(ConfigController, config);
-  const auth = new AuthController({ isNotificationActive: () => false } as never);
-  const getProfile = vi.spyOn(auth, 'getProfile');
-  auth.profileModel = !withProfile
-    ? null
-    : ProfileModel.fromJson({
-        id: 1,
-        todays_order_count: 4,
-        this_week_order_count: 27,
-        this_month_order_count: 118,
-        cash_in_hands: 0,
-        balance: 0,
-        total_earning: 0,
-        todays_earning: 0,
-        this_week_earning: 0,
-        this_month_earning: 0,
-      });
-  auth.modulePermission = ModulePermissionModel.fromRoles(roles);
-  ServiceRegistry.put(AuthController, auth);
+  ServiceRegistry.put(FormatSettings, config);
+  const auth = new FakeSignedInStore({
+    signedInProfile: () =>
+      !withProfile
+        ? null
+        : {
+            fName: null,
+            lName: null,
+            todaysOrderCount: 4,
+            thisWeekOrderCount: 27,
+            thisMonthOrderCount: 118,
+            todaysEarning: 0,
+            thisWeekEarning: 0,
+            thisMonthEarning: 0,
+          },
+    // no roles is the owner: every permission
+    permissions: () => (granted === null ? permissionsWith() : onlyPermissions(...granted)),
+  });
+  ServiceRegistry.put(SignedInStore, auth);
   const fake = fakeRepository(total);
-  const controller = ServiceRegistry.put(OrderController, new OrderController(fake.repository));
+  const controller = ServiceRegistry.put(
+    OrderController,
+    new OrderController(fake.repository, {
+      session: auth,
+      settings: config,
+      navigator: ServiceRegistry.find(AppNavigator),
+    }),
+  );
   const view = render(
     <PageShowingContext.Provider value={0}>
       <OrderHistoryScreen />
@@ -118,7 +135,7 @@ function setUp(total: Record<string, number>, roles: string[] | null = null, wit
   // the list draws only the rows near the view; each row tells how many the list holds
   const cards = () =>
     Number(view.container.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
-  return { ...fake, controller, view, scrollToEnd, cards, pull, showAgain, getProfile };
+  return { ...fake, controller, view, scrollToEnd, cards, pull, showAgain, auth };
 }
 
 const requests = (asked: Asked[]) => asked.map((a) => [a.status, a.offset]);
@@ -244,7 +261,7 @@ describe('OrderHistoryScreen', () => {
     const page = setUp({ all: 5 }, null, false);
     await page.asked[0]!.answer();
     expect(page.view.container.querySelector('.order-count-card')).toBeNull();
-    expect(page.getProfile).not.toHaveBeenCalled();
+    expect(page.auth.calls).toEqual([]);
     expect(page.cards()).toBe(5);
   });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AuthController } from '../../account/auth-controller';
+import { SignedInStore } from '../../core/config/signed-in-store';
 import { translate } from '../../platform/i18n/translate';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
@@ -14,14 +14,14 @@ import '../views/order-history-views.css';
 /** The dashboard's order history page: the order counts, a status filter and the completed orders. */
 export function OrderHistoryScreen(): ReactNode {
   const controller = useFind(OrderController);
-  const auth = useFind(AuthController);
+  const auth = useFind(SignedInStore);
   // the dashboard keeps this page mounted: each showing loads the history again, so a handover,
   // a cancel or a delivery made meanwhile is there
   useEachShowing(() => void controller.getCompletedOrders(1, true));
 
   // a profile not loaded yet grants nothing and forbids nothing: the page shows what it has
-  const allowed = auth.modulePermission?.order ?? true;
-  const profile = auth.profileModel;
+  const allowed = auth.permissions()?.order ?? true;
+  const profile = auth.signedInProfile();
   const orders = controller.completedOrderList;
   return (
     <div className="order-history">
