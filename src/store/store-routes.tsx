@@ -1,36 +1,80 @@
-import { isValidElement } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import { StoreModel } from '../account/models/store-model';
+import { RouteLinks } from '../core/navigation/route-links';
 import { RouteNames } from '../core/navigation/route-names';
-import { CampaignModel } from './models/campaign-model';
-import { DeliveryManModel } from './models/delivery-man-model';
+import { AppNavigator } from '../platform/navigator/app-navigator';
+import { loadScreen } from '../platform/navigator/load-screen';
 import {
   handedPage,
+  lazyScreen,
   NamedRoutePage,
   noArguments,
   readInteger,
   readModel,
   readModelOrNone,
   readRecord,
+  readWith,
   routeEntry,
   type RouteEntry,
 } from '../platform/navigator/route-readers';
+import { ServiceRegistry } from '../platform/service-registry';
+import type { ScrollLink } from '../shared/views/scroll-link';
+import { CampaignModel } from './models/campaign-model';
+import { DeliveryManModel } from './models/delivery-man-model';
+import type { StorePageAccount, StorePageCatalogue } from './screens/store-screen';
+import type { StoreSettingsCatalogue } from './screens/store-settings-screen';
+
+const StoreScreen = loadScreen(() => import('./screens/store-screen').then((m) => m.StoreScreen));
+const StoreSettingsScreen = loadScreen(() =>
+  import('./screens/store-settings-screen').then((m) => m.StoreSettingsScreen),
+);
+
+/** What the store's pages take from the account and the catalogue: the app hands them in. */
+export interface StoreRouteJoins {
+  account(): StorePageAccount;
+  catalogue(): StorePageCatalogue & StoreSettingsCatalogue;
+  /** The store's items, following the page's scroller. */
+  itemList(scrollLink: ScrollLink): ReactNode;
+}
+
+/** The store page; without the dashboard's scroller (the route "/store") it scrolls its own page. */
+export function storePage(joins: StoreRouteJoins, scrollLink?: ScrollLink): ReactNode {
+  return lazyScreen(
+    <StoreScreen
+      account={joins.account()}
+      catalogue={joins.catalogue()}
+      scrollLink={scrollLink}
+      itemList={joins.itemList}
+      openSettings={(store) =>
+        void ServiceRegistry.find(AppNavigator).toNamed(RouteLinks.storeSettings(store))
+      }
+    />,
+  );
+}
 
 /** The store's routes: its page and settings, campaigns, coupons and delivery men. */
-export const storeRoutes: readonly RouteEntry[] = [
-  routeEntry(RouteNames.store, noArguments),
-  routeEntry(RouteNames.campaign, noArguments),
-  routeEntry(
-    RouteNames.campaignDetails,
-    // without a ready page, the campaign is known by its id alone
-    (route) => handedPage(route) ?? { campaign: new CampaignModel({ id: readInteger(route, 'id') }) },
-    (args, route) => (isValidElement(args) ? args : <NamedRoutePage route={route} />),
-  ),
-  routeEntry(RouteNames.storeSettings, (route) => ({ store: readRecord(route, 'data') })),
-  routeEntry(RouteNames.coupon, noArguments),
-  routeEntry(RouteNames.deliveryMan, noArguments),
-  routeEntry(RouteNames.addDeliveryMan, (route) => ({
-    deliveryMan: readModelOrNone(route, 'data', DeliveryManModel.fromJson),
-  })),
-  routeEntry(RouteNames.deliveryManDetails, (route) => ({
-    deliveryMan: readModel(route, 'data', DeliveryManModel.fromJson),
-  })),
-];
+export function storeRoutes(joins: StoreRouteJoins): readonly RouteEntry[] {
+  return [
+    routeEntry(RouteNames.store, noArguments, () => storePage(joins)),
+    routeEntry(RouteNames.campaign, noArguments),
+    routeEntry(
+      RouteNames.campaignDetails,
+      // without a ready page, the campaign is known by its id alone
+      (route) => handedPage(route) ?? { campaign: new CampaignModel({ id: readInteger(route, 'id') }) },
+      (args, route) => (isValidElement(args) ? args : <NamedRoutePage route={route} />),
+    ),
+    routeEntry(
+      RouteNames.storeSettings,
+      (route) => ({ store: readWith(route, 'data', () => StoreModel.fromJson(readRecord(route, 'data'))) }),
+      (args) => lazyScreen(<StoreSettingsScreen store={args.store} catalogue={joins.catalogue()} />),
+    ),
+    routeEntry(RouteNames.coupon, noArguments),
+    routeEntry(RouteNames.deliveryMan, noArguments),
+    routeEntry(RouteNames.addDeliveryMan, (route) => ({
+      deliveryMan: readModelOrNone(route, 'data', DeliveryManModel.fromJson),
+    })),
+    routeEntry(RouteNames.deliveryManDetails, (route) => ({
+      deliveryMan: readModel(route, 'data', DeliveryManModel.fromJson),
+    })),
+  ];
+}
