@@ -14,7 +14,7 @@ import { loadScreen } from '../platform/navigator/load-screen';
 const OrderDetailsScreen = loadScreen(() =>
   import('./screens/order-details-screen').then((m) => m.OrderDetailsScreen),
 );
-const PosScreen = lazy(() => import('./pos/screens/pos-screen').then((m) => ({ default: m.PosScreen })));
+const PosScreen = loadScreen(() => import('./pos/screens/pos-screen').then((m) => m.PosScreen));
 
 /** The orders' routes: one order's details and the point of sale. */
 export const orderRoutes: readonly RouteEntry[] = [
