@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { RouteNames } from '../core/navigation/route-names';
 import {
   lazyScreen,
@@ -7,35 +6,28 @@ import {
   routeEntry,
   type RouteEntry,
 } from '../platform/navigator/route-readers';
+import { loadScreen } from '../platform/navigator/load-screen';
 
-const SignInScreen = lazy(() =>
-  import('./screens/sign-in-screen').then((m) => ({ default: m.SignInScreen })),
+const SignInScreen = loadScreen(() => import('./screens/sign-in-screen').then((m) => m.SignInScreen));
+const ProfileScreen = loadScreen(() => import('./screens/profile-screen').then((m) => m.ProfileScreen));
+const UpdateProfileScreen = loadScreen(() =>
+  import('./screens/update-profile-screen').then((m) => m.UpdateProfileScreen),
 );
-const ProfileScreen = lazy(() =>
-  import('./screens/profile-screen').then((m) => ({ default: m.ProfileScreen })),
+const ForgotPasswordScreen = loadScreen(() =>
+  import('./screens/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
 );
-const UpdateProfileScreen = lazy(() =>
-  import('./screens/update-profile-screen').then((m) => ({ default: m.UpdateProfileScreen })),
+const VerificationScreen = loadScreen(() =>
+  import('./screens/verification-screen').then((m) => m.VerificationScreen),
 );
-const ForgotPasswordScreen = lazy(() =>
-  import('./screens/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+const ResetPasswordScreen = loadScreen(() =>
+  import('./screens/reset-password-screen').then((m) => m.ResetPasswordScreen),
 );
-const VerificationScreen = lazy(() =>
-  import('./screens/verification-screen').then((m) => ({ default: m.VerificationScreen })),
+const BankInfoScreen = loadScreen(() => import('./screens/bank-info-screen').then((m) => m.BankInfoScreen));
+const WalletScreen = loadScreen(() => import('./screens/wallet-screen').then((m) => m.WalletScreen));
+const WithdrawHistoryScreen = loadScreen(() =>
+  import('./screens/withdraw-history-screen').then((m) => m.WithdrawHistoryScreen),
 );
-const ResetPasswordScreen = lazy(() =>
-  import('./screens/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
-);
-const BankInfoScreen = lazy(() =>
-  import('./screens/bank-info-screen').then((m) => ({ default: m.BankInfoScreen })),
-);
-const WalletScreen = lazy(() => import('./screens/wallet-screen').then((m) => ({ default: m.WalletScreen })));
-const WithdrawHistoryScreen = lazy(() =>
-  import('./screens/withdraw-history-screen').then((m) => ({ default: m.WithdrawHistoryScreen })),
-);
-const ExpenseScreen = lazy(() =>
-  import('./screens/expense-screen').then((m) => ({ default: m.ExpenseScreen })),
-);
+const ExpenseScreen = loadScreen(() => import('./screens/expense-screen').then((m) => m.ExpenseScreen));
 
 /** The account's routes: signing in, the password, the profile, the wallet and the store's sign-up. */
 export const accountRoutes: readonly RouteEntry[] = [

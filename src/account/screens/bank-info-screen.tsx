@@ -27,7 +27,7 @@ export function openBankInfoForm(profile: ProfileModel | null): void {
         accountNo={profile?.accountNo ?? null}
       />
     ),
-    { scrollControlled: true, transparent: true, dismissible: true },
+    { scrollControlled: true, transparent: true, dismissible: true, label: translate('bank_info') },
   );
 }
 

@@ -42,7 +42,7 @@ function rangePicker(locale: string): DateRangePicker {
             onDismiss={() => navigator.pop()}
           />
         ),
-        { bare: true },
+        { bare: true, label: translate('expense_report') },
       )
       .then((range) => range ?? null);
   };

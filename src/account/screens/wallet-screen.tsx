@@ -61,7 +61,7 @@ export function WalletScreen(): ReactNode {
           currencySymbol={config.config?.currencySymbol ?? ''}
         />
       ),
-      { scrollControlled: true, transparent: true, dismissible: true },
+      { scrollControlled: true, transparent: true, dismissible: true, label: translate('withdraw') },
     );
   };
 
@@ -77,7 +77,7 @@ export function WalletScreen(): ReactNode {
   } else {
     const shown = requests.slice(0, WALLET_LIST_LIMIT);
     body = (
-      <PullToRefresh onRefresh={refresh} name="wallet-refresh">
+      <PullToRefresh onRefresh={refresh} contentClassName="wallet-refresh__content" testId="wallet-refresh">
         <div className="account-page__content wallet">
           <div
             className="wallet-balance"

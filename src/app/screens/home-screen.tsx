@@ -83,7 +83,7 @@ export function HomeScreen(): ReactNode {
         hasNotification={notifications.hasNotification}
         onBellTap={() => void navigator().toNamed(RouteLinks.notifications())}
       />
-      <PullToRefresh onRefresh={refresh} name="home-refresh">
+      <PullToRefresh onRefresh={refresh} contentClassName="home-refresh__content" testId="home-refresh">
         <HomeStoreSection
           header={
             permission?.storeSetup === true

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { ProgressIndicator } from './progress-indicator';
 import './pull-to-refresh.css';
 
@@ -9,16 +9,27 @@ const PULL_MAX_PX = 110;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
-  /** The page's own class, for its padding and width; its test id too. */
-  name: string;
+  /** The scrolling element, for lists inside that watch its end. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  className?: string;
+  contentClassName?: string;
+  testId?: string;
 }
 
 /**
  * A scroll view that can always be pulled down, even when its content is short; letting go past the
  * trigger awaits the refresh and shows a spinner until it ends.
  */
-export function PullToRefresh({ onRefresh, children, name }: PullToRefreshProps): ReactNode {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({
+  onRefresh,
+  children,
+  scrollRef,
+  className,
+  contentClassName,
+  testId = 'pull-to-refresh',
+}: PullToRefreshProps): ReactNode {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const startY = useRef<number | null>(null);
   // the distance is read on release, before a redraw may have caught up with the last move
   const pulled = useRef(0);
@@ -50,8 +61,10 @@ export function PullToRefresh({ onRefresh, children, name }: PullToRefreshProps)
   return (
     <div
       ref={scroller}
-      className={`pull-refresh ${name}`}
-      data-testid={name}
+      className={className ? `pull-refresh ${className}` : 'pull-refresh'}
+      data-testid={testId}
+      // focusable, so a keyboard can scroll it
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -66,7 +79,7 @@ export function PullToRefresh({ onRefresh, children, name }: PullToRefreshProps)
         </div>
       )}
       <div
-        className="pull-refresh__content"
+        className={contentClassName ? `pull-refresh__content ${contentClassName}` : 'pull-refresh__content'}
         style={pull > 0 ? { transform: `translateY(${pull / 2}px)` } : undefined}
       >
         {children}
