@@ -163,10 +163,10 @@ export function profileRoutes(state: DevState): Hono<DevEnv> {
   });
   app.on(['GET', 'DELETE'], RESET_PASSWORD_PATH, (c) => methodNotAllowed(c, c.req.method, 'PUT'));
 
-  // pictures uploaded through update-profile; the seeded file names have no picture
-  app.get(`${VENDOR_IMAGE_PATH}/:name`, (c) => {
+  // pictures uploaded through update-profile; the seeded file names go on to the drawn pictures
+  app.get(`${VENDOR_IMAGE_PATH}/:name`, async (c, next) => {
     const upload = state.data.finance.uploads.get(c.req.param('name'));
-    if (!upload) return c.json(errorBody('not_found', 'Not found'), 404);
+    if (!upload) return next();
     return c.body(upload.bytes.slice().buffer, 200, { 'Content-Type': upload.type });
   });
 
