@@ -29,6 +29,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${API_PORT}/__dev/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
+    // pushes come from the stand-in server's test stream (/__dev/push/stream)
+    env: { APP_BASE_URL: `http://127.0.0.1:${API_PORT}`, APP_PUSH_DEV_STREAM: '1' },
   },
 });

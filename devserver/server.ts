@@ -12,6 +12,7 @@ import { devRoutes } from './routes/dev-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
+import { PushHub, pushRoutes } from './routes/push-routes';
 import { createAppSite } from './static-app';
 import { createState, type DevEnv, type DevState } from './state';
 import { utf8Json } from './utf8-json';
@@ -53,6 +54,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.use('*', utf8Json());
 
   app.route('/', devRoutes(state));
+  app.route('/', pushRoutes(new PushHub()));
   app.route('/', configRoutes(state));
   app.route('/', accountRoutes(state));
   app.route('/', catalogueRoutes(state));

@@ -30,6 +30,11 @@ const HomeScreen = lazy(() =>
 const OrderHistoryScreen = lazy(() =>
   import('../orders/screens/order-history-screen').then((m) => ({ default: m.OrderHistoryScreen })),
 );
+const NotificationScreen = lazy(() =>
+  import('../messaging/notifications/screens/notification-screen').then((m) => ({
+    default: m.NotificationScreen,
+  })),
+);
 const UpdateScreen = lazy(() =>
   import('../core/config/screens/update-screen').then((m) => ({ default: m.UpdateScreen })),
 );
@@ -206,7 +211,11 @@ export const AppRoutes: readonly RouteEntry[] = [
   ),
   entry('/profile', none),
   entry('/update-profile', none),
-  entry('/notification', (route) => ({ fromNotification: flag(route, 'from') })),
+  entry(
+    '/notification',
+    (route) => ({ fromNotification: flag(route, 'from') }),
+    (args) => screen(<NotificationScreen fromNotification={args.fromNotification} />),
+  ),
   entry('/bank-info', none),
   entry('/wallet', none),
   entry('/withdraw-history', none),

@@ -5,6 +5,7 @@ import { StoreRepository } from '../catalogue/store-repository';
 import { ConfigController } from '../core/config/config-controller';
 import { ConfigRepository } from '../core/config/config-repository';
 import { LocalizationController } from '../core/config/localization-controller';
+import { OrderListReloader } from '../core/config/order-list-reloader';
 import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
 import { ThemeController } from '../core/config/theme-controller';
 import { ApiClient } from '../core/network/api-client';
@@ -99,6 +100,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       ),
     ),
   );
+  // a new-order push reloads the order lists through this type; messaging imports no other feature
+  ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
     const controller = new StoreController(find(StoreRepository));
     find(DialogBusySources).add(controller);

@@ -8,6 +8,7 @@ import { NotificationBodyModel } from '../../messaging/push/notification-body-mo
 import { translate } from '../../platform/i18n/translate';
 import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { useBackHandler } from '../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { UrlOpener } from '../../platform/url-opener/url-opener';
@@ -226,6 +227,12 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
     if (fromNotification) void navigator().offAllNamed('/');
     else navigator().back();
   };
+  // the system back key does what the bar's button does: opened from a notification, it leads home
+  useBackHandler(navigator(), () => {
+    if (!fromNotification) return false;
+    back();
+    return true;
+  });
 
   const order = controller.orderModel;
   const lines = controller.orderDetailsList;

@@ -17,6 +17,8 @@ export interface LocalNotification {
   sound?: string;
   /** An image address shown in the big-picture form; the big-text form when absent. */
   bigPictureUrl?: string;
+  /** The big-picture form's large icon: the same picture, shown beside the collapsed notification. */
+  largeIconUrl?: string;
 }
 
 /** Local notifications: a channel, a sound, a big picture, a payload, a permission and a tap callback. */
