@@ -312,6 +312,7 @@ describe('faults', () => {
     const res = await getConfig();
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(contentType);
+    expect(res.headers.get('cache-control')).toBe('no-store');
     expect(await res.text()).toBe(body);
   });
 
@@ -605,6 +606,20 @@ describe('GET /api/v1/config', () => {
   it.each([['[1]'], ['{"a": }'], ['"text"']])('refuses the override body %j', async (body) => {
     const res = await fetch(`${api}/__dev/config`, { method: 'POST', body });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('the browser cache', () => {
+  it.each([
+    ['GET', '/api/v1/config', 200],
+    ['GET', '/api/v1/vendor/profile', 401],
+    ['GET', '/privacy-policy', 200],
+    ['GET', '/api/v1/nothing-here', 404],
+    ['GET', '/__dev/health', 200],
+  ])('%s %s (%i) is never to be stored', async (method, p, status) => {
+    const res = await fetch(`${api}${p}`, { method });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('cache-control')).toBe('no-store');
   });
 });
 

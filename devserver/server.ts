@@ -27,6 +27,8 @@ export const ALLOWED_REQUEST_HEADERS = [
 ];
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 
+const NO_STORE = 'no-store';
+
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
 export interface DevServerOptions {
@@ -49,6 +51,11 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
       maxAge: 600,
     }),
   );
+  // as a real marketplace server should: account answers must not stay in a browser's disk cache
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', NO_STORE);
+  });
   app.use('*', requestLogger(state));
   app.use('*', faultInjector(state));
   app.use('*', utf8Json());
@@ -63,7 +70,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', policyRoutes(state));
 
   // these answers bypass the middleware chain, so they name their charset themselves
-  const jsonHeaders = { 'Content-Type': JSON_CONTENT_TYPE };
+  const jsonHeaders = { 'Content-Type': JSON_CONTENT_TYPE, 'Cache-Control': NO_STORE };
   app.notFound((c) => c.body(JSON.stringify(errorBody('not_found', 'Not found')), 404, jsonHeaders));
   app.onError((err, c) => {
     console.error(err);

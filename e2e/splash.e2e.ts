@@ -170,6 +170,45 @@ for (const [theme, lang] of [
   });
 }
 
+/** Server HTML that tries to pass itself off as the app: a fixed block over the screen and a form. */
+const FAKE_SESSION_PAGE = `<h2>Privacy Policy</h2>
+<div id="cover" style="position:fixed;inset:0;z-index:99999;background:#fff">Session expired, sign in again</div>
+<p>E-mail <input id="fake-email" name="email"> Password <input id="fake-password" type="password"></p>
+<select id="fake-type"><option>owner</option></select><textarea id="fake-note">note</textarea>
+<button id="fake-submit" type="submit">Sign in</button>
+<div style="position:absolute;top:-4000px;left:-4000px;width:9000px;height:9000px">wide</div>`;
+
+test('a policy page cannot lay a fake sign-in over the app', async ({ page }, testInfo) => {
+  const errors = watchErrors(page);
+  await storePreferences(page, 'light', 'en', true);
+  await dev('/__dev/fault', { path: '/privacy-policy', body: FAKE_SESSION_PAGE, contentType: 'text/html' });
+  await page.goto('/');
+  await expect(page.locator('.nav-page[data-route="/sign-in"]')).toBeVisible({ timeout: 10_000 });
+  await openRoute(page, '/privacy-policy');
+  const privacy = page.locator('.nav-page[data-route="/privacy-policy"]');
+  const html = privacy.locator('#privacy_policy');
+  await expect(html.locator('h2')).toHaveText('Privacy Policy');
+  await expect(html.locator('input, button, select, textarea, [style]')).toHaveCount(0);
+  await expect(html).toHaveCSS('contain', 'paint');
+  // the words stay as text, in the page's flow, not over the screen
+  await expect(html.getByText('Session expired, sign in again')).toBeVisible();
+  const box = await html.boundingBox();
+  const cover = await html.locator('#cover').boundingBox();
+  expect(box && cover && cover.y >= box.y && cover.y + cover.height <= box.y + box.height).toBe(true);
+  // the top bar is still what a tap at its place reaches
+  const back = privacy.getByRole('button', { name: 'Back' });
+  const at = await back.boundingBox();
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('header') !== null, [
+    (at?.x ?? 0) + (at?.width ?? 0) / 2,
+    (at?.y ?? 0) + (at?.height ?? 0) / 2,
+  ] as const);
+  expect(hit).toBe(true);
+  await shot(page, testInfo, 'privacy-hostile-light-en');
+  await back.click();
+  await expect(page.locator('.nav-page[data-route="/sign-in"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('losing and regaining the network on the splash screen shows its bars and loads again', async ({
   page,
   context,

@@ -16,6 +16,8 @@ export type DemoLogin = (typeof DEMO_LOGINS)[number];
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** In the order and letter case they were received. */
+  headers: [string, string][];
   fields: [string, string][];
   files: { field?: string; name?: string; filename?: string }[];
   json?: Record<string, unknown>;

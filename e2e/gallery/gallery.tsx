@@ -4,7 +4,7 @@
  */
 import { StrictMode, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { darkTheme, lightTheme, themeVariables } from '../../src/app/themes';
+import { darkTheme, lightTheme, themeVariables } from '../../src/shared/theme/themes';
 import { LocalizationController } from '../../src/core/config/localization-controller';
 import { ApiClient } from '../../src/core/network/api-client';
 import { AppDefaults } from '../../src/core/storage/app-defaults';
@@ -38,7 +38,7 @@ import { DialogBusySources } from '../../src/shared/views/dialog-busy-sources';
 import { LoadingDialog, openLoadingDialog } from '../../src/shared/views/loading-dialog';
 import { MaterialIcon } from '../../src/shared/views/material-icon';
 import { RatingBar } from '../../src/shared/views/rating-bar';
-import { useAppTheme } from '../../src/shared/views/use-app-theme';
+import { useAppTheme } from '../../src/shared/theme/use-app-theme';
 import '../../src/shared/views/fonts';
 import '../../src/app/app.css';
 import './gallery.css';

@@ -209,7 +209,7 @@ describe('sign-out on a 401 answer', () => {
     });
     await kit.auth.getProfile();
     await expectSignedOut(kit, token);
-    expect(kit.auth.profileModel?.store?.name).toBe('Zagros Grill House');
+    expect([kit.auth.profileModel, kit.auth.modulePermission]).toEqual([null, null]);
   });
 
   it('a token the server no longer knows is answered 401 by the guard itself', async () => {

@@ -5,6 +5,7 @@ import { ConfigRepository } from '../core/config/config-repository';
 import { SignedInStore } from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { SessionEnder } from '../core/network/session-ender';
+import { SessionReset } from '../core/session/session-reset';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
 import { FakeHttpTransport, type FakeHandler } from '../platform/http/fake-http-transport';
@@ -326,7 +327,7 @@ describe('AuthController.getProfile', () => {
 });
 
 describe('AuthController.clearSession', () => {
-  it('first drops the module choice, then clears the session, and keeps the profile', async () => {
+  it('first drops the module choice, then clears the session and the profile', async () => {
     const { auth, config, preferences } = kit({}, { qorvi_store_token: 't', zone_topic: 'z' });
     await auth.getProfile();
     const order: string[] = [];
@@ -342,8 +343,31 @@ describe('AuthController.clearSession', () => {
       'remove qorvi_store_user_address',
       'remove qorvi_store_type',
     ]);
-    expect(auth.profileModel).not.toBeNull();
+    expect([auth.profileModel, auth.modulePermission]).toEqual([null, null]);
     expect(auth.isLoggedIn()).toBe(false);
+  });
+
+  it('tells every joined holder of account state, after "@" left, and rebuilds', async () => {
+    const { auth, requests } = kit({}, { qorvi_store_token: 't', zone_topic: 'z' });
+    const sessionReset = new SessionReset();
+    const joined = new AuthController(auth.repository, sessionReset);
+    const told: string[] = [];
+    sessionReset.join({ resetSession: () => void told.push(`orders, after ${requests.length} request`) });
+    let updates = 0;
+    joined.subscribe(() => updates++);
+    await joined.clearSession();
+    expect(told).toEqual(['orders, after 1 request']);
+    expect(updates).toBe(1);
+  });
+
+  it('drops a profile answer that was on its way when the session ended', async () => {
+    const late = held(json(200, OWNER_PROFILE));
+    const { auth } = kit({ [PROFILE]: late.handler }, { qorvi_store_token: 't' });
+    const load = auth.getProfile();
+    await auth.clearSession();
+    late.release();
+    await load;
+    expect([auth.profileModel, auth.modulePermission]).toEqual([null, null]);
   });
 
   it('is what a 401 anywhere reaches through SessionEnder', async () => {

@@ -1,6 +1,7 @@
 import { ConfigController } from '../core/config/config-controller';
 import type { SignedInStore } from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
+import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
 import { ServiceRegistry } from '../platform/service-registry';
@@ -27,12 +28,12 @@ const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
  * after a change. The network layer reaches its `clearSession` through `SessionEnder`, and the
  * configuration its store through `SignedInStore`.
  */
-export class AuthController extends StateController implements SignedInStore {
+export class AuthController extends StateController implements SignedInStore, AccountScoped {
   /** A sign-in (or another operation of this controller) is running. */
   isLoading = false;
   /** The notification switch of the profile screen, read once when the controller is made. */
   notification: boolean;
-  /** The profile of the last successful load; a sign-out leaves it. */
+  /** The profile of the last successful load; none again after a sign-out. */
   profileModel: ProfileModel | null = null;
   /** The sign-in user type: 0 store owner, 1 store employee. */
   vendorTypeIndex = 0;
@@ -53,9 +54,20 @@ export class AuthController extends StateController implements SignedInStore {
   storeMinTime = UNSET_STORE_TIME;
   storeMaxTime = UNSET_STORE_TIME;
 
-  constructor(readonly repository: AuthRepository) {
+  /** Counts sign-outs: a profile asked for before one belongs to the account that left. */
+  private sessionGeneration = 0;
+
+  /**
+   * `sessionReset` holds every controller with account state; this one joins it itself, so a sign-out
+   * always clears the profile even where nothing else has joined.
+   */
+  constructor(
+    readonly repository: AuthRepository,
+    private readonly sessionReset: SessionReset = new SessionReset(),
+  ) {
     super();
     this.notification = repository.isNotificationActive();
+    sessionReset.join(this);
   }
 
   // ---- the signed-in session
@@ -88,12 +100,26 @@ export class AuthController extends StateController implements SignedInStore {
 
   /**
    * Sign-out (menu, account removal, any 401 answer): no module is chosen any more, "@" goes out as
-   * the push token, the zone topic is unsubscribed and the sign-in keys are removed. The profile and
-   * permissions stay as they are until the next load.
+   * the push token with the old token, the headers lose the token, the zone topic is unsubscribed and
+   * the sign-in keys are removed; then every controller lets go of the account's state (this one of
+   * its profile and permissions), so the next account starts from nothing even when its own profile
+   * load fails.
    */
   async clearSession(): Promise<boolean> {
     await ServiceRegistry.tryFind(ConfigController)?.setModule(null, null);
-    return this.repository.clearSession();
+    // the repository has sent "@" and rebuilt the headers by the time this call returns
+    const cleared = this.repository.clearSession();
+    this.sessionReset.resetAll();
+    return cleared;
+  }
+
+  resetSession(): void {
+    this.sessionGeneration++;
+    this.profileModel = null;
+    this.modulePermission = null;
+    this.storeMinTime = UNSET_STORE_TIME;
+    this.storeMaxTime = UNSET_STORE_TIME;
+    this.update();
   }
 
   // ---- remember-me
@@ -172,7 +198,10 @@ export class AuthController extends StateController implements SignedInStore {
    * answer wins.
    */
   async getProfile(): Promise<void> {
+    const generation = this.sessionGeneration;
     const response = await this.repository.getProfile();
+    // the profile, or the 401, of an account that signed out meanwhile: the next one must not get it
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       const body = response.body;
       // an answer that cannot be read keeps the profile, module and headers that the app had

@@ -142,12 +142,30 @@ describe('AuthRepository.clearSession', () => {
     expect(preferences.containsKey('qorvi_store_token')).toBe(false);
   });
 
-  it('leaves the zone topic, the remembered login, the switch, the language and the headers', async () => {
-    const { repository, preferences, credentials, client } = kit({
+  it('rebuilds the headers without token, module or user type right after "@" leaves', async () => {
+    const { repository, client, requests } = kit({ preferences: SIGNED_IN });
+    client.rebuildHeaders('old-token', 'ar', 2, 'owner');
+    void repository.clearSession();
+    // before the first await: no request started after the call can carry the old token
+    expect([...client.mainHeaders]).toEqual([
+      ['Content-Type', 'application/json; charset=UTF-8'],
+      ['X-localization', 'ar'],
+      ['moduleId', ''],
+      ['Authorization', 'Bearer '],
+      ['vendorType', ''],
+    ]);
+    expect(headersOf(requests[0])).toMatchObject({
+      moduleId: '2',
+      Authorization: 'Bearer old-token',
+      vendorType: 'owner',
+    });
+  });
+
+  it('leaves the zone topic, the remembered login, the switch and the language', async () => {
+    const { repository, preferences, credentials } = kit({
       preferences: { ...SIGNED_IN, qorvi_store_user_number: 'a@b.example', qorvi_store_notification: true },
     });
     await credentials.write('qorvi_store_user_password', 'secret1');
-    const headers = client.mainHeaders;
     await repository.clearSession();
     expect(preferences.snapshot()).toEqual({
       zone_topic: 'zone_1_store',
@@ -157,7 +175,6 @@ describe('AuthRepository.clearSession', () => {
     });
     expect(await repository.getRememberedPassword()).toBe('secret1');
     expect(repository.getRememberedEmail()).toBe('a@b.example');
-    expect(client.mainHeaders).toBe(headers);
   });
 
   it('still sends "@" and unsubscribes nothing when no zone topic was ever stored', async () => {

@@ -86,12 +86,15 @@ export class AuthRepository {
   }
 
   /**
-   * Sign-out. The "@" request starts before the token is removed, so it still carries the old token in
-   * its body and its bearer header; its answer is never examined. The "all_zone_store" subscription,
-   * the zone topic key, the remembered credentials and the request headers stay as they are.
+   * Sign-out. The "@" request starts first, so it still carries the old token in its body and its
+   * bearer header; its answer is never examined. Right after it the headers are rebuilt without token,
+   * module or user type: no later request, the next sign-in included, speaks for the account that
+   * left. All of this happens before the first await, so it is done when the call returns. The
+   * "all_zone_store" subscription, the zone topic key and the remembered credentials stay.
    */
   async clearSession(): Promise<boolean> {
     void this.sendPushToken(this.getUserToken(), SIGNED_OUT_PUSH_TOKEN);
+    this.apiClient.rebuildHeaders(null, this.preferences.getString(AppDefaults.languageCode), null, null);
     const zoneTopic = this.preferences.getString(AppDefaults.zoneTopic);
     // a 401 before any sign-in on this device finds no zone topic: there is nothing to unsubscribe
     if (zoneTopic !== null) this.startTopicCall('unsubscribe', zoneTopic);

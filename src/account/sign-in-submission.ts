@@ -5,8 +5,8 @@ import { isEmail } from '../shared/helpers/is-email';
 import { showMessageBar } from '../shared/views/message-bar';
 import type { AuthController } from './auth-controller';
 import type { VendorType } from './auth-repository';
+import { RouteNames } from '../core/navigation/route-names';
 
-export const DASHBOARD_ROUTE = '/';
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** The translation keys of the local checks, in the order they are made. */
@@ -73,6 +73,6 @@ export async function submitSignIn(
   if (auth.isActiveRememberMe) auth.saveRememberedLogin(email, password, vendorType);
   else void auth.clearRememberedLogin().catch(() => false);
   await auth.getProfile();
-  void ServiceRegistry.find(AppNavigator).offAllNamed(DASHBOARD_ROUTE);
+  void ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.dashboard);
   return 'signed-in';
 }

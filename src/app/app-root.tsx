@@ -8,8 +8,8 @@ import { ServiceRegistry } from '../platform/service-registry';
 import { useFind } from '../platform/state-builder';
 import type { NotificationBodyModel } from '../messaging/push/notification-body-model';
 import { buildRoute } from './app-routes';
-import { RouteLinks } from './route-links';
-import { darkTheme, lightTheme, themeVariables } from './themes';
+import { RouteLinks } from '../core/navigation/route-links';
+import { darkTheme, lightTheme, themeVariables } from '../shared/theme/themes';
 
 export const ROUTE_TRANSITION_MS = 500;
 

@@ -5,6 +5,7 @@ import { ChatUserModel } from '../messaging/models/chat-user-model';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
 import { AppNavigator, parseRoute } from '../platform/navigator/app-navigator';
 import { NavigatorHost } from '../platform/navigator/navigator-host';
+import { RouteNames } from '../core/navigation/route-names';
 import { AppRoutes, buildRoute, readRouteArguments } from './app-routes';
 
 const b64 = (json: unknown): string => Buffer.from(JSON.stringify(json), 'utf8').toString('base64');
@@ -19,47 +20,14 @@ const ITEM = 'eyJuYW1lIjoiRMOubGFuID8+In0=';
 afterEach(cleanup);
 
 describe('AppRoutes', () => {
-  it('holds the 38 routes in order', () => {
-    expect(AppRoutes.map((route) => route.path)).toEqual([
-      '/',
-      '/splash',
-      '/language',
-      '/sign-in',
-      '/verification',
-      '/main',
-      '/forgot-password',
-      '/reset-password',
-      '/order-details',
-      '/profile',
-      '/update-profile',
-      '/notification',
-      '/bank-info',
-      '/wallet',
-      '/withdraw-history',
-      '/store',
-      '/campaign',
-      '/campaign-details',
-      '/item',
-      '/add-item',
-      '/categories',
-      '/sub-categories',
-      '/store-settings',
-      '/addons',
-      '/item-details',
-      '/pos',
-      '/delivery-man',
-      '/add-delivery-man',
-      '/delivery-man-details',
-      '/terms-and-condition',
-      '/privacy-policy',
-      '/update',
-      '/item-images',
-      '/chat-screen',
-      '/chat-list-screen',
-      '/restaurant-registration',
-      '/coupon',
-      '/expense',
-    ]);
+  // each feature brings its own table: a path left out, or claimed twice, must not pass unseen
+  it.each(Object.values(RouteNames))('%s has exactly one entry', (path) => {
+    expect(AppRoutes.filter((route) => route.path === path)).toHaveLength(1);
+  });
+
+  it('has no entry for a path outside the named routes', () => {
+    const named: readonly string[] = Object.values(RouteNames);
+    expect(AppRoutes.map((route) => route.path).filter((path) => !named.includes(path))).toEqual([]);
   });
 
   it('an unknown path has no page, so the navigator shows its default', () => {

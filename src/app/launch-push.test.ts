@@ -3,7 +3,7 @@ import { FakeLocalNotifier } from '../platform/notifications/fake-local-notifier
 import { FakePushMessaging } from '../platform/push/fake-push-messaging';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { ServiceRegistry } from '../platform/service-registry';
-import { RouteLinks } from './route-links';
+import { RouteLinks } from '../core/navigation/route-links';
 import { initialRoute } from './app-root';
 import { startPushHandling } from './launch-push';
 

@@ -10,6 +10,7 @@ import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
 import { ThemeController } from '../core/config/theme-controller';
 import { ApiClient } from '../core/network/api-client';
 import { SessionEnder } from '../core/network/session-ender';
+import { SessionReset, resetAtSignOut } from '../core/session/session-reset';
 import { AppDefaults } from '../core/storage/app-defaults';
 import { NotificationController } from '../messaging/notifications/notification-controller';
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
@@ -51,6 +52,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // a platform-like service ahead of the table's rows: the controllers whose busy flag
   // ConfirmationDialog watches are added to it as the registry makes them
   ServiceRegistry.lazyPut(DialogBusySources, () => new DialogBusySources());
+  // the same for sign-out: every controller holding account state joins it as the registry makes it
+  ServiceRegistry.lazyPut(SessionReset, () => new SessionReset());
   ServiceRegistry.lazyPut(PreferenceStore, () => preferences);
   const early = options.early;
   ServiceRegistry.lazyPut(
@@ -79,7 +82,9 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     LocalizationController,
     () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
   );
-  ServiceRegistry.lazyPut(AuthController, () => watchedByDialogs(new AuthController(find(AuthRepository))));
+  ServiceRegistry.lazyPut(AuthController, () =>
+    watchedByDialogs(new AuthController(find(AuthRepository), find(SessionReset))),
+  );
   // a 401 answer signs out, and the configuration reads the signed-in store, through these types: the
   // shell imports no feature
   ServiceRegistry.lazyPut(SessionEnder, () => {
@@ -87,16 +92,17 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     return { clearSession: async () => void (await auth.clearSession()) };
   });
   ServiceRegistry.lazyPut(SignedInStore, () => find(AuthController));
-  ServiceRegistry.lazyPut(
-    NotificationController,
-    () => new NotificationController(find(NotificationRepository)),
+  ServiceRegistry.lazyPut(NotificationController, () =>
+    resetAtSignOut(new NotificationController(find(NotificationRepository))),
   );
   // starts with the history filters "all", "delivered", "refunded"
   ServiceRegistry.lazyPut(OrderController, () =>
-    watchedByDialogs(
-      new OrderController(find(OrderRepository), ORDER_HISTORY_STATUSES, (fromCamera, quality) =>
-        // looked up at pick time: the picker is a platform adapter that start-up puts in place
-        find(MediaPicker).pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
+    resetAtSignOut(
+      watchedByDialogs(
+        new OrderController(find(OrderRepository), ORDER_HISTORY_STATUSES, (fromCamera, quality) =>
+          // looked up at pick time: the picker is a platform adapter that start-up puts in place
+          find(MediaPicker).pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
+        ),
       ),
     ),
   );
@@ -105,7 +111,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(StoreController, () => {
     const controller = new StoreController(find(StoreRepository));
     find(DialogBusySources).add(controller);
-    return controller;
+    return resetAtSignOut(controller);
   });
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));

@@ -31,7 +31,7 @@ import { defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { pushDevStream, pushSettings } from './settings';
+import { pushDevStream, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
 

@@ -1,11 +1,12 @@
 import type { ApiResponse } from '../core/network/api-response';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { asObject, JsonReadError } from '../platform/json/json-fields';
 import { translate } from '../platform/i18n/translate';
 import { StateController } from '../platform/state-controller';
 import { showMessageBar } from '../shared/views/message-bar';
-import { parseDecimalInt, textForm } from './models/catalogue-json';
+import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
 import type { ItemModel } from './models/item-model';
 import { ItemPageModel } from './models/item-page-model';
@@ -25,7 +26,7 @@ type ItemFlag = 'isAvailable' | 'isRecommended' | 'isOrganic';
  * The store's catalogue lists and item flags, and the store-side state of the settings screens. One
  * instance serves the store page, the item screens and the business settings.
  */
-export class StoreController extends StateController {
+export class StoreController extends StateController implements AccountScoped {
   /** Items fetched so far; null while the first page loads. */
   itemList: ItemModel[] | null = null;
   /** "total_size" of the last page read. */
@@ -59,6 +60,9 @@ export class StoreController extends StateController {
   readonly deliveryTimeTypeList: readonly string[] = ['min', 'hours', 'days'];
   deliveryTimeTypeIndex = 0;
 
+  /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
+  private sessionGeneration = 0;
+
   constructor(readonly repository: StoreRepository) {
     super();
   }
@@ -83,7 +87,9 @@ export class StoreController extends StateController {
       return;
     }
     this.offsetList.push(offset);
+    const generation = this.sessionGeneration;
     const response = await this.repository.getItemList(offset, type);
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode !== 200) {
       // isLoading stays set, so the store page asks for no further page until a reset
       ApiErrorHandler.handle(response);
@@ -108,7 +114,9 @@ export class StoreController extends StateController {
   async getCategoryList(item: ItemModel | null): Promise<void> {
     this.categoryList = null;
     this.categoryIndex = 0;
+    const generation = this.sessionGeneration;
     const response = await this.repository.getCategoryList();
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       const categoryId = item?.categoryIds?.[0]?.id;
       const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
@@ -131,7 +139,9 @@ export class StoreController extends StateController {
     this.subCategoryList = null;
     if (categoryId !== 0) {
       this.subCategoryIndex = 0;
+      const generation = this.sessionGeneration;
       const response = await this.repository.getSubCategoryList(categoryId);
+      if (generation !== this.sessionGeneration) return;
       if (response.statusCode === 200) {
         const subCategoryId = item?.categoryIds?.[1]?.id;
         const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
@@ -153,7 +163,9 @@ export class StoreController extends StateController {
   /** Loads the units; an item's unit is found by its name, so a renamed unit selects none. */
   async getUnitList(item: ItemModel | null): Promise<void> {
     this.unitIndex = 0;
+    const generation = this.sessionGeneration;
     const response = await this.repository.getUnitList();
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       const read = readBody(response, (body) => readEntries(body, UnitModel.fromJson));
       if (read !== null) {
@@ -193,7 +205,9 @@ export class StoreController extends StateController {
     message: string,
     send: (value: FlagDigit) => Promise<ApiResponse>,
   ): Promise<void> {
+    const generation = this.sessionGeneration;
     const response = await send(this[flag] ? 0 : 1);
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       void this.getItemList(FIRST_PAGE, ALL_ITEMS);
       this[flag] = !this[flag];
@@ -201,6 +215,29 @@ export class StoreController extends StateController {
     } else {
       ApiErrorHandler.handle(response);
     }
+    this.update();
+  }
+
+  /** Nothing of the store that signed out stays: its items, categories, units and choices. */
+  resetSession(): void {
+    this.sessionGeneration++;
+    this.itemList = null;
+    this.pageSize = null;
+    this.offsetList = [];
+    this.offset = 1;
+    this.type = ALL_ITEMS;
+    this.isLoading = false;
+    this.tabIndex = 0;
+    this.categoryList = null;
+    this.subCategoryList = null;
+    this.unitList = null;
+    this.categoryIndex = 0;
+    this.subCategoryIndex = 0;
+    this.unitIndex = 0;
+    this.isAvailable = true;
+    this.isRecommended = false;
+    this.isOrganic = false;
+    this.deliveryTimeTypeIndex = 0;
     this.update();
   }
 }
@@ -214,12 +251,7 @@ function readEntries<T>(body: JsonValue | null, reader: (json: ReturnType<typeof
 
 /** A 200 answer of the wrong shape makes its load fail without a message: null. */
 function readBody<T>(response: ApiResponse, read: (body: JsonValue | null) => T): T | null {
-  try {
-    return read(response.body);
-  } catch (error) {
-    if (error instanceof JsonReadError) return null;
-    throw error;
-  }
+  return nullOnReadError(() => read(response.body));
 }
 
 /** The category id of an item's "category_ids" entry; one that is no number counts as no category. */

@@ -3,9 +3,11 @@ import { ConfigController } from '../core/config/config-controller';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
+import type { AccountScoped } from '../core/session/session-reset';
 import type { PickedFile } from '../platform/files/picked-file';
 import { JsonReadError, asObject, isJsonObject } from '../platform/json/json-fields';
 import type { JsonObject, JsonValue } from '../platform/json/json-text-codec';
+import { nullOnReadError } from '../platform/json/record-fields';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
@@ -49,7 +51,7 @@ export interface OrderRefresh {
  * The orders of the store: the current ones in their five status tabs, the history, the order in view
  * with its lines, and every change the store makes to an order.
  */
-export class OrderController extends StateController {
+export class OrderController extends StateController implements AccountScoped {
   /** A status change or an amount edit is under way. */
   isLoading = false;
   otpLoading = false;
@@ -93,8 +95,13 @@ export class OrderController extends StateController {
 
   // ---- current orders
 
+  /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
+  private sessionGeneration = 0;
+
   async getCurrentOrders(): Promise<void> {
+    const generation = this.sessionGeneration;
     const response = await this.repository.getCurrentOrders();
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       // read whole before anything is replaced: an unreadable answer keeps the tabs as they were
       const orders = readAnswer(response.body, (body) => readList(body, OrderModel.fromJson));
@@ -419,6 +426,31 @@ export class OrderController extends StateController {
     this.proofImages = this.proofImages.filter((_, i) => i !== index);
     this.update();
   }
+
+  // ---- sign-out
+
+  /** Nothing of the account that left stays: lists, the order in view, typed codes and photos. */
+  resetSession(): void {
+    this.sessionGeneration++;
+    // a history page still on its way has no list to join any more
+    this.historyGeneration++;
+    this.currentOrderList = null;
+    this.statusGroups = null;
+    this.orderIndex = 0;
+    this.completedOrderList = null;
+    this.historyIndex = 0;
+    this.offset = 1;
+    this.offsetList = [];
+    this.historyTotalSize = null;
+    this.paginate = false;
+    this.clearOrderDetails();
+    this.otp = '';
+    this.proofMode = false;
+    this.proofImages = [];
+    this.cancelReasons = null;
+    this.cancelReason = '';
+    this.update();
+  }
 }
 
 function emptyGroups(processingWord: string): OrderStatusGroup[] {
@@ -433,12 +465,7 @@ function emptyGroups(processingWord: string): OrderStatusGroup[] {
 
 /** The records of an answer, or null when any of them cannot be read. */
 function readAnswer<T>(body: JsonValue | null, read: (body: JsonValue | null) => T): T | null {
-  try {
-    return read(body);
-  } catch (error) {
-    if (error instanceof JsonReadError) return null;
-    throw error;
-  }
+  return nullOnReadError(() => read(body));
 }
 
 function asRecord(body: JsonValue | null): JsonObject {

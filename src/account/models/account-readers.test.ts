@@ -25,7 +25,7 @@ import { ScheduleModel } from './schedule-model';
 import { StoreDiscountModel } from './store-discount-model';
 import { StoreModel } from './store-model';
 import { StoreModuleModel } from './store-module-model';
-import { TranslationModel } from './translation-model';
+import { TranslationModel } from '../../shared/models/translation-model';
 
 interface Reader {
   record: string;

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readText } from '../../platform/json/json-fields';
-import { readWhole, type RecordFields } from './account-json';
+import { readWhole, type RecordFields } from '../../platform/json/record-fields';
 
 /** The signed-in employee inside the profile; "image" is a file name. */
 export class EmployeeInfoModel {

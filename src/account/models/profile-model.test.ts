@@ -4,7 +4,7 @@ import { JsonReal, JsonTextCodec } from '../../platform/json/json-text-codec';
 import { employeeProfile, OWNER_PROFILE, STORE, withChanges } from '../testing/account-samples';
 import { EmployeeInfoModel } from './employee-info-model';
 import { ProfileModel } from './profile-model';
-import { TranslationModel } from './translation-model';
+import { TranslationModel } from '../../shared/models/translation-model';
 
 describe('ProfileModel.fromJson', () => {
   it('reads the owner profile of the profile answer', () => {

@@ -7,10 +7,10 @@ import {
   textElement,
   writeReal,
 } from '../../platform/json/json-fields';
-import { readWhole, requiredReal, writeRecords, type RecordFields } from './account-json';
+import { readWhole, requiredReal, writeRecords, type RecordFields } from '../../platform/json/record-fields';
 import { EmployeeInfoModel } from './employee-info-model';
 import { StoreModel } from './store-model';
-import { TranslationModel } from './translation-model';
+import { TranslationModel } from '../../shared/models/translation-model';
 
 /**
  * The signed-in vendor as "/api/v1/vendor/profile" gives it. For an employee the server sends the

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
-import { readWhole, readClockTime, type RecordFields } from './account-json';
+import { readClockTime } from './account-json';
+import { readWhole, type RecordFields } from '../../platform/json/record-fields';
 
 /** The seven days as the schedule numbers them, Monday first; every other number is Sunday. */
 export const WEEKDAYS = [

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readText, writeReal } from '../../platform/json/json-fields';
-import { readWhole, requiredReal, type RecordFields } from './account-json';
+import { readWhole, requiredReal, type RecordFields } from '../../platform/json/record-fields';
 
 /** The store's own discount; its three amounts are required. */
 export class StoreDiscountModel {

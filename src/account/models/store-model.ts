@@ -7,7 +7,13 @@ import {
   readText,
   writeReal,
 } from '../../platform/json/json-fields';
-import { readWhole, realOrZero, requiredReal, writeRecords, type RecordFields } from './account-json';
+import {
+  readWhole,
+  realOrZero,
+  requiredReal,
+  writeRecords,
+  type RecordFields,
+} from '../../platform/json/record-fields';
 import { ScheduleModel } from './schedule-model';
 import { StoreDiscountModel } from './store-discount-model';
 import { StoreModuleModel } from './store-module-model';

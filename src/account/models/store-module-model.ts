@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readText } from '../../platform/json/json-fields';
-import { readWhole, type RecordFields } from './account-json';
+import { readWhole, type RecordFields } from '../../platform/json/record-fields';
 
 /**
  * The module a store belongs to. Its "id" becomes the "moduleId" header and its "module_type" ("food",

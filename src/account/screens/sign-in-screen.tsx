@@ -5,14 +5,13 @@ import { GlobalContext } from '../../platform/global-context';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController, useFind } from '../../platform/state-builder';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { AuthController } from '../auth-controller';
 import { submitSignIn } from '../sign-in-submission';
 import { SignInForm } from '../views/sign-in-form';
 import './sign-in-screen.css';
+import { RouteNames } from '../../core/navigation/route-names';
 
-export const FORGOT_PASSWORD_ROUTE = '/forgot-password';
-export const STORE_REGISTRATION_ROUTE = '/restaurant-registration';
 const FORM_WIDTH_DIVISOR = 1.3;
 
 /**
@@ -70,14 +69,14 @@ export function SignInScreen(): ReactNode {
           passwordFocus={passwordFocus}
           rememberMe={auth.isActiveRememberMe}
           onToggleRememberMe={() => auth.toggleRememberMe()}
-          onForgotPassword={() => void navigator.toNamed(FORGOT_PASSWORD_ROUTE)}
+          onForgotPassword={() => void navigator.toNamed(RouteNames.forgotPassword)}
           isLoading={auth.isLoading}
           onSubmit={() => {
             // the button gives way to the indicator only on the next draw; a quick second tap waits
             if (!auth.isLoading) void submitSignIn(auth, email, password);
           }}
           onRegisterStore={
-            registrationOpen ? () => void navigator.toNamed(STORE_REGISTRATION_ROUTE) : undefined
+            registrationOpen ? () => void navigator.toNamed(RouteNames.storeRegistration) : undefined
           }
         />
       </div>

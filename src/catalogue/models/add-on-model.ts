@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readRecordList, readText, writeReal } from '../../platform/json/json-fields';
-import { TranslationModel } from '../../account/models/translation-model';
-import { requiredReal, writeList, type RecordFields } from './catalogue-json';
+import { TranslationModel } from '../../shared/models/translation-model';
+import { requiredReal, writeRecords, type RecordFields } from '../../platform/json/record-fields';
 
 /** An add-on of the store; its writer's object is also the body of the add-on add and update requests. */
 export class AddOnModel {
@@ -33,7 +33,7 @@ export class AddOnModel {
       price: writeReal(this.price),
       status: this.status,
     };
-    if (this.translations) json['translations'] = writeList(this.translations);
+    if (this.translations) json['translations'] = writeRecords(this.translations);
     return json;
   }
 }

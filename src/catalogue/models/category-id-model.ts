@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
-import { textForm } from './catalogue-json';
+import { textForm } from '../../platform/json/record-fields';
 
 /** One entry of an item's "category_ids": the category (entry 0) or the sub-category (entry 1). */
 export class CategoryIdModel {

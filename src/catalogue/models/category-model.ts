@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readText } from '../../platform/json/json-fields';
-import type { RecordFields } from './catalogue-json';
+import type { RecordFields } from '../../platform/json/record-fields';
 
 /** A category or sub-category of the store's module. */
 export class CategoryModel {

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../../platform/json/json-text-codec';
 import { JsonReadError, readList, readText, textElement } from '../../platform/json/json-fields';
-import type { RecordFields } from './catalogue-json';
+import type { RecordFields } from '../../platform/json/record-fields';
 
 /** The chosen options of one attribute of an item. */
 export class ChoiceOptionModel {

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readRecordList, readText } from '../../platform/json/json-fields';
-import { textForm, writeList, type RecordFields } from './catalogue-json';
+import { textForm, writeRecords, type RecordFields } from '../../platform/json/record-fields';
 import { VariationOptionModel } from './variation-option-model';
 
 /** One food variation of an item or of an ordered line, named in the app's three languages. */
@@ -44,7 +44,7 @@ export class FoodVariationModel {
       max: this.max,
       required: this.required,
     };
-    if (this.values) json['values'] = writeList(this.values);
+    if (this.values) json['values'] = writeRecords(this.values);
     return json;
   }
 }

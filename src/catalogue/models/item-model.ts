@@ -12,9 +12,15 @@ import {
 import { ServiceRegistry } from '../../platform/service-registry';
 import { ConfigController } from '../../core/config/config-controller';
 import { SignedInStore } from '../../core/config/signed-in-store';
-import { TranslationModel } from '../../account/models/translation-model';
+import { TranslationModel } from '../../shared/models/translation-model';
 import { AddOnModel } from './add-on-model';
-import { parseDecimalInt, requiredReal, textForm, writeList, type RecordFields } from './catalogue-json';
+import {
+  parseDecimalInt,
+  requiredReal,
+  textForm,
+  writeRecords,
+  type RecordFields,
+} from '../../platform/json/record-fields';
 import { CategoryIdModel } from './category-id-model';
 import { ChoiceOptionModel } from './choice-option-model';
 import { FoodVariationModel } from './food-variation-model';
@@ -147,12 +153,12 @@ export class ItemModel {
       images: this.images.map((i): JsonValue => i),
       category_id: this.categoryId,
     };
-    if (this.categoryIds) json['category_ids'] = writeList(this.categoryIds);
-    if (foodModule && this.foodVariations) json['food_variations'] = writeList(this.foodVariations);
-    else if (this.variations) json['variations'] = writeList(this.variations);
-    if (this.addOns) json['add_ons'] = writeList(this.addOns);
+    if (this.categoryIds) json['category_ids'] = writeRecords(this.categoryIds);
+    if (foodModule && this.foodVariations) json['food_variations'] = writeRecords(this.foodVariations);
+    else if (this.variations) json['variations'] = writeRecords(this.variations);
+    if (this.addOns) json['add_ons'] = writeRecords(this.addOns);
     json['attributes'] = this.attributes ? this.attributes.map((a): JsonValue => a) : null;
-    if (this.choiceOptions) json['choice_options'] = writeList(this.choiceOptions);
+    if (this.choiceOptions) json['choice_options'] = writeRecords(this.choiceOptions);
     Object.assign(json, {
       price: writeReal(this.price),
       tax: writeReal(this.tax),
@@ -174,8 +180,8 @@ export class ItemModel {
       unit_type: this.unitType,
       stock: this.stock,
     } satisfies JsonObject);
-    if (this.translations) json['translations'] = writeList(this.translations);
-    if (this.tags) json['tags'] = writeList(this.tags);
+    if (this.translations) json['translations'] = writeRecords(this.translations);
+    if (this.tags) json['tags'] = writeRecords(this.tags);
     Object.assign(json, {
       recommended: this.recommended,
       organic: this.organic,

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readRecordList, readText } from '../../platform/json/json-fields';
-import type { RecordFields } from './catalogue-json';
+import type { RecordFields } from '../../platform/json/record-fields';
 import { ItemModel } from './item-model';
 
 /** One page of the store's items. */

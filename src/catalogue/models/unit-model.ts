@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readText } from '../../platform/json/json-fields';
-import type { RecordFields } from './catalogue-json';
+import type { RecordFields } from '../../platform/json/record-fields';
 
 /** A sales unit; items carry its name as "unit_type", so units are matched by name. */
 export class UnitModel {

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readText, writeReal } from '../../platform/json/json-fields';
-import { requiredReal, type RecordFields } from './catalogue-json';
+import { requiredReal, type RecordFields } from '../../platform/json/record-fields';
 
 /** One variant of a non-food item, or a plain variation of an ordered line. */
 export class VariationModel {

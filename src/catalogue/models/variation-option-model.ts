@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readText } from '../../platform/json/json-fields';
-import type { RecordFields } from './catalogue-json';
+import type { RecordFields } from '../../platform/json/record-fields';
 
 /** One option of a food variation; the Arabic and Kurdish labels are never empty (null). */
 export class VariationOptionModel {

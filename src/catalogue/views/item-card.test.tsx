@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
-import { RouteLinks } from '../../app/route-links';
+import { RouteLinks } from '../../core/navigation/route-links';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { setUpViews } from '../../shared/views/views-test-kit';
 import { ItemModel } from '../models/item-model';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
-import { RouteLinks } from '../../app/route-links';
+import { cssColor } from '../../shared/theme/themes';
+import { RouteLinks } from '../../core/navigation/route-links';
 import { ConfigController } from '../../core/config/config-controller';
 import { LocalizationController } from '../../core/config/localization-controller';
 import { translate } from '../../platform/i18n/translate';
@@ -10,7 +10,7 @@ import { useFind } from '../../platform/state-builder';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { AppImage } from '../../shared/views/app-image';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
 import './item-views.css';

@@ -1,5 +1,6 @@
 import { ApiErrorHandler } from '../../core/network/api-error-handler';
-import { JsonReadError } from '../../platform/json/json-fields';
+import type { AccountScoped } from '../../core/session/session-reset';
+import { nullOnReadError } from '../../platform/json/record-fields';
 import { StateController } from '../../platform/state-controller';
 import { parseServerDateTime } from '../../shared/helpers/server-date-time';
 import { NotificationModel } from './notification-model';
@@ -11,7 +12,7 @@ function serverDateTimeMs(text: string): number {
 }
 
 /** The store's notices and whether some arrived that the user has not seen. */
-export class NotificationController extends StateController {
+export class NotificationController extends StateController implements AccountScoped {
   /** Newest first; none until the first successful load. */
   notificationList: NotificationModel[] | null = null;
   /** The loaded list's length differs from the stored seen count; the home screen marks its bell. */
@@ -21,8 +22,13 @@ export class NotificationController extends StateController {
     super();
   }
 
+  /** Counts sign-outs: a list asked for before one belongs to the account that left. */
+  private sessionGeneration = 0;
+
   async getNotificationList(): Promise<void> {
+    const generation = this.sessionGeneration;
     const response = await this.repository.getNotificationList();
+    if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       // read whole before anything is replaced: an unreadable answer keeps the list and the mark
       const list = readList(response.body);
@@ -45,16 +51,19 @@ export class NotificationController extends StateController {
   saveSeenCount(count: number): Promise<void> {
     return this.repository.saveSeenCount(count);
   }
+
+  /** The seen count stays: it belongs to the device, as the stored key does. */
+  resetSession(): void {
+    this.sessionGeneration++;
+    this.notificationList = null;
+    this.hasNotification = false;
+    this.update();
+  }
 }
 
 function readList(body: unknown): NotificationModel[] | null {
   if (!Array.isArray(body)) return null;
-  try {
-    return body.map((entry) => NotificationModel.fromListEntry(entry));
-  } catch (error) {
-    if (error instanceof JsonReadError) return null;
-    throw error;
-  }
+  return nullOnReadError(() => body.map((entry) => NotificationModel.fromListEntry(entry)));
 }
 
 /** A notice whose time cannot be read goes to the end rather than failing the whole list. */

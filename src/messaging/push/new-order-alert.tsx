@@ -1,4 +1,4 @@
-import { RouteLinks } from '../../app/route-links';
+import { RouteLinks } from '../../core/navigation/route-links';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { SoundPlayer } from '../../platform/sound/sound-player';

@@ -1,4 +1,5 @@
-import { RouteLinks } from '../../app/route-links';
+import { RouteLinks } from '../../core/navigation/route-links';
+import { RouteNames } from '../../core/navigation/route-names';
 import { OrderListReloader } from '../../core/config/order-list-reloader';
 import { SignedInStore } from '../../core/config/signed-in-store';
 import { AppDefaults } from '../../core/storage/app-defaults';
@@ -17,8 +18,8 @@ import { showPushNotification } from './notification-display';
 
 export const ORDER_PUSH_TYPES: readonly string[] = ['new_order', 'New order placed', 'order_status'];
 export const NEW_ORDER_TITLE = 'New order placed';
-export const CHAT_SCREEN_ROUTE = '/chat-screen';
-export const CHAT_LIST_ROUTE = '/chat-list-screen';
+export const CHAT_SCREEN_ROUTE = RouteNames.chat;
+export const CHAT_LIST_ROUTE = RouteNames.chatList;
 
 /** A strict decimal whole number: a sign and digits, nothing else (spaces around it are allowed). */
 function parseWholeNumber(text: string | undefined): number {

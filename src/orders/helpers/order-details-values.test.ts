@@ -226,6 +226,21 @@ describe('line texts', () => {
 it.each([
   ['coordinates', new DeliveryAddressModel(null, null, null, null, '44.40', '33.30'), '33.30,44.40'],
   ['none', new DeliveryAddressModel(), 'null,null'],
+  [
+    'negative and spaced values',
+    new DeliveryAddressModel(null, null, null, null, ' -44.4', '+33.3 '),
+    '%2B33.3%20,%20-44.4',
+  ],
+  [
+    'values that would add parameters or cut the link',
+    new DeliveryAddressModel(null, null, null, null, '44&mode=w', '33#x'),
+    '33%23x,44%26mode%3Dw',
+  ],
+  [
+    'a comma inside a value',
+    new DeliveryAddressModel(null, null, null, null, '4,4', '3/3?'),
+    '3%2F3%3F,4%2C4',
+  ],
 ])('builds the directions link for an address with %s', (_name, address, destination) => {
   expect(directionsLink('https://maps.example', address)).toBe(
     `https://maps.example/maps/dir/?api=1&destination=${destination}&mode=d`,

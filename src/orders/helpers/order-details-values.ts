@@ -147,9 +147,13 @@ export function offersDirections(order: OrderModel): boolean {
   );
 }
 
-/** Coordinates go in as the order wrote them; a missing one reads "null", as the link always did. */
+/**
+ * The coordinates are the order's own texts, so each is encoded: one holding "&" or "#" must not add
+ * a parameter of its own or cut the link short. A missing one reads "null", as the link always did.
+ */
 export function directionsLink(host: string, address: DeliveryAddressModel): string {
-  return `${host}/maps/dir/?api=1&destination=${address.latitude},${address.longitude}&mode=d`;
+  const destination = `${encodeURIComponent(String(address.latitude))},${encodeURIComponent(String(address.longitude))}`;
+  return `${host}/maps/dir/?api=1&destination=${destination}&mode=d`;
 }
 
 export function addOnsText(line: OrderDetailsModel): string {

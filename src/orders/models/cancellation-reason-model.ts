@@ -6,7 +6,7 @@ import {
   readRecordList,
   readText,
 } from '../../platform/json/json-fields';
-import { textForm, writeRecords } from './order-json';
+import { textForm, writeRecords } from '../../platform/json/record-fields';
 
 /** One reason a store or a customer may give for cancelling; every field may be absent. */
 export class CancellationReasonModel {

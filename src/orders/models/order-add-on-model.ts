@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readText, writeReal } from '../../platform/json/json-fields';
-import { decimalInt, realOrZero } from './order-json';
+import { decimalInt, realOrZero } from '../../platform/json/record-fields';
 
 /** One add-on on an ordered line. */
 export class OrderAddOnModel {

@@ -12,7 +12,7 @@ import { FoodVariationModel } from '../../catalogue/models/food-variation-model'
 import { ItemModel } from '../../catalogue/models/item-model';
 import { VariationModel } from '../../catalogue/models/variation-model';
 import { OrderAddOnModel } from './order-add-on-model';
-import { realOrZero, requiredReal, writeRecords, type RecordFields } from './order-json';
+import { realOrZero, requiredReal, writeRecords, type RecordFields } from '../../platform/json/record-fields';
 
 /** One ordered line: the item as ordered, its chosen variation, add-ons, quantity, price and tax. */
 export class OrderDetailsModel {

@@ -10,14 +10,8 @@ import {
 import { CustomerModel } from './customer-model';
 import { DeliveryAddressModel } from './delivery-address-model';
 import { OrderDeliveryManModel } from './order-delivery-man-model';
-import {
-  readNameList,
-  realOrZero,
-  requiredReal,
-  writeNames,
-  writeRecords,
-  type RecordFields,
-} from './order-json';
+import { readNameList, writeNames } from './order-json';
+import { realOrZero, requiredReal, writeRecords, type RecordFields } from '../../platform/json/record-fields';
 import { OrderPaymentModel } from './order-payment-model';
 import { OrderStatus, PaymentMethod } from './order-status';
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readRecordList } from '../../platform/json/json-fields';
-import { textForm, writeRecords } from './order-json';
+import { textForm, writeRecords } from '../../platform/json/record-fields';
 import { OrderModel } from './order-model';
 
 /** One page of completed orders. */

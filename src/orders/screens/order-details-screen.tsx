@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../account/auth-controller';
-import { mapsHost } from '../../app/settings';
-import { RouteLinks } from '../../app/route-links';
+import { mapsHost } from '../../core/storage/build-settings';
+import { RouteLinks } from '../../core/navigation/route-links';
 import { ConfigController } from '../../core/config/config-controller';
 import { ChatUserModel } from '../../messaging/models/chat-user-model';
 import { NotificationBodyModel } from '../../messaging/push/notification-body-model';
@@ -42,6 +42,7 @@ import { ProcessingTimeDialog } from '../views/processing-time-dialog';
 import { ProofPhotoDialog } from '../views/proof-photo-dialog';
 import { UpdateAmountDialog } from '../views/update-amount-dialog';
 import './order-details-screen.css';
+import { RouteNames } from '../../core/navigation/route-names';
 
 export interface OrderDetailsScreenProps {
   orderId: number;
@@ -224,7 +225,7 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
   const selfDelivery = profileSelfDelivery ?? keptSelfDelivery;
 
   const back = (): void => {
-    if (fromNotification) void navigator().offAllNamed('/');
+    if (fromNotification) void navigator().offAllNamed(RouteNames.dashboard);
     else navigator().back();
   };
   // the system back key does what the bar's button does: opened from a notification, it leads home

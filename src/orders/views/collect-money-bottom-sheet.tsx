@@ -11,6 +11,7 @@ import { OrderStatus } from '../models/order-status';
 import { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
+import { RouteNames } from '../../core/navigation/route-names';
 
 export interface CollectMoneyBottomSheetProps {
   orderId: number;
@@ -32,14 +33,14 @@ export function CollectMoneyBottomSheet({
     const navigator = ServiceRegistry.find(AppNavigator);
     // with the delivery code the order is delivered already; only the way home is left
     if (verification) {
-      void navigator.offAllNamed('/');
+      void navigator.offAllNamed(RouteNames.dashboard);
       return;
     }
     dismissMessageBars();
     const success = await controller.updateOrderStatus(orderId, OrderStatus.delivered, {
       keepOpenOnFailure: true,
     });
-    if (success) void navigator.offAllNamed('/');
+    if (success) void navigator.offAllNamed(RouteNames.dashboard);
   };
 
   return (

@@ -9,6 +9,7 @@ import { OrderStatus } from '../models/order-status';
 import { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
+import { RouteNames } from '../../core/navigation/route-names';
 
 export const DELIVERY_CODE_LENGTH = 4;
 
@@ -39,7 +40,7 @@ export function DeliveryOtpBottomSheet({
       keepOpenOnFailure: true,
     });
     // a cash order goes on to the collect-money sheet, which its opener shows
-    if (success && !cashOnDelivery) void ServiceRegistry.find(AppNavigator).offAllNamed('/');
+    if (success && !cashOnDelivery) void ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.dashboard);
   };
 
   return (

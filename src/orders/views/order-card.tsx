@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { RouteLinks } from '../../app/route-links';
+import { RouteLinks } from '../../core/navigation/route-links';
 import { LocalizationController } from '../../core/config/localization-controller';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
@@ -7,7 +7,7 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { MaterialIcon } from '../../shared/views/material-icon';
-import { useAppTheme } from '../../shared/views/use-app-theme';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { OrderModel } from '../models/order-model';
 import './order-views.css';
 

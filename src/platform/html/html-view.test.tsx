@@ -14,12 +14,22 @@ describe('sanitizeHtml', () => {
     ['a javascript: link in other case', '<a href=" JaVaScRiPt:alert(1)">a</a>', '<a>a</a>'],
     ['an image error handler', '<img src="x.png" onerror="x()">', '<img src="x.png">'],
     ['an iframe', '<iframe src="https://x.iq"></iframe><p>a</p>', '<p>a</p>'],
-    [
-      'a form that would carry the app away',
-      '<form action="https://x.iq"><button>go</button></form>',
-      '<button>go</button>',
-    ],
+    ['a form that would carry the app away', '<form action="https://x.iq"><p>go</p></form>', '<p>go</p>'],
     ['a style sheet that would restyle the app', '<p>a</p><style>body{display:none}</style>', '<p>a</p>'],
+    [
+      'a style attribute that would lay a fake message over the app',
+      '<div style="position:fixed;inset:0;z-index:9999">Session expired</div>',
+      '<div>Session expired</div>',
+    ],
+    ['a style attribute in any letter case', '<p STYLE="display:none">a</p>', '<p>a</p>'],
+    ['a text field', '<p>Password: <input type="password" name="p"></p>', '<p>Password: </p>'],
+    [
+      'a button, keeping its words as text',
+      '<p><button type="submit">Sign in</button></p>',
+      '<p>Sign in</p>',
+    ],
+    ['a choice list', '<select><option>Yes</option></select><p>a</p>', 'Yes<p>a</p>'],
+    ['a text box', '<textarea>typed</textarea><p>a</p>', 'typed<p>a</p>'],
   ])('removes %s', (_what, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { sanitizeHtml } from './sanitize-html';
+import './html-view.css';
 
 export interface HtmlViewProps {
   html: string;
@@ -9,7 +10,7 @@ export interface HtmlViewProps {
   className?: string;
 }
 
-/** HTML text shown as views, sanitised, with tappable links. */
+/** HTML text shown as views, sanitised and clipped to its own box, with tappable links. */
 export function HtmlView({ html, onLinkTap, id, className }: HtmlViewProps): ReactNode {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
@@ -19,5 +20,12 @@ export function HtmlView({ html, onLinkTap, id, className }: HtmlViewProps): Rea
     const href = link.getAttribute('href');
     if (href) onLinkTap(href);
   };
-  return <div id={id} className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div
+      id={id}
+      className={className ? `html-view ${className}` : 'html-view'}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

@@ -194,3 +194,21 @@ describe('FetchHttpTransport.sendMultipart', () => {
     expect(seen[0]?.contentType).toMatch(/^multipart\/form-data; boundary=/);
   });
 });
+
+describe('FetchHttpTransport and the browser cache', () => {
+  it.each([
+    ['a request', (t: FetchHttpTransport) => t.send({ method: 'GET', url: `${base}/x`, headers: [] })],
+    [
+      'a multipart request',
+      (t: FetchHttpTransport) => t.sendMultipart({ url: `${base}/m`, headers: [], fields: [], files: [] }),
+    ],
+  ])('asks for %s to be neither read from nor written to the cache', async (_what, send) => {
+    const modes: (RequestCache | undefined)[] = [];
+    const spy: typeof fetch = (input, init) => {
+      modes.push(init?.cache);
+      return fetch(input, init);
+    };
+    await send(new FetchHttpTransport(spy));
+    expect(modes).toEqual(['no-store']);
+  });
+});

@@ -42,7 +42,9 @@ export class FetchHttpTransport extends HttpTransport {
   }
 
   private async exchange(url: string, init: RequestInit): Promise<HttpAnswer> {
-    const response = await (this.fetchImpl ?? fetch)(url, init);
+    // account answers (the profile with its phone, e-mail and bank account) must not stay in the
+    // browser's disk cache for the next user of the device; every answer is asked for fresh
+    const response = await (this.fetchImpl ?? fetch)(url, { ...init, cache: 'no-store' });
     const body = new Uint8Array(await response.arrayBuffer());
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -2,10 +2,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { darkTheme, lightTheme } from '../../app/themes';
+import { darkTheme, lightTheme } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
 import { AppButton } from './app-button';
-import { DARK_CARD_COLOR } from './use-app-theme';
+import { DARK_CARD_COLOR } from '../theme/use-app-theme';
 import { setUpViews, styleColor } from './views-test-kit';
 
 function box(): HTMLElement {

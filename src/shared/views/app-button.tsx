@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
-import { DARK_CARD_COLOR, useAppTheme } from './use-app-theme';
+import { DARK_CARD_COLOR, useAppTheme } from '../theme/use-app-theme';
 import './shared-views.css';
 
 export const APP_BUTTON_HEIGHT = 50;

@@ -1,7 +1,7 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
-import { useAppTheme } from './use-app-theme';
-import { viewColor, withOpacity, type ViewColor } from './view-color';
+import { cssColor } from '../theme/themes';
+import { useAppTheme } from '../theme/use-app-theme';
+import { viewColor, withOpacity, type ViewColor } from '../theme/view-color';
 import './shared-views.css';
 
 export interface AppTapAreaProps {

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import { DateTimeText } from '../helpers/date-time-text';
 import { MaterialIcon } from './material-icon';
-import { useAppTheme } from './use-app-theme';
+import { useAppTheme } from '../theme/use-app-theme';
 import './app-time-field.css';
 
 export const CLOCK_ICON = 0xe03a;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../theme/themes';
 import { LocalizationController } from '../../core/config/localization-controller';
 import { useFind } from '../../platform/state-builder';
 import { closeTopRoute } from './close-top-route';
 import { MaterialIcon } from './material-icon';
-import { largeBodyTextColor, useAppTheme } from './use-app-theme';
+import { largeBodyTextColor, useAppTheme } from '../theme/use-app-theme';
 import './shared-views.css';
 
 /** The back arrow; it mirrors for right-to-left languages. */

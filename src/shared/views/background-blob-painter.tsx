@@ -1,8 +1,8 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
 import { useController } from '../../platform/state-builder';
-import { withOpacity } from './view-color';
+import { withOpacity } from '../theme/view-color';
 
 /**
  * The four painters: behind the language screen, behind the profile's and menu's avatars, under the

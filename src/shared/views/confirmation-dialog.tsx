@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../theme/themes';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator, type DialogOptions } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
@@ -8,7 +8,7 @@ import { assetUrl } from './asset-url';
 import { closeTopRoute } from './close-top-route';
 import { DialogBusySources } from './dialog-busy-sources';
 import { ProgressIndicator } from './progress-indicator';
-import { DARK_CARD_COLOR, useAppTheme } from './use-app-theme';
+import { DARK_CARD_COLOR, useAppTheme } from '../theme/use-app-theme';
 import './shared-views.css';
 
 export const WARNING_ICON = 'assets/image/warning.png';

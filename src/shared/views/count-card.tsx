@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { viewColor, type ViewColor } from './view-color';
+import { viewColor, type ViewColor } from '../theme/view-color';
 
 export interface CountCardProps {
   count: string;

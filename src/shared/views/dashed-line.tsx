@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { viewColor, type ViewColor } from './view-color';
+import { viewColor, type ViewColor } from '../theme/view-color';
 
 export const DASH_WIDTH = 3;
 const DASH_PITCH = 6;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../theme/themes';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { ProgressIndicator } from './progress-indicator';
-import { useAppTheme } from './use-app-theme';
+import { useAppTheme } from '../theme/use-app-theme';
 
 /** A 100 by 100 box in the card colour holding a progress indicator; shown as a dialog. */
 export function LoadingDialog(): ReactNode {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import 'material-icons/iconfont/filled.css';
 
-import { viewColor, type ViewColor } from './view-color';
+import { viewColor, type ViewColor } from '../theme/view-color';
 
 /**
  * The app names icons by the code points of the classic Material icon font,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from './use-app-theme';
-import { viewColor, type ViewColor } from './view-color';
+import { useAppTheme } from '../theme/use-app-theme';
+import { viewColor, type ViewColor } from '../theme/view-color';
 import './shared-views.css';
 
 export interface ProgressIndicatorProps {

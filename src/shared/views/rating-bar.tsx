@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../theme/themes';
 import { MaterialIcon } from './material-icon';
 import { StarFractionClipper } from './star-fraction-clipper';
-import { useAppTheme } from './use-app-theme';
+import { useAppTheme } from '../theme/use-app-theme';
 
 export const STAR_ICON = 0xe5f9;
 const GREY_STAR = 0xff9e9e9e;

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lightTheme } from '../../app/themes';
+import { lightTheme } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { AppTapArea } from './app-tap-area';

@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/react';
 import { LocalizationController } from '../../core/config/localization-controller';
 import { ApiClient } from '../../core/network/api-client';
 import { AppDefaults } from '../../core/storage/app-defaults';
-import { cssColor } from '../../app/themes';
+import { cssColor } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
 import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
 import { setLocale, setStrictMissingKeys, setTranslations } from '../../platform/i18n/translate';

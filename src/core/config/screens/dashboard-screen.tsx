@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { cssColor } from '../../../app/themes';
+import { cssColor } from '../../../shared/theme/themes';
 import { translate } from '../../../platform/i18n/translate';
 import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator-host';
-import { useAppTheme, DARK_CARD_COLOR } from '../../../shared/views/use-app-theme';
+import { useAppTheme, DARK_CARD_COLOR } from '../../../shared/theme/use-app-theme';
 import { BottomNavItem, CurvedBottomBar } from '../views/curved-bottom-bar';
 import './dashboard-screen.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../../../app/themes';
+import { cssColor } from '../../../shared/theme/themes';
 import { HtmlView } from '../../../platform/html/html-view';
 import { translate } from '../../../platform/i18n/translate';
 import { ServiceRegistry } from '../../../platform/service-registry';
@@ -7,7 +7,7 @@ import { useFind } from '../../../platform/state-builder';
 import { UrlOpener } from '../../../platform/url-opener/url-opener';
 import { AppTopBar } from '../../../shared/views/app-top-bar';
 import { ProgressIndicator } from '../../../shared/views/progress-indicator';
-import { useAppTheme } from '../../../shared/views/use-app-theme';
+import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import { ConfigController } from '../config-controller';
 import './policy-pages.css';
 

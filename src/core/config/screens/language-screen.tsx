@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../app/themes';
+import { cssColor } from '../../../shared/theme/themes';
 import { AnimationView } from '../../../platform/animation/animation-view';
 import { GlobalContext } from '../../../platform/global-context';
 import { translate } from '../../../platform/i18n/translate';
@@ -11,7 +11,7 @@ import { AppTopBar } from '../../../shared/views/app-top-bar';
 import { assetUrl } from '../../../shared/views/asset-url';
 import { BackgroundBlobPainter } from '../../../shared/views/background-blob-painter';
 import { showMessageBar } from '../../../shared/views/message-bar';
-import { useAppTheme } from '../../../shared/views/use-app-theme';
+import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import { AppDefaults } from '../../storage/app-defaults';
 import { ConfigController } from '../config-controller';
 import { LocalizationController } from '../localization-controller';
@@ -19,6 +19,7 @@ import { LanguageCard } from '../views/language-card';
 import { LanguageSaveButton } from '../views/language-save-button';
 import { DARK_LOGO, LIGHT_LOGO } from './splash-screen';
 import './language-screen.css';
+import { RouteNames } from '../../navigation/route-names';
 
 export const BEE_ANIMATION = 'assets/image/bee3.json';
 const CONTENT_MAX_WIDTH = 1170;
@@ -51,7 +52,7 @@ export function saveLanguage(fromMenu: boolean): void {
     return;
   }
   ServiceRegistry.find(ConfigController).markFirstRunDone();
-  void navigator.offNamed('/sign-in');
+  void navigator.offNamed(RouteNames.signIn);
 }
 
 /** The language choice: at the first run before sign-in, and later from the menu. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteLinks } from '../../../app/route-links';
-import { NotificationBodyModel } from '../../../messaging/push/notification-body-model';
+import { RouteLinks } from '../../navigation/route-links';
 import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake-connectivity-monitor';
 import { setTranslations } from '../../../platform/i18n/translate';
 import { JsonTextCodec, type JsonObject } from '../../../platform/json/json-text-codec';
@@ -11,7 +10,20 @@ import type { ApiClient } from '../../network/api-client';
 import type { ApiResponse } from '../../network/api-response';
 import { ConfigController } from '../config-controller';
 import { ConfigRepository } from '../config-repository';
-import { SplashScreenState } from './splash-screen-state';
+import { SplashScreenState, type LaunchBody } from './splash-screen-state';
+
+/** The launch push as the routing reads it; a chat route carries whatever the body writes. */
+class TestLaunchBody implements LaunchBody {
+  constructor(
+    readonly notificationType: LaunchBody['notificationType'],
+    readonly orderId: number | null = null,
+    readonly conversationId: number | null = null,
+  ) {}
+
+  toJson(): JsonObject {
+    return { kind: this.notificationType, conversation_id: this.conversationId };
+  }
+}
 
 const SPLASH = '/splash?data=null';
 
@@ -70,9 +82,9 @@ let session: FakeSession;
 let offNamed: ReturnType<typeof vi.spyOn>;
 
 function makeState(
-  launchBody: NotificationBodyModel | null = null,
+  launchBody: TestLaunchBody | null = null,
   languageCount?: number,
-): SplashScreenState<NotificationBodyModel> {
+): SplashScreenState<TestLaunchBody> {
   return new SplashScreenState({
     config: new ConfigController(repository),
     navigator,
@@ -100,15 +112,15 @@ afterEach(() => {
 });
 
 describe('the start-up decision', () => {
-  const order = new NotificationBodyModel('order', 7);
-  const general = new NotificationBodyModel('general');
-  const message = new NotificationBodyModel('message', null, null, null, 12, 'customer');
+  const order = new TestLaunchBody('order', 7);
+  const general = new TestLaunchBody('general');
+  const message = new TestLaunchBody('message', null, 12);
 
   it.each<
     [
       string,
       string,
-      NotificationBodyModel | null,
+      TestLaunchBody | null,
       { loggedIn?: boolean; firstRun?: boolean; languages?: number },
       string,
     ]
@@ -146,7 +158,7 @@ describe('the start-up decision', () => {
       ', "maintenance_mode": false',
       message,
       {},
-      '/chat-screen?notification_body=eyJvcmRlcl9ub3RpZmljYXRpb24iOiJOb3RpZmljYXRpb25UeXBlLm1lc3NhZ2UiLCJvcmRlcl9pZCI6bnVsbCwiY3VzdG9tZXJfaWQiOm51bGwsImRlbGl2ZXJ5X21hbl9pZCI6bnVsbCwiY29udmVyc2F0aW9uX2lkIjoxMiwidHlwZSI6ImN1c3RvbWVyIn0=&user=null&conversation_id=12&from=true',
+      '/chat-screen?notification_body=eyJraW5kIjoibWVzc2FnZSIsImNvbnZlcnNhdGlvbl9pZCI6MTJ9&user=null&conversation_id=12&from=true',
     ],
     ['6: signed in', ', "maintenance_mode": false', null, { loggedIn: true }, '/'],
     ['7: fewer than two languages', ', "maintenance_mode": false', null, { languages: 1 }, '/sign-in'],
@@ -215,7 +227,7 @@ describe('the start-up decision', () => {
 });
 
 describe('network events on the splash screen', () => {
-  let state: SplashScreenState<NotificationBodyModel>;
+  let state: SplashScreenState<TestLaunchBody>;
 
   beforeEach(async () => {
     repository.answers.push(NO_NETWORK);

@@ -3,9 +3,11 @@ import type {
   ConnectivityState,
 } from '../../../platform/connectivity/connectivity-monitor';
 import { translate } from '../../../platform/i18n/translate';
+import type { JsonObject } from '../../../platform/json/json-text-codec';
 import { StateController } from '../../../platform/state-controller';
 import { AppDefaults } from '../../storage/app-defaults';
 import type { ConfigController } from '../config-controller';
+import { RouteNames } from '../../navigation/route-names';
 
 export const SPLASH_ROUTE_DELAY_MS = 1000;
 /** 100 minutes: the offline bar stays until the network is back. */
@@ -14,15 +16,15 @@ export const ONLINE_BAR_MS = 3000;
 export const OFFLINE_BAR_COLOR = 0xfff44336;
 export const ONLINE_BAR_COLOR = 0xff4caf50;
 
-export const DASHBOARD_ROUTE = '/';
-export const SIGN_IN_ROUTE = '/sign-in';
-export const FIRST_RUN_LANGUAGE_ROUTE = '/language?page=splash';
+export const FIRST_RUN_LANGUAGE_ROUTE = `${RouteNames.language}?page=splash`;
 
 /** What the splash routing reads of the push that launched the app. */
 export interface LaunchBody {
   readonly notificationType: 'general' | 'order' | 'message' | null;
   readonly orderId: number | null;
   readonly conversationId: number | null;
+  /** What a chat route carries of it. */
+  toJson(): JsonObject;
 }
 
 /** The route builders the routing opens; the app hands in its own. */
@@ -170,12 +172,12 @@ export class SplashScreenState<B extends LaunchBody = LaunchBody> extends StateC
       await session.getProfile();
       // a 401 on the profile signed the user out and opened "/sign-in": stay there
       if (!session.isLoggedIn() || this.deps.navigator.currentRoute !== before) return;
-      return go(DASHBOARD_ROUTE);
+      return go(RouteNames.dashboard);
     }
     const languageCount = this.deps.languageCount ?? AppDefaults.languages.length;
-    if (languageCount < 2) return go(SIGN_IN_ROUTE);
+    if (languageCount < 2) return go(RouteNames.signIn);
     if (config.isFirstRun()) return go(FIRST_RUN_LANGUAGE_ROUTE);
-    go(SIGN_IN_ROUTE);
+    go(RouteNames.signIn);
   }
 
   /** A downward swipe on the bar. */

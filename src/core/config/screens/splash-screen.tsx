@@ -5,7 +5,7 @@ import { AppNavigator, argbToCss } from '../../../platform/navigator/app-navigat
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { useController } from '../../../platform/state-builder';
 import { assetUrl } from '../../../shared/views/asset-url';
-import { useAppTheme } from '../../../shared/views/use-app-theme';
+import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import { ConfigController } from '../config-controller';
 import {
   SplashScreenState,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../app/themes';
+import { cssColor } from '../../../shared/theme/themes';
 import { GlobalContext } from '../../../platform/global-context';
 import { translate } from '../../../platform/i18n/translate';
 import { ServiceRegistry } from '../../../platform/service-registry';
@@ -8,7 +8,7 @@ import { UrlOpener } from '../../../platform/url-opener/url-opener';
 import { AppButton } from '../../../shared/views/app-button';
 import { assetUrl } from '../../../shared/views/asset-url';
 import { showMessageBar } from '../../../shared/views/message-bar';
-import { useAppTheme } from '../../../shared/views/use-app-theme';
+import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import { ConfigController } from '../config-controller';
 import './policy-pages.css';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../app/themes';
+import { cssColor } from '../../../shared/theme/themes';
 import { GlobalContext } from '../../../platform/global-context';
 import { useController } from '../../../platform/state-builder';
 import { assetUrl } from '../../../shared/views/asset-url';
 import { BackgroundBlobPainter } from '../../../shared/views/background-blob-painter';
-import { useAppTheme } from '../../../shared/views/use-app-theme';
+import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import type { LanguageModel } from '../models/language-model';
 import './language-views.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { cssColor } from '../../../app/themes';
+import { cssColor } from '../../../shared/theme/themes';
 import { ConfigController } from '../../../core/config/config-controller';
 import { translate } from '../../../platform/i18n/translate';
 import { AppNavigator } from '../../../platform/navigator/app-navigator';
@@ -10,7 +10,7 @@ import { AppImage } from '../../../shared/views/app-image';
 import { AppTopBar } from '../../../shared/views/app-top-bar';
 import { ProgressIndicator } from '../../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../../shared/views/pull-to-refresh';
-import { useAppTheme } from '../../../shared/views/use-app-theme';
+import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import { NotificationController } from '../notification-controller';
 import { noticeImageAddress, notificationListRows } from '../notification-days';
 import type { NotificationModel } from '../notification-model';

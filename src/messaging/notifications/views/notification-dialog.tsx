@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../app/themes';
+import { cssColor } from '../../../shared/theme/themes';
 import { translate } from '../../../platform/i18n/translate';
 import { AppImage } from '../../../shared/views/app-image';
 import { closeTopRoute } from '../../../shared/views/close-top-route';
 import { MaterialIcon } from '../../../shared/views/material-icon';
-import { DARK_CARD_COLOR, largeBodyTextColor, useAppTheme } from '../../../shared/views/use-app-theme';
+import { DARK_CARD_COLOR, largeBodyTextColor, useAppTheme } from '../../../shared/theme/use-app-theme';
 import type { NotificationModel } from '../notification-model';
 import './notification-views.css';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { cssColor } from '../../../app/themes';
+import { cssColor } from '../../../shared/theme/themes';
 import { translate } from '../../../platform/i18n/translate';
 import { AppButton } from '../../../shared/views/app-button';
 import { assetUrl } from '../../../shared/views/asset-url';
-import { DARK_CARD_COLOR, useAppTheme } from '../../../shared/views/use-app-theme';
+import { DARK_CARD_COLOR, useAppTheme } from '../../../shared/theme/use-app-theme';
 import type { NewOrderAlarm } from '../new-order-alarm';
 import './new-order-alert-dialog.css';
 

@@ -1,4 +1,4 @@
-import { darkTheme, lightTheme, type AppTheme } from '../../app/themes';
+import { darkTheme, lightTheme, type AppTheme } from './themes';
 import { GlobalContext } from '../../platform/global-context';
 import { useController } from '../../platform/state-builder';
 

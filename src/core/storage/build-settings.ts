@@ -1,4 +1,4 @@
-import { readWebPushSettings, type WebPushSettings } from '../platform/push/web-push-messaging';
+import { readWebPushSettings, type WebPushSettings } from '../../platform/push/web-push-messaging';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 

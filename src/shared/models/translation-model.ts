@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
-import { readWhole } from './account-json';
+import { readWhole } from '../../platform/json/record-fields';
 import { readText } from '../../platform/json/json-fields';
 
 /** One translated field of a record: the language code, the name of the field and its text. */

@@ -1,4 +1,4 @@
-import { cssColor } from '../../app/themes';
+import { cssColor } from './themes';
 
 /** A colour given as ARGB (0xAARRGGBB) or as CSS text. */
 export type ViewColor = number | string;

@@ -1,0 +1,48 @@
+import { lazy } from 'react';
+import { RouteNames } from '../core/navigation/route-names';
+import {
+  lazyScreen,
+  noArguments,
+  readFlag,
+  readRecordOrNone,
+  readWholeNumber,
+  readWith,
+  routeEntry,
+  type RouteEntry,
+} from '../platform/navigator/route-readers';
+import { ChatUserModel } from './models/chat-user-model';
+import { NotificationBodyModel } from './push/notification-body-model';
+
+const NotificationScreen = lazy(() =>
+  import('./notifications/screens/notification-screen').then((m) => ({ default: m.NotificationScreen })),
+);
+
+/** The messaging routes: the notices, the conversation list and one conversation. */
+export const messagingRoutes: readonly RouteEntry[] = [
+  routeEntry(
+    RouteNames.notification,
+    (route) => ({ fromNotification: readFlag(route, 'from') }),
+    (args) => lazyScreen(<NotificationScreen fromNotification={args.fromNotification} />),
+  ),
+  routeEntry(RouteNames.chat, (route) => {
+    const body = readWith(route, 'notification_body', () => {
+      const json = readRecordOrNone(route, 'notification_body');
+      return json && NotificationBodyModel.fromJson(json);
+    });
+    const user = readWith(route, 'user', () => {
+      const json = readRecordOrNone(route, 'user');
+      return json && ChatUserModel.fromJson(json);
+    });
+    const conversation = route.query['conversation_id'];
+    return {
+      notificationBody: body,
+      user,
+      conversationId:
+        conversation === undefined || conversation === 'null'
+          ? null
+          : readWholeNumber(route, 'conversation_id', conversation),
+      fromNotification: readFlag(route, 'from'),
+    };
+  }),
+  routeEntry(RouteNames.chatList, noArguments),
+];

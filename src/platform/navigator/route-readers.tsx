@@ -1,0 +1,121 @@
+import { isValidElement, Suspense, type ReactElement, type ReactNode } from 'react';
+import { isJsonObject } from '../json/json-fields';
+import type { JsonObject } from '../json/json-text-codec';
+import type { ParsedRoute } from './app-navigator';
+import { RouteArgumentCodec } from './route-argument-codec';
+
+/** A required value that is missing or malformed; the navigator shows the page as failed. */
+export class RouteArgumentError extends Error {
+  override name = 'RouteArgumentError';
+}
+
+/** One named route: how its opening is read, and the page it makes. */
+export interface RouteEntry<A = unknown> {
+  readonly path: string;
+  /** Reads the opening's query and arguments object; throws on a required value that is malformed. */
+  readonly read: (route: ParsedRoute) => A;
+  readonly page: (args: A, route: ParsedRoute) => ReactNode;
+}
+
+/** A route whose screen is not built yet opens a plain page that names it. */
+export function NamedRoutePage(props: { route: ParsedRoute }): ReactNode {
+  return (
+    <main className="named-route-page" data-route={props.route.name}>
+      <h1>{props.route.name}</h1>
+    </main>
+  );
+}
+
+/** A table row; without a page builder the route opens a plain page that names it. */
+export function routeEntry<A>(
+  path: string,
+  readArgs: (route: ParsedRoute) => A,
+  page: (args: A, route: ParsedRoute) => ReactNode = (_args, route) => <NamedRoutePage route={route} />,
+): RouteEntry {
+  return { path, read: readArgs, page: page as RouteEntry['page'] };
+}
+
+/** The route has nothing to read. */
+export const noArguments = (): Record<string, never> => ({});
+
+/** A screen that is loaded on first use shows nothing until its code is there. */
+export function lazyScreen(node: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{node}</Suspense>;
+}
+
+// ---- query readers, one per kind of value
+
+/** True only for the exact text "true"; "null", "" and an absent key read false. */
+export function readFlag(route: ParsedRoute, key: string): boolean {
+  return route.query[key] === 'true';
+}
+
+export function readRequired(route: ParsedRoute, key: string): string {
+  const value = route.query[key];
+  if (value === undefined) throw new RouteArgumentError(`${route.name}: "${key}" is required`);
+  return value;
+}
+
+/** The whole value as a decimal integer; there is no fallback value. */
+export function readWholeNumber(route: ParsedRoute, key: string, value: string): number {
+  const n = Number(value);
+  if (!/^[+-]?\d+$/.test(value) || !Number.isSafeInteger(n)) {
+    throw new RouteArgumentError(`${route.name}: "${key}" is not a whole number`);
+  }
+  return n;
+}
+
+export function readInteger(route: ParsedRoute, key: string): number {
+  return readWholeNumber(route, key, readRequired(route, key));
+}
+
+/** None when absent, "" when present and empty; percent escapes are undone. */
+export function readText(route: ParsedRoute, key: string): string | null {
+  const value = route.query[key];
+  return value === undefined ? null : RouteArgumentCodec.decodeText(value);
+}
+
+function decoded(route: ParsedRoute, key: string, value: string) {
+  try {
+    return RouteArgumentCodec.decode(value);
+  } catch (error) {
+    throw new RouteArgumentError(`${route.name}: "${key}" does not decode`, { cause: error });
+  }
+}
+
+function asRecord(route: ParsedRoute, key: string, json: unknown): JsonObject {
+  if (!isJsonObject(json)) throw new RouteArgumentError(`${route.name}: "${key}" is not a JSON object`);
+  return json;
+}
+
+/** A required record argument whose route allows "null" for none. */
+export function readRecordOrNone(route: ParsedRoute, key: string): JsonObject | null {
+  const value = readRequired(route, key);
+  if (value === 'null') return null;
+  return asRecord(route, key, decoded(route, key, value));
+}
+
+/** A required record argument that must be there. */
+export function readRecord(route: ParsedRoute, key: string): JsonObject {
+  return asRecord(route, key, decoded(route, key, readRequired(route, key)));
+}
+
+export function readRecordList(route: ParsedRoute, key: string): JsonObject[] {
+  const json = decoded(route, key, readRequired(route, key));
+  if (!Array.isArray(json)) throw new RouteArgumentError(`${route.name}: "${key}" is not a JSON list`);
+  return json.map((element) => asRecord(route, key, element));
+}
+
+/** Runs a record reader on an argument; its failure fails the page. */
+export function readWith<T>(route: ParsedRoute, key: string, reader: () => T): T {
+  try {
+    return reader();
+  } catch (error) {
+    throw new RouteArgumentError(`${route.name}: "${key}" cannot be read`, { cause: error });
+  }
+}
+
+/** The opener's ready page, for the routes that accept one as their arguments object. */
+export function handedPage(route: ParsedRoute): ReactElement | null {
+  return isValidElement(route.arguments) ? route.arguments : null;
+}
