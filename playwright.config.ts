@@ -29,7 +29,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${API_PORT}/__dev/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    // pushes come from the stand-in server's test stream (/__dev/push/stream)
-    env: { APP_BASE_URL: `http://127.0.0.1:${API_PORT}`, APP_PUSH_DEV_STREAM: '1' },
+    // a short multipart time-out, so that a test can outwait it; pushes come from the stand-in
+    // server's test stream (/__dev/push/stream)
+    env: {
+      APP_BASE_URL: `http://127.0.0.1:${API_PORT}`,
+      APP_MULTIPART_TIMEOUT_MS: '5000',
+      APP_PUSH_DEV_STREAM: '1',
+    },
   },
 });

@@ -9,12 +9,20 @@ import {
   seedSession,
   watchErrors,
   type Lang,
+  type LoggedRequest,
   type Theme,
 } from './support';
 
 const STATUS_PATH = '/api/v1/vendor/update-order-status';
 const AMOUNT_PATH = '/api/v1/vendor/update-order-amount';
 const OTP_PATH = '/api/v1/vendor/send-order-otp';
+const ORDER_PATH = '/api/v1/vendor/order';
+const UNREACHABLE = 'Could not reach the server';
+const PORTAL_PAGE = {
+  status: 200,
+  body: '<html><body>Sign in to the Wi-Fi</body></html>',
+  contentType: 'text/html',
+};
 
 /** Each status change as its form fields, in the order they were sent. */
 async function statusChanges(): Promise<Record<string, string>[]> {
@@ -24,6 +32,11 @@ async function statusChanges(): Promise<Record<string, string>[]> {
 async function serverOrder(id: number): Promise<Record<string, unknown>> {
   const res = await fetch(`${API}/__dev/orders/${id}`);
   return (await res.json()) as Record<string, unknown>;
+}
+
+/** Every request the stand-in server got, in the order they came. */
+async function allRequests(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${API}/__dev/requests`)).json()) as LoggedRequest[];
 }
 
 /** The delivery code the stand-in gives each order. */
@@ -117,6 +130,95 @@ test('a pending order is confirmed with a quick time after a blank time is refus
   await expect(page.locator('.nav-page')).toHaveCount(1);
   expect((await statusChanges()).map((c) => c['status'])).toEqual(['confirmed', 'processing', 'handover']);
   expect((await serverOrder(100002))['order_status']).toBe('handover');
+  // the closed page asks nothing more for its order
+  await page.waitForTimeout(1000);
+  const log = await allRequests();
+  const handover = log.findLastIndex((r) => r.path === STATUS_PATH);
+  expect(log.slice(handover).filter((r) => r.path === ORDER_PATH)).toEqual([]);
+});
+
+test('a late answer for an order closed before leaves the open order on screen and in every change', async ({
+  page,
+}) => {
+  await signIn(page);
+  await dev('/__dev/fault', { path: ORDER_PATH, delayMs: 4000, times: 1 });
+  await navigate(page, 'toNamed', '/order-details?id=100001&from=false');
+  const first = page.locator('.nav-page[data-route="/order-details?id=100001&from=false"]');
+  await expect(first.getByTestId('order-details-screen')).toBeVisible();
+  await expect.poll(async () => (await requests(ORDER_PATH)).length).toBe(1);
+  await first.getByRole('button', { name: /back/i }).first().click();
+  await expect(first).toHaveCount(0);
+  const screen = await openOrder(page, 100002);
+  // the first order's answer comes now
+  await page.waitForTimeout(4500);
+  await expect(screen.getByTestId('order-id')).toHaveText('# 100002');
+
+  await screen.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByTestId('processing-time-dialog').getByRole('button', { name: '15', exact: true }).click();
+  await expect
+    .poll(async () => (await statusChanges()).map((c) => [c['order_id'], c['status']]))
+    .toEqual([
+      ['100002', 'confirmed'],
+      ['100002', 'processing'],
+    ]);
+  expect((await serverOrder(100001))['order_status']).toBe('pending');
+  await expect(screen.getByTestId('order-id')).toHaveText('# 100002');
+});
+
+test('a refused processing time keeps the dialog, the typed time and the error', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  const screen = await openOrder(page, 100005);
+  await screen.getByRole('button', { name: 'Set Processing Time' }).click();
+  const box = page.getByTestId('processing-time-dialog');
+  await box.getByRole('textbox').fill('45');
+  await dev('/__dev/fault', {
+    path: STATUS_PATH,
+    status: 422,
+    body: '{"errors":[{"code":"processing_time","message":"The processing time is too long."}]}',
+    times: 1,
+  });
+  await box.getByRole('button', { name: 'Submit' }).click();
+  await expect(bar(page)).toContainText('The processing time is too long.');
+  await page.waitForTimeout(1000);
+  await expect(bar(page)).toContainText('The processing time is too long.');
+  await expect(box).toBeVisible();
+  await expect(box.getByRole('textbox')).toHaveValue('45');
+  await shot(page, testInfo, 'processing-time-refused');
+
+  await box.getByRole('button', { name: 'Submit' }).click();
+  await expect(box).toBeHidden();
+  await expect(screen.getByTestId('order-status')).toHaveAttribute('data-status', 'processing');
+  expect((await serverOrder(100005))['processing_time']).toBe(45);
+});
+
+test('a status change without an answer ends after its time-out and the buttons work again', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, 0, 'dark', 'ar');
+  const screen = await openOrder(page, 100005);
+  await screen.locator('.order-details__actions').getByRole('button').click();
+  const box = page.getByTestId('processing-time-dialog');
+  // the e2e build waits 5 s for a multipart answer; this one comes after 8 s, too late
+  await dev('/__dev/fault', { path: STATUS_PATH, delayMs: 8000, status: 504, times: 1 });
+  await box.getByRole('button', { name: '30', exact: true }).click();
+  await expect(box.getByRole('button', { name: '30', exact: true })).toBeDisabled();
+  await expect(bar(page)).toContainText('تعذّر الوصول إلى الخادم', { timeout: 10_000 });
+  await expect(box).toBeVisible();
+  await shot(page, testInfo, 'status-change-timed-out');
+  await box.getByRole('button', { name: '30', exact: true }).click();
+  await expect(box).toBeHidden();
+  await expect(screen.getByTestId('order-status')).toHaveAttribute('data-status', 'processing');
+});
+
+test('order lines that failed to load are asked for again by the refresh', async ({ page }) => {
+  await signIn(page);
+  await dev('/__dev/fault', { path: '/api/v1/vendor/order-details', status: 500, times: 1 });
+  await navigate(page, 'toNamed', '/order-details?id=100001&from=false');
+  await expect(bar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByTestId('order-line').first()).toBeVisible({ timeout: 10_000 });
+  expect((await requests('/api/v1/vendor/order-details')).length).toBe(2);
 });
 
 test('a typed processing time is trimmed and sent once', async ({ page }) => {
@@ -236,29 +338,52 @@ test('a cash take-away is delivered with proof, a refused code, the right code a
   expect(errors).toEqual([]);
 });
 
-test('a failed delivery keeps the sheet and its code', async ({ page }) => {
-  await signIn(page);
-  const screen = await openOrder(page, 100008);
-  await screen.getByRole('button', { name: 'Deliver Order' }).click();
-  await pickProofPhoto(page, page.getByRole('button', { name: 'Take a picture' }), 'bag.png');
-  await screen.getByRole('button', { name: 'Complete Delivery' }).click();
-  const sheet = page.getByTestId('delivery-otp-sheet');
-  await sheet.getByRole('textbox').fill(deliveryCode(100008));
-  await dev('/__dev/fault', { path: STATUS_PATH, status: 500, times: 1 });
-  await sheet.getByRole('button', { name: 'Verify' }).click();
-  await expect(bar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-  await expect(sheet).toBeVisible();
-  await expect(sheet.getByRole('textbox')).toHaveValue(deliveryCode(100008));
-  expect((await serverOrder(100008))['order_status']).toBe('handover');
+for (const [name, fault, shown] of [
+  ['a server error', { status: 500 }, 'Internal Server Error'],
+  ['a page that is not JSON', PORTAL_PAGE, UNREACHABLE],
+  ['an empty answer', { status: 200, body: '' }, UNREACHABLE],
+] as const) {
+  test(`a delivery failed by ${name} keeps the sheet and its code`, async ({ page }) => {
+    await signIn(page);
+    const screen = await openOrder(page, 100008);
+    await screen.getByRole('button', { name: 'Deliver Order' }).click();
+    await pickProofPhoto(page, page.getByRole('button', { name: 'Take a picture' }), 'bag.png');
+    await screen.getByRole('button', { name: 'Complete Delivery' }).click();
+    const sheet = page.getByTestId('delivery-otp-sheet');
+    await sheet.getByRole('textbox').fill(deliveryCode(100008));
+    await dev('/__dev/fault', { path: STATUS_PATH, ...fault, times: 1 });
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+    await expect(bar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(bar(page)).toContainText(shown);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('textbox')).toHaveValue(deliveryCode(100008));
+    expect((await serverOrder(100008))['order_status']).toBe('handover');
 
-  await sheet.getByRole('button', { name: 'Verify' }).click();
-  // paid online: nothing to collect, straight back to the dashboard
-  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
-  await expect(page.locator('.nav-page')).toHaveCount(1);
-  expect((await serverOrder(100008))['order_status']).toBe('delivered');
-  const last = (await requests(STATUS_PATH)).at(-1)!;
-  expect(Object.fromEntries(last.fields)['otp']).toBe(deliveryCode(100008));
-  expect(last.files.length).toBe(1);
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+    // paid online: nothing to collect, straight back to the dashboard
+    await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    expect((await serverOrder(100008))['order_status']).toBe('delivered');
+    const last = (await requests(STATUS_PATH)).at(-1)!;
+    expect(Object.fromEntries(last.fields)['otp']).toBe(deliveryCode(100008));
+    expect(last.files.length).toBe(1);
+  });
+}
+
+test('an amount edit answered by a page that is not JSON keeps the dialog and its text', async ({ page }) => {
+  await signIn(page, 2);
+  const screen = await openOrder(page, 100011);
+  await screen.getByRole('button', { name: 'Update Order Amount' }).click();
+  const box = page.getByTestId('update-amount-dialog');
+  await box.getByRole('textbox').fill('60');
+  await dev('/__dev/fault', { path: AMOUNT_PATH, ...PORTAL_PAGE, times: 1 });
+  await box.getByRole('button', { name: 'Submit' }).click();
+  await expect(bar(page)).toContainText(UNREACHABLE);
+  await expect(box).toBeVisible();
+  await expect(box.getByRole('textbox')).toHaveValue('60');
+  await box.getByRole('button', { name: 'Submit' }).click();
+  await expect(box).toBeHidden();
+  expect((await serverOrder(100011))['order_amount']).toBe(60);
 });
 
 test('a prescription order takes a new amount and a new discount', async ({ page }, testInfo) => {

@@ -11,7 +11,8 @@ import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { startOwnDevServer } from '../test/own-devserver';
-import type { LoggedRequest } from '../test/devserver-client';
+import type { Fault, LoggedRequest } from '../test/devserver-client';
+import { dismissMessageBars } from './helpers/dismiss-message-bars';
 import { OrderController, type ProofPhotoPicker } from './order-controller';
 import { ORDER_REFRESH_MS, OrderRefreshTimer } from './order-refresh-timer';
 import { OrderRepository } from './order-repository';
@@ -47,13 +48,17 @@ async function signIn([email, password]: readonly [string, string]): Promise<str
   return ((await res.json()) as { token: string }).token;
 }
 
-function makeController(baseUrl = server.url, stored: string | null = token): OrderController {
+function makeController(
+  baseUrl = server.url,
+  stored: string | null = token,
+  multipartTimeoutMs?: number,
+): OrderController {
   const preferences = new MemoryPreferenceStore(
     stored === null
       ? { qorvi_store_type: 'owner' }
       : { qorvi_store_token: stored, qorvi_store_type: 'owner' },
   );
-  const api = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl });
+  const api = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl, multipartTimeoutMs });
   const picker: ProofPhotoPicker = async () => picked.shift() ?? null;
   return new OrderController(new OrderRepository(api, preferences), undefined, picker);
 }
@@ -279,7 +284,8 @@ describe('the order in view', () => {
   it('does not ask for the lines of a prescription order, nor without an order', async () => {
     controller = makeController(server.url, await signIn(CITADEL));
     await controller.getOrderDetails(100002);
-    expect(controller.orderDetailsList).toEqual([]);
+    // none, not an empty list: an order that arrives later must not show without its lines
+    expect(controller.orderDetailsList).toBeNull();
     await controller.getOrder(100011);
     expect(controller.orderModel?.prescriptionOrder).toBe(true);
     expect(controller.orderModel?.orderAttachment).toEqual(['rx-100011-1.jpg', 'rx-100011-2.jpg']);
@@ -287,6 +293,98 @@ describe('the order in view', () => {
 
     expect(controller.orderDetailsList).toEqual([]);
     expect(await requests('/api/v1/vendor/order-details')).toEqual([]);
+  });
+
+  const ORDER_PATH = '/api/v1/vendor/order';
+  const LINES_PATH = '/api/v1/vendor/order-details';
+  const noRefresh = { start: () => {} };
+
+  it.each<[string, () => Promise<void>, number | undefined]>([
+    ['its screen closed', async () => controller.clearOrderDetails(), undefined],
+    [
+      'the store went back and opened another order',
+      async () => {
+        controller.clearOrderDetails();
+        controller.clearOrderDetails();
+        await controller.loadOrderData(100002, noRefresh);
+      },
+      100002,
+    ],
+  ])('drops a late order answer once %s', async (_, meanwhile, shown) => {
+    await server.dev.fault({ path: ORDER_PATH, delayMs: 300, times: 1 });
+    controller.clearOrderDetails();
+    const late = controller.loadOrderData(100001, noRefresh);
+    await meanwhile();
+    await late;
+
+    expect(controller.orderModel?.id).toBe(shown);
+    await vi.waitFor(() => expect(controller.orderDetailsList === null).toBe(shown === undefined));
+    for (const line of controller.orderDetailsList ?? []) expect(line.orderId).toBe(100002);
+    // nothing of the first order was asked for after its answer came
+    expect((await requests(LINES_PATH)).map((r) => r.query)).toEqual(
+      shown === undefined ? [] : [[['order_id', '100002']]],
+    );
+  });
+
+  it('drops late lines once their screen closed', async () => {
+    await controller.loadOrderData(100001, noRefresh);
+    await server.dev.fault({ path: LINES_PATH, delayMs: 300, times: 1 });
+    const lines = controller.getOrderDetails(100001);
+    controller.clearOrderDetails();
+    await lines;
+    expect(controller.orderDetailsList).toBeNull();
+  });
+
+  it('drops a failure that arrives after its screen closed', async () => {
+    await server.dev.fault({ path: ORDER_PATH, status: 500, delayMs: 200, times: 1 });
+    const late = controller.getOrder(100001);
+    controller.clearOrderDetails();
+    await late;
+    expect(navigator.currentSnackbar).toBeNull();
+  });
+
+  it('takes no order but the one asked for', async () => {
+    await server.dev.fault({ path: ORDER_PATH, status: 200, body: '{"id": 100002}', times: 1 });
+    await controller.loadOrderData(100001, noRefresh);
+    expect(controller.orderModel).toBeNull();
+  });
+
+  it.each<[string, { status: number; body?: string }]>([
+    ['a failed load', { status: 500 }],
+    ['an unreadable answer', { status: 200, body: '[{"id": "one"}]' }],
+  ])('asks for the lines again on the next refresh after %s, then no more', async (_, fault) => {
+    await server.dev.fault({ path: LINES_PATH, ...fault, times: 1 });
+    await controller.getOrder(100006);
+    await controller.getOrderDetails(100006);
+    expect(controller.orderDetailsList).toBeNull();
+
+    await controller.refreshOrder(100006);
+    expect(controller.orderDetailsList).toHaveLength(2);
+    await controller.refreshOrder(100006);
+    expect(await requests(LINES_PATH)).toHaveLength(2);
+    expect(await requests(ORDER_PATH)).toHaveLength(3);
+    expect(controller.orderDetailsList).toHaveLength(2);
+  });
+
+  it('gets the lines with the order when the first load of the order failed', async () => {
+    await server.dev.fault({ path: ORDER_PATH, status: 500, times: 1 });
+    await controller.loadOrderData(100006, noRefresh);
+    expect([controller.orderModel, controller.orderDetailsList]).toEqual([null, null]);
+    expect(await requests(LINES_PATH)).toEqual([]);
+
+    await controller.refreshOrder(100006);
+    expect(controller.orderModel?.id).toBe(100006);
+    expect(controller.orderDetailsList).toHaveLength(2);
+  });
+
+  it('asks for the lines once while they are on their way', async () => {
+    await server.dev.fault({ path: LINES_PATH, delayMs: 300, times: 1 });
+    await controller.getOrder(100006);
+    const lines = controller.getOrderDetails(100006);
+    await controller.refreshOrder(100006);
+    await lines;
+    expect(await requests(LINES_PATH)).toHaveLength(1);
+    expect(controller.orderDetailsList).toHaveLength(2);
   });
 
   it('keeps the order it holds when a reload fails', async () => {
@@ -450,7 +548,34 @@ describe('OrderController.updateOrderStatus', () => {
       async () => {
         controller = makeController('http://127.0.0.1:9');
       },
-      () => expect(navigator.currentSnackbar).toMatchObject({ message: '', isError: true }),
+      () =>
+        expect(navigator.currentSnackbar).toMatchObject({
+          message: 'could_not_reach_the_server',
+          isError: true,
+        }),
+    ],
+    ...(
+      [
+        ['a page that is not JSON', '<html><body>Sign in to the Wi-Fi</body></html>', 'text/html'],
+        ['an empty body', '', 'text/plain'],
+        ['a JSON list', '[]', 'application/json'],
+      ] as const
+    ).map(([what, body, contentType]): [string, () => Promise<void>, (c: OrderController) => void] => [
+      `status 200 with ${what}`,
+      () => server.dev.fault({ path: STATUS_PATH, status: 200, body, contentType }),
+      () =>
+        expect(navigator.currentSnackbar).toMatchObject({
+          message: 'could_not_reach_the_server',
+          isError: true,
+        }),
+    ]),
+    [
+      'no answer within the time-out',
+      async () => {
+        controller = makeController(server.url, token, 150);
+        await server.dev.fault({ path: STATUS_PATH, delayMs: 400, times: 1 });
+      },
+      () => expect(navigator.currentSnackbar).toMatchObject({ isError: true }),
     ],
     [
       'status 401 for a token the server does not know',
@@ -492,6 +617,33 @@ describe('OrderController.updateOrderStatus', () => {
   });
 });
 
+describe('status changes after a failure', () => {
+  it('keeps the sheet open with the code when asked, and takes the next change after a time-out', async () => {
+    controller = makeController(server.url, token, 150);
+    await server.dev.fault({ path: STATUS_PATH, delayMs: 400, times: 1 });
+    controller.setOtp('2009');
+    openDialog();
+    expect(await controller.updateOrderStatus(100009, 'delivered', { keepOpenOnFailure: true })).toBe(false);
+    expect(navigator.isDialogOnTop).toBe(true);
+    expect(controller.isLoading).toBe(false);
+
+    // as "verify" does before it sends
+    dismissMessageBars();
+    expect(await controller.updateOrderStatus(100009, 'delivered', { keepOpenOnFailure: true })).toBe(true);
+    expect(navigator.isDialogOnTop).toBe(false);
+    expect((await serverOrder(100009))['order_status']).toBe('delivered');
+  });
+
+  it.each<[string, string, string]>([
+    ['a page that is not JSON', '<html>Portal</html>', 'text/html'],
+    ['an empty body', '', 'text/plain'],
+  ])('counts a delivery code request answered by %s as failed', async (_, body, contentType) => {
+    await server.dev.fault({ path: '/api/v1/vendor/send-order-otp', status: 200, body, contentType });
+    expect(await controller.sendOrderOtp(100009)).toBe(false);
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'could_not_reach_the_server' });
+  });
+});
+
 describe('processing-time sequences', () => {
   const statusesSent = async () =>
     (await requests(STATUS_PATH)).map((r) => r.fields.find(([name]) => name === 'status')?.[1]);
@@ -518,10 +670,53 @@ describe('processing-time sequences', () => {
     expect((await serverOrder(100005))['order_status']).toBe('processing');
   });
 
-  it('sends "processing" even when the confirmation fails', async () => {
+  it('sends "processing" even when the confirmation fails, and closes the dialog once it went through', async () => {
     await server.dev.fault({ path: STATUS_PATH, status: 500, times: 1 });
+    openDialog();
     await controller.confirmWithProcessingTime(100001, '15');
     expect(await statusesSent()).toEqual(['confirmed', 'processing']);
+    expect(navigator.isDialogOnTop).toBe(false);
+    expect(navigator.currentRoute).toBe('/order-details?id=1&from=false');
+  });
+
+  const tooLong = { status: 422, body: '{"errors":[{"code":"processing_time","message":"Too long"}]}' };
+  it.each<[string, (c: OrderController) => Promise<void>, Partial<Fault>, boolean]>([
+    ['a refused time after a confirmation', (c) => c.confirmWithProcessingTime(100001, '15'), tooLong, true],
+    ['a refused time of a confirmed order', (c) => c.setProcessingTime(100005, '15'), tooLong, false],
+    [
+      'a time answered by a page that is not JSON',
+      (c) => c.setProcessingTime(100005, '15'),
+      { status: 200, body: '<html>Portal</html>', contentType: 'text/html' },
+      false,
+    ],
+  ])('keeps the dialog and the error showing after %s', async (_, send, fault, confirms) => {
+    // a fault with a delay alone lets the confirmation through
+    if (confirms) await server.dev.fault({ path: STATUS_PATH, delayMs: 1, times: 1 });
+    await server.dev.fault({ path: STATUS_PATH, ...fault, times: 1 });
+    let closed = false;
+    void openDialog().then(() => (closed = true));
+    await send(controller);
+    await Promise.resolve();
+
+    expect(closed).toBe(false);
+    expect(navigator.currentSnackbar).toMatchObject({ isError: true });
+    expect(auth.getProfile).toHaveBeenCalledTimes(confirms ? 1 : 0);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('sends the time alone when it is submitted again after the confirmation went through', async () => {
+    await server.dev.fault({ path: STATUS_PATH, delayMs: 1, times: 1 });
+    await server.dev.fault({ path: STATUS_PATH, status: 500, times: 1 });
+    openDialog();
+    await controller.confirmWithProcessingTime(100001, '15');
+    expect(navigator.isDialogOnTop).toBe(true);
+
+    // as the dialog's submit does before it sends
+    dismissMessageBars();
+    await controller.confirmWithProcessingTime(100001, '20');
+    expect(await statusesSent()).toEqual(['confirmed', 'processing', 'processing']);
+    expect(navigator.isDialogOnTop).toBe(false);
+    expect((await serverOrder(100001))['processing_time']).toBe(20);
   });
 
   it('sends nothing for a second tap while the first sequence runs', async () => {

@@ -1,7 +1,7 @@
 import { AuthController } from '../account/auth-controller';
 import { ConfigController } from '../core/config/config-controller';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
-import type { ApiResponse } from '../core/network/api-response';
+import { acceptedChange, type ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { PickedFile } from '../platform/files/picked-file';
@@ -22,6 +22,7 @@ import { OrderStatus, OrderType } from './models/order-status';
 import type { OrderStatusGroup } from './models/order-status-group';
 import { PaginatedOrderModel } from './models/paginated-order-model';
 import { UpdateStatusBody } from './models/update-status-body';
+import { dismissMessageBars } from './helpers/dismiss-message-bars';
 import type { OrderRepository } from './order-repository';
 
 export const ORDER_HISTORY_STATUSES = ['all', 'delivered', 'refunded'] as const;
@@ -38,8 +39,15 @@ export interface StatusChangeOptions {
   back?: boolean;
   processingTime?: string | null;
   reason?: string | null;
-  /** A failed change leaves the sheet open, so a typed code can be corrected and sent again. */
+  /** A failed change leaves the dialog or sheet open, so what was typed can be corrected and sent again. */
   keepOpenOnFailure?: boolean;
+  /**
+   * A first step of a sequence: the dialog stays open and the success is not announced, so that the
+   * last step decides what closes and what shows.
+   */
+  sequenceStep?: boolean;
+  /** On success, close the bars that show first, so that the dialog itself closes. */
+  clearBarsOnSuccess?: boolean;
 }
 
 /** Something the refresh of the order in view can be started on (`OrderRefreshTimer`). */
@@ -73,8 +81,17 @@ export class OrderController extends StateController implements AccountScoped {
   paginate = false;
 
   orderModel: OrderModel | null = null;
-  /** None while they load. */
+  /** None while they load, and while no order is held to load them for. */
   orderDetailsList: OrderDetailsModel[] | null = null;
+  /**
+   * The order the details screen shows. Answers for any other order are dropped, and so is every
+   * answer to a request sent before the last `clearOrderDetails` (a screen that closed).
+   */
+  private viewedOrderId: number | null = null;
+  private detailsGeneration = 0;
+  private linesLoading = false;
+  /** Confirmed by a processing-time submit whose time did not go through: a retry sends the time alone. */
+  private confirmedAwaitingTime: number | null = null;
 
   /** The delivery code typed last; sent with every "delivered", never cleared by a change. */
   otp = '';
@@ -230,26 +247,40 @@ export class OrderController extends StateController implements AccountScoped {
 
   // ---- the order in view
 
-  async getOrder(orderId: number): Promise<void> {
+  getOrder(orderId: number): Promise<void> {
+    return this.fetchOrder(orderId, this.detailsGeneration);
+  }
+
+  private async fetchOrder(orderId: number, generation: number): Promise<void> {
     const response = await this.repository.getOrder(orderId);
+    if (!this.answersView(orderId, generation)) return;
     if (response.statusCode === 200) {
       const order = readAnswer(response.body, (body) => OrderModel.fromJson(asRecord(body)));
-      if (order === null) return;
+      if (order === null || order.id !== orderId) return;
       this.orderModel = order;
+      this.viewedOrderId = orderId;
     } else {
       ApiErrorHandler.handle(response);
     }
     this.update();
   }
 
-  /** A prescription order has no lines to ask for: the customer sent pictures instead. */
+  /**
+   * A prescription order has no lines to ask for: the customer sent pictures instead. Without the
+   * order itself there is nothing to ask yet; the refresh asks once it has the order.
+   */
   async getOrderDetails(orderId: number): Promise<void> {
+    const generation = this.detailsGeneration;
     this.orderDetailsList = null;
-    if (!this.orderModel || this.orderModel.prescriptionOrder === true) {
+    if (this.orderModel?.id !== orderId) return;
+    if (this.orderModel.prescriptionOrder === true) {
       this.orderDetailsList = [];
       return;
     }
+    this.linesLoading = true;
     const response = await this.repository.getOrderDetails(orderId);
+    if (!this.answersView(orderId, generation)) return;
+    this.linesLoading = false;
     if (response.statusCode === 200) {
       const lines = readAnswer(response.body, (body) => readList(body, OrderDetailsModel.fromJson));
       if (lines === null) return;
@@ -260,12 +291,30 @@ export class OrderController extends StateController implements AccountScoped {
     this.update();
   }
 
+  /** One tick of the details screen's refresh: the order, and its lines while it has none. */
+  async refreshOrder(orderId: number): Promise<void> {
+    await this.getOrder(orderId);
+    if (this.orderModel?.id === orderId && this.orderDetailsList === null && !this.linesLoading) {
+      await this.getOrderDetails(orderId);
+    }
+  }
+
+  /** Whether an answer for this order, asked for in this generation, belongs to the screen. */
+  private answersView(orderId: number, generation: number): boolean {
+    if (generation !== this.detailsGeneration) return false;
+    return this.viewedOrderId === null || this.viewedOrderId === orderId;
+  }
+
   /** The order details screen's load, run once when it opens, after `clearOrderDetails`. */
   async loadOrderData(orderId: number, refresh: OrderRefresh): Promise<void> {
+    this.viewedOrderId = orderId;
+    const generation = this.detailsGeneration;
     const auth = ServiceRegistry.find(AuthController);
     if (!auth.profileModel) void auth.getProfile();
     await this.pickProofImage(false, true);
-    await this.getOrder(orderId);
+    await this.fetchOrder(orderId, generation);
+    // the screen closed meanwhile: its refresh is gone and its lines are nobody's
+    if (generation !== this.detailsGeneration) return;
     void this.getOrderDetails(orderId);
     if (this.proofMode) this.toggleProofMode(false);
     refresh.start();
@@ -274,6 +323,10 @@ export class OrderController extends StateController implements AccountScoped {
   clearOrderDetails(): void {
     this.orderModel = null;
     this.orderDetailsList = null;
+    this.viewedOrderId = null;
+    this.detailsGeneration++;
+    this.linesLoading = false;
+    this.confirmedAwaitingTime = null;
   }
 
   // ---- status changes
@@ -299,15 +352,17 @@ export class OrderController extends StateController implements AccountScoped {
       options.processingTime ?? null,
       options.reason ?? null,
     );
-    const response = await this.repository.updateOrderStatus(body, files);
+    const response = acceptedChange(await this.repository.updateOrderStatus(body, files));
     const success = response.statusCode === 200;
     const navigator = ServiceRegistry.find(AppNavigator);
-    if (success || options.keepOpenOnFailure !== true) navigator.back(success);
+    if (success && options.clearBarsOnSuccess) dismissMessageBars();
+    const closes = options.sequenceStep !== true && (success || options.keepOpenOnFailure !== true);
+    if (closes) navigator.back(success);
     if (success) {
       if (options.back) navigator.back();
       void this.getCurrentOrders();
       void ServiceRegistry.find(AuthController).getProfile();
-      showMessageBar(answerMessage(response), false);
+      if (options.sequenceStep !== true) showMessageBar(answerMessage(response), false);
     } else {
       ApiErrorHandler.handle(response);
     }
@@ -316,12 +371,21 @@ export class OrderController extends StateController implements AccountScoped {
     return success;
   }
 
-  /** Confirms a pending order and sets its processing time: a quick-time button or the typed time. */
+  /**
+   * Confirms a pending order and sets its processing time: a quick-time button or the typed time. The
+   * dialog stays open until the time went through; when it did not, the dialog keeps the typed time
+   * and the error shows.
+   */
   async confirmWithProcessingTime(orderId: number, processingTime: string): Promise<void> {
     if (this.isLoading) return;
-    // a failed confirmation does not stop the processing time from being sent
-    await this.updateOrderStatus(orderId, OrderStatus.confirmed);
-    await this.finishProcessingTime(orderId, processingTime);
+    let confirmed = this.confirmedAwaitingTime === orderId;
+    if (!confirmed) {
+      // a failed confirmation does not stop the processing time from being sent
+      confirmed = await this.updateOrderStatus(orderId, OrderStatus.confirmed, { sequenceStep: true });
+      if (confirmed) this.confirmedAwaitingTime = orderId;
+    }
+    // the refusal of the confirmation no longer matters once the time went through
+    await this.finishProcessingTime(orderId, processingTime, !confirmed);
   }
 
   /**
@@ -330,22 +394,31 @@ export class OrderController extends StateController implements AccountScoped {
    */
   async setProcessingTime(orderId: number, processingTime: string): Promise<void> {
     if (this.isLoading) return;
-    await this.finishProcessingTime(orderId, processingTime);
+    await this.finishProcessingTime(orderId, processingTime, false);
   }
 
-  private async finishProcessingTime(orderId: number, processingTime: string): Promise<void> {
-    const success = await this.updateOrderStatus(orderId, OrderStatus.processing, { processingTime });
+  private async finishProcessingTime(
+    orderId: number,
+    processingTime: string,
+    clearBarsOnSuccess: boolean,
+  ): Promise<void> {
+    const success = await this.updateOrderStatus(orderId, OrderStatus.processing, {
+      processingTime,
+      keepOpenOnFailure: true,
+      clearBarsOnSuccess,
+    });
+    // on failure the red bar stays: a further back would take it away at once
+    if (!success) return;
+    this.confirmedAwaitingTime = null;
     ServiceRegistry.find(AppNavigator).back();
-    if (success) {
-      void ServiceRegistry.find(AuthController).getProfile();
-      void this.getCurrentOrders();
-    }
+    void ServiceRegistry.find(AuthController).getProfile();
+    void this.getCurrentOrders();
   }
 
   async sendOrderOtp(orderId: number): Promise<boolean> {
     this.otpLoading = true;
     this.update();
-    const response = await this.repository.sendOrderOtp(orderId);
+    const response = acceptedChange(await this.repository.sendOrderOtp(orderId));
     const success = response.statusCode === 200;
     if (!success) ApiErrorHandler.handle(response);
     this.otpLoading = false;
@@ -360,7 +433,7 @@ export class OrderController extends StateController implements AccountScoped {
     // the server expects "_method" "PUT" in upper case on this path
     const body: Record<string, string> = { _method: 'PUT', order_id: String(orderId) };
     body[isOrderAmount ? 'order_amount' : 'discount_amount'] = amount;
-    const response = await this.repository.updateOrderAmount(body);
+    const response = acceptedChange(await this.repository.updateOrderAmount(body));
     const success = response.statusCode === 200;
     if (success) {
       await this.getOrder(orderId);

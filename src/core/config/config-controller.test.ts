@@ -64,7 +64,7 @@ describe('ConfigController.loadConfig', () => {
     const before = controller.config;
     expect(await controller.loadConfig()).toBe(false);
     expect(controller.config).toBe(before);
-    expect(navigator.currentSnackbar).toMatchObject({ message: '', isError: true });
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'could_not_reach_the_server', isError: true });
     expect(updates).toBe(2);
   });
 

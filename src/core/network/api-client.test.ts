@@ -203,23 +203,34 @@ describe('ApiClient.decodeResponse', () => {
 });
 
 describe('ApiClient failures', () => {
-  it('answers status 1 after the time-out and ignores a late answer', async () => {
+  it.each<[string, (c: ApiClient) => Promise<ApiResponse>, number]>([
+    ['a GET', (c) => c.get('/slow'), 30_000],
+    ['a multipart POST', (c) => c.postMultipart('/slow', { status: 'handover' }, []), 120_000],
+  ])('answers %s with status 1 after its time-out and ignores a late answer', async (_, send, ms) => {
     vi.useFakeTimers();
     try {
       const transport = new StubTransport(() => new Promise(() => {}));
-      const c = new ApiClient(new MemoryPreferenceStore({}), transport, { baseUrl: 'https://x' });
-      const pending = c.get('/slow');
-      await vi.advanceTimersByTimeAsync(29_999);
+      const pending = send(new ApiClient(new MemoryPreferenceStore({}), transport, { baseUrl: 'https://x' }));
+      await vi.advanceTimersByTimeAsync(ms - 1);
       let settled = false;
       void pending.then(() => (settled = true));
       await Promise.resolve();
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(await pending).toMatchObject({ statusCode: 1, statusText: '' });
-      expect((transport.requests[0] as HttpRequest).signal?.aborted).toBe(true);
+      expect(transport.requests[0]?.signal?.aborted).toBe(true);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('takes the multipart time-out from its options', async () => {
+    const transport = new StubTransport(() => new Promise(() => {}));
+    const c = new ApiClient(new MemoryPreferenceStore({}), transport, {
+      baseUrl: 'https://x',
+      multipartTimeoutMs: 20,
+    });
+    expect(await c.postMultipart('/slow', {}, [])).toMatchObject({ statusCode: 1 });
   });
 
   it('answers status 1 when the transport fails', async () => {

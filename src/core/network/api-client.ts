@@ -20,6 +20,7 @@ export type HeaderMap = ReadonlyMap<string, string>;
 export interface ApiClientOptions {
   baseUrl?: string;
   timeoutMs?: number;
+  multipartTimeoutMs?: number;
 }
 
 class TimeoutError extends Error {}
@@ -31,6 +32,7 @@ class TimeoutError extends Error {}
 export class ApiClient {
   readonly baseUrl: string;
   readonly timeoutMs: number;
+  readonly multipartTimeoutMs: number;
   /** As stored when the client was made; header rebuilds take their values from their callers. */
   readonly token: string | null;
   readonly userType: string | null;
@@ -43,6 +45,7 @@ export class ApiClient {
   ) {
     this.baseUrl = options.baseUrl ?? AppDefaults.baseUrl;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.multipartTimeoutMs = options.multipartTimeoutMs ?? AppDefaults.multipartTimeoutMs;
     this.token = preferences.getString(AppDefaults.token);
     this.userType = preferences.getString(AppDefaults.userType);
     this.rebuildHeaders(this.token, preferences.getString(AppDefaults.languageCode), null, this.userType);
@@ -84,7 +87,10 @@ export class ApiClient {
     return this.send('DELETE', path, undefined);
   }
 
-  /** No time-out here: uploads of several photos on a slow line may take long. */
+  /**
+   * Uploads of several photos on a slow line may take long, so the time-out is a generous one of its
+   * own; without any, a lost answer would hold the change (and every later one) for ever.
+   */
   async postMultipart(
     path: string,
     fields: Readonly<Record<string, string>> | readonly (readonly [string, string])[],
@@ -110,12 +116,15 @@ export class ApiClient {
           bytes: bytes.byteLength === size ? bytes : bytes.subarray(0, size),
         });
       }
-      const answer = await this.transport.sendMultipart({
+      const form = {
         url,
         headers,
         fields: Array.isArray(fields) ? fields : Object.entries(fields),
         files: parts,
-      });
+      };
+      const answer = await withTimeout(this.multipartTimeoutMs, (signal) =>
+        this.transport.sendMultipart({ ...form, signal }),
+      );
       return this.decodeResponse(answer);
     } catch {
       return failureResponse();
@@ -128,30 +137,16 @@ export class ApiClient {
     body: unknown,
     headers?: HeaderMap,
   ): Promise<ApiResponse> {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const url = this.url(path);
       const sent: HeaderEntry[] = [...(headers ?? this.headers)];
-      const request = this.transport.send({
-        method,
-        url,
-        headers: sent,
-        body: method === 'POST' || method === 'PUT' ? JsonTextCodec.encode(body ?? null) : undefined,
-        signal: abort.signal,
-      });
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          abort.abort();
-          reject(new TimeoutError());
-        }, this.timeoutMs);
-      });
-      const answer = await Promise.race([request, timeout]);
+      const text = method === 'POST' || method === 'PUT' ? JsonTextCodec.encode(body ?? null) : undefined;
+      const answer = await withTimeout(this.timeoutMs, (signal) =>
+        this.transport.send({ method, url, headers: sent, body: text, signal }),
+      );
       return this.decodeResponse(answer);
     } catch {
       return failureResponse();
-    } finally {
-      clearTimeout(timer);
     }
   }
 
@@ -197,6 +192,26 @@ export class ApiClient {
     }
     if (statusText === undefined) return response;
     return { statusCode: answer.status, statusText, headers: {}, body, bodyText: null };
+  }
+}
+
+/** The whole answer within the time, or a rejection; the request is aborted when the time is up. */
+async function withTimeout(
+  ms: number,
+  exchange: (signal: AbortSignal) => Promise<HttpAnswer>,
+): Promise<HttpAnswer> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new TimeoutError());
+    }, ms);
+  });
+  try {
+    return await Promise.race([exchange(abort.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import en from '../../../public/assets/language/en.json';
+import { setTranslations } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { ApiErrorHandler } from './api-error-handler';
@@ -16,12 +18,15 @@ beforeEach(() => {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   signOuts = 0;
+  setTranslations({ en_US: en });
   ServiceRegistry.put(SessionEnder, {
     clearSession: async () => {
       signOuts++;
     },
   });
 });
+
+afterEach(() => setTranslations({}));
 
 describe('ApiErrorHandler.handle', () => {
   it('signs out on 401 and leaves "/sign-in" as the only route, with no bar', () => {
@@ -32,13 +37,15 @@ describe('ApiErrorHandler.handle', () => {
     expect(navigator.currentSnackbar).toBeNull();
   });
 
-  it.each([
-    [500, 'Internal Server Error'],
-    [422, 'Email is required'],
-    [1, ''],
-  ])('shows status %d as a red bar with its text', (status, text) => {
+  it.each<[string, number, string | null, string]>([
+    ['a reason phrase', 500, 'Internal Server Error', 'Internal Server Error'],
+    ['an error body', 422, 'Email is required', 'Email is required'],
+    ['no answer', 1, '', 'Could not reach the server'],
+    ['an error without a reason phrase', 502, '', 'Could not reach the server'],
+    ['a message of null', 403, null, 'Could not reach the server'],
+  ])('shows %s in a red bar', (_, status, text, shown) => {
     ApiErrorHandler.handle(response(status, text));
-    expect(navigator.currentSnackbar).toMatchObject({ message: text, isError: true });
+    expect(navigator.currentSnackbar).toMatchObject({ message: shown, isError: true });
     expect(signOuts).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { translate } from '../../platform/i18n/translate';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { showMessageBar } from '../../shared/views/message-bar';
@@ -13,6 +14,8 @@ export const ApiErrorHandler = {
       ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.signIn);
       return;
     }
-    showMessageBar(response.statusText, true);
+    // a time-out, an unreadable answer or an error without a reason phrase has nothing to say
+    // itself; an empty red bar would tell the store nothing
+    showMessageBar(response.statusText || translate('could_not_reach_the_server'), true);
   },
 };

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../platform/json/json-fields';
 import type { JsonValue } from '../../platform/json/json-text-codec';
 
 /** The answer of every request; status 1 means no usable answer came (time-out, no connection, bad bytes). */
@@ -18,4 +19,13 @@ export function failureResponse(): ApiResponse {
 
 export function isSuccess(response: ApiResponse): boolean {
   return response.statusCode === 200;
+}
+
+/**
+ * A change the server accepted answers 200 with a JSON object. A 200 holding anything else (a
+ * captive portal's HTML page, an empty body) did not come from the server: it is the failure response.
+ */
+export function acceptedChange(response: ApiResponse): ApiResponse {
+  if (response.statusCode === 200 && !isJsonObject(response.body)) return failureResponse();
+  return response;
 }

@@ -5,6 +5,14 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 /** The stand-in server's address; a real build sets APP_BASE_URL to the marketplace's HTTPS origin. */
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8787';
 
+/** Multipart uploads (status changes with proof photos) may take long on a slow line, but not for ever. */
+const DEFAULT_MULTIPART_TIMEOUT_MS = 120_000;
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -12,6 +20,8 @@ function withoutTrailingSlash(url: string): string {
 export const AppDefaults = {
   appName: 'Qorvi',
   baseUrl: withoutTrailingSlash(env.APP_BASE_URL || DEFAULT_BASE_URL),
+  /** How long a multipart request may take, in milliseconds; the build's APP_MULTIPART_TIMEOUT_MS. */
+  multipartTimeoutMs: positiveNumber(env.APP_MULTIPART_TIMEOUT_MS, DEFAULT_MULTIPART_TIMEOUT_MS),
   /** Compared with the configuration's minimum Android version at start. */
   appVersion: 2.0,
 

@@ -46,7 +46,11 @@ function response(statusCode: number, body: JsonValue | null): ApiResponse {
 /** Answers every path at once; `fail` makes the next answers of one path refusals with a message. */
 function fakeRepository(order: JsonObject) {
   const calls: Call[] = [];
+  const statusOrderIds: number[] = [];
   const failures = new Map<string, number>();
+  /** Order answers held back until the test lets them go. */
+  const held: (() => void)[] = [];
+  let holdNext = 0;
   const answer = (name: string, body: JsonValue | null): ApiResponse => {
     const left = failures.get(name) ?? 0;
     if (left > 0) {
@@ -59,10 +63,15 @@ function fakeRepository(order: JsonObject) {
     getCurrentOrders: async () => response(200, []),
     getOrder: async (id: number) => {
       calls.push(['getOrder', id]);
-      return answer('getOrder', { ...order });
+      if (holdNext > 0) {
+        holdNext--;
+        await new Promise<void>((resolve) => held.push(resolve));
+      }
+      return answer('getOrder', { ...order, id });
     },
     getOrderDetails: async () => response(200, [jsonObject(LINE_TEXT)]),
     updateOrderStatus: async (body: UpdateStatusBody, files: readonly FilePart[]) => {
+      statusOrderIds.push(body.orderId);
       calls.push([
         'updateOrderStatus',
         body.status,
@@ -110,6 +119,9 @@ function fakeRepository(order: JsonObject) {
   };
   return {
     calls,
+    statusOrderIds,
+    holdOrderAnswers: (times = 1) => (holdNext = times),
+    releaseOrderAnswers: () => held.splice(0).forEach((release) => release()),
     fail: (name: string, times = 1) => failures.set(name, times),
     repository: repository as unknown as OrderRepository,
   };
@@ -223,6 +235,54 @@ describe('OrderDetailsScreen', () => {
     expect(t.pages()).toBe(2);
   });
 
+  it('keeps the dialog and the typed time when the processing time is refused, and the error showing', async () => {
+    const t = await setUp({ order: { order_status: 'confirmed' } });
+    await t.press(button('Set Processing Time'));
+    const dialog = screen.getByTestId('processing-time-dialog');
+    const field = within(dialog).getByRole('textbox') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '45' } });
+    t.fail('updateOrderStatus');
+    await t.press(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(screen.getByTestId('processing-time-dialog')).toBe(dialog);
+    expect(field.value).toBe('45');
+    expect(t.bar()).toBe('The delivery code does not match.');
+    expect(t.navigator.currentSnackbar?.isError).toBe(true);
+    expect(t.pages()).toBe(2);
+
+    await t.press(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(screen.queryByTestId('processing-time-dialog')).toBeNull();
+    expect(t.statusCalls()).toEqual([
+      ['updateOrderStatus', 'processing', null, '45', null, 0],
+      ['updateOrderStatus', 'processing', null, '45', null, 0],
+    ]);
+  });
+
+  it('shows and changes only its own order when the answer for an order closed before comes late', async () => {
+    const t = await setUp({ order: { order_status: 'pending' } });
+    const open = async (id: number) => {
+      await act(async () => {
+        t.navigator.back();
+      });
+      await act(async () => {
+        void t.navigator.toNamed(`/order-details?id=${id}&from=false`);
+      });
+    };
+    t.holdOrderAnswers();
+    await open(100050);
+    await open(100051);
+    await screen.findByTestId('order-summary');
+    expect(screen.getByTestId('order-id').textContent).toBe('# 100051');
+    await act(async () => {
+      t.releaseOrderAnswers();
+    });
+    expect(screen.getByTestId('order-id').textContent).toBe('# 100051');
+    expect(t.controller.orderModel?.id).toBe(100051);
+
+    await t.press(button('Confirm'));
+    await t.press(within(screen.getByTestId('processing-time-dialog')).getByRole('button', { name: '15' }));
+    expect(t.statusOrderIds).toEqual([100051, 100051]);
+  });
+
   it('gives a confirmed order only its processing time from a quick chip, even over an earlier bar', async () => {
     const t = await setUp({ order: { order_status: 'confirmed' } });
     await t.press(button('Set Processing Time'));
@@ -265,6 +325,26 @@ describe('OrderDetailsScreen', () => {
     });
     expect(t.statusCalls()).toEqual([['updateOrderStatus', 'handover', null, null, null, 0]]);
     expect(t.pages()).toBe(1);
+  });
+
+  it.each<[string, Partial<Record<string, JsonValue>>, Record<string, JsonValue>, string]>([
+    ['a handover', { order_status: 'processing' }, {}, 'Ready for Handover'],
+    [
+      'a direct delivery',
+      { order_status: 'handover', order_type: 'take_away', payment_method: 'digital_payment' },
+      { order_delivery_verification: false },
+      'Deliver Order',
+    ],
+  ])('asks nothing more for its order after %s closed the page', async (_, order, config, label) => {
+    const t = await setUp({ order, config });
+    const loads = () => t.calls.filter((call) => call[0] === 'getOrder').length;
+    const before = loads();
+    await t.press(button(label));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(t.pages()).toBe(1);
+    expect(loads()).toBe(before);
   });
 
   async function startProofDelivery(order: Partial<Record<string, JsonValue>>) {

@@ -99,11 +99,13 @@ function openProcessingTimeDialog(orderId: number, confirmFirst: boolean): void 
   );
 }
 
-/** The action button: what it does is read from the order at the moment of the press. */
-export function pressOrderAction(order: OrderModel, selfDelivery: boolean): void {
+/**
+ * The action button: what it does is read from the order at the moment of the press; what it acts
+ * on is the screen's own order id.
+ */
+export function pressOrderAction(orderId: number, order: OrderModel, selfDelivery: boolean): void {
   const config = ServiceRegistry.find(ConfigController).config;
   const facts = orderFacts(order, config, selfDelivery);
-  const orderId = order.id ?? 0;
   const controller = orders();
   if (facts.confirmable) {
     void openConfirmationDialog(
@@ -119,16 +121,13 @@ export function pressOrderAction(order: OrderModel, selfDelivery: boolean): void
       { dismissible: false },
     );
   } else if (order.orderStatus === OrderStatus.processing) {
-    void controller
-      .updateOrderStatus(orderId, OrderStatus.handover)
-      .then((done) => done && reloadOrder(orderId));
+    // a success closes the page (there is no dialog to close): nothing is asked for it afterwards
+    void controller.updateOrderStatus(orderId, OrderStatus.handover);
   } else if (facts.awaitsProcessing) {
     openProcessingTimeDialog(orderId, false);
   } else if (facts.deliversItself) {
     if (config?.orderDeliveryVerification !== true && order.paymentMethod !== PaymentMethod.cashOnDelivery) {
-      void controller
-        .updateOrderStatus(orderId, OrderStatus.delivered)
-        .then((done) => done && reloadOrder(orderId));
+      void controller.updateOrderStatus(orderId, OrderStatus.delivered);
     } else {
       void navigator().openDialog(() => <ProofPhotoDialog />, { dismissible: false, bare: true });
     }
@@ -136,9 +135,8 @@ export function pressOrderAction(order: OrderModel, selfDelivery: boolean): void
 }
 
 /** "complete_delivery": the delivery code when the marketplace asks for one, else the cash sheet. */
-export async function completeDelivery(order: OrderModel): Promise<void> {
+export async function completeDelivery(orderId: number, order: OrderModel): Promise<void> {
   const verification = ServiceRegistry.find(ConfigController).config?.orderDeliveryVerification === true;
-  const orderId = order.id ?? 0;
   const cash = isCashOnDelivery(order);
   const due = amountDue(order);
   const controller = orders();
@@ -201,7 +199,7 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
 
   useEffect(() => {
     const refresh = new OrderRefreshTimer(
-      () => void controller.getOrder(orderId),
+      () => void controller.refreshOrder(orderId),
       ServiceRegistry.find(AppLifecycle),
     );
     timer.current = refresh;
@@ -235,7 +233,8 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
     return true;
   });
 
-  const order = controller.orderModel;
+  // the controller may still hold another order (one whose screen closed, or is open under this one)
+  const order = controller.orderModel?.id === orderId ? controller.orderModel : null;
   const lines = controller.orderDetailsList;
   const config = configController.config;
 
@@ -261,7 +260,7 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
   const openChat = async (): Promise<void> => {
     const refresh = timer.current;
     refresh?.hold();
-    const body = new NotificationBodyModel(null, order.id, null, deliveryMan?.id ?? null);
+    const body = new NotificationBodyModel(null, orderId, null, deliveryMan?.id ?? null);
     const user = new ChatUserModel(
       deliveryMan?.id ?? null,
       deliveryMan?.fName ?? null,
@@ -309,9 +308,7 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
           onOpenImage={(url) => void navigator().openDialog(() => <ImageDialog url={url} />, { bare: true })}
           onEditAmount={(isOrderAmount, amount) =>
             void navigator().openDialog(
-              () => (
-                <UpdateAmountDialog orderId={order.id ?? 0} isOrderAmount={isOrderAmount} amount={amount} />
-              ),
+              () => <UpdateAmountDialog orderId={orderId} isOrderAmount={isOrderAmount} amount={amount} />,
               { bare: true },
             )
           }
@@ -326,15 +323,15 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
         facts={facts}
         proofMode={controller.proofMode}
         busy={controller.isLoading}
-        onCompleteDelivery={() => void completeDelivery(order)}
+        onCompleteDelivery={() => void completeDelivery(orderId, order)}
         onCancel={() => {
           controller.setCancellationReason('');
-          void navigator().openDialog(() => <CancellationReasonDialog orderId={order.id ?? 0} />, {
+          void navigator().openDialog(() => <CancellationReasonDialog orderId={orderId} />, {
             bare: true,
           });
         }}
-        onConfirm={() => openProcessingTimeDialog(order.id ?? 0, true)}
-        onAction={() => pressOrderAction(order, selfDelivery)}
+        onConfirm={() => openProcessingTimeDialog(orderId, true)}
+        onAction={() => pressOrderAction(orderId, order, selfDelivery)}
       />
       <div className="order-details__print">
         {/* the invoice and its printer dialog come with receipt printing; until then the button waits */}

@@ -24,10 +24,11 @@ export function CancellationReasonDialog({ orderId }: { orderId: number }): Reac
     if (controller.isLoading) return;
     dismissMessageBars();
     if (controller.cancelReason !== '') {
-      // the change reloads the orders and the profile itself on success
+      // the change reloads the orders and the profile itself on success; a failure keeps the choice
       void controller.updateOrderStatus(orderId, OrderStatus.canceled, {
         back: true,
         reason: controller.cancelReason,
+        keepOpenOnFailure: true,
       });
       return;
     }
