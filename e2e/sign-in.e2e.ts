@@ -150,21 +150,29 @@ test('the employee tab signs the demo employee in, without password recovery', a
   await expectNoPasswordLeak(page, consoleLines, EMPLOYEE.password);
 });
 
-const REFUSALS: [string, string, string, string][] = [
+const PORTAL = {
+  path: LOGIN_PATH,
+  status: 200,
+  body: '<html>Sign in to the Wi-Fi</html>',
+  contentType: 'text/html',
+};
+const REFUSALS: [string, string, string, string, typeof PORTAL?][] = [
   ['a wrong password', OWNER.email, 'Wrong#2026', 'Unauthorized.'],
   ['an unknown e-mail address', 'nobody@zagros-grill.example', OWNER.password, 'Unauthorized.'],
   ['an empty e-mail address', '', OWNER.password, 'Enter your email address'],
   ['an empty password', OWNER.email, '', 'Enter your password'],
   ['a bad e-mail address', 'owner@zagros', OWNER.password, 'Enter a valid email address'],
+  ['a captive portal page', OWNER.email, OWNER.password, 'Could not reach the server', PORTAL],
 ];
 
-for (const [name, email, password, message] of REFUSALS) {
+for (const [name, email, password, message, fault] of REFUSALS) {
   test(`${name} shows "${message}" in a red bar and keeps the typed input`, async ({ page }, testInfo) => {
     const consoleLines = watchConsole(page);
     await firstRunDone(page);
     await page.goto('/');
     await expect(signInPage(page)).toBeVisible();
     await fill(page, email, password);
+    if (fault) await dev('/__dev/fault', fault);
     await page.getByRole('button', { name: 'Sign In' }).click();
 
     const bar = page.locator('.nav-bar[role="alert"]');
@@ -174,7 +182,7 @@ for (const [name, email, password, message] of REFUSALS) {
     await expect(page.getByPlaceholder('Password')).toHaveValue(password);
     await expect(signInPage(page)).toBeVisible();
     const sent = await requests(LOGIN_PATH);
-    expect(sent).toHaveLength(message === 'Unauthorized.' ? 1 : 0);
+    expect(sent).toHaveLength(fault || message === 'Unauthorized.' ? 1 : 0);
     for (const key of SESSION_KEYS) expect(await preference(page, key)).toBeNull();
     if (name === 'a bad e-mail address') await shot(page, testInfo, 'light-en-refused');
     if (password !== '') await expectNoPasswordLeak(page, consoleLines, password);

@@ -27,6 +27,7 @@ import { headersOf, json, makeAuthKit, pathOf, settle, type Routes } from './tes
 const LOGIN = '/api/v1/auth/vendor/login';
 const PROFILE = '/api/v1/vendor/profile';
 const FCM = '/api/v1/vendor/update-fcm-token';
+const ACTIVE_STATUS = '/api/v1/vendor/update-active-status';
 
 const SIGNED_IN_ANSWER = json(200, { token: 'tok-1', zone_wise_topic: 'zone_1_store' });
 const FCM_OK = json(200, { message: 'successfully updated!' });
@@ -179,6 +180,26 @@ describe('AuthController.login', () => {
     await settle();
     expect(push.topicCalls).toEqual([]);
     expect(requests.map(pathOf)).toEqual([LOGIN, PROFILE]);
+  });
+});
+
+describe('AuthController.toggleStoreActiveStatus', () => {
+  it('asks the server to flip the store, then learns the new state from the reloaded profile', async () => {
+    const { auth, requests } = kit({ [ACTIVE_STATUS]: json(200, { message: 'Status updated' }) });
+    await auth.toggleStoreActiveStatus();
+    await settle();
+    expect(requests.map(pathOf)).toEqual([ACTIVE_STATUS, PROFILE]);
+    expect(auth.signedInStore()).toBe(auth.profileModel?.stores?.[0]);
+  });
+
+  it('a refused flip shows the error and reloads nothing', async () => {
+    const { auth, navigator, requests } = kit({
+      [ACTIVE_STATUS]: json(403, { errors: [{ code: 'store', message: 'Not allowed' }] }),
+    });
+    await auth.toggleStoreActiveStatus();
+    await settle();
+    expect(requests.map(pathOf)).toEqual([ACTIVE_STATUS]);
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'Not allowed', isError: true });
   });
 });
 

@@ -1,11 +1,15 @@
 import { ConfigController } from '../core/config/config-controller';
-import type { SignedInStore } from '../core/config/signed-in-store';
+import {
+  SignedInStore,
+  type SignedInProfile,
+  type SignedInStoreFacts,
+  type StorePermissions,
+} from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
 import { ServiceRegistry } from '../platform/service-registry';
-import { StateController } from '../platform/state-controller';
 import type { AuthRepository, VendorType } from './auth-repository';
 import { ActionResult } from './models/action-result';
 import { ModulePermissionModel } from './models/module-permission-model';
@@ -28,7 +32,7 @@ const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
  * after a change. The network layer reaches its `clearSession` through `SessionEnder`, and the
  * configuration its store through `SignedInStore`.
  */
-export class AuthController extends StateController implements SignedInStore, AccountScoped {
+export class AuthController extends SignedInStore implements AccountScoped {
   /** A sign-in (or another operation of this controller) is running. */
   isLoading = false;
   /** The notification switch of the profile screen, read once when the controller is made. */
@@ -91,6 +95,29 @@ export class AuthController extends StateController implements SignedInStore, Ac
 
   storeModuleType(): string | null {
     return this.profileModel?.store?.module?.moduleType ?? null;
+  }
+
+  signedInProfile(): SignedInProfile | null {
+    return this.profileModel;
+  }
+
+  signedInStore(): SignedInStoreFacts | null {
+    return this.profileModel?.stores?.[0] ?? null;
+  }
+
+  permissions(): StorePermissions | null {
+    return this.modulePermission;
+  }
+
+  /**
+   * Flips the store between open and closed. The server flips it on its own: the app sends no value and
+   * learns the new state from the profile it reloads afterwards ("active" of the first store).
+   */
+  async toggleStoreActiveStatus(): Promise<void> {
+    const response = await this.repository.updateActiveStatus();
+    if (response.statusCode === 200) void this.getProfile();
+    else ApiErrorHandler.handle(response);
+    this.update();
   }
 
   /** Push registration; its answer is dropped, and a failure shows nothing. */

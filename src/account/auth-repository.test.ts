@@ -291,6 +291,20 @@ describe('requests', () => {
     expect(request?.headers).toEqual([...client.mainHeaders]);
   });
 
+  it('asks the server to flip the store open or closed with an empty body', async () => {
+    const { repository, requests } = kit({
+      preferences: SIGNED_IN,
+      routes: { '/api/v1/vendor/update-active-status': json(200, {}) },
+    });
+    await repository.updateActiveStatus();
+    const request = requests[0];
+    expect(request?.kind === 'send' && [request.method, request.url, request.body]).toEqual([
+      'POST',
+      'https://market.example/api/v1/vendor/update-active-status',
+      '{}',
+    ]);
+  });
+
   it('rebuilds the headers from the stored token, language and user type with the given module', () => {
     const { repository, client } = kit({ preferences: SIGNED_IN });
     repository.rebuildHeaders(7);

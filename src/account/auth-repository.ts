@@ -8,6 +8,7 @@ import type { PreferenceStore } from '../platform/storage/preference-store';
 export const LOGIN_PATH = '/api/v1/auth/vendor/login';
 export const PROFILE_PATH = '/api/v1/vendor/profile';
 export const UPDATE_FCM_TOKEN_PATH = '/api/v1/vendor/update-fcm-token';
+export const UPDATE_ACTIVE_STATUS_PATH = '/api/v1/vendor/update-active-status';
 
 /** The push token sent at sign-out: the server then addresses no push to this device. */
 export const SIGNED_OUT_PUSH_TOKEN = '@';
@@ -36,6 +37,11 @@ export class AuthRepository {
   // GET /api/v1/vendor/profile
   getProfile(): Promise<ApiResponse> {
     return this.apiClient.get(PROFILE_PATH);
+  }
+
+  // POST /api/v1/vendor/update-active-status
+  updateActiveStatus(): Promise<ApiResponse> {
+    return this.apiClient.post(UPDATE_ACTIVE_STATUS_PATH, {});
   }
 
   // POST /api/v1/vendor/update-fcm-token ("_method" "put")

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeHttpTransport } from '../platform/http/fake-http-transport';
 import { json, makeAuthKit, pathOf, settle } from './testing/auth-test-kit';
 import { OWNER_PROFILE } from './testing/account-samples';
 import { checkSignInInput, submitSignIn } from './sign-in-submission';
@@ -83,6 +84,15 @@ describe('submitSignIn', () => {
     expect(credentials.snapshot()).toEqual({});
     expect(preferences.containsKey('qorvi_store_user_number')).toBe(false);
     expect(preferences.containsKey('qorvi_store_user_type')).toBe(false);
+  });
+
+  it.each<[string, ReturnType<typeof json>]>([
+    ['a captive portal page', FakeHttpTransport.text(200, '<html><body>Sign in to the Wi-Fi</body></html>')],
+    ['an error without a reason phrase', { ...FakeHttpTransport.text(502, ''), reasonPhrase: '' }],
+  ])('says that the server could not be reached after %s', async (_, answer) => {
+    const { auth, navigator } = kit(answer);
+    expect(await submitSignIn(auth, 'owner@zagros.example', 'secret-1')).toBe('refused');
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'could_not_reach_the_server', isError: true });
   });
 
   it("shows the server's text as it came on a refused sign-in and leaves the remembered login", async () => {

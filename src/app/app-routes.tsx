@@ -11,9 +11,7 @@ import { lazyScreen, RouteArgumentError, type RouteEntry } from '../platform/nav
 import { ServiceRegistry } from '../platform/service-registry';
 import { storeRoutes } from '../store/store-routes';
 
-const HomeScreen = lazy(() =>
-  import('../orders/screens/home-screen').then((m) => ({ default: m.HomeScreen })),
-);
+const HomeScreen = lazy(() => import('./screens/home-screen').then((m) => ({ default: m.HomeScreen })));
 const OrderHistoryScreen = lazy(() =>
   import('../orders/screens/order-history-screen').then((m) => ({ default: m.OrderHistoryScreen })),
 );

@@ -8,10 +8,12 @@ import { LocalizationController } from '../core/config/localization-controller';
 import { OrderListReloader } from '../core/config/order-list-reloader';
 import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
 import { ThemeController } from '../core/config/theme-controller';
+import { ChatLinks } from '../core/navigation/chat-links';
 import { ApiClient } from '../core/network/api-client';
 import { SessionEnder } from '../core/network/session-ender';
 import { SessionReset, resetAtSignOut } from '../core/session/session-reset';
 import { AppDefaults } from '../core/storage/app-defaults';
+import { MessagingChatLinks } from '../messaging/messaging-chat-links';
 import { NotificationController } from '../messaging/notifications/notification-controller';
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
 import { ORDER_HISTORY_STATUSES, OrderController } from '../orders/order-controller';
@@ -20,10 +22,12 @@ import { CredentialStore } from '../platform/credentials/credential-store';
 import { HttpTransport } from '../platform/http/http-transport';
 import { JsonTextCodec } from '../platform/json/json-text-codec';
 import { MediaPicker } from '../platform/media/media-picker';
+import { AppNavigator } from '../platform/navigator/app-navigator';
 import { isJsonObject } from '../platform/json/json-fields';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { PreferenceStore } from '../platform/storage/preference-store';
 import { ServiceRegistry } from '../platform/service-registry';
+import { FormatSettings } from '../shared/helpers/format-settings';
 import { DialogBusySources, watchedByDialogs } from '../shared/views/dialog-busy-sources';
 
 export type TranslationTables = Record<string, Record<string, string>>;
@@ -78,6 +82,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
 
   ServiceRegistry.lazyPut(ThemeController, () => new ThemeController(find(PreferenceStore)));
   ServiceRegistry.lazyPut(ConfigController, () => new ConfigController(find(ConfigRepository)));
+  // prices and times read the configuration through this type: shared imports nothing of core
+  ServiceRegistry.lazyPut(FormatSettings, () => find(ConfigController));
   ServiceRegistry.lazyPut(
     LocalizationController,
     () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
@@ -92,17 +98,24 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     return { clearSession: async () => void (await auth.clearSession()) };
   });
   ServiceRegistry.lazyPut(SignedInStore, () => find(AuthController));
+  // the orders open a conversation through this type: they import nothing of messaging
+  ServiceRegistry.lazyPut(ChatLinks, () => new MessagingChatLinks());
   ServiceRegistry.lazyPut(NotificationController, () =>
     resetAtSignOut(new NotificationController(find(NotificationRepository))),
   );
-  // starts with the history filters "all", "delivered", "refunded"
   ServiceRegistry.lazyPut(OrderController, () =>
     resetAtSignOut(
       watchedByDialogs(
-        new OrderController(find(OrderRepository), ORDER_HISTORY_STATUSES, (fromCamera, quality) =>
-          // looked up at pick time: the picker is a platform adapter that start-up puts in place
-          find(MediaPicker).pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
-        ),
+        new OrderController(find(OrderRepository), {
+          session: find(SignedInStore),
+          settings: find(ConfigController),
+          navigator: find(AppNavigator),
+          // starts with the history filters "all", "delivered", "refunded"
+          historyStatuses: ORDER_HISTORY_STATUSES,
+          pickPhoto: (fromCamera, quality) =>
+            // looked up at pick time: the picker is a platform adapter that start-up puts in place
+            find(MediaPicker).pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
+        }),
       ),
     ),
   );

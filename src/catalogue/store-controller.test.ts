@@ -18,6 +18,7 @@ import { MemoryPreferenceStore } from '../platform/storage/memory-preference-sto
 import { ItemModel } from './models/item-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
+import { FakeSignedInStore } from '../core/config/testing/fake-signed-in-store';
 
 type Call = [operation: string, ...args: unknown[]];
 
@@ -498,11 +499,14 @@ describe('registration', () => {
       openPreferences: async () => new MemoryPreferenceStore({}),
       readTextAsset: async () => '{}',
     });
-    ServiceRegistry.put(SignedInStore, {
-      isLoggedIn: () => true,
-      storeModuleId: () => 2,
-      storeModuleType: () => 'food',
-    });
+    ServiceRegistry.put(
+      SignedInStore,
+      new FakeSignedInStore({
+        isLoggedIn: () => true,
+        storeModuleId: () => 2,
+        storeModuleType: () => 'food',
+      }),
+    );
     ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
     // start-up's early configuration request is not what this test is about
     transport.requests.length = 0;

@@ -13,6 +13,7 @@ import { startOwnDevServer } from '../test/own-devserver';
 import { ItemModel } from './models/item-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
+import { FakeSignedInStore } from '../core/config/testing/fake-signed-in-store';
 
 const server = startOwnDevServer();
 
@@ -35,11 +36,14 @@ async function signedIn(store: typeof FOOD, languageCode = 'en') {
     new ConfigController(new ConfigRepository(client, preferences)),
   );
   expect(await config.loadConfig()).toBe(true);
-  ServiceRegistry.put(SignedInStore, {
-    isLoggedIn: () => true,
-    storeModuleId: () => store.moduleId,
-    storeModuleType: () => store.moduleType,
-  });
+  ServiceRegistry.put(
+    SignedInStore,
+    new FakeSignedInStore({
+      isLoggedIn: () => true,
+      storeModuleId: () => store.moduleId,
+      storeModuleType: () => store.moduleType,
+    }),
+  );
   const repository = new StoreRepository(client);
   const controller = new StoreController(repository);
   // a reset would end the session, so the catalogue's own requests are those logged from here on

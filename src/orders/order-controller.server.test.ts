@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../account/auth-controller';
 import { ConfigController } from '../core/config/config-controller';
 import { ConfigRepository } from '../core/config/config-repository';
+import type { SignedInProfile, SignedInStoreFacts } from '../core/config/signed-in-store';
 import { ApiClient } from '../core/network/api-client';
 import { SessionEnder } from '../core/network/session-ender';
 import { MemoryPickedFile, type PickedFile } from '../platform/files/picked-file';
@@ -27,9 +27,10 @@ const CITADEL = ['owner@citadel-fresh.example', 'Citadel#Owner1'] as const;
 /** Stands in for the account side: the profile load is counted, the first store's delivery is set. */
 class FakeAuth {
   getProfile = vi.fn(async () => {});
-  profileModel: { stores: { selfDeliverySystem: number | null }[] } | null = {
-    stores: [{ selfDeliverySystem: 0 }],
-  };
+  /** The first store of the loaded profile; null stands for no profile loaded. */
+  store: SignedInStoreFacts | null = { active: true, selfDeliverySystem: 0 };
+  signedInStore = (): SignedInStoreFacts | null => this.store;
+  signedInProfile = (): SignedInProfile | null => (this.store ? ({} as SignedInProfile) : null);
 }
 
 let navigator: AppNavigator;
@@ -60,7 +61,12 @@ function makeController(
   );
   const api = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl, multipartTimeoutMs });
   const picker: ProofPhotoPicker = async () => picked.shift() ?? null;
-  return new OrderController(new OrderRepository(api, preferences), undefined, picker);
+  return new OrderController(new OrderRepository(api, preferences), {
+    session: auth,
+    settings: config,
+    navigator,
+    pickPhoto: picker,
+  });
 }
 
 async function requests(path: string): Promise<LoggedRequest[]> {
@@ -83,7 +89,6 @@ beforeEach(async () => {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   auth = new FakeAuth();
-  ServiceRegistry.put(AuthController, auth as unknown as AuthController);
   const preferences = new MemoryPreferenceStore({});
   const api = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: server.url });
   config = ServiceRegistry.put(
@@ -144,7 +149,7 @@ describe('OrderController.getCurrentOrders', () => {
     ['a store without its own delivery', 0, [100012, 100002]],
     ['a store that delivers itself', 1, [100012, 100002, 100001]],
   ])('under the "deliveryman" model lists for %s these pending orders', async (_, selfDelivery, pending) => {
-    auth.profileModel = { stores: [{ selfDeliverySystem: selfDelivery }] };
+    auth.store = { active: true, selfDeliverySystem: selfDelivery };
     await loadConfig({ order_confirmation_model: '"deliveryman"' });
     await controller.getCurrentOrders();
     expect(controller.statusGroups?.[0]?.orders.map((o) => o.id)).toEqual(pending);
@@ -395,7 +400,7 @@ describe('the order in view', () => {
   });
 
   it('opens the details with the profile, fresh proof photos, the proof step off, and the refresh', async () => {
-    auth.profileModel = null;
+    auth.store = null;
     picked = [photo('old.jpg')];
     await controller.pickProofImage(true, false);
     controller.toggleProofMode();

@@ -1,5 +1,5 @@
-import { AuthController } from '../account/auth-controller';
-import { ConfigController } from '../core/config/config-controller';
+import type { ConfigModel } from '../core/config/models/config-model';
+import type { SignedInStore } from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { acceptedChange, type ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
@@ -8,8 +8,7 @@ import type { PickedFile } from '../platform/files/picked-file';
 import { JsonReadError, asObject, isJsonObject } from '../platform/json/json-fields';
 import type { JsonObject, JsonValue } from '../platform/json/json-text-codec';
 import { nullOnReadError } from '../platform/json/record-fields';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../platform/service-registry';
+import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import { showMessageBar } from '../shared/views/message-bar';
 import {
@@ -48,6 +47,19 @@ export interface StatusChangeOptions {
   sequenceStep?: boolean;
   /** On success, close the bars that show first, so that the dialog itself closes. */
   clearBarsOnSuccess?: boolean;
+}
+
+/** What the orders take from the rest of the app; the app hands them in when it makes the controller. */
+export interface OrderCollaborators {
+  /** Whether the store delivers itself, and the profile reload that follows a change. */
+  readonly session: Pick<SignedInStore, 'signedInProfile' | 'signedInStore' | 'getProfile'>;
+  /** The module's wording and who confirms deliveries. */
+  readonly settings: { readonly config: ConfigModel | null };
+  /** Closes the dialog or page an action came from. */
+  readonly navigator: Pick<AppNavigator, 'back' | 'isDialogOnTop'>;
+  /** The history filters; "all", "delivered", "refunded" when not given. */
+  readonly historyStatuses?: readonly string[];
+  readonly pickPhoto?: ProofPhotoPicker;
 }
 
 /** Something the refresh of the order in view can be started on (`OrderRefreshTimer`). */
@@ -102,12 +114,22 @@ export class OrderController extends StateController implements AccountScoped {
   cancelReasons: CancellationReasonModel[] | null = null;
   cancelReason = '';
 
+  readonly historyStatuses: readonly string[];
+  private readonly session: OrderCollaborators['session'];
+  private readonly settings: OrderCollaborators['settings'];
+  private readonly navigator: OrderCollaborators['navigator'];
+  private readonly pickPhoto: ProofPhotoPicker;
+
   constructor(
     readonly repository: OrderRepository,
-    readonly historyStatuses: readonly string[] = ORDER_HISTORY_STATUSES,
-    private readonly pickPhoto: ProofPhotoPicker = async () => null,
+    collaborators: OrderCollaborators,
   ) {
     super();
+    this.session = collaborators.session;
+    this.settings = collaborators.settings;
+    this.navigator = collaborators.navigator;
+    this.historyStatuses = collaborators.historyStatuses ?? ORDER_HISTORY_STATUSES;
+    this.pickPhoto = collaborators.pickPhoto ?? (async () => null);
   }
 
   // ---- current orders
@@ -167,7 +189,7 @@ export class OrderController extends StateController implements AccountScoped {
 
   /** "cooking" for modules that speak of a kitchen. */
   private processingWord(): string {
-    const module = ServiceRegistry.find(ConfigController).config?.moduleConfig?.module;
+    const module = this.settings.config?.moduleConfig?.module;
     return module?.showRestaurantText === true ? 'cooking' : OrderStatus.processing;
   }
 
@@ -176,8 +198,8 @@ export class OrderController extends StateController implements AccountScoped {
    * store delivers them itself. Without a loaded store the store is taken not to deliver itself.
    */
   private deliveryManConfirms(): boolean {
-    if (ServiceRegistry.find(ConfigController).config?.orderConfirmationModel !== 'deliveryman') return false;
-    const store = ServiceRegistry.find(AuthController).profileModel?.stores?.[0];
+    if (this.settings.config?.orderConfirmationModel !== 'deliveryman') return false;
+    const store = this.session.signedInStore();
     return store?.selfDeliverySystem !== 1;
   }
 
@@ -309,8 +331,7 @@ export class OrderController extends StateController implements AccountScoped {
   async loadOrderData(orderId: number, refresh: OrderRefresh): Promise<void> {
     this.viewedOrderId = orderId;
     const generation = this.detailsGeneration;
-    const auth = ServiceRegistry.find(AuthController);
-    if (!auth.profileModel) void auth.getProfile();
+    if (!this.session.signedInProfile()) void this.session.getProfile();
     await this.pickProofImage(false, true);
     await this.fetchOrder(orderId, generation);
     // the screen closed meanwhile: its refresh is gone and its lines are nobody's
@@ -354,14 +375,14 @@ export class OrderController extends StateController implements AccountScoped {
     );
     const response = acceptedChange(await this.repository.updateOrderStatus(body, files));
     const success = response.statusCode === 200;
-    const navigator = ServiceRegistry.find(AppNavigator);
+    const navigator = this.navigator;
     if (success && options.clearBarsOnSuccess) dismissMessageBars();
     const closes = options.sequenceStep !== true && (success || options.keepOpenOnFailure !== true);
     if (closes) navigator.back(success);
     if (success) {
       if (options.back) navigator.back();
       void this.getCurrentOrders();
-      void ServiceRegistry.find(AuthController).getProfile();
+      void this.session.getProfile();
       if (options.sequenceStep !== true) showMessageBar(answerMessage(response), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -410,8 +431,8 @@ export class OrderController extends StateController implements AccountScoped {
     // on failure the red bar stays: a further back would take it away at once
     if (!success) return;
     this.confirmedAwaitingTime = null;
-    ServiceRegistry.find(AppNavigator).back();
-    void ServiceRegistry.find(AuthController).getProfile();
+    this.navigator.back();
+    void this.session.getProfile();
     void this.getCurrentOrders();
   }
 
@@ -437,7 +458,7 @@ export class OrderController extends StateController implements AccountScoped {
     const success = response.statusCode === 200;
     if (success) {
       await this.getOrder(orderId);
-      ServiceRegistry.find(AppNavigator).back();
+      this.navigator.back();
       showMessageBar(answerMessage(response), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -489,7 +510,7 @@ export class OrderController extends StateController implements AccountScoped {
     const file = await this.pickPhoto(isCamera, PROOF_PHOTO_QUALITY);
     if (file) {
       this.proofImages = [...this.proofImages, file];
-      const navigator = ServiceRegistry.find(AppNavigator);
+      const navigator = this.navigator;
       if (navigator.isDialogOnTop) navigator.back();
     }
     this.update();

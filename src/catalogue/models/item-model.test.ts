@@ -19,6 +19,7 @@ import { ItemModel, usesFoodVariations } from './item-model';
 import { TagModel } from './tag-model';
 import { VariationModel } from './variation-model';
 import { VariationOptionModel } from './variation-option-model';
+import { FakeSignedInStore } from '../../core/config/testing/fake-signed-in-store';
 
 /** A grocery item as the marketplace sends it: attribute variants, one add-on, texts per language. */
 const ITEM = `{
@@ -438,11 +439,14 @@ describe('ItemModel.toJson', () => {
 
 describe('the module of the signed-in store', () => {
   function signIn(moduleType: string | null): void {
-    ServiceRegistry.put(SignedInStore, {
-      isLoggedIn: () => moduleType !== null,
-      storeModuleId: () => (moduleType === null ? null : 1),
-      storeModuleType: () => moduleType,
-    });
+    ServiceRegistry.put(
+      SignedInStore,
+      new FakeSignedInStore({
+        isLoggedIn: () => moduleType !== null,
+        storeModuleId: () => (moduleType === null ? null : 1),
+        storeModuleType: () => moduleType,
+      }),
+    );
   }
 
   beforeEach(() => {

@@ -10,6 +10,7 @@ import { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
 import { ItemCard } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 
 /** The configuration's start time is the reference of the availability test: fixed at noon here. */
 function setUp(language: 'en' | 'ar' = 'en') {
@@ -26,6 +27,7 @@ function setUp(language: 'en' | 'ar' = 'en') {
     base_urls: { item_image_url: 'http://img.test/item' },
   });
   ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(FormatSettings, config);
   const store = new StoreController({} as never);
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
   ServiceRegistry.put(StoreController, store);

@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
-import { JsonTextCodec } from '../../platform/json/json-text-codec';
+import { JsonTextCodec, type JsonValue } from '../../platform/json/json-text-codec';
 import type { ApiResponse } from '../network/api-response';
 import type { ApiClient } from '../network/api-client';
 import { ConfigController } from './config-controller';
+import { ConfigModel } from './models/config-model';
 import { ConfigRepository } from './config-repository';
 import { SignedInStore } from './signed-in-store';
+import { FakeSignedInStore } from './testing/fake-signed-in-store';
 
 const CONFIG = JsonTextCodec.decode(`{
   "currency_symbol": "$", "per_km_shipping_charge": 1.0, "minimum_shipping_charge": 0,
@@ -86,6 +88,47 @@ describe('ConfigController.loadConfig', () => {
   );
 });
 
+describe('the format settings the configuration gives', () => {
+  it.each<[string, Record<string, JsonValue>, [string, boolean, number, boolean]]>([
+    ['none loaded', {}, ['', false, 0, false]],
+    [
+      'a right-hand symbol, 3 decimals, 24 hours',
+      {
+        currency_symbol: 'IQD',
+        currency_symbol_direction: 'right',
+        digit_after_decimal_point: 3,
+        timeformat: '24',
+      },
+      ['IQD', true, 3, true],
+    ],
+    [
+      'a left-hand symbol, 12 hours',
+      {
+        currency_symbol: '$',
+        currency_symbol_direction: 'left',
+        digit_after_decimal_point: 2,
+        timeformat: '12',
+      },
+      ['$', false, 2, false],
+    ],
+  ])('%s', (name, fields, expected) => {
+    const config = new ConfigController({} as ConfigRepository);
+    if (name !== 'none loaded') {
+      config.config = ConfigModel.fromJson({
+        per_km_shipping_charge: 1,
+        minimum_shipping_charge: 1,
+        ...fields,
+      });
+    }
+    expect([
+      config.currencySymbol(),
+      config.currencySymbolOnRight(),
+      config.digitsAfterDecimalPoint(),
+      config.uses24HourTime(),
+    ]).toEqual(expected);
+  });
+});
+
 describe('ConfigController module settings', () => {
   beforeEach(async () => {
     repository.answers.push(response(200, CONFIG));
@@ -112,11 +155,14 @@ describe('ConfigController module settings', () => {
     ['grocery', false],
     ['food', true],
   ])('getModuleConfig for a %s store says new_variation %s whatever the server sent', (type, expected) => {
-    ServiceRegistry.put(SignedInStore, {
-      isLoggedIn: () => true,
-      storeModuleId: () => 1,
-      storeModuleType: () => type,
-    });
+    ServiceRegistry.put(
+      SignedInStore,
+      new FakeSignedInStore({
+        isLoggedIn: () => true,
+        storeModuleId: () => 1,
+        storeModuleType: () => type,
+      }),
+    );
     expect(controller.getModuleConfig().newVariation).toBe(expected);
     expect(controller.config?.moduleConfig?.module?.newVariation).toBe(true);
   });

@@ -1,15 +1,15 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { isJsonObject } from '../../platform/json/json-fields';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { StateController } from '../../platform/state-controller';
 import { ApiErrorHandler } from '../network/api-error-handler';
 import type { ConfigRepository } from './config-repository';
 import { ConfigModel } from './models/config-model';
 import { readModuleTypeConfig, ModuleTypeConfigModel } from './models/module-config-model';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 import { SignedInStore } from './signed-in-store';
 
 /** Holds what the server decides: the configuration and the settings of the store's module type. */
-export class ConfigController extends StateController {
+export class ConfigController extends FormatSettings {
   config: ConfigModel | null = null;
   /** The reference time of the availability windows; set once, when the controller is made. */
   readonly startTime = new Date();
@@ -21,6 +21,22 @@ export class ConfigController extends StateController {
 
   constructor(readonly repository: ConfigRepository) {
     super();
+  }
+
+  currencySymbol(): string {
+    return this.config?.currencySymbol ?? '';
+  }
+
+  currencySymbolOnRight(): boolean {
+    return this.config?.currencySymbolDirection === 'right';
+  }
+
+  digitsAfterDecimalPoint(): number {
+    return this.config?.digitAfterDecimalPoint ?? 0;
+  }
+
+  uses24HourTime(): boolean {
+    return this.config?.timeformat === '24';
   }
 
   async loadConfig(): Promise<boolean> {

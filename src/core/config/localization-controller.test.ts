@@ -7,6 +7,7 @@ import { ApiClient } from '../network/api-client';
 import { LocalizationController } from './localization-controller';
 import { ItemListLoader, SignedInStore } from './signed-in-store';
 import { ThemeController } from './theme-controller';
+import { FakeSignedInStore } from './testing/fake-signed-in-store';
 
 class FakeItems extends ItemListLoader {
   calls: [string, string][] = [];
@@ -16,7 +17,11 @@ class FakeItems extends ItemListLoader {
 }
 
 function signedIn(moduleId: number | null): SignedInStore {
-  return { isLoggedIn: () => true, storeModuleId: () => moduleId, storeModuleType: () => 'grocery' };
+  return new FakeSignedInStore({
+    isLoggedIn: () => true,
+    storeModuleId: () => moduleId,
+    storeModuleType: () => 'grocery',
+  });
 }
 
 let items: FakeItems;

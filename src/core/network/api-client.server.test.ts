@@ -99,9 +99,21 @@ describe('requests against the stand-in server', () => {
     expect(await makeClient().get('/api/v1/config')).toMatchObject(expected);
   });
 
-  it('a slow answer past the time-out gives status 1', async () => {
-    await server.dev.fault({ path: '/api/v1/config', delayMs: 400 });
-    expect(await makeClient({}, 150).get('/api/v1/config')).toEqual({
+  it.each<[string, string, (client: ApiClient, path: string) => Promise<unknown>]>([
+    ['a GET', '/api/v1/config', (client, path) => client.get(path)],
+    [
+      'a multipart POST',
+      '/api/v1/vendor/update-order-status',
+      (client, path) => client.postMultipart(path, { status: 'handover' }, []),
+    ],
+  ])('a slow answer to %s past its time-out gives status 1', async (_, path, send) => {
+    await server.dev.fault({ path, delayMs: 400 });
+    const client = new ApiClient(new MemoryPreferenceStore({}), new FetchHttpTransport(), {
+      baseUrl: server.url,
+      timeoutMs: 150,
+      multipartTimeoutMs: 150,
+    });
+    expect(await send(client, path)).toEqual({
       statusCode: 1,
       statusText: '',
       headers: {},

@@ -1,4 +1,3 @@
-import { translate } from '../../platform/i18n/translate';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { showMessageBar } from '../../shared/views/message-bar';
@@ -14,8 +13,6 @@ export const ApiErrorHandler = {
       ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.signIn);
       return;
     }
-    // a time-out, an unreadable answer or an error without a reason phrase has nothing to say
-    // itself; an empty red bar would tell the store nothing
-    showMessageBar(response.statusText || translate('could_not_reach_the_server'), true);
+    showMessageBar(response.statusText, true);
   },
 };

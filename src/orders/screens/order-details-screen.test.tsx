@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../account/auth-controller';
-import { ModulePermissionModel } from '../../account/models/module-permission-model';
-import { ProfileModel } from '../../account/models/profile-model';
-import { StoreModel } from '../../account/models/store-model';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
+import { SignedInStore, type SignedInProfile } from '../../core/config/signed-in-store';
+import {
+  FakeSignedInStore,
+  onlyPermissions,
+  permissionsWith,
+} from '../../core/config/testing/fake-signed-in-store';
+import { ChatLinks, type ChatPartner } from '../../core/navigation/chat-links';
+import { RouteLinks } from '../../core/navigation/route-links';
 import type { ApiResponse } from '../../core/network/api-response';
 import type { FilePart } from '../../core/network/file-part';
 import { MemoryPickedFile } from '../../platform/files/picked-file';
@@ -24,20 +28,29 @@ import { OrderController } from '../order-controller';
 import type { OrderRepository } from '../order-repository';
 import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderDetailsScreen } from './order-details-screen';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 
 type Call = [string, ...unknown[]];
 
-const PROFILE_AMOUNTS = [
-  'todays_order_count',
-  'this_week_order_count',
-  'this_month_order_count',
-  'cash_in_hands',
-  'balance',
-  'total_earning',
-  'todays_earning',
-  'this_week_earning',
-  'this_month_earning',
-];
+const PROFILE: SignedInProfile = {
+  fName: null,
+  lName: null,
+  todaysOrderCount: 0,
+  thisWeekOrderCount: 0,
+  thisMonthOrderCount: 0,
+  todaysEarning: 0,
+  thisWeekEarning: 0,
+  thisMonthEarning: 0,
+};
+
+/** Records which conversation the screen asks for. */
+class FakeChatLinks extends ChatLinks {
+  readonly asked: [number | null, number | null][] = [];
+  orderChat(orderId: number | null, deliveryMan: ChatPartner | null): string {
+    this.asked.push([orderId, deliveryMan?.id ?? null]);
+    return RouteLinks.chat(null);
+  }
+}
 
 function response(statusCode: number, body: JsonValue | null): ApiResponse {
   return { statusCode, statusText: statusCode === 200 ? 'OK' : 'Refused', headers: {}, body, bodyText: null };
@@ -147,15 +160,15 @@ async function setUp(options: SetUpOptions = {}) {
     ...options.config,
   });
   ServiceRegistry.put(ConfigController, config);
-  const auth = new AuthController({ isNotificationActive: () => false } as never);
-  auth.profileModel = ProfileModel.fromJson({
-    id: 1,
-    ...Object.fromEntries(PROFILE_AMOUNTS.map((key) => [key, 0])),
+  ServiceRegistry.put(FormatSettings, config);
+  const auth = new FakeSignedInStore({
+    signedInProfile: () => PROFILE,
+    signedInStore: () => ({ active: true, selfDeliverySystem: 1 }),
+    permissions: () => permissionsWith(),
   });
-  auth.profileModel.stores = [Object.assign(new StoreModel(), { selfDeliverySystem: 1 })];
-  auth.modulePermission = ModulePermissionModel.fromRoles(null);
-  auth.getProfile = async () => {};
-  ServiceRegistry.put(AuthController, auth);
+  ServiceRegistry.put(SignedInStore, auth);
+  const chatLinks = new FakeChatLinks();
+  ServiceRegistry.put(ChatLinks, chatLinks);
   const lifecycle = new FakeAppLifecycle();
   ServiceRegistry.put(AppLifecycle, lifecycle);
   const opener = new FakeUrlOpener();
@@ -165,9 +178,13 @@ async function setUp(options: SetUpOptions = {}) {
   const fake = fakeRepository(order);
   const controller = ServiceRegistry.put(
     OrderController,
-    new OrderController(fake.repository, undefined, (fromCamera, quality) =>
-      picker.pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
-    ),
+    new OrderController(fake.repository, {
+      session: auth,
+      settings: config,
+      navigator,
+      pickPhoto: (fromCamera, quality) =>
+        picker.pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
+    }),
   );
   const view = render(
     <NavigatorHost
@@ -196,7 +213,20 @@ async function setUp(options: SetUpOptions = {}) {
     });
   };
   const bar = () => navigator.currentSnackbar?.message ?? null;
-  return { ...fake, navigator, controller, lifecycle, opener, picker, view, pages, statusCalls, press, bar };
+  return {
+    ...fake,
+    navigator,
+    controller,
+    lifecycle,
+    opener,
+    picker,
+    chatLinks,
+    view,
+    pages,
+    statusCalls,
+    press,
+    bar,
+  };
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -442,11 +472,12 @@ describe('OrderDetailsScreen', () => {
     const t = await setUp({ order: { order_status: 'processing' } });
     t.controller.update();
     const loads = () => t.calls.filter((call) => call[0] === 'getOrder').length;
-    const auth = ServiceRegistry.find(AuthController);
-    auth.modulePermission = ModulePermissionModel.fromRoles(['chat']);
+    const auth = ServiceRegistry.find(SignedInStore);
+    auth.permissions = () => onlyPermissions('chat');
     act(() => auth.update());
     await t.press(button('Chat'));
     expect(t.navigator.currentRoute).toMatch(/^\/chat-screen\?notification_body=/);
+    expect(t.chatLinks.asked).toEqual([[100045, t.controller.orderModel?.deliveryMan?.id ?? null]]);
     await act(async () => {
       vi.advanceTimersByTime(21_000);
     });

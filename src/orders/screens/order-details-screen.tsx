@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthController } from '../../account/auth-controller';
 import { mapsHost } from '../../core/storage/build-settings';
-import { RouteLinks } from '../../core/navigation/route-links';
+import { ChatLinks } from '../../core/navigation/chat-links';
+import { SignedInStore } from '../../core/config/signed-in-store';
 import { ConfigController } from '../../core/config/config-controller';
-import { ChatUserModel } from '../../messaging/models/chat-user-model';
-import { NotificationBodyModel } from '../../messaging/push/notification-body-model';
 import { translate } from '../../platform/i18n/translate';
 import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
@@ -192,7 +190,7 @@ function ImageDialog({ url }: { url: string }): ReactNode {
 export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsScreenProps): ReactNode {
   const controller = useFind(OrderController);
   const configController = useFind(ConfigController);
-  const auth = useFind(AuthController);
+  const auth = useFind(SignedInStore);
   const timer = useRef<OrderRefreshTimer | null>(null);
   // kept while the profile reloads: a sign-in refresh must not flip the controls for a moment
   const [keptSelfDelivery, setKeptSelfDelivery] = useState(false);
@@ -214,9 +212,7 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
     };
   }, [controller, orderId]);
 
-  const profileSelfDelivery = auth.profileModel
-    ? auth.profileModel.stores?.[0]?.selfDeliverySystem === 1
-    : null;
+  const profileSelfDelivery = auth.signedInProfile() ? auth.signedInStore()?.selfDeliverySystem === 1 : null;
   if (profileSelfDelivery !== null && profileSelfDelivery !== keptSelfDelivery) {
     setKeptSelfDelivery(profileSelfDelivery);
   }
@@ -260,17 +256,8 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
   const openChat = async (): Promise<void> => {
     const refresh = timer.current;
     refresh?.hold();
-    const body = new NotificationBodyModel(null, orderId, null, deliveryMan?.id ?? null);
-    const user = new ChatUserModel(
-      deliveryMan?.id ?? null,
-      deliveryMan?.fName ?? null,
-      deliveryMan?.lName ?? null,
-      null,
-      null,
-      deliveryMan?.image ?? null,
-    );
     try {
-      await navigator().toNamed(RouteLinks.chat(body, { user }));
+      await navigator().toNamed(ServiceRegistry.find(ChatLinks).orderChat(orderId, deliveryMan));
     } finally {
       refresh?.release();
     }
@@ -299,7 +286,7 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
           config={config}
           moduleConfig={moduleConfig}
           prices={prices}
-          canChat={auth.modulePermission?.chat === true}
+          canChat={auth.permissions()?.chat === true}
           proofMode={controller.proofMode}
           proofImages={controller.proofImages}
           onCall={callDeliveryMan}

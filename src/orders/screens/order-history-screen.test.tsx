@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../account/auth-controller';
-import { ModulePermissionModel } from '../../account/models/module-permission-model';
-import { ProfileModel } from '../../account/models/profile-model';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
+import { SignedInStore, type StorePermissions } from '../../core/config/signed-in-store';
+import {
+  FakeSignedInStore,
+  onlyPermissions,
+  permissionsWith,
+} from '../../core/config/testing/fake-signed-in-store';
+import { AppNavigator } from '../../platform/navigator/app-navigator';
 import type { ApiResponse } from '../../core/network/api-response';
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { ServiceRegistry } from '../../platform/service-registry';
@@ -14,6 +18,7 @@ import { OrderController } from '../order-controller';
 import type { OrderRepository } from '../order-repository';
 import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderHistoryScreen } from './order-history-screen';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 
 interface Asked {
   offset: number;
@@ -54,7 +59,7 @@ function fakeRepository(total: Record<string, number>) {
   return { asked, repository: repository as unknown as OrderRepository };
 }
 
-function setUp(total: Record<string, number>, roles: string[] | null = null) {
+function setUp(total: Record<string, number>, granted: (keyof StorePermissions)[] | null = null) {
   setUpViews();
   const config = new ConfigController({} as never);
   config.config = ConfigModel.fromJson({
@@ -63,23 +68,31 @@ function setUp(total: Record<string, number>, roles: string[] | null = null) {
     minimum_shipping_charge: 1,
   });
   ServiceRegistry.put(ConfigController, config);
-  const auth = new AuthController({ isNotificationActive: () => false } as never);
-  auth.profileModel = ProfileModel.fromJson({
-    id: 1,
-    todays_order_count: 4,
-    this_week_order_count: 27,
-    this_month_order_count: 118,
-    cash_in_hands: 0,
-    balance: 0,
-    total_earning: 0,
-    todays_earning: 0,
-    this_week_earning: 0,
-    this_month_earning: 0,
+  ServiceRegistry.put(FormatSettings, config);
+  const auth = new FakeSignedInStore({
+    signedInProfile: () => ({
+      fName: null,
+      lName: null,
+      todaysOrderCount: 4,
+      thisWeekOrderCount: 27,
+      thisMonthOrderCount: 118,
+      todaysEarning: 0,
+      thisWeekEarning: 0,
+      thisMonthEarning: 0,
+    }),
+    // no roles is the owner: every permission
+    permissions: () => (granted === null ? permissionsWith() : onlyPermissions(...granted)),
   });
-  auth.modulePermission = ModulePermissionModel.fromRoles(roles);
-  ServiceRegistry.put(AuthController, auth);
+  ServiceRegistry.put(SignedInStore, auth);
   const fake = fakeRepository(total);
-  const controller = ServiceRegistry.put(OrderController, new OrderController(fake.repository));
+  const controller = ServiceRegistry.put(
+    OrderController,
+    new OrderController(fake.repository, {
+      session: auth,
+      settings: config,
+      navigator: ServiceRegistry.find(AppNavigator),
+    }),
+  );
   const view = render(<OrderHistoryScreen />);
   const list = () => view.container.querySelector<HTMLElement>('.paged-list')!;
   const scrollToEnd = async () => {

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { AuthController } from '../../account/auth-controller';
+import { SignedInStore } from '../../core/config/signed-in-store';
 import { translate } from '../../platform/i18n/translate';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
@@ -13,16 +13,16 @@ import '../views/order-history-views.css';
 /** The dashboard's order history page: the order counts, a status filter and the completed orders. */
 export function OrderHistoryScreen(): ReactNode {
   const controller = useFind(OrderController);
-  const auth = useFind(AuthController);
+  const auth = useFind(SignedInStore);
   useEffect(() => {
     void controller.getCompletedOrders(1, true);
     // the counts come from the profile, which the page may be the first to need
-    if (!auth.profileModel) void auth.getProfile();
+    if (!auth.signedInProfile()) void auth.getProfile();
   }, [controller, auth]);
 
   // a profile not loaded yet grants nothing and forbids nothing: the page shows what it has
-  const allowed = auth.modulePermission?.order ?? true;
-  const profile = auth.profileModel;
+  const allowed = auth.permissions()?.order ?? true;
+  const profile = auth.signedInProfile();
   const orders = controller.completedOrderList;
   return (
     <div className="order-history">

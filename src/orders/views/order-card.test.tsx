@@ -9,6 +9,7 @@ import { OrderModel } from '../models/order-model';
 import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderCard } from './order-card';
 import { OrderCardPlaceholder } from './order-card-placeholder';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 
 function setUp(language: 'en' | 'ar' = 'en') {
   const kit = setUpViews(language);
@@ -19,6 +20,7 @@ function setUp(language: 'en' | 'ar' = 'en') {
     minimum_shipping_charge: 1,
   });
   ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(FormatSettings, config);
   return kit;
 }
 

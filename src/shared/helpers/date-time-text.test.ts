@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigController } from '../../core/config/config-controller';
-import { ConfigModel } from '../../core/config/models/config-model';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { FakeFormatSettings } from '../testing/fake-format-settings';
+import { FormatSettings } from './format-settings';
 import { isValid, parse } from 'date-fns';
 import { DateTimeText, SERVER_DATE_TIME } from './date-time-text';
 
-function useTimeFormat(timeformat: string | null): ConfigController {
+function useTimeFormat(timeformat: string | null): FormatSettings {
   ServiceRegistry.reset();
-  const controller = new ConfigController({} as never);
-  controller.config = ConfigModel.fromJson({
-    timeformat,
-    per_km_shipping_charge: 1,
-    minimum_shipping_charge: 1,
-  });
-  return ServiceRegistry.put(ConfigController, controller);
+  return ServiceRegistry.put(
+    FormatSettings,
+    new FakeFormatSettings({ twentyFourHours: timeformat === '24' }),
+  );
 }
 
 /** 21 December 2026 at the given local time. */

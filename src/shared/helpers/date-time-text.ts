@@ -1,6 +1,6 @@
 import { addDays, format, isValid, parse, set } from 'date-fns';
-import { ConfigController } from '../../core/config/config-controller';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { FormatSettings } from './format-settings';
 import { parseServerDateTime } from './server-date-time';
 
 export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
@@ -52,14 +52,14 @@ function timeOfDay(date: Date, on: Date): Date {
 export interface AvailabilityOptions {
   /** The texts are ISO date-times ("yyyy-MM-ddTHH:mm:ss.SSS") of which only the time of day counts. */
   isoTexts?: boolean;
-  /** The moment tested; `ConfigController.startTime` when not given. */
+  /** The moment tested; the settings' `startTime` when not given. */
   now?: Date;
 }
 
 /** The server's date and time texts turned into display texts, in the configured 12- or 24-hour form. */
 export const DateTimeText = {
   timeFormat(): string {
-    return ServiceRegistry.find(ConfigController).config?.timeformat === '24' ? TIME_24 : TIME_12;
+    return ServiceRegistry.find(FormatSettings).uses24HourTime() ? TIME_24 : TIME_12;
   },
 
   /** "HH:mm" in the configured pattern. */
@@ -110,7 +110,7 @@ export const DateTimeText = {
     end: string | null | undefined,
     options: AvailabilityOptions = {},
   ): boolean {
-    const now = options.now ?? ServiceRegistry.find(ConfigController).startTime;
+    const now = options.now ?? ServiceRegistry.find(FormatSettings).startTime;
     const pattern = options.isoTexts ? SERVER_ISO_DATE_TIME : SERVER_TIME;
     const from =
       start == null

@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigController } from '../../core/config/config-controller';
-import { ConfigModel } from '../../core/config/models/config-model';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { FakeFormatSettings } from '../testing/fake-format-settings';
+import { FormatSettings } from './format-settings';
 import { PriceFormatter } from './price-formatter';
 import { ScreenSize } from './screen-size';
 
 function useConfig(symbol: string, direction: string | null, digits: number): void {
   ServiceRegistry.reset();
-  const controller = new ConfigController({} as never);
-  controller.config = ConfigModel.fromJson({
-    currency_symbol: symbol,
-    currency_symbol_direction: direction,
-    digit_after_decimal_point: digits,
-    per_km_shipping_charge: 1,
-    minimum_shipping_charge: 1,
-  });
-  ServiceRegistry.put(ConfigController, controller);
+  ServiceRegistry.put(
+    FormatSettings,
+    new FakeFormatSettings({ symbol, onRight: direction === 'right', digits }),
+  );
 }
 
 describe('PriceFormatter.format', () => {

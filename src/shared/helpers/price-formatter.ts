@@ -1,5 +1,5 @@
-import { ConfigController } from '../../core/config/config-controller';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { FormatSettings } from './format-settings';
 
 const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
@@ -10,11 +10,11 @@ export const PriceFormatter = {
       discount != null && discountType != null
         ? PriceFormatter.applyDiscount(price, discount, discountType)
         : price;
-    const config = ServiceRegistry.find(ConfigController).config;
-    const symbol = config?.currencySymbol ?? '';
-    const right = config?.currencySymbolDirection === 'right';
+    const settings = ServiceRegistry.find(FormatSettings);
+    const symbol = settings.currencySymbol();
+    const right = settings.currencySymbolOnRight();
     // toFixed rounds the exact binary value, ties away from zero: 0.125 → 0.13, 1.005 → 1.00
-    const digits = Math.min(Math.max(config?.digitAfterDecimalPoint ?? 0, 0), 20);
+    const digits = Math.min(Math.max(settings.digitsAfterDecimalPoint(), 0), 20);
     const number = amount.toFixed(digits).replace(THOUSANDS, '$1,');
     return right ? `${number} ${symbol}` : `${symbol} ${number}`;
   },

@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ConfigController } from '../../core/config/config-controller';
-import { ConfigModel } from '../../core/config/models/config-model';
+import { FormatSettings } from '../helpers/format-settings';
+import { FakeFormatSettings } from '../testing/fake-format-settings';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { AppTimeField } from './app-time-field';
 import { setUpViews } from './views-test-kit';
 
 function setUp(timeformat: string, time: string | null) {
   setUpViews();
-  const config = new ConfigController({} as never);
-  config.config = ConfigModel.fromJson({ timeformat, per_km_shipping_charge: 1, minimum_shipping_charge: 1 });
-  ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(FormatSettings, new FakeFormatSettings({ twentyFourHours: timeformat === '24' }));
   const onChanged = vi.fn();
   const view = render(<AppTimeField title="Start time" time={time} onChanged={onChanged} />);
   const value = () => view.container.querySelector('.app-time-field__value')?.textContent;

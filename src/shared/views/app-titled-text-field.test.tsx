@@ -4,9 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/language/en.json';
-import { ConfigController } from '../../core/config/config-controller';
-import type { ConfigRepository } from '../../core/config/config-repository';
-import { ConfigModel } from '../../core/config/models/config-model';
+import { FormatSettings } from '../helpers/format-settings';
+import { FakeFormatSettings } from '../testing/fake-format-settings';
 import { setStrictMissingKeys, setTranslations } from '../../platform/i18n/translate';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { AppTitledTextField, type AppTitledTextFieldProps } from './app-titled-text-field';
@@ -157,24 +156,18 @@ describe('AppTitledTextField editing states', () => {
 });
 
 describe('AppTitledTextField currency', () => {
-  const configWith = (currencySymbol: string | null) =>
-    ConfigModel.fromJson({
-      currency_symbol: currencySymbol,
-      per_km_shipping_charge: 0,
-      minimum_shipping_charge: 0,
-    });
-
-  function registerConfig(currencySymbol: string | null): ConfigController {
-    const controller = new ConfigController({} as ConfigRepository);
-    controller.config = configWith(currencySymbol);
-    return ServiceRegistry.put(ConfigController, controller);
+  // the configuration gives no symbol: ""
+  function registerConfig(currencySymbol: string | null): FakeFormatSettings {
+    const settings = new FakeFormatSettings({ symbol: currencySymbol ?? '' });
+    ServiceRegistry.put(FormatSettings, settings);
+    return settings;
   }
 
   it('shows the configured currency symbol before an amount and follows a new configuration', async () => {
     const controller = registerConfig('$');
     const { findByText } = render(<Field isAmount showCurrency />);
     expect(await findByText('$')).toBeTruthy();
-    controller.config = configWith('IQD');
+    controller.symbol = 'IQD';
     controller.update();
     expect(await findByText('IQD')).toBeTruthy();
   });

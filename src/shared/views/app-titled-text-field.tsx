@@ -1,5 +1,5 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { ConfigController } from '../../core/config/config-controller';
+import { FormatSettings } from '../helpers/format-settings';
 import { GlobalContext } from '../../platform/global-context';
 import { translate } from '../../platform/i18n/translate';
 import { ServiceRegistry } from '../../platform/service-registry';
@@ -112,12 +112,12 @@ export function AppTitledTextField(props: AppTitledTextFieldProps): ReactNode {
 
 function CurrencyPrefix(): ReactNode {
   // shown before the configuration has loaded too: then without a symbol
-  const config = ServiceRegistry.tryFind(ConfigController);
-  return config ? <BoundCurrencyPrefix config={config} /> : null;
+  const settings = ServiceRegistry.tryFind(FormatSettings);
+  return settings ? <BoundCurrencyPrefix settings={settings} /> : null;
 }
 
-function BoundCurrencyPrefix({ config }: { config: ConfigController }): ReactNode {
-  const symbol = useController(config).config?.currencySymbol;
+function BoundCurrencyPrefix({ settings }: { settings: FormatSettings }): ReactNode {
+  const symbol = useController(settings).currencySymbol();
   if (!symbol) return null;
   return <bdi className="app-titled-text-field__currency">{symbol}</bdi>;
 }

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { AuthController } from '../../account/auth-controller';
-import { toggleStoreActiveStatus } from '../../account/store-status';
 import { RouteLinks } from '../../core/navigation/route-links';
 import { cssColor } from '../../shared/theme/themes';
 import { ConfigController } from '../../core/config/config-controller';
-import { ApiClient } from '../../core/network/api-client';
+import { SignedInStore } from '../../core/config/signed-in-store';
 import { NotificationController } from '../../messaging/notifications/notification-controller';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
@@ -13,16 +11,16 @@ import { useFind } from '../../platform/state-builder';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { openConfirmationDialog } from '../../shared/views/confirmation-dialog';
 import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
-import { OrderController } from '../order-controller';
-import { HomeOrdersSection } from '../views/home-orders-section';
-import { HomePullToRefresh } from '../views/home-pull-to-refresh';
-import { HomeStoreSection, type HomeEarnings } from '../views/home-store-section';
-import { HomeTopBar } from '../views/home-top-bar';
-import '../views/home-views.css';
+import { OrderController } from '../../orders/order-controller';
+import { HomeOrdersSection } from '../../orders/views/home-orders-section';
+import { HomePullToRefresh } from '../../orders/views/home-pull-to-refresh';
+import { HomeStoreSection, type HomeEarnings } from '../../orders/views/home-store-section';
+import { HomeTopBar } from '../../orders/views/home-top-bar';
+import '../../orders/views/home-views.css';
 
 /** The home screen's refresh: profile, then current orders, then notices; each reports its own failure. */
 export async function loadHomeData(
-  auth: AuthController,
+  auth: SignedInStore,
   orders: OrderController,
   notifications: NotificationController,
 ): Promise<void> {
@@ -36,8 +34,8 @@ export function switchQuestion(toOpen: boolean, restaurant: boolean): string {
   return `are_you_sure_to_${toOpen ? 'open' : 'close'}_${restaurant ? 'restaurant' : 'store'}`;
 }
 
-function earningsOf(auth: AuthController): HomeEarnings {
-  const profile = auth.profileModel;
+function earningsOf(auth: SignedInStore): HomeEarnings {
+  const profile = auth.signedInProfile();
   const amount = (value: number | undefined): string =>
     value === undefined ? '0' : PriceFormatter.format(value);
   return {
@@ -49,7 +47,7 @@ function earningsOf(auth: AuthController): HomeEarnings {
 
 /** The dashboard's first page: the store with its switch and earnings, the bell and the current orders. */
 export function HomeScreen(): ReactNode {
-  const auth = useFind(AuthController);
+  const auth = useFind(SignedInStore);
   const orders = useFind(OrderController);
   const notifications = useFind(NotificationController);
   const config = useFind(ConfigController);
@@ -63,8 +61,8 @@ export function HomeScreen(): ReactNode {
   }, [refresh]);
 
   const navigator = (): AppNavigator => ServiceRegistry.find(AppNavigator);
-  const permission = auth.modulePermission;
-  const profile = auth.profileModel;
+  const permission = auth.permissions();
+  const profile = auth.signedInProfile();
   const restaurant = config.config?.moduleConfig?.module?.showRestaurantText === true;
 
   const onSwitch = (toOpen: boolean): void => {
@@ -73,7 +71,7 @@ export function HomeScreen(): ReactNode {
       description: translate(switchQuestion(toOpen, restaurant)),
       onYesPressed: () => {
         navigator().back();
-        void toggleStoreActiveStatus(auth, ServiceRegistry.find(ApiClient));
+        void auth.toggleStoreActiveStatus();
       },
     });
   };
@@ -91,7 +89,7 @@ export function HomeScreen(): ReactNode {
             permission?.storeSetup === true
               ? {
                   name: `${profile?.fName ?? ''} ${profile?.lName ?? ''}`,
-                  isActive: profile?.stores?.[0]?.active === true,
+                  isActive: auth.signedInStore()?.active === true,
                 }
               : null
           }

@@ -1,20 +1,23 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../account/auth-controller';
 import type { AuthRepository } from '../../account/auth-repository';
 import { ModulePermissionModel } from '../../account/models/module-permission-model';
 import { ConfigController } from '../../core/config/config-controller';
 import type { ConfigRepository } from '../../core/config/config-repository';
+import { SignedInStore } from '../../core/config/signed-in-store';
 import { NotificationController } from '../../messaging/notifications/notification-controller';
 import type { NotificationRepository } from '../../messaging/notifications/notification-repository';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { setUpViews } from '../../shared/views/views-test-kit';
-import { OrderModel } from '../models/order-model';
-import { OrderController } from '../order-controller';
-import type { OrderRepository } from '../order-repository';
-import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
+import { OrderModel } from '../../orders/models/order-model';
+import { OrderController } from '../../orders/order-controller';
+import type { OrderRepository } from '../../orders/order-repository';
+import { ORDER_TEXT, jsonObject } from '../../orders/testing/order-samples';
 import { HomeScreen, switchQuestion } from './home-screen';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 
 function setUp() {
   const kit = setUpViews();
@@ -22,8 +25,17 @@ function setUp() {
     AuthController,
     new AuthController({ isNotificationActive: () => true } as unknown as AuthRepository),
   );
-  ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
-  const orders = ServiceRegistry.put(OrderController, new OrderController({} as OrderRepository));
+  ServiceRegistry.put(SignedInStore, auth);
+  const config = ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
+  ServiceRegistry.put(FormatSettings, config);
+  const orders = ServiceRegistry.put(
+    OrderController,
+    new OrderController({} as OrderRepository, {
+      session: auth,
+      settings: ServiceRegistry.find(ConfigController),
+      navigator: kit.navigator,
+    }),
+  );
   const notifications = ServiceRegistry.put(
     NotificationController,
     new NotificationController({} as NotificationRepository),
@@ -129,6 +141,22 @@ describe('HomeScreen', () => {
       noPermissionText,
     );
     expect(screen.queryByRole('switch') !== null).toBe(missing !== 'store_setup');
+  });
+});
+
+describe('the open switch', () => {
+  it('asks first and flips the store only on yes', async () => {
+    const kit = setUp();
+    const toggle = vi.spyOn(kit.auth, 'toggleStoreActiveStatus').mockResolvedValue();
+    kit.auth.modulePermission = ModulePermissionModel.fromRoles(null);
+    await openHome();
+    fireEvent.click(screen.getByRole('switch'));
+    expect(toggle).not.toHaveBeenCalled();
+    const dialog = kit.navigator.topEntry;
+    expect(dialog?.kind).toBe('dialog');
+    render(<>{dialog?.render?.() as ReactNode}</>);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
+    expect(toggle).toHaveBeenCalledTimes(1);
   });
 });
 
