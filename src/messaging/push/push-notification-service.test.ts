@@ -38,11 +38,8 @@ function setUp(
   ServiceRegistry.put(SoundPlayer, new FakeSoundPlayer());
   const calls: string[] = [];
   const messages: Kit['messages'] = [];
-  ServiceRegistry.put(SignedInStore, {
-    isLoggedIn: () => signedIn,
-    storeModuleId: () => null,
-    storeModuleType: () => null,
-  });
+  // push handling asks the session only whether somebody is signed in
+  ServiceRegistry.put(SignedInStore, { isLoggedIn: () => signedIn } as unknown as SignedInStore);
   ServiceRegistry.put(OrderListReloader, {
     getCurrentOrders: async () => void calls.push('current orders'),
     getCompletedOrders: async (offset, reload) => void calls.push(`history ${offset} ${reload}`),
