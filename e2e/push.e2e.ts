@@ -24,21 +24,41 @@ interface ShownNotification {
   tag: string;
 }
 
-/** Every play of an audio element, recorded before the browser plays it. */
+interface Play {
+  src: string;
+  /** "playing" once the sound started, else the reason it did not. */
+  outcome: string;
+}
+
+/** Every play of an audio element and whether it started, and every content-policy report. */
 async function recordPlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const plays: { src: string; at: number }[] = [];
-    Object.assign(window, { audioPlays: plays });
+    const plays: Play[] = [];
+    const reports: string[] = [];
+    Object.assign(window, { audioPlays: plays, policyReports: reports });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      reports.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      plays.push({ src: this.currentSrc || this.src, at: performance.now() });
-      return play.call(this).catch(() => undefined);
+      const entry = { src: this.src, outcome: 'pending' };
+      plays.push(entry);
+      return play.call(this).then(
+        () => void (entry.outcome = 'playing'),
+        (error: Error) => {
+          entry.outcome = error.name;
+          throw error;
+        },
+      );
     };
   });
 }
 
-const plays = (page: Page) =>
-  page.evaluate(() => (window as unknown as { audioPlays: { src: string; at: number }[] }).audioPlays.length);
+const playList = (page: Page) =>
+  page.evaluate(() => (window as unknown as { audioPlays: Play[] }).audioPlays);
+const plays = async (page: Page) => (await playList(page)).length;
+const policyReports = (page: Page) =>
+  page.evaluate(() => (window as unknown as { policyReports: string[] }).policyReports);
 
 async function openHome(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
   await page.context().grantPermissions(['notifications']);
@@ -99,6 +119,7 @@ test('a new order rings until "ok", which leaves only its details; back from the
   const before = {
     notices: (await requests(NOTICES_PATH)).length,
     current: (await requests(CURRENT_PATH)).length,
+    history: (await requests(HISTORY_PATH)).length,
   };
   await sendPush(
     'message',
@@ -112,14 +133,12 @@ test('a new order rings until "ok", which leaves only its details; back from the
     .toEqual([{ title: 'New order placed', body: 'Order #100002', image: '', tag: '0' }]);
   await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(before.notices + 1);
   await expect.poll(async () => (await requests(CURRENT_PATH)).length).toBe(before.current + 1);
-  const history = await requests(HISTORY_PATH);
-  expect(history.at(-1)?.path).toBe(HISTORY_PATH);
+  await expect.poll(async () => (await requests(HISTORY_PATH)).length).toBe(before.history + 1);
   // the sound plays at once, then every 3 s
   await expect.poll(() => plays(page)).toBe(1);
-  const first = await page.evaluate(
-    () => (window as unknown as { audioPlays: { src: string }[] }).audioPlays[0]!.src,
-  );
-  expect(first).toMatch(/^blob:|\/assets\/notification\.mp3$/);
+  // the kept copy of the chime, and it really sounds
+  await expect.poll(async () => (await playList(page))[0]?.outcome).toBe('playing');
+  expect((await playList(page))[0]?.src).toMatch(/^blob:/);
   await expect.poll(() => plays(page), { timeout: 4_000 }).toBe(2);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('order-details-screen')).toBeVisible();
@@ -132,6 +151,7 @@ test('a new order rings until "ok", which leaves only its details; back from the
   await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
   expect(await pages(page)).toEqual(['/']);
   expect(errors).toEqual([]);
+  expect(await policyReports(page)).toEqual([]);
 });
 
 for (const how of ['a tap outside', 'the back key'] as const) {

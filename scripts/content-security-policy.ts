@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { DEFAULT_BASE_URL } from '../src/core/storage/app-defaults';
+import { readWebPushSettings } from '../src/platform/push/web-push-messaging';
 
 /** The policy's name as a meta tag's "http-equiv" and as a response header. */
 export const POLICY_HEADER = 'Content-Security-Policy';
@@ -8,25 +9,33 @@ export const POLICY_HEADER = 'Content-Security-Policy';
  * What the built app may load: its own scripts and styles only (so no inline script or style
  * attribute that server HTML smuggles in runs or applies), connections to its own origin and the
  * marketplace server only, images also from the server, from the configured image hosts (any https
- * host: the configuration names them at run time) and from data and blob addresses; no plugins,
- * frames, base address or form targets.
+ * host: the configuration names them at run time) and from data and blob addresses; sounds from
+ * its own assets and the copies it keeps of them (blob addresses); no plugins, frames, base address
+ * or form targets. With push configured, the push service's registration hosts may be reached too.
  */
-export function contentSecurityPolicy(baseUrl: string | undefined): string {
+export function contentSecurityPolicy(baseUrl: string | undefined, withPush = false): string {
   const server = originOf(baseUrl || DEFAULT_BASE_URL);
+  const connect = withPush ? [server, ...PUSH_SERVICE_ORIGINS] : [server];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    `connect-src 'self' ${server}`,
+    `connect-src 'self' ${connect.join(' ')}`,
     `img-src 'self' ${server} https: data: blob:`,
     "font-src 'self'",
-    "media-src 'self'",
+    "media-src 'self' blob:",
     "object-src 'none'",
     "frame-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
 }
+
+/** Where the push service's web client registers the device and makes its token. */
+export const PUSH_SERVICE_ORIGINS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
 
 function originOf(url: string): string {
   try {
@@ -46,7 +55,10 @@ export function contentSecurityPolicyPlugin(): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env['APP_BASE_URL'] as string | undefined);
+      policy = contentSecurityPolicy(
+        config.env['APP_BASE_URL'] as string | undefined,
+        readWebPushSettings(config.env) !== undefined,
+      );
     },
     transformIndexHtml: {
       order: 'post',

@@ -188,18 +188,21 @@ export const PushNotificationService = {
     openTapped(body);
   },
 
-  /** A tapped local notification: its payload is the body's JSON text; unreadable: nothing. */
-  handleNotificationTap(payload: string | null): void {
-    if (payload === null || payload === '') return;
-    let body: NotificationBodyModel;
+  /** A local notification's payload, the body's JSON text, read back; null when it cannot be read. */
+  readPayload(payload: string | null): NotificationBodyModel | null {
+    if (payload === null || payload === '') return null;
     try {
       const json = JsonTextCodec.decode(payload);
-      if (!isJsonObject(json)) return;
-      body = NotificationBodyModel.fromJson(json);
+      return isJsonObject(json) ? NotificationBodyModel.fromJson(json) : null;
     } catch {
-      return;
+      return null;
     }
-    openTapped(body);
+  },
+
+  /** A tapped local notification; a payload that cannot be read opens nothing. */
+  handleNotificationTap(payload: string | null): void {
+    const body = PushNotificationService.readPayload(payload);
+    if (body) openTapped(body);
   },
 };
 

@@ -31,4 +31,6 @@ export abstract class LocalNotifier {
   /** Asks the user when not asked before; resolves whether notifications are allowed. */
   abstract requestPermission(): Promise<boolean>;
   abstract show(notification: LocalNotification): Promise<void>;
+  /** The payload of the notification whose tap started the app, once; null when none did. */
+  abstract getLaunchPayload(): Promise<string | null>;
 }

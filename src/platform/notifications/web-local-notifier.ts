@@ -33,11 +33,13 @@ export class WebLocalNotifier extends LocalNotifier {
       this.worker.onMessage('tap', (message) => {
         this.onTap?.(typeof message.payload === 'string' ? message.payload : null);
       });
-      // a tap that started the app (no window was open) is handed on once the callback is in place
-      const launched = this.worker.takeLaunchValue(LAUNCH_TAP_KEY);
-      if (launched !== null) queueMicrotask(() => this.onTap?.(launched));
     }
     return this.api !== null;
+  }
+
+  /** The worker starts the app with the payload in its address when a tap finds no window open. */
+  override async getLaunchPayload(): Promise<string | null> {
+    return this.worker?.takeLaunchValue(LAUNCH_TAP_KEY) ?? null;
   }
 
   override async requestPermission(): Promise<boolean> {

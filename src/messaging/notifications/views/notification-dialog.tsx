@@ -4,7 +4,7 @@ import { translate } from '../../../platform/i18n/translate';
 import { AppImage } from '../../../shared/views/app-image';
 import { closeTopRoute } from '../../../shared/views/close-top-route';
 import { MaterialIcon } from '../../../shared/views/material-icon';
-import { DARK_CARD_COLOR, largeBodyTextColor, useAppTheme } from '../../../shared/theme/use-app-theme';
+import { largeBodyTextColor, useAppTheme } from '../../../shared/theme/use-app-theme';
 import type { NotificationModel } from '../notification-model';
 import './notification-views.css';
 
@@ -19,7 +19,6 @@ export interface NotificationDialogProps {
 /** One notice in full: its picture when it has one, the title and the text (shown as text, never markup). */
 export function NotificationDialog({ notice, imageAddress }: NotificationDialogProps): ReactNode {
   const theme = useAppTheme();
-  const isDark = theme.brightness === 'dark';
   const primary = theme.primaryColor;
   return (
     <div
@@ -27,7 +26,7 @@ export function NotificationDialog({ notice, imageAddress }: NotificationDialogP
       role="dialog"
       data-testid="notification-dialog"
       style={{
-        background: cssColor(isDark ? DARK_CARD_COLOR : 0xffffffff),
+        background: cssColor(theme.cardColor),
         color: cssColor(theme.colorScheme.onBackground),
       }}
     >

@@ -3,7 +3,7 @@ import { cssColor } from '../../../shared/theme/themes';
 import { translate } from '../../../platform/i18n/translate';
 import { AppButton } from '../../../shared/views/app-button';
 import { assetUrl } from '../../../shared/views/asset-url';
-import { DARK_CARD_COLOR, useAppTheme } from '../../../shared/theme/use-app-theme';
+import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import type { NewOrderAlarm } from '../new-order-alarm';
 import './new-order-alert-dialog.css';
 
@@ -42,7 +42,8 @@ export function NewOrderAlertDialog({ orderId, createAlarm, onOk }: NewOrderAler
       data-testid="new-order-alert"
       data-order-id={orderId}
       style={{
-        background: cssColor(theme.brightness === 'dark' ? DARK_CARD_COLOR : 0xffffffff),
+        // the card colour, not the dark button's: the button must stand out in dark mode
+        background: cssColor(theme.cardColor),
         color: cssColor(theme.colorScheme.onBackground),
       }}
     >
