@@ -4,6 +4,7 @@ import { seedAccount, type AccountData } from './auth';
 import type { Fault } from './faults';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
+import { seedReviews, type DevReview } from './fixtures/reviews';
 import type { LoggedRequest } from './request-log';
 
 /** Hono environment of the stand-in server: Node's own request is reachable for raw header order. */
@@ -26,12 +27,26 @@ export interface DevData {
   orders: OrdersData;
   /** The owners and employees who sign in, and the bearer tokens issued to them. */
   account: AccountData;
+  /** Reviews of the stores' items. */
+  reviews: DevReview[];
+  /** The id the next added opening period gets. */
+  nextScheduleId: number;
+  /** Whether the schedule add answers its "id" as a text instead of a number. */
+  scheduleIdAsText: boolean;
+}
+
+/** One job that the app sent to a network printer through the test seam. */
+export interface PrinterJob {
+  host: string;
+  port: string;
+  bytes: Uint8Array;
 }
 
 export interface DevState {
   data: DevData;
   log: LoggedRequest[];
   faults: Fault[];
+  printerJobs: PrinterJob[];
 }
 
 function readFixture(name: string): string {
@@ -46,11 +61,14 @@ export function seedData(): DevData {
     catalogue: seedCatalogue(),
     orders: seedOrders(),
     account: seedAccount(),
+    reviews: seedReviews(),
+    nextScheduleId: 100,
+    scheduleIdAsText: false,
   };
 }
 
 export function createState(): DevState {
-  return { data: seedData(), log: [], faults: [] };
+  return { data: seedData(), log: [], faults: [], printerJobs: [] };
 }
 
 /**
@@ -61,4 +79,5 @@ export function resetState(state: DevState): void {
   state.data = seedData();
   state.log.length = 0;
   state.faults.length = 0;
+  state.printerJobs.length = 0;
 }
