@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  API,
   demoLogin,
   dev,
   requests,
@@ -69,10 +68,10 @@ async function openHome(page: Page, theme: Theme = 'light', lang: Lang = 'en'): 
   await expect(page.locator('.home-orders .order-card').first()).toBeVisible();
   // the home refresh ends with the notices: counts taken after it are the pushes' own
   await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBeGreaterThan(0);
-  // the app listens on the push stream once it has started
-  await expect
-    .poll(async () => ((await (await fetch(`${API}/__dev/push/streams`)).json()) as { open: number }).open)
-    .toBeGreaterThan(0);
+  // this page's own stream: one of an earlier test may still be counted open by the server
+  await page.waitForFunction(
+    () => (window as unknown as { appPush?: { isOpen?: boolean } }).appPush?.isOpen === true,
+  );
   await page.evaluate(() => navigator.serviceWorker.ready);
 }
 

@@ -72,6 +72,8 @@ export async function start({ transport, credentials, early, readTextAsset }: St
       ? new DevStreamPushMessaging(`${AppDefaults.baseUrl}/__dev/push/stream`)
       : new WebPushMessaging(pushSettings(), worker),
   );
+  // browser tests wait for the test stream to be open before they send a push
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { appPush: push });
   const notifier = ServiceRegistry.put(LocalNotifier, new WebLocalNotifier(undefined, worker));
   // the alert sound's asset folder: "notification.mp3" plays from "assets/notification.mp3"
   ServiceRegistry.put(SoundPlayer, browserSoundPlayer(assetUrl('assets/')));

@@ -181,6 +181,7 @@ describe('PushNotificationService.handleForegroundMessage', () => {
 
   it.each([
     ['signed out on the chat screen: nothing at all', CHAT_ROUTE, false, 0, []],
+    ['signed out on the sign-in screen: a new order is shown, nothing reloads', '/sign-in', false, 1, []],
     ['signed out on the conversation list: shown, no reload', '/chat-list-screen', false, 1, []],
   ])('%s', async (_case, route, signedIn, shownCount, reloads) => {
     const kit = setUp({ route, signedIn });

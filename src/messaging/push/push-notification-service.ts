@@ -166,6 +166,9 @@ export const PushNotificationService = {
     }
 
     show();
+    // signed out (the sign-in screen, a push still on its way after sign-out) there are no lists to
+    // reload and no order to open: their requests would answer 401 and reset the sign-in screen
+    if (!signedIn()) return;
     if (type === 'new_order' || message.notification?.title === NEW_ORDER_TITLE) {
       const orders = ServiceRegistry.find(OrderListReloader);
       start(() => orders.getCompletedOrders(1, true));

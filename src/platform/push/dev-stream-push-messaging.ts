@@ -6,6 +6,8 @@ export const DEV_PUSH_TOKEN = 'dev-push-token';
 
 /** The part of EventSource the stream needs. */
 export interface EventStream {
+  /** 1 while the stream is open, as EventSource says. */
+  readonly readyState: number;
   addEventListener(type: string, listener: (event: MessageEvent) => void): void;
   close(): void;
 }
@@ -32,6 +34,11 @@ export class DevStreamPushMessaging extends StreamPushMessaging {
     stream.addEventListener('message', (event) => this.foreground.deliver(parse(event)));
     stream.addEventListener('opened', (event) => this.opened.deliver(parse(event)));
     this.stream = stream;
+  }
+
+  /** Whether the stream is open now: a push sent before would not arrive. */
+  get isOpen(): boolean {
+    return this.stream?.readyState === 1;
   }
 
   override isAvailable(): boolean {

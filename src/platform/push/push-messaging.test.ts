@@ -170,6 +170,7 @@ describe('DevStreamPushMessaging', () => {
     const handlers = new Map<string, (event: MessageEvent) => void>();
     const opened: string[] = [];
     const stream: EventStream = {
+      readyState: 1,
       addEventListener: (type, listener) => handlers.set(type, listener),
       close: () => void opened.push('closed'),
     };
@@ -180,6 +181,7 @@ describe('DevStreamPushMessaging', () => {
     await push.initializeApp();
     await push.initializeApp();
     expect(opened).toEqual(['http://api/__dev/push/stream']);
+    expect(push.isOpen).toBe(true);
     expect(await push.getToken()).toBe('dev-push-token');
     await expect(push.subscribeToTopic('all_zone_store')).resolves.toBe(false);
     const front: PushMessage[] = [];
