@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite';
-import { DEFAULT_BASE_URL } from '../src/core/storage/app-defaults';
-import { readWebPushSettings } from '../src/platform/push/web-push-messaging';
+import { DEFAULT_BASE_URL } from '../src/core/storage/default-base-url.ts';
 
 /** The policy's name as a meta tag's "http-equiv" and as a response header. */
 export const POLICY_HEADER = 'Content-Security-Policy';
@@ -31,6 +30,15 @@ export function contentSecurityPolicy(baseUrl: string | undefined, withPush = fa
   ].join('; ');
 }
 
+/** The build settings that together turn web push on (see the app's push settings). */
+const PUSH_SETTINGS = [
+  'APP_PUSH_API_KEY',
+  'APP_PUSH_PROJECT_ID',
+  'APP_PUSH_APP_ID',
+  'APP_PUSH_SENDER_ID',
+  'APP_PUSH_VAPID_KEY',
+];
+
 /** Where the push service's web client registers the device and makes its token. */
 export const PUSH_SERVICE_ORIGINS = [
   'https://firebaseinstallations.googleapis.com',
@@ -57,7 +65,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
     configResolved(config) {
       policy = contentSecurityPolicy(
         config.env['APP_BASE_URL'] as string | undefined,
-        readWebPushSettings(config.env) !== undefined,
+        PUSH_SETTINGS.every((key) => Boolean(config.env[key])),
       );
     },
     transformIndexHtml: {
