@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { RouteNames } from '../core/navigation/route-names';
 import {
   lazyScreen,
@@ -10,11 +9,12 @@ import {
   routeEntry,
   type RouteEntry,
 } from '../platform/navigator/route-readers';
+import { loadScreen } from '../platform/navigator/load-screen';
 import { ChatUserModel } from './models/chat-user-model';
 import { NotificationBodyModel } from './push/notification-body-model';
 
-const NotificationScreen = lazy(() =>
-  import('./notifications/screens/notification-screen').then((m) => ({ default: m.NotificationScreen })),
+const NotificationScreen = loadScreen(() =>
+  import('./notifications/screens/notification-screen').then((m) => m.NotificationScreen),
 );
 
 /** The messaging routes: the notices, the conversation list and one conversation. */

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { ProgressIndicator } from './progress-indicator';
 import './pull-to-refresh.css';
 
@@ -9,7 +9,9 @@ const PULL_MAX_PX = 110;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
-  /** The content's own spacing and width. */
+  /** The scrolling element, for lists inside that watch its end. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  className?: string;
   contentClassName?: string;
   testId?: string;
 }
@@ -21,10 +23,13 @@ export interface PullToRefreshProps {
 export function PullToRefresh({
   onRefresh,
   children,
+  scrollRef,
+  className,
   contentClassName,
   testId = 'pull-to-refresh',
 }: PullToRefreshProps): ReactNode {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const startY = useRef<number | null>(null);
   // the distance is read on release, before a redraw may have caught up with the last move
   const pulled = useRef(0);
@@ -56,8 +61,10 @@ export function PullToRefresh({
   return (
     <div
       ref={scroller}
-      className="pull-to-refresh"
+      className={className ? `pull-refresh ${className}` : 'pull-refresh'}
       data-testid={testId}
+      // focusable, so a keyboard can scroll it
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -67,12 +74,12 @@ export function PullToRefresh({
       }}
     >
       {(refreshing || pull > 0) && (
-        <div className="pull-to-refresh__spinner" style={{ height: refreshing ? 48 : pull / 2 }}>
+        <div className="pull-refresh__spinner" style={{ height: refreshing ? 48 : pull / 2 }}>
           {refreshing && <ProgressIndicator />}
         </div>
       )}
       <div
-        className={`pull-to-refresh__content ${contentClassName ?? ''}`}
+        className={contentClassName ? `pull-refresh__content ${contentClassName}` : 'pull-refresh__content'}
         style={pull > 0 ? { transform: `translateY(${pull / 2}px)` } : undefined}
       >
         {children}
