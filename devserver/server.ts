@@ -7,6 +7,7 @@ import { faultInjector } from './faults';
 import { requestLogger } from './request-log';
 import { accountRoutes } from './routes/account-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
+import { chatRoutes } from './routes/chat-routes';
 import { configRoutes, JSON_CONTENT_TYPE } from './routes/config-routes';
 import { devRoutes } from './routes/dev-routes';
 import { notificationRoutes } from './routes/notification-routes';
@@ -65,6 +66,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', catalogueRoutes(state));
   app.route('/', orderRoutes(state));
   app.route('/', notificationRoutes(state));
+  app.route('/', chatRoutes(state));
   app.route('/', policyRoutes(state));
 
   // these answers bypass the middleware chain, so they name their charset themselves

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { HttpBindings } from '@hono/node-server';
 import { seedAccount, type AccountData } from './auth';
 import type { Fault } from './faults';
+import { seedChat, type ChatData } from './fixtures/chat';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
 import type { LoggedRequest } from './request-log';
@@ -26,6 +27,8 @@ export interface DevData {
   orders: OrdersData;
   /** The owners and employees who sign in, and the bearer tokens issued to them. */
   account: AccountData;
+  /** The store's conversations, their messages and the photos sent in them. */
+  chat: ChatData;
 }
 
 export interface DevState {
@@ -46,6 +49,7 @@ export function seedData(): DevData {
     catalogue: seedCatalogue(),
     orders: seedOrders(),
     account: seedAccount(),
+    chat: seedChat(),
   };
 }
 

@@ -12,6 +12,8 @@ import { ApiClient } from '../core/network/api-client';
 import { SessionEnder } from '../core/network/session-ender';
 import { SessionReset, resetAtSignOut } from '../core/session/session-reset';
 import { AppDefaults } from '../core/storage/app-defaults';
+import { ChatController } from '../messaging/chat/chat-controller';
+import { ChatRepository } from '../messaging/chat/chat-repository';
 import { MessagingChatLinks } from '../messaging/messaging-chat-links';
 import { NotificationController } from '../messaging/notifications/notification-controller';
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
@@ -78,6 +80,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   );
   ServiceRegistry.lazyPut(OrderRepository, () => new OrderRepository(find(ApiClient), find(PreferenceStore)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
   ServiceRegistry.lazyPut(ThemeController, () => new ThemeController(find(PreferenceStore)));
   ServiceRegistry.lazyPut(ConfigController, () => new ConfigController(find(ConfigRepository)));
@@ -125,6 +128,15 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   });
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
+  ServiceRegistry.lazyPut(ChatController, () =>
+    resetAtSignOut(
+      new ChatController(find(ChatRepository), {
+        session: find(SignedInStore),
+        // looked up at pick time: the picker is a platform adapter that start-up puts in place
+        pickImages: (quality) => find(MediaPicker).pickSeveral({ quality }),
+      }),
+    ),
+  );
 
   const tables: TranslationTables = {};
   ServiceRegistry.find(ConfigRepository).preloadConfig();
