@@ -11,6 +11,7 @@ import { JsonTextCodec } from '../src/platform/json/json-text-codec';
 import { makeOrdersJson } from './orders-fixture';
 import { historyScrollLongestFrame } from './order-history-scroll';
 import { homeFirstFrameMs } from './home-first-frame';
+import { posTypingLongestKeyMs } from './pos-typing';
 
 const DIST = 'dist';
 const results: { name: string; value: string; budget: string; ok: boolean }[] = [];
@@ -150,6 +151,17 @@ async function main(): Promise<void> {
   if (homeMs === null)
     results.push({ name: 'home, 200 orders', value: 'no frame', budget: '< 300 ms', ok: false });
   else report('home, 200 current orders: answer arrived to list shown (4x CPU)', homeMs, 'ms', 300);
+
+  const typing = await posTypingLongestKeyMs();
+  if (typing === null)
+    results.push({ name: 'point-of-sale typing', value: 'not measured', budget: '< 100 ms', ok: false });
+  else
+    report(
+      `point-of-sale search, ${typing.keys} keys typed with 200 suggestions: longest key (4x CPU)`,
+      typing.longest,
+      'ms',
+      100,
+    );
 
   for (const r of results)
     console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);

@@ -5,6 +5,7 @@ import type { Fault } from './faults';
 import { seedChat, type ChatData } from './fixtures/chat';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
+import { seedReviews, type DevReview } from './fixtures/reviews';
 import type { LoggedRequest } from './request-log';
 
 /** Hono environment of the stand-in server: Node's own request is reachable for raw header order. */
@@ -27,6 +28,12 @@ export interface DevData {
   orders: OrdersData;
   /** The owners and employees who sign in, and the bearer tokens issued to them. */
   account: AccountData;
+  /** Reviews of the stores' items. */
+  reviews: DevReview[];
+  /** The id the next added opening period gets. */
+  nextScheduleId: number;
+  /** Whether the schedule add answers its "id" as a text instead of a number. */
+  scheduleIdAsText: boolean;
   /** The store's conversations, their messages and the photos sent in them. */
   chat: ChatData;
 }
@@ -49,6 +56,9 @@ export function seedData(): DevData {
     catalogue: seedCatalogue(),
     orders: seedOrders(),
     account: seedAccount(),
+    reviews: seedReviews(),
+    nextScheduleId: 100,
+    scheduleIdAsText: false,
     chat: seedChat(),
   };
 }

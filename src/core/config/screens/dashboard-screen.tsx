@@ -4,6 +4,7 @@ import { translate } from '../../../platform/i18n/translate';
 import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator-host';
 import { useAppTheme, DARK_CARD_COLOR } from '../../../shared/theme/use-app-theme';
+import { ScrollLink } from '../../../shared/views/scroll-link';
 import { BottomNavItem, CurvedBottomBar } from '../views/curved-bottom-bar';
 import './dashboard-screen.css';
 
@@ -27,7 +28,11 @@ const LABELS = ['home', 'order_history', 'store', 'menu'] as const;
 export interface DashboardPages {
   home: () => ReactNode;
   orderHistory: () => ReactNode;
+  /** The store page, on the scroller of its dashboard page. */
+  store: (scrollLink: ScrollLink) => ReactNode;
 }
+
+const STORE_PAGE = 2;
 
 export interface DashboardScreenProps {
   pageIndex: number;
@@ -55,6 +60,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   const [barVisible, setBarVisible] = useState(true);
   const [, setLateRebuild] = useState(0);
   const lastStoreScroll = useRef(0);
+  const [storeScroll] = useState(() => new ScrollLink());
 
   const setPage = useCallback((index: number) => {
     setCurrentPage(index);
@@ -111,7 +117,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   const content: readonly (() => ReactNode)[] = [
     pages.home,
     pages.orderHistory,
-    () => <StorePage />,
+    () => pages.store(storeScroll),
     () => null,
   ];
   return (
@@ -123,7 +129,8 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
             className="dashboard__page"
             hidden={index !== currentPage}
             data-dashboard-page={index}
-            onScroll={index === 2 ? onStoreScroll : undefined}
+            ref={index === STORE_PAGE ? storeScroll.attach : undefined}
+            onScroll={index === STORE_PAGE ? onStoreScroll : undefined}
           >
             {build()}
             {/* the body runs under the bar; the home page clears it inside its own scroller */}
@@ -174,15 +181,6 @@ function useDashboardBack(
     window.addEventListener('popstate', onPopState, { capture: true });
     return () => window.removeEventListener('popstate', onPopState, { capture: true });
   }, [navigator, route]);
-}
-
-/** The store page comes in its own issue; until then the third page names itself. */
-function StorePage(): ReactNode {
-  return (
-    <div className="dashboard-plain-page" data-testid="store-page">
-      <h1>{translate('store')}</h1>
-    </div>
-  );
 }
 
 /** The menu comes in its own issue; until then the sheet names itself. */
