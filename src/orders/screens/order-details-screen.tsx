@@ -273,7 +273,8 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
 
   return frame(
     <>
-      <div className="order-details__scroll">
+      {/* focusable, so a keyboard can scroll it */}
+      <div className="order-details__scroll" tabIndex={0}>
         <OrderDetailsContent
           order={order}
           lines={lines}

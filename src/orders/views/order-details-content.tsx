@@ -18,6 +18,9 @@ import { OrderStatus } from '../models/order-status';
 import { OrderDetailsGlyph } from './order-details-glyph';
 import { OrderDetailsSummary } from './order-details-summary';
 import { OrderLineView } from './order-line-view';
+import { CASH_IMAGE } from './order-images';
+import { assetUrl } from '../../shared/views/asset-url';
+import { BackgroundBlobPainter } from '../../shared/views/background-blob-painter';
 
 export interface OrderDetailsContentProps {
   order: OrderModel;
@@ -70,6 +73,15 @@ function ImageGrid(props: {
         );
       })}
     </div>
+  );
+}
+
+/** A white icon over the round orange action-button blob. */
+function ActionIcon({ name }: { name: 'directions' | 'phone' | 'chat' }): ReactNode {
+  return (
+    <BackgroundBlobPainter variant="actionButton" width={40} height={40}>
+      <OrderDetailsGlyph name={name} size={20} color="#fff" />
+    </BackgroundBlobPainter>
   );
 }
 
@@ -198,7 +210,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
               aria-label={translate('directions')}
               onClick={props.onDirections}
             >
-              <OrderDetailsGlyph name="directions" color="var(--app-primary)" />
+              <ActionIcon name="directions" />
             </button>
           )}
         </div>
@@ -225,7 +237,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
                   aria-label={translate('call')}
                   onClick={props.onCall}
                 >
-                  <OrderDetailsGlyph name="phone" color="var(--app-primary)" />
+                  <ActionIcon name="phone" />
                 </button>
                 {props.canChat && (
                   <button
@@ -234,7 +246,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
                     aria-label={translate('chat')}
                     onClick={props.onChat}
                   >
-                    <OrderDetailsGlyph name="chat" color="var(--app-primary)" />
+                    <ActionIcon name="chat" />
                   </button>
                 )}
               </>
@@ -244,7 +256,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
       )}
       <p className="order-details__title">{translate('payment_method')}</p>
       <div className="order-details__payment">
-        <OrderDetailsGlyph name="payments" size={25} color="var(--app-primary)" />
+        <img src={assetUrl(CASH_IMAGE)} alt="" width={25} height={25} />
         <span data-testid="payment-label">{paymentLabel}</span>
       </div>
       <OrderDetailsSummary

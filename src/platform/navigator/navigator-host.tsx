@@ -23,6 +23,7 @@ import {
   type SheetEntry,
 } from './app-navigator';
 import './navigator-host.css';
+import { useModalName } from './modal-name';
 
 export type RouteBuilder = (route: ParsedRoute) => ReactNode;
 
@@ -213,6 +214,7 @@ function scrimStyle(barrierColor: string | undefined): CSSProperties | undefined
 
 function DialogLayer({ entry, navigator, hidden, covered }: ModalLayerProps<DialogEntry>): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  useModalName(box, entry.label);
   useEffect(() => {
     // keyboard users land inside the dialog unless its content already took the focus
     const element = box.current;
@@ -245,6 +247,8 @@ function DialogLayer({ entry, navigator, hidden, covered }: ModalLayerProps<Dial
 }
 
 function SheetLayer({ entry, navigator, hidden, covered }: ModalLayerProps<SheetEntry>): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useModalName(box, entry.label);
   const dragStart = useRef<number | null>(null);
   const [dragY, setDragY] = useState(0);
 
@@ -285,6 +289,7 @@ function SheetLayer({ entry, navigator, hidden, covered }: ModalLayerProps<Sheet
       }}
     >
       <div
+        ref={box}
         className={classes.join(' ')}
         role="dialog"
         aria-modal="true"
