@@ -26,7 +26,8 @@ function otherParty(conversation: ChatConversation): number {
 
 /** Newest conversation first, as the marketplace lists them. */
 function byLastMessage(list: ChatConversation[]): ChatConversation[] {
-  return [...list].sort((a, b) => (lastMessage(b)?.id ?? 0) - (lastMessage(a)?.id ?? 0));
+  const at = (c: ChatConversation): string => lastMessage(c)?.created_at ?? c.created_at;
+  return [...list].sort((a, b) => (at(a) < at(b) ? 1 : at(a) > at(b) ? -1 : 0));
 }
 
 function conversationJson(chat: ChatData, conversation: ChatConversation): Record<string, unknown> {
