@@ -49,6 +49,13 @@ for (const [theme, lang] of [
 
   test(`the signed-in screens are reachable and named (${theme}, ${lang})`, async ({ page }) => {
     await signIn(page, theme, lang);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    // the layout stays left to right, while a label with its value reads in its own direction
+    await expect(page.locator('.app-root')).toHaveAttribute('dir', 'ltr');
+    const orderId = page.locator('.order-card__id').first();
+    expect(await orderId.evaluate((element) => getComputedStyle(element).direction)).toBe(
+      lang === 'ar' ? 'rtl' : 'ltr',
+    );
     await expectAccessible(page, 'home');
     await page.locator('.curved-bottom-bar__slot[data-slot="1"]').click();
     await expect(page.locator('.order-history')).toBeVisible();

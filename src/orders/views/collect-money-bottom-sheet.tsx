@@ -51,7 +51,7 @@ export function CollectMoneyBottomSheet({
         <>
           <img src={assetUrl(DELIVERED_IMAGE)} alt="" width={100} height={100} />
           <p className="order-sheet__title">{translate('collect_money_from_customer')}</p>
-          <p className="order-sheet__amount">
+          <p className="order-sheet__amount" dir="auto">
             {translate('order_amount')}:{' '}
             <bdi className="order-sheet__price">{PriceFormatter.format(amount)}</bdi>
           </p>

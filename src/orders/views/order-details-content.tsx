@@ -117,7 +117,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
       </div>
       <hr className="order-details__divider" />
       {order.scheduled === 1 && (
-        <p className="order-details__line">
+        <p className="order-details__line" dir="auto">
           {translate('scheduled_at')}: <bdi>{displayTime(order.scheduleAt)}</bdi>
         </p>
       )}
@@ -127,10 +127,10 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
       </div>
       <hr className="order-details__divider" />
       <div className="order-details__row">
-        <span>
+        <span dir="auto">
           {translate('item')}: <bdi>{props.lines.length}</bdi>
         </span>
-        <span className="order-details__status" data-testid="order-status" data-status={status}>
+        <span className="order-details__status" data-testid="order-status" data-status={status} dir="auto">
           {translate('order_state')}: <span className="order-details__dot" />
           {status === OrderStatus.delivered
             ? `${translate('delivered_at')} ${displayTime(order.delivered)}`
@@ -141,7 +141,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
         <>
           <hr className="order-details__divider" />
           <div className="order-details__row">
-            <span>{translate('cutlery')}: </span>
+            <span dir="auto">{translate('cutlery')}: </span>
             <span>{translate(order.cutlery === true ? 'yes' : 'no')}</span>
           </div>
         </>
@@ -201,7 +201,11 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
           <div className="order-details__person-text">
             <span className="order-details__ellipsis">{address.contactPersonName}</span>
             <span className="order-details__ellipsis">{address.address ?? ''}</span>
-            {street !== '' && <span className="order-details__small">{street}</span>}
+            {street !== '' && (
+              <span className="order-details__small" dir="auto">
+                {street}
+              </span>
+            )}
           </div>
           {offersDirections(order) && (
             <button
@@ -279,7 +283,7 @@ function NoteLine({ label, text }: { label: string; text: string }): ReactNode {
   return (
     <>
       <hr className="order-details__divider" />
-      <p className="order-details__line">
+      <p className="order-details__line" dir="auto">
         {label}: <b>{text}</b>
       </p>
     </>
