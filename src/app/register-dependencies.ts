@@ -5,6 +5,7 @@ import { StoreRepository } from '../catalogue/store-repository';
 import { ConfigController } from '../core/config/config-controller';
 import { ConfigRepository } from '../core/config/config-repository';
 import { LocalizationController } from '../core/config/localization-controller';
+import { OrderListReloader } from '../core/config/order-list-reloader';
 import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
 import { ThemeController } from '../core/config/theme-controller';
 import { ChatLinks } from '../core/navigation/chat-links';
@@ -14,6 +15,7 @@ import { SessionReset, resetAtSignOut } from '../core/session/session-reset';
 import { AppDefaults } from '../core/storage/app-defaults';
 import { ChatController } from '../messaging/chat/chat-controller';
 import { ChatRepository } from '../messaging/chat/chat-repository';
+import { ChatPushHooks } from '../messaging/push/chat-push-hooks';
 import { MessagingChatLinks } from '../messaging/messaging-chat-links';
 import { NotificationController } from '../messaging/notifications/notification-controller';
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
@@ -125,6 +127,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       ),
     ),
   );
+  // a new-order push reloads the order lists through this type; messaging imports no other feature
+  ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
     // the settings save reloads the profile and words its message by the module: the catalogue
     // reaches the account and the configuration only through these, looked up when used
@@ -169,6 +173,16 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       }),
     ),
   );
+  // a chat push reloads the list and the open conversation through the controller
+  ServiceRegistry.lazyPut(ChatPushHooks, () => {
+    const chat = find(ChatController);
+    return {
+      getConversationList: (offset) => chat.getConversationList(offset),
+      openConversationId: () => chat.openConversationId(),
+      getMessages: (offset, body, conversationId, firstLoad) =>
+        chat.getMessages(offset, body, null, conversationId, firstLoad),
+    };
+  });
 
   const tables: TranslationTables = {};
   ServiceRegistry.find(ConfigRepository).preloadConfig();

@@ -13,6 +13,9 @@ import { loadScreen } from '../platform/navigator/load-screen';
 import { ChatUserModel } from './models/chat-user-model';
 import { NotificationBodyModel } from './push/notification-body-model';
 
+const NotificationScreen = loadScreen(() =>
+  import('./notifications/screens/notification-screen').then((m) => m.NotificationScreen),
+);
 const ChatScreen = loadScreen(() => import('./chat/screens/chat-screen').then((m) => m.ChatScreen));
 const ConversationListScreen = loadScreen(() =>
   import('./chat/screens/conversation-list-screen').then((m) => m.ConversationListScreen),
@@ -20,7 +23,11 @@ const ConversationListScreen = loadScreen(() =>
 
 /** The messaging routes: the notices, the conversation list and one conversation. */
 export const messagingRoutes: readonly RouteEntry[] = [
-  routeEntry(RouteNames.notification, (route) => ({ fromNotification: readFlag(route, 'from') })),
+  routeEntry(
+    RouteNames.notification,
+    (route) => ({ fromNotification: readFlag(route, 'from') }),
+    (args) => lazyScreen(<NotificationScreen fromNotification={args.fromNotification} />),
+  ),
   routeEntry(
     RouteNames.chat,
     (route) => {

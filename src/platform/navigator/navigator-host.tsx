@@ -65,6 +65,19 @@ export function useRoute(): ParsedRoute {
 }
 
 /**
+ * The screen's own answer to the system back key while its page is on top (see
+ * `AppNavigator.addBackHandler`); the handler returns whether it took the press.
+ */
+export function useBackHandler(navigator: AppNavigator, handler: () => boolean): void {
+  const route = useRoute();
+  const current = useRef(handler);
+  useEffect(() => {
+    current.current = handler;
+  });
+  useEffect(() => navigator.addBackHandler(route, () => current.current()), [navigator, route]);
+}
+
+/**
  * Draws the navigator's stack. Pages below the top one stay mounted but hidden, so a screen keeps its
  * typed input, scroll position and timers while another page covers it, the way a native route
  * stack does; each screen decides itself what to pause while covered.
@@ -365,7 +378,7 @@ function useBrowserBack(navigator: AppNavigator): void {
     };
     arm();
     const onPopState = (): void => {
-      navigator.back();
+      navigator.systemBack();
       arm();
     };
     window.addEventListener('popstate', onPopState);

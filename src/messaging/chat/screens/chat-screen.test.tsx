@@ -11,6 +11,7 @@ import { failureResponse, type ApiResponse } from '../../../core/network/api-res
 import { MemoryPickedFile } from '../../../platform/files/picked-file';
 import { FakeHttpTransport } from '../../../platform/http/fake-http-transport';
 import type { AppNavigator } from '../../../platform/navigator/app-navigator';
+import { NavigatorHost } from '../../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../../platform/storage/memory-preference-store';
 import { setUpViews } from '../../../shared/views/views-test-kit';
@@ -57,17 +58,41 @@ beforeEach(() => {
   );
 });
 
-async function open(): Promise<void> {
-  render(
-    <ChatScreen
-      notificationBody={new NotificationBodyModel('message', null, 21, null, 1, 'customer')}
-      user={null}
-      conversationId={1}
-      fromNotification={false}
-    />,
-  );
+async function open(fromNotification = false): Promise<void> {
+  void navigator.toNamed('/chat-screen');
+  await act(async () => {
+    render(
+      <NavigatorHost
+        navigator={navigator}
+        routes={(route) =>
+          route.name === '/chat-screen' ? (
+            <ChatScreen
+              notificationBody={new NotificationBodyModel('message', null, 21, null, 1, 'customer')}
+              user={null}
+              conversationId={1}
+              fromNotification={fromNotification}
+            />
+          ) : (
+            <p>home</p>
+          )
+        }
+      />,
+    );
+  });
   await screen.findByRole('textbox', { name: 'Type here' });
 }
+
+describe('ChatScreen leaving', () => {
+  it.each([
+    [true, ['/']],
+    [false, ['/']],
+  ])('opened from a notification (%s), the system back key leaves %j', async (fromNotification, expected) => {
+    await open(fromNotification);
+    act(() => void navigator.systemBack());
+    const routes = navigator.entries.map((entry) => entry.kind === 'page' && entry.route.route);
+    expect(routes).toEqual(expected);
+  });
+});
 
 describe('ChatScreen input row', () => {
   it('blanks alone leave the send control off; text turns it on and clearing it turns it off', async () => {

@@ -5,6 +5,7 @@ import { SignedInStore } from '../../../core/config/signed-in-store';
 import { RouteNames } from '../../../core/navigation/route-names';
 import { translate } from '../../../platform/i18n/translate';
 import { AppNavigator } from '../../../platform/navigator/app-navigator';
+import { useBackHandler } from '../../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { useFind } from '../../../platform/state-builder';
 import { networkImageAddress } from '../../../shared/helpers/image-address';
@@ -80,6 +81,12 @@ export function ChatScreen({
     if (fromNotification) void navigator.offAllNamed(RouteNames.dashboard);
     else navigator.back();
   }, [fromNotification, navigator]);
+  // the system back key does what the bar's button does: opened from a notification, it leads home
+  useBackHandler(navigator, () => {
+    if (!fromNotification) return false;
+    leave();
+    return true;
+  });
 
   const page = controller.messagePage;
   const receiver = page?.conversation?.receiver ?? null;
