@@ -3,6 +3,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { seedAccount, type AccountData } from './auth';
 import type { Fault } from './faults';
 import { seedFinance, type FinanceData } from './fixtures/finance';
+import { seedChat, type ChatData } from './fixtures/chat';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
 import { seedReviews, type DevReview } from './fixtures/reviews';
@@ -36,6 +37,8 @@ export interface DevData {
   nextScheduleId: number;
   /** Whether the schedule add answers its "id" as a text instead of a number. */
   scheduleIdAsText: boolean;
+  /** The store's conversations, their messages and the photos sent in them. */
+  chat: ChatData;
 }
 
 /** One job that the app sent to a network printer through the test seam. */
@@ -68,6 +71,7 @@ export function seedData(): DevData {
     reviews: seedReviews(),
     nextScheduleId: 100,
     scheduleIdAsText: false,
+    chat: seedChat(),
   };
 }
 
