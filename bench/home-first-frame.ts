@@ -3,52 +3,21 @@
  * current-orders answer has arrived (its resource timing's responseEnd) to the first frame that shows
  * the order list. Median of five page loads.
  */
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { DEMO_LOGINS } from '../devserver/demo-logins';
-import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/find-chromium';
+import { signedInPage, startBenchApp, throttleCpu } from './bench-app';
 
 const API_PORT = 8832;
 const OUT_DIR = 'dist-bench-home';
 const RUNS = 5;
 
 export async function homeFirstFrameMs(): Promise<number | null> {
-  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
-    stdio: 'inherit',
-    env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
-  });
-  const server = await startDevServer({ apiPort: API_PORT, appPort: 0, appDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const owner = DEMO_LOGINS.find((login) => login.role === 'owner')!;
+  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: false });
   try {
-    const post = (path: string, body: unknown) =>
-      fetch(`${server.apiUrl}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify(body),
-      });
-    await post('/__dev/orders/generate', { current: 200 });
-    const login = (await (
-      await post('/api/v1/auth/vendor/login', {
-        email: owner.email,
-        password: owner.password,
-        vendor_type: 'owner',
-      })
-    ).json()) as { token: string; zone_wise_topic: string };
+    await app.post('/__dev/orders/generate', { current: 200 });
+    const session = await app.signIn();
     const samples: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript((session) => {
-        const values: Record<string, unknown> = {
-          qorvi_store_token: session.token,
-          qorvi_store_type: 'owner',
-          zone_topic: session.zone_wise_topic,
-          qorvi_store_intro: false,
-        };
-        for (const [key, value] of Object.entries(values))
-          localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
+      const { context, page } = await signedInPage(app.browser, session);
+      await page.addInitScript(() => {
         // the frame in which the list first shows: the next animation frame after it is in the document
         const watch = new MutationObserver(() => {
           if (!document.querySelector('[data-testid="home-order-list"]')) return;
@@ -58,10 +27,9 @@ export async function homeFirstFrameMs(): Promise<number | null> {
           );
         });
         watch.observe(document, { childList: true, subtree: true });
-      }, login);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(server.appUrl!);
+      });
+      await throttleCpu(context, page);
+      await page.goto(app.appUrl);
       await page.waitForFunction(() => (window as { homeListAt?: number }).homeListAt !== undefined, null, {
         timeout: 30_000,
       });
@@ -79,7 +47,6 @@ export async function homeFirstFrameMs(): Promise<number | null> {
     samples.sort((a, b) => a - b);
     return samples[Math.floor(samples.length / 2)] ?? null;
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }

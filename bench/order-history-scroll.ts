@@ -7,12 +7,17 @@
  * median longest frame is the one that counts. Every run is printed with the share of CPU time the host
  * took from the machine meanwhile ("steal", where the system tells it), to show how loaded it was.
  */
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium, type Browser } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
-import { DEMO_LOGINS } from '../devserver/demo-logins';
-import { findChromium } from '../e2e/find-chromium';
+import type { Browser } from '@playwright/test';
+import {
+  medianRun,
+  openDashboard,
+  signedInPage,
+  startBenchApp,
+  throttleCpu,
+  type BenchSession,
+} from './bench-app';
+import { navigate } from '../e2e/support';
 
 const API_PORT = 8831;
 const OUT_DIR = 'dist-bench-history';
@@ -57,85 +62,38 @@ function stealBetween(before: CpuTimes | null, after: CpuTimes | null): number |
   return (100 * (after.steal - before.steal)) / (after.total - before.total);
 }
 
-export function countedRun(runs: readonly HistoryScrollResult[]): HistoryScrollResult {
-  const sorted = [...runs].sort((a, b) => a.longestFrameMs - b.longestFrameMs);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 export async function historyScrollLongestFrame(): Promise<HistoryScrollRuns> {
-  // the e2e build hands the page its navigator, so the history opens without knowing the dashboard
-  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
-    stdio: 'inherit',
-    env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
-  });
-  const server = await startDevServer({ apiPort: API_PORT, appPort: 0, appDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: true });
   try {
-    await fetch(`${server.apiUrl}/__dev/orders/generate`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ completed: ORDERS }),
-    });
-    const owner = DEMO_LOGINS.find((l) => l.role === 'owner')!;
-    const login = (await (
-      await fetch(`${server.apiUrl}/api/v1/auth/vendor/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: owner.email, password: owner.password, vendor_type: 'owner' }),
-      })
-    ).json()) as { token: string; zone_wise_topic: string };
-
+    await app.post('/__dev/orders/generate', { completed: ORDERS });
+    const session = await app.signIn();
     const runs: HistoryScrollResult[] = [];
     for (let run = 0; run < RUNS; run++) {
       const before = cpuTimes();
-      const result = await scrollOnce(browser, server.appUrl!, login);
+      const result = await scrollOnce(app.browser, app.appUrl, session);
       runs.push({ ...result, stealPercent: stealBetween(before, cpuTimes()) });
     }
-    return { counted: countedRun(runs), runs };
+    return { counted: medianRun(runs, (run) => run.longestFrameMs), runs };
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }
 
 async function scrollOnce(
   browser: Browser,
   appUrl: string,
-  login: { token: string; zone_wise_topic: string },
+  session: BenchSession,
 ): Promise<Omit<HistoryScrollResult, 'stealPercent'>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (values) => {
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
-    },
-    {
-      qorvi_store_token: login.token,
-      qorvi_store_type: 'owner',
-      zone_topic: login.zone_wise_topic,
-      qorvi_store_intro: false,
-    },
-  );
-  await page.goto(appUrl);
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { appNavigator?: { currentRoute: string | null } }).appNavigator?.currentRoute ===
-      '/',
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page.evaluate(() => {
-    const nav = (window as unknown as { appNavigator: { offAllNamed(route: string): unknown } }).appNavigator;
-    void nav.offAllNamed('/main?page=favourite');
-  });
+  const { context, page } = await signedInPage(browser, session);
+  // the e2e build hands the page its navigator, so the history opens without knowing the dashboard
+  await openDashboard(page, appUrl);
+  await navigate(page, 'offAllNamed', '/main?page=favourite');
   await page.locator('.order-history-list .order-card').first().waitFor({ timeout: 30_000 });
   // the figure is the scroll's: the dashboard's opening work (the profile and notices it loads, its
   // rebuild a second after it opens) is over before the scroll starts
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1_500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(context, page);
 
   const result = await page.evaluate(async (total) => {
     const list = document.querySelector<HTMLElement>('.order-history-list')!;

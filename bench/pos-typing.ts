@@ -5,12 +5,9 @@
  * typed one by one, each arriving while the previous answer is still being read and drawn. Median of
  * three runs.
  */
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { DEMO_LOGINS } from '../devserver/demo-logins';
 import { seedCatalogue } from '../devserver/fixtures/items';
-import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/find-chromium';
+import { openDashboard, signedInPage, startBenchApp, throttleCpu } from './bench-app';
+import { navigate } from '../e2e/support';
 
 const API_PORT = 8833;
 const OUT_DIR = 'dist-bench-pos';
@@ -31,41 +28,14 @@ function answerOf200(): string {
 }
 
 export async function posTypingLongestKeyMs(): Promise<{ longest: number; keys: number } | null> {
-  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
-    stdio: 'inherit',
-    env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
-  });
-  const server = await startDevServer({ apiPort: API_PORT, appPort: 0, appDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const owner = DEMO_LOGINS.find((login) => login.role === 'owner')!;
+  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: true });
   try {
-    const post = (path: string, body: unknown) =>
-      fetch(`${server.apiUrl}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify(body),
-      });
-    const login = (await (
-      await post('/api/v1/auth/vendor/login', {
-        email: owner.email,
-        password: owner.password,
-        vendor_type: 'owner',
-      })
-    ).json()) as { token: string; zone_wise_topic: string };
-    await post('/__dev/fault', { path: '/api/v1/vendor/item/search', status: 200, body: answerOf200() });
+    const session = await app.signIn();
+    await app.post('/__dev/fault', { path: '/api/v1/vendor/item/search', status: 200, body: answerOf200() });
 
     const round = async (): Promise<number> => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript((session) => {
-        const values: Record<string, unknown> = {
-          qorvi_store_token: session.token,
-          qorvi_store_type: 'owner',
-          zone_topic: session.zone_wise_topic,
-          qorvi_store_intro: false,
-        };
-        for (const [key, value] of Object.entries(values))
-          localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
+      const { context, page } = await signedInPage(app.browser, session);
+      await page.addInitScript(() => {
         const durations: number[] = [];
         (window as { keyDurations?: number[] }).keyDurations = durations;
         new PerformanceObserver((list) => {
@@ -75,19 +45,13 @@ export async function posTypingLongestKeyMs(): Promise<{ longest: number; keys: 
           }
           // the smallest threshold the browser allows: shorter events are not reported at all
         }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-      }, login);
-      await page.goto(server.appUrl!);
-      await page.locator('.nav-page[data-route="/"]').waitFor({ timeout: 30_000 });
-      await page.evaluate(() => {
-        void (
-          window as unknown as { appNavigator: { toNamed(route: string): unknown } }
-        ).appNavigator.toNamed('/pos');
       });
+      await openDashboard(page, app.appUrl);
+      await navigate(page, 'toNamed', '/pos');
       const box = page.locator('.nav-page[data-route="/pos"]').getByRole('combobox');
       await box.waitFor();
       await box.focus();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await throttleCpu(context, page);
       // the first answer is in and drawn before the typing that is measured
       await box.pressSequentially('k');
       await page.getByRole('option').first().waitFor();
@@ -112,7 +76,6 @@ export async function posTypingLongestKeyMs(): Promise<{ longest: number; keys: 
     console.error(error);
     return null;
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }

@@ -108,122 +108,160 @@ function decodeRatio(): { codec: number; parse: number } {
   return { parse: median(parse), codec: median(codec) };
 }
 
-async function main(): Promise<void> {
-  const scriptKb = await firstScreenScriptKb();
-  if (scriptKb === null)
-    results.push({
-      name: 'JavaScript before the first screen',
-      value: 'no splash',
-      budget: '< 120 KB',
-      ok: false,
-    });
-  else report('JavaScript before the first screen (gzip)', scriptKb, 'KB', 120);
-
-  const configMs = await configRequestMs();
-  if (configMs === null) {
-    results.push({
-      name: 'navigation start to config request (4x CPU)',
-      value: 'no request',
-      budget: '< 400 ms',
-      ok: false,
-    });
-  } else {
-    report('navigation start to config request (4x CPU)', configMs, 'ms', 400);
-  }
-
-  const { codec, parse } = decodeRatio();
-  console.log(`decode 200 orders: JsonTextCodec ${codec.toFixed(3)} ms, JSON.parse ${parse.toFixed(3)} ms`);
-  report('JsonTextCodec / JSON.parse on 200 orders', codec / parse, 'x', 3);
-
-  const { counted, runs } = await historyScrollLongestFrame();
-  for (const [i, run] of runs.entries()) {
-    const steal = run.stealPercent === null ? 'not known' : `${run.stealPercent.toFixed(1)} %`;
-    console.log(
-      `order history run ${i + 1}${run === counted ? ' (counted)' : ''}: CPU taken by the host ${steal}; ` +
-        `${run.cards} orders over ${run.frames} frames; longest: ${JSON.stringify(run.worst)}`,
-    );
-  }
-  report(
-    'order history, 1,000 orders scrolled, longest frame (4x CPU; median of three runs)',
-    counted.longestFrameMs,
-    'ms',
-    50,
-  );
-
-  const homeMs = await homeFirstFrameMs();
-  if (homeMs === null)
-    results.push({ name: 'home, 200 orders', value: 'no frame', budget: '< 300 ms', ok: false });
-  else report('home, 200 current orders: answer arrived to list shown (4x CPU)', homeMs, 'ms', 300);
-
-  const receipt = await receiptPrintTimes([1, 4]);
-  const plain = receipt?.get(1);
-  const slowed = receipt?.get(4);
-  if (!plain || !slowed) {
-    results.push({ name: 'receipt of 20 lines at 80 mm', value: 'no print', budget: '< 250 ms', ok: false });
-  } else {
-    const stages = (t: Record<string, number>) => STAGES.map((s) => `${s} ${t[s]!.toFixed(1)} ms`).join(', ');
-    for (const [label, t] of [
-      ['no slow-down', plain],
-      ['4x CPU', slowed],
-    ] as const)
+/** Each bench by the name that runs it alone; all of them, in this order, when none is named. */
+const BENCHES: Record<string, () => Promise<void>> = {
+  'first-screen': async () => {
+    const scriptKb = await firstScreenScriptKb();
+    if (scriptKb === null)
+      results.push({
+        name: 'JavaScript before the first screen',
+        value: 'no splash',
+        budget: '< 120 KB',
+        ok: false,
+      });
+    else report('JavaScript before the first screen (gzip)', scriptKb, 'KB', 120);
+  },
+  config: async () => {
+    const configMs = await configRequestMs();
+    if (configMs === null) {
+      results.push({
+        name: 'navigation start to config request (4x CPU)',
+        value: 'no request',
+        budget: '< 400 ms',
+        ok: false,
+      });
+    } else {
+      report('navigation start to config request (4x CPU)', configMs, 'ms', 400);
+    }
+  },
+  decode: async () => {
+    const { codec, parse } = decodeRatio();
+    console.log(`decode 200 orders: JsonTextCodec ${codec.toFixed(3)} ms, JSON.parse ${parse.toFixed(3)} ms`);
+    report('JsonTextCodec / JSON.parse on 200 orders', codec / parse, 'x', 3);
+  },
+  history: async () => {
+    const { counted, runs } = await historyScrollLongestFrame();
+    for (const [i, run] of runs.entries()) {
+      const steal = run.stealPercent === null ? 'not known' : `${run.stealPercent.toFixed(1)} %`;
       console.log(
-        `receipt of 20 lines at 80 mm, ${label}: ${stages(t)}; sum ${t.sum.toFixed(1)} ms ` +
-          `(the page's first print, which loads the capture library: ${t.first.toFixed(1)} ms)`,
+        `order history run ${i + 1}${run === counted ? ' (counted)' : ''}: CPU taken by the host ${steal}; ` +
+          `${run.cards} orders over ${run.frames} frames; longest: ${JSON.stringify(run.worst)}`,
       );
+    }
     report(
-      `receipt of 20 lines at 80 mm: capture + decode + resize + raster (no slow-down; 4x CPU: ${slowed.sum.toFixed(1)} ms)`,
-      plain.sum,
+      'order history, 1,000 orders scrolled, longest frame (4x CPU; median of three runs)',
+      counted.longestFrameMs,
       'ms',
-      250,
+      50,
     );
-  }
-
-  const typing = await posTypingLongestKeyMs();
-  if (typing === null)
-    results.push({ name: 'point-of-sale typing', value: 'not measured', budget: '< 100 ms', ok: false });
-  else
+  },
+  home: async () => {
+    const homeMs = await homeFirstFrameMs();
+    if (homeMs === null)
+      results.push({ name: 'home, 200 orders', value: 'no frame', budget: '< 300 ms', ok: false });
+    else report('home, 200 current orders: answer arrived to list shown (4x CPU)', homeMs, 'ms', 300);
+  },
+  receipt: async () => {
+    const receipt = await receiptPrintTimes([1, 4]);
+    const plain = receipt?.get(1);
+    const slowed = receipt?.get(4);
+    if (!plain || !slowed) {
+      results.push({
+        name: 'receipt of 20 lines at 80 mm',
+        value: 'no print',
+        budget: '< 250 ms',
+        ok: false,
+      });
+    } else {
+      const stages = (t: Record<string, number>) =>
+        STAGES.map((s) => `${s} ${t[s]!.toFixed(1)} ms`).join(', ');
+      for (const [label, t] of [
+        ['no slow-down', plain],
+        ['4x CPU', slowed],
+      ] as const)
+        console.log(
+          `receipt of 20 lines at 80 mm, ${label}: ${stages(t)}; sum ${t.sum.toFixed(1)} ms ` +
+            `(the page's first print, which loads the capture library: ${t.first.toFixed(1)} ms)`,
+        );
+      report(
+        `receipt of 20 lines at 80 mm: capture + decode + resize + raster (no slow-down; 4x CPU: ${slowed.sum.toFixed(1)} ms)`,
+        plain.sum,
+        'ms',
+        250,
+      );
+    }
+  },
+  pos: async () => {
+    const typing = await posTypingLongestKeyMs();
+    if (typing === null)
+      results.push({ name: 'point-of-sale typing', value: 'not measured', budget: '< 100 ms', ok: false });
+    else
+      report(
+        `point-of-sale search, ${typing.keys} keys typed with 200 suggestions: longest key (4x CPU)`,
+        typing.longest,
+        'ms',
+        100,
+      );
+  },
+  lighthouse: async () => {
+    const lighthouse = await lighthouseFirstScreen();
+    if (lighthouse === null) {
+      results.push({ name: 'Lighthouse first screen', value: 'no report', budget: '>= 90', ok: false });
+    } else {
+      console.log(
+        `Lighthouse first screen (mobile, median of three): LCP ${lighthouse.lcpMs.toFixed(0)} ms, ` +
+          `TBT ${lighthouse.tbtMs.toFixed(0)} ms`,
+      );
+      results.push({
+        name: 'Lighthouse performance score, first screen (mobile preset)',
+        value: lighthouse.score.toFixed(0),
+        budget: '>= 90',
+        ok: lighthouse.score >= 90,
+      });
+    }
+  },
+  chat: async () => {
+    const chat = await chatPagingRuns();
+    for (const [i, run] of chat.runs.entries()) {
+      console.log(
+        `chat run ${i + 1}${run === chat.counted ? ' (counted)' : ''}: ${run.messages} messages over ` +
+          `${run.frames} frames; longest: ${JSON.stringify(run.worst)}; largest move of the top message ` +
+          `when a page arrived: ${run.largestShiftPx.toFixed(1)} px`,
+      );
+    }
     report(
-      `point-of-sale search, ${typing.keys} keys typed with 200 suggestions: longest key (4x CPU)`,
-      typing.longest,
+      'chat, 1,000 messages paged in from the top, longest frame (4x CPU; median of three runs)',
+      chat.counted.longestFrameMs,
       'ms',
-      100,
+      50,
     );
-  const lighthouse = await lighthouseFirstScreen();
-  if (lighthouse === null) {
-    results.push({ name: 'Lighthouse first screen', value: 'no report', budget: '>= 90', ok: false });
-  } else {
-    console.log(
-      `Lighthouse first screen (mobile, median of three): LCP ${lighthouse.lcpMs.toFixed(0)} ms, ` +
-        `TBT ${lighthouse.tbtMs.toFixed(0)} ms`,
+    report(
+      'chat, the message at the top of the view moved by a page arriving (largest, counted run)',
+      chat.counted.largestShiftPx,
+      'px',
+      1,
     );
-    results.push({
-      name: 'Lighthouse performance score, first screen (mobile preset)',
-      value: lighthouse.score.toFixed(0),
-      budget: '>= 90',
-      ok: lighthouse.score >= 90,
-    });
-  }
+  },
+};
 
-  const chat = await chatPagingRuns();
-  for (const [i, run] of chat.runs.entries()) {
-    console.log(
-      `chat run ${i + 1}${run === chat.counted ? ' (counted)' : ''}: ${run.messages} messages over ` +
-        `${run.frames} frames; longest: ${JSON.stringify(run.worst)}; largest move of the top message ` +
-        `when a page arrived: ${run.largestShiftPx.toFixed(1)} px`,
-    );
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in BENCHES));
+  if (unknown.length > 0) {
+    console.error(`no bench named ${unknown.join(', ')}; the benches are ${Object.keys(BENCHES).join(', ')}`);
+    process.exitCode = 2;
+    return;
   }
-  report(
-    'chat, 1,000 messages paged in from the top, longest frame (4x CPU; median of three runs)',
-    chat.counted.longestFrameMs,
-    'ms',
-    50,
-  );
-  report(
-    'chat, the message at the top of the view moved by a page arriving (largest, counted run)',
-    chat.counted.largestShiftPx,
-    'px',
-    1,
-  );
+  for (const [name, run] of Object.entries(BENCHES)) {
+    if (asked.length > 0 && !asked.includes(name)) continue;
+    try {
+      await run();
+    } catch (error) {
+      // one bench that cannot run leaves the others their figures
+      console.error(error);
+      results.push({ name, value: 'not measured', budget: '', ok: false });
+    }
+  }
 
   for (const r of results)
     console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);

@@ -47,6 +47,9 @@ async function openList(page: Page): Promise<void> {
 const tile = (page: Page, name: RegExp | string) =>
   page.getByTestId('conversation-tile').filter({ hasText: name });
 const messages = (page: Page) => page.getByTestId('chat-message');
+/** The messages loaded: the list draws only those near the view, and each row tells how many it is one of. */
+const loadedMessages = (page: Page) =>
+  page.getByTestId('chat-messages').getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
 
 test.beforeEach(async () => {
   await dev('/__dev/reset');
@@ -68,7 +71,7 @@ for (const [theme, lang] of [
     await shot(page, testInfo, `list-${theme}-${lang}`);
 
     await tile(page, 'Sara Ali').click();
-    await expect(messages(page)).toHaveCount(lang === 'en' ? 10 : 10);
+    await expect.poll(() => loadedMessages(page)).toBe(10);
     await expect(page.locator('.chat-screen__name')).toHaveText('Sara Ali');
     await expect(page.getByTestId('chat-photos').first()).toBeVisible();
     await shot(page, testInfo, `conversation-${theme}-${lang}`);
@@ -103,15 +106,15 @@ test('search, open, page up, send a text and three photos, and see the re-fetch'
   expect((await requests(LIST)).length).toBe(listLoads);
 
   await tile(page, 'Sara Ali').click();
-  await expect(messages(page)).toHaveCount(10);
+  await expect.poll(() => loadedMessages(page)).toBe(10);
   const scroller = page.getByTestId('chat-messages');
   // the newest message is the lowest; scrolling to the top brings the older pages one at a time
   const newest = messages(page).first();
   await expect(newest).toBeInViewport();
   await scroller.evaluate((element) => (element.scrollTop = -element.scrollHeight));
-  await expect(messages(page)).toHaveCount(20);
+  await expect.poll(() => loadedMessages(page)).toBe(20);
   await scroller.evaluate((element) => (element.scrollTop = -element.scrollHeight));
-  await expect(messages(page)).toHaveCount(25);
+  await expect.poll(() => loadedMessages(page)).toBe(25);
   const offsets = (await requests(DETAILS)).map((r) => Object.fromEntries(r.query)['offset']);
   expect(offsets).toEqual(['1', '2', '3']);
 
@@ -160,7 +163,7 @@ test('a refused send keeps the text and the photos and says why', async ({ page 
   await start(page);
   await openList(page);
   await tile(page, 'Karwan Aziz').click();
-  await expect(messages(page)).toHaveCount(4);
+  await expect.poll(() => loadedMessages(page)).toBe(4);
   await dev('/__dev/fault', {
     path: SEND,
     status: 422,
@@ -187,7 +190,7 @@ test('the chat with the delivery man opens from the order details and returns to
   await navigate(page, 'toNamed', '/order-details?id=100003&from=false');
   await page.getByRole('button', { name: 'Chat' }).click();
   await expect(page.locator('.chat-screen__name')).toHaveText('Omar Rashid');
-  await expect(messages(page)).toHaveCount(6);
+  await expect.poll(() => loadedMessages(page)).toBe(6);
   expect((await requests(DETAILS)).at(-1)?.query).toEqual([
     ['offset', '1'],
     ['limit', '10'],

@@ -97,6 +97,27 @@ describe('WindowedList', () => {
     expect(row.style.top).toBe('50000px');
   });
 
+  it('drawn from the bottom up, places each row from the bottom edge: rows joining at the top move none', () => {
+    const upward = (items: typeof orders) => (
+      <div style={{ overflowY: 'auto', height: 400 }}>
+        <WindowedList
+          fromBottom
+          items={items}
+          itemKey={(item) => item.id}
+          renderItem={(item) => <p className="row">#{item.id}</p>}
+          estimatedItemHeight={100}
+        />
+      </div>
+    );
+    const { container, rerender } = render(upward(orders.slice(0, 10)));
+    const second = () => container.querySelector<HTMLElement>('[aria-posinset="2"]')!;
+    expect(second().style.bottom).toBe('100px');
+    expect(second().style.top).toBe('');
+    rerender(upward(orders.slice(0, 20)));
+    expect(second().style.bottom).toBe('100px');
+    expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe('2000px');
+  });
+
   it('shows a shorter list in place of a longer one without rows past its end', () => {
     const { container, rerender } = render(view());
     rerender(view(orders.slice(0, 3)));

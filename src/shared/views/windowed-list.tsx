@@ -22,6 +22,12 @@ export interface WindowedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's height until it has been drawn once and measured. */
   estimatedItemHeight: number;
+  /**
+   * The first item lowest and the list growing upwards (a chat, in a scroller laid out in reverse):
+   * rows are placed from the list's bottom edge, so that items joining at the top move none of the
+   * rows below them, and the view is measured from that edge too.
+   */
+  fromBottom?: boolean;
   className?: string;
   testId?: string;
 }
@@ -78,7 +84,9 @@ export function nextRange(now: Range, visible: Range, wanted: Range, budget: num
 interface WindowedRowProps<T> {
   item: T;
   index: number;
+  /** From the list's top edge, or from its bottom edge for a list drawn from the bottom up. */
   top: number;
+  fromBottom: boolean;
   setSize: number;
   renderItem: (item: T, index: number) => ReactNode;
   observe: (row: HTMLDivElement | null) => (() => void) | undefined;
@@ -89,6 +97,7 @@ const WindowedRow = memo(function WindowedRow<T>({
   item,
   index,
   top,
+  fromBottom,
   setSize,
   renderItem,
   observe,
@@ -98,7 +107,7 @@ const WindowedRow = memo(function WindowedRow<T>({
       ref={observe}
       role="listitem"
       className="windowed-list__row"
-      style={{ top }}
+      style={fromBottom ? { bottom: top } : { top }}
       aria-posinset={index + 1}
       aria-setsize={setSize}
     >
@@ -112,7 +121,10 @@ function viewHeight(scroller: HTMLElement | null): number {
   return scroller?.clientHeight || window.innerHeight;
 }
 
-/** Where the list stands in its scrolling view: the view's top from the list's top, and its height. */
+/**
+ * Where the list stands in its scrolling view: the view's top from the list's top (for a list drawn
+ * from the bottom up, the view's bottom from the list's bottom, counted upwards), and its height.
+ */
 interface ViewGeometry {
   offset: number;
   height: number;
@@ -129,6 +141,7 @@ export function WindowedList<T>({
   itemKey,
   renderItem,
   estimatedItemHeight,
+  fromBottom = false,
   className,
   testId,
 }: WindowedListProps<T>): ReactNode {
@@ -165,9 +178,15 @@ export function WindowedList<T>({
     const list = listRef.current;
     if (!list) return;
     const scroller = scrollerRef.current;
+    const height = viewHeight(scroller);
+    if (fromBottom) {
+      const viewBottom = scroller ? scroller.getBoundingClientRect().bottom : window.innerHeight;
+      view.current = { offset: list.getBoundingClientRect().bottom - viewBottom, height };
+      return;
+    }
     const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
-    view.current = { offset: viewTop - list.getBoundingClientRect().top, height: viewHeight(scroller) };
-  }, []);
+    view.current = { offset: viewTop - list.getBoundingClientRect().top, height };
+  }, [fromBottom]);
 
   // rows out of view drawn since the last frame, and the frame that will draw the next ones
   const drawnThisFrame = useRef(0);
@@ -270,24 +289,32 @@ export function WindowedList<T>({
 
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
+  const rows = items.slice(start, end).map((item, i) => {
+    const index = start + i;
+    return (
+      <WindowedRow
+        key={itemKey(item, index)}
+        item={item}
+        index={index}
+        top={tops[index]!}
+        fromBottom={fromBottom}
+        setSize={items.length}
+        renderItem={renderItem}
+        observe={observeRow}
+      />
+    );
+  });
   // rows are placed absolutely: one arriving or leaving moves no other row
   return (
     <div className={className ? `windowed-list ${className}` : 'windowed-list'} data-testid={testId}>
       <div ref={listRef} role="list" className="windowed-list__rows" style={{ height: tops[items.length] }}>
-        {items.slice(start, end).map((item, i) => {
-          const index = start + i;
-          return (
-            <WindowedRow
-              key={itemKey(item, index)}
-              item={item}
-              index={index}
-              top={tops[index]!}
-              setSize={items.length}
-              renderItem={renderItem}
-              observe={observeRow}
-            />
-          );
-        })}
+        {fromBottom ? (
+          // the rows hang from the list's bottom edge on a layer of their own: when rows join at the
+          // top the list grows, and only this layer moves, instead of every drawn row being painted anew
+          <div className="windowed-list__bottom">{rows}</div>
+        ) : (
+          rows
+        )}
       </div>
     </div>
   );

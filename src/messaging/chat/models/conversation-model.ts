@@ -2,8 +2,35 @@ import type { JsonObject, JsonValue } from '../../../platform/json/json-text-cod
 import { readInt, readRecord, readRecordList, readText } from '../../../platform/json/json-fields';
 import { ChatUserModel } from '../../models/chat-user-model';
 
+/** What a message and a conversation's last message both hold, under the same keys. */
+export interface MessageHead {
+  readonly id: number | null;
+  readonly conversationId: number | null;
+  readonly senderId: number | null;
+  readonly message: string | null;
+}
+
+export function readMessageHead(json: JsonObject): MessageHead {
+  return {
+    id: readInt(json, 'id'),
+    conversationId: readInt(json, 'conversation_id'),
+    senderId: readInt(json, 'sender_id'),
+    message: readText(json, 'message'),
+  };
+}
+
+/** The head's keys in the writers' order; each record writes its own keys after them. */
+export function messageHeadJson(head: MessageHead): JsonObject {
+  return {
+    id: head.id,
+    conversation_id: head.conversationId,
+    sender_id: head.senderId,
+    message: head.message,
+  };
+}
+
 /** The newest message of a conversation, as the list shows it. */
-export class LastMessageModel {
+export class LastMessageModel implements MessageHead {
   constructor(
     readonly id: number | null = null,
     readonly conversationId: number | null = null,
@@ -13,23 +40,18 @@ export class LastMessageModel {
   ) {}
 
   static fromJson(json: JsonObject): LastMessageModel {
+    const head = readMessageHead(json);
     return new LastMessageModel(
-      readInt(json, 'id'),
-      readInt(json, 'conversation_id'),
-      readInt(json, 'sender_id'),
-      readText(json, 'message'),
+      head.id,
+      head.conversationId,
+      head.senderId,
+      head.message,
       readInt(json, 'is_seen'),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      conversation_id: this.conversationId,
-      sender_id: this.senderId,
-      message: this.message,
-      is_seen: this.isSeen,
-    };
+    return { ...messageHeadJson(this), is_seen: this.isSeen };
   }
 }
 

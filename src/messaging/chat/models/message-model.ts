@@ -7,7 +7,7 @@ import {
   readRecordList,
   readText,
 } from '../../../platform/json/json-fields';
-import { ConversationModel } from './conversation-model';
+import { ConversationModel, messageHeadJson, readMessageHead, type MessageHead } from './conversation-model';
 
 /**
  * The server writes a message's photos as the JSON text of a list of file names; the text "null" or
@@ -30,7 +30,7 @@ function readFileNames(json: JsonObject): string[] | null {
 }
 
 /** One message; its photos are file names under the configuration's chat image address. */
-export class MessageModel {
+export class MessageModel implements MessageHead {
   constructor(
     readonly id: number | null = null,
     readonly conversationId: number | null = null,
@@ -43,11 +43,12 @@ export class MessageModel {
   ) {}
 
   static fromJson(json: JsonObject): MessageModel {
+    const head = readMessageHead(json);
     return new MessageModel(
-      readInt(json, 'id'),
-      readInt(json, 'conversation_id'),
-      readInt(json, 'sender_id'),
-      readText(json, 'message'),
+      head.id,
+      head.conversationId,
+      head.senderId,
+      head.message,
       readFileNames(json),
       readInt(json, 'is_seen'),
       readText(json, 'created_at'),
@@ -58,10 +59,7 @@ export class MessageModel {
   /** The photos go out as a JSON list, not as the text they came in. */
   toJson(): JsonObject {
     return {
-      id: this.id,
-      conversation_id: this.conversationId,
-      sender_id: this.senderId,
-      message: this.message,
+      ...messageHeadJson(this),
       file: this.files ? [...this.files] : null,
       is_seen: this.isSeen,
       created_at: this.createdAt,

@@ -19,9 +19,11 @@ import { showMessageBar } from '../../../shared/views/message-bar';
 import { PagedListView } from '../../../shared/views/paged-list-view';
 import { PickedFileImage } from '../../../shared/views/picked-file-image';
 import { ProgressIndicator } from '../../../shared/views/progress-indicator';
+import { WindowedList } from '../../../shared/views/windowed-list';
 import type { ChatUserModel } from '../../models/chat-user-model';
 import { NotificationBodyModel } from '../../push/notification-body-model';
 import { ChatController } from '../chat-controller';
+import type { MessageModel } from '../models/message-model';
 import { ChatImageDialog } from '../views/chat-image-dialog';
 import { ChatMessageView, type ChatColors } from '../views/chat-message-view';
 import '../views/chat-views.css';
@@ -41,6 +43,13 @@ export interface ChatScreenProps {
   user: ChatUserModel | null;
   conversationId: number | null;
   fromNotification: boolean;
+}
+
+/** A text bubble with its time; rows are measured once drawn, this only places those not drawn yet. */
+const ESTIMATED_MESSAGE_HEIGHT = 90;
+
+function messageKey(message: MessageModel, index: number): string | number {
+  return message.id ?? `at-${index}`;
 }
 
 /** True when the body names a customer: the people's pictures then come from the customers' folder. */
@@ -108,6 +117,20 @@ export function ChatScreen({
       ));
     },
     [navigator],
+  );
+
+  const drawMessage = useCallback(
+    (message: MessageModel) => (
+      <ChatMessageView
+        message={message}
+        receiver={receiver}
+        chatImageBase={chatImageBase}
+        colors={colors}
+        mirrored={mirrored}
+        onOpenImage={openImage}
+      />
+    ),
+    [receiver, chatImageBase, colors, mirrored, openImage],
   );
 
   const onType = (event: ChangeEvent<HTMLInputElement>): void => {
@@ -181,17 +204,13 @@ export function ChatScreen({
                   offset={page.offset}
                   onPage={(next) => controller.getMessages(next, body, user, conversationId)}
                 >
-                  {messages.map((message, index) => (
-                    <ChatMessageView
-                      key={message.id ?? `at-${index}`}
-                      message={message}
-                      receiver={receiver}
-                      chatImageBase={chatImageBase}
-                      colors={colors}
-                      mirrored={mirrored}
-                      onOpenImage={openImage}
-                    />
-                  ))}
+                  <WindowedList
+                    fromBottom
+                    items={messages}
+                    itemKey={messageKey}
+                    renderItem={drawMessage}
+                    estimatedItemHeight={ESTIMATED_MESSAGE_HEIGHT}
+                  />
                 </PagedListView>
               )
             )}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { translate } from '../../../platform/i18n/translate';
 import { MaterialIcon } from '../../../shared/views/material-icon';
 import { speechBubblePath } from './speech-bubble-painter';
@@ -20,7 +20,7 @@ export interface SpeechBubbleProps {
 
 type Size = { w: number; h: number };
 
-// one observer for every bubble: a page of messages is measured in one go after the browser's layout
+// one observer for every bubble: the bubbles drawn in a frame are measured in one go after its layout
 const sizeSetters = new WeakMap<Element, (size: Size) => void>();
 let observer: ResizeObserver | null = null;
 
@@ -42,6 +42,10 @@ function observe(element: Element, set: (size: Size) => void): () => void {
   };
 }
 
+function drawOutline(path: SVGPathElement | null, { w, h }: Size, isSender: boolean, tail: boolean): void {
+  path?.setAttribute('d', speechBubblePath(w, h, isSender, tail));
+}
+
 /** A chat bubble: the text over the painted outline, and a double tick once the other party saw it. */
 export function SpeechBubble({
   isSender,
@@ -53,11 +57,23 @@ export function SpeechBubble({
   mirrored,
 }: SpeechBubbleProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size | null>(null);
+  const outline = useRef<SVGPathElement>(null);
+  // the drawing fills the bubble; its outline follows the measured size straight in the path, before
+  // the frame is painted: a render of the bubble for its size would cost each new message a second one
+  const size = useRef<Size | null>(null);
+  const shapeOf = useRef({ isSender, tail });
+  useLayoutEffect(() => {
+    shapeOf.current = { isSender, tail };
+    if (size.current) drawOutline(outline.current, size.current, isSender, tail);
+  }, [isSender, tail]);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    return observe(element, (next) => setSize((now) => (now?.w === next.w && now.h === next.h ? now : next)));
+    return observe(element, (next) => {
+      if (size.current?.w === next.w && size.current.h === next.h) return;
+      size.current = next;
+      drawOutline(outline.current, next, shapeOf.current.isSender, shapeOf.current.tail);
+    });
   }, []);
   // the room for the tail lies on the tail's side: the right for the store, the left otherwise
   const [start, end] = isSender ? [7, seen ? 14 : 17] : [17, 7];
@@ -75,17 +91,14 @@ export function SpeechBubble({
       }}
       data-tail={tail}
     >
-      {size && (
-        <svg
-          className="speech-bubble__shape"
-          width={size.w}
-          height={size.h}
-          aria-hidden="true"
-          style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
-        >
-          <path d={speechBubblePath(size.w, size.h, isSender, tail)} fill={color} />
-        </svg>
-      )}
+      <svg
+        className="speech-bubble__shape"
+        aria-hidden="true"
+        style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
+      >
+        {/* no outline until the bubble has been measured */}
+        <path ref={outline} fill={color} />
+      </svg>
       <p
         className="speech-bubble__text"
         dir="auto"
