@@ -3,7 +3,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { devClient } from '../src/test/devserver-client';
+import { devClient } from './dev-client';
 import { createDevServer, startDevServer, type RunningDevServer } from './server';
 
 // this file resets the server between cases, so it runs a server of its own

@@ -27,6 +27,7 @@ import { PushMessaging } from '../platform/push/push-messaging';
 import { PreferenceStore } from '../platform/storage/preference-store';
 import { ServiceRegistry } from '../platform/service-registry';
 import { FormatSettings } from '../shared/helpers/format-settings';
+import { TextDirection } from '../shared/helpers/text-direction';
 import { DialogBusySources, watchedByDialogs } from '../shared/views/dialog-busy-sources';
 
 export type TranslationTables = Record<string, Record<string, string>>;
@@ -87,6 +88,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     LocalizationController,
     () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
   );
+  ServiceRegistry.lazyPut(TextDirection, () => find(LocalizationController));
   ServiceRegistry.lazyPut(AuthController, () =>
     watchedByDialogs(new AuthController(find(AuthRepository), find(SessionReset))),
   );

@@ -3,7 +3,7 @@ import { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { asObject, JsonReadError } from '../platform/json/json-fields';
-import { translate } from '../platform/i18n/translate';
+import { translate, type TranslationKey } from '../platform/i18n/translate';
 import { StateController } from '../platform/state-controller';
 import { showMessageBar } from '../shared/views/message-bar';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
@@ -202,7 +202,7 @@ export class StoreController extends StateController implements AccountScoped {
   /** No busy mark: a switch may be tapped again before the answer, and each answer flips once. */
   private async toggleFlag(
     flag: ItemFlag,
-    message: string,
+    message: TranslationKey,
     send: (value: FlagDigit) => Promise<ApiResponse>,
   ): Promise<void> {
     const generation = this.sessionGeneration;

@@ -11,7 +11,7 @@ import { SignedInStore } from '../../core/config/signed-in-store';
 import { NotificationController } from '../../messaging/notifications/notification-controller';
 import type { NotificationRepository } from '../../messaging/notifications/notification-repository';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderModel } from '../../orders/models/order-model';
 import { OrderController } from '../../orders/order-controller';
 import type { OrderRepository } from '../../orders/order-repository';

@@ -2,10 +2,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfigController } from '../../core/config/config-controller';
+import { LocalizationController } from '../../core/config/localization-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
+import { ApiClient } from '../../core/network/api-client';
+import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
+import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import { RouteLinks } from '../../core/navigation/route-links';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
 import { ItemCard } from './item-card';
@@ -28,6 +32,14 @@ function setUp(language: 'en' | 'ar' = 'en') {
   });
   ServiceRegistry.put(ConfigController, config);
   ServiceRegistry.put(FormatSettings, config);
+  const preferences = new MemoryPreferenceStore({
+    qorvi_store_language_code: language,
+    qorvi_store_country_code: language === 'en' ? 'US' : 'IQ',
+  });
+  ServiceRegistry.put(
+    LocalizationController,
+    new LocalizationController(new ApiClient(preferences, new FakeHttpTransport()), preferences),
+  );
   const store = new StoreController({} as never);
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
   ServiceRegistry.put(StoreController, store);

@@ -22,7 +22,7 @@ import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { FakeUrlOpener } from '../../platform/url-opener/fake-url-opener';
 import { UrlOpener } from '../../platform/url-opener/url-opener';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import type { UpdateStatusBody } from '../models/update-status-body';
 import { OrderController } from '../order-controller';
 import type { OrderRepository } from '../order-repository';

@@ -13,7 +13,7 @@ import { AppNavigator } from '../../platform/navigator/app-navigator';
 import type { ApiResponse } from '../../core/network/api-response';
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderController } from '../order-controller';
 import type { OrderRepository } from '../order-repository';
 import { ORDER_TEXT, jsonObject } from '../testing/order-samples';

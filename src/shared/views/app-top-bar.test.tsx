@@ -6,7 +6,7 @@ import { lightTheme } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { AppTopBar } from './app-top-bar';
-import { setUpViews, styleColor } from './views-test-kit';
+import { setUpViews, styleColor } from '../testing/views-test-kit';
 
 let navigator: AppNavigator;
 
@@ -66,10 +66,10 @@ describe('AppTopBar', () => {
   });
 
   it('mirrors the back arrow for right-to-left languages and follows a language change', () => {
-    const { localization } = setUpViews('ar');
+    const { direction } = setUpViews('ar');
     render(<AppTopBar title="المحفظة" />);
     expect(backIcon().style.transform).toBe('scaleX(-1)');
-    act(() => localization.setLanguage({ languageCode: 'en', countryCode: 'US' }));
+    act(() => direction.set(true));
     expect(backIcon().style.transform).toBe('');
   });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../theme/themes';
-import { LocalizationController } from '../../core/config/localization-controller';
+import { TextDirection } from '../helpers/text-direction';
 import { useFind } from '../../platform/state-builder';
 import { closeTopRoute } from './close-top-route';
 import { MaterialIcon } from './material-icon';
@@ -29,7 +29,7 @@ export function AppTopBar({
   actions,
 }: AppTopBarProps): ReactNode {
   const theme = useAppTheme();
-  const localization = useFind(LocalizationController);
+  const direction = useFind(TextDirection);
   const isDark = theme.brightness === 'dark';
   return (
     <header className="app-top-bar" style={{ background: cssColor(theme.cardColor) }}>
@@ -44,7 +44,7 @@ export function AppTopBar({
             <MaterialIcon
               codePoint={BACK_ICON}
               color={largeBodyTextColor(theme)}
-              mirrored={!localization.isLtr}
+              mirrored={!direction.isLtr}
             />
           </button>
         )}

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator-host';
-import { setUpViews } from '../../../shared/views/views-test-kit';
+import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { DashboardScreen } from './dashboard-screen';
 
 const PAGES = {
