@@ -12,12 +12,21 @@ const FEATURES = ['account', 'orders', 'catalogue', 'store', 'messaging'];
 const src = (folder) => `./src/${folder}`;
 
 /**
- * Record types that one feature's records embed, allowed by name: an order line carries the item it
- * was ordered as, with its variations.
+ * Record types that one feature's records embed, allowed by name and only these: an order line carries
+ * the item it was ordered as, with its variations; a review carries its customer; the store's pages
+ * and the catalogue's store settings show and edit the signed-in store's own record with its opening
+ * schedule and module.
  */
 const EMBEDDED_RECORDS = {
   orders: {
     catalogue: ['./models/item-model.ts', './models/variation-model.ts', './models/food-variation-model.ts'],
+  },
+  catalogue: {
+    orders: ['./models/customer-model.ts'],
+    account: ['./models/store-model.ts', './models/schedule-model.ts'],
+  },
+  store: {
+    account: ['./models/store-model.ts', './models/schedule-model.ts', './models/store-module-model.ts'],
   },
 };
 

@@ -1,14 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 
 // Settings reach the app as import.meta.env.APP_*; they are fixed when the app is built.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   envPrefix: 'APP_',
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // fonts stay files of their own: the content policy loads fonts from the app's origin only
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     // the browser tests' screenshot gallery of the shared views is built for them alone
     ...(mode === 'e2e' && {
       rolldownOptions: { input: { index: 'index.html', gallery: 'e2e/gallery/gallery.html' } },

@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   envPrefix: 'APP_',
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['src/test/devserver-setup.ts'],
     restoreMocks: true,

@@ -685,6 +685,24 @@ describe('the app site', () => {
     expect(res.status).toBe(404);
   });
 
+  it('sends the policy of its index.html with every file, and none while the page has none', async () => {
+    const page = path.join(appDir, 'index.html');
+    const policy = "default-src 'self'; connect-src 'self' http://127.0.0.1:8787";
+    expect((await site('/')).headers.get('content-security-policy')).toBeNull();
+    // as the build writes it: the quotes as character references
+    const written = policy.replaceAll("'", '&#39;');
+    await writeFile(
+      page,
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${written}"><title>app</title>`,
+    );
+    try {
+      for (const p of ['/', '/order-details/7', '/assets/language/ar.json'])
+        expect((await site(p)).headers.get('content-security-policy')).toBe(policy);
+    } finally {
+      await writeFile(page, '<!doctype html><title>app</title>');
+    }
+  });
+
   it('is another origin than the API', async () => {
     expect(new URL(server.appUrl ?? '').origin).not.toBe(new URL(api).origin);
     expect((await site('/api/v1/config')).headers.get('content-type')).toBe('text/html; charset=utf-8');

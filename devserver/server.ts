@@ -12,6 +12,7 @@ import { devRoutes } from './routes/dev-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
+import { storeRoutes } from './routes/store-routes';
 import { createAppSite } from './static-app';
 import { createState, type DevEnv, type DevState } from './state';
 import { utf8Json } from './utf8-json';
@@ -63,6 +64,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', configRoutes(state));
   app.route('/', accountRoutes(state));
   app.route('/', catalogueRoutes(state));
+  app.route('/', storeRoutes(state));
   app.route('/', orderRoutes(state));
   app.route('/', notificationRoutes(state));
   app.route('/', policyRoutes(state));

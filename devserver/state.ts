@@ -4,6 +4,7 @@ import { seedAccount, type AccountData } from './accounts';
 import type { Fault } from './fault-plan';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
+import { seedReviews, type DevReview } from './fixtures/reviews';
 import type { LoggedRequest } from './logged-request';
 
 /** Hono environment of the stand-in server: Node's own request is reachable for raw header order. */
@@ -26,6 +27,12 @@ export interface DevData {
   orders: OrdersData;
   /** The owners and employees who sign in, and the bearer tokens issued to them. */
   account: AccountData;
+  /** Reviews of the stores' items. */
+  reviews: DevReview[];
+  /** The id the next added opening period gets. */
+  nextScheduleId: number;
+  /** Whether the schedule add answers its "id" as a text instead of a number. */
+  scheduleIdAsText: boolean;
 }
 
 export interface DevState {
@@ -46,6 +53,9 @@ export function seedData(): DevData {
     catalogue: seedCatalogue(),
     orders: seedOrders(),
     account: seedAccount(),
+    reviews: seedReviews(),
+    nextScheduleId: 100,
+    scheduleIdAsText: false,
   };
 }
 

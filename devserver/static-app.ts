@@ -14,8 +14,37 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+const POLICY_META = /<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*>/i;
+
+/** The policy that the build wrote into a page's meta tag; null for a page without one. */
+export function policyOfPage(html: string): string | null {
+  const tag = POLICY_META.exec(html)?.[0];
+  const content = tag ? /\scontent="([^"]*)"/i.exec(tag)?.[1] : undefined;
+  return content === undefined ? null : decodeEntities(content);
+}
+
+/** The build writes the policy's quotes as character references ("&#39;self&#39;"). */
+function decodeEntities(text: string): string {
+  const named: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+    if (name.startsWith('#x') || name.startsWith('#X'))
+      return String.fromCodePoint(parseInt(name.slice(2), 16));
+    if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
+    return named[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** The built app's policy, read from its index.html each time: a rebuild changes it. */
+async function sitePolicy(root: string): Promise<string | null> {
+  try {
+    return policyOfPage(await readFile(path.join(root, 'index.html'), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Serves the built app. A path without a file extension is a screen of the single-page app and
+ * Serves the built app, every file with the policy of its index.html as a header. A path without a file extension is a screen of the single-page app and
  * gets index.html; a missing file with an extension stays a 404 so a missing asset shows up.
  */
 export function createAppSite(appDir: string): Hono {
@@ -38,10 +67,11 @@ export function createAppSite(appDir: string): Hono {
       if (!(await isFile(file))) return c.text(`The app is not built: no index.html in ${root}`, 404);
     }
     const type = getMimeType(file, CONTENT_TYPES) ?? 'application/octet-stream';
-    return c.body(new Uint8Array(await readFile(file)), 200, {
-      'Content-Type': type,
-      'Cache-Control': 'no-cache',
-    });
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    // as a real host of the app would send it: the same policy as the page's meta tag
+    const policy = await sitePolicy(root);
+    if (policy !== null) headers['Content-Security-Policy'] = policy;
+    return c.body(new Uint8Array(await readFile(file)), 200, headers);
   });
 
   return app;

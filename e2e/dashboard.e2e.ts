@@ -37,7 +37,7 @@ test('the bar switches pages, opens the menu sheet, and back returns home first'
   await expect(page.locator('[data-dashboard-page="1"]')).toBeVisible();
   expect(await shownPage(page)).toBe('1');
   await slot(page, 2).click();
-  await expect(page.getByTestId('store-page')).toHaveText('Store');
+  await expect(page.getByTestId('store-header')).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByTestId('menu-sheet')).toBeVisible();
   expect(await shownPage(page)).toBe('2');

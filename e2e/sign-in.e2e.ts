@@ -7,6 +7,7 @@ import {
   requests,
   screenshot,
   seedPreferences,
+  seedSession,
   type Lang,
   type Theme,
 } from './support';
@@ -198,3 +199,57 @@ test('the dark Arabic form shows the store registration link, which the configur
   await expect(page.getByRole('button', { name: /انضم كـ/ })).toBeVisible();
   await shot(page, testInfo, 'dark-ar');
 });
+
+/** The bearer token that the profile loads carried, as the server received it. */
+async function sentToken(): Promise<string | undefined> {
+  const profile = (await requests(PROFILE_PATH)).at(-1);
+  const authorization = profile?.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+  return authorization?.replace(/^Bearer\s*/, '');
+}
+
+test('the token is kept sealed: the preference holds only a marker, and a reload stays signed in', async ({
+  page,
+}) => {
+  await firstRunDone(page);
+  await page.goto('/');
+  await fill(page, OWNER.email, OWNER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(dashboard(page)).toBeVisible();
+  const token = await sentToken();
+  expect(token).toMatch(/^[0-9a-f]{16,}$/);
+  await expect.poll(() => preference(page, 'qorvi_store_token')).toBe('""');
+  expect(await plainStorage(page)).not.toContain(token);
+
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(sentToken).toBe(token);
+  expect(await plainStorage(page)).not.toContain(token);
+});
+
+const STORED_TOKENS: [string, (page: Page) => Promise<void>, 'dashboard' | 'sign-in'][] = [
+  [
+    'a token an earlier version kept in the clear is sealed at start',
+    (page) => seedSession(page, OWNER),
+    'dashboard',
+  ],
+  [
+    'a marker whose sealed token is gone starts signed out',
+    (page) =>
+      seedPreferences(page, { qorvi_store_token: '', qorvi_store_type: 'owner', qorvi_store_intro: false }),
+    'sign-in',
+  ],
+];
+
+for (const [name, store, opens] of STORED_TOKENS) {
+  test(name, async ({ page }) => {
+    const consoleLines = watchConsole(page);
+    await store(page);
+    await page.goto('/');
+    await expect(opens === 'dashboard' ? dashboard(page) : signInPage(page)).toBeVisible({ timeout: 15_000 });
+    const marker = await preference(page, 'qorvi_store_token');
+    expect(marker).toBe(opens === 'dashboard' ? '""' : null);
+    const token = await sentToken();
+    if (opens === 'dashboard') expect(await plainStorage(page)).not.toContain(token);
+    expect(consoleLines.filter((line) => /error/i.test(line))).toEqual([]);
+  });
+}

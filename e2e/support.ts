@@ -16,6 +16,7 @@ export type DemoLogin = (typeof DEMO_LOGINS)[number];
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: [string, string][];
   /** In the order and letter case they were received. */
   headers: [string, string][];
   fields: [string, string][];

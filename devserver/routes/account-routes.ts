@@ -44,14 +44,14 @@ export function accountJson(value: unknown, key?: string): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-function answer(c: Context<DevEnv>, value: unknown) {
+export function answer(c: Context<DevEnv>, value: unknown) {
   return c.body(accountJson(value), 200, { 'Content-Type': JSON_CONTENT_TYPE });
 }
 
 type Fields = Record<string, unknown>;
 
 /** The request's input as the marketplace reads it: a JSON object, or url-encoded or multipart fields. */
-async function inputFields(c: Context<DevEnv>): Promise<Fields> {
+export async function inputFields(c: Context<DevEnv>): Promise<Fields> {
   const contentType = c.req.header('content-type') ?? '';
   try {
     if (/^(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(contentType)) {
@@ -68,7 +68,7 @@ async function inputFields(c: Context<DevEnv>): Promise<Fields> {
  * The marketplace trims every input text but passwords, then takes "" as absent: a required field
  * holding only spaces is missing.
  */
-function inputText(fields: Fields, name: string, trim = true): string | null {
+export function inputText(fields: Fields, name: string, trim = true): string | null {
   const value = fields[name];
   if (value === undefined || value === null) return null;
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
@@ -78,11 +78,11 @@ function inputText(fields: Fields, name: string, trim = true): string | null {
 }
 
 /** The validator's answer: one error per failing field, in the order of the rules. */
-function validationFailed(c: Context<DevEnv>, errors: { code: string; message: string }[]) {
+export function validationFailed(c: Context<DevEnv>, errors: { code: string; message: string }[]) {
   return c.json({ errors }, 403);
 }
 
-function methodNotAllowed(c: Context<DevEnv>, method: string, supported: string) {
+export function methodNotAllowed(c: Context<DevEnv>, method: string, supported: string) {
   return c.json(
     errorBody(
       'method_not_allowed',
@@ -93,7 +93,7 @@ function methodNotAllowed(c: Context<DevEnv>, method: string, supported: string)
 }
 
 /** Laravel's method spoofing: a POST whose "_method" is "put" is routed as PUT. */
-function putOnly(): MiddlewareHandler<DevEnv> {
+export function putOnly(): MiddlewareHandler<DevEnv> {
   return async (c, next) => {
     let method = c.req.method;
     if (method === 'POST') {

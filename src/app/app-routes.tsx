@@ -2,6 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { AuthController } from '../account/auth-controller';
 import { accountRoutes } from '../account/account-routes';
 import { catalogueRoutes } from '../catalogue/catalogue-routes';
+import { StoreController } from '../catalogue/store-controller';
 import { configRoutes } from '../core/config/config-routes';
 import { messagingRoutes } from '../messaging/messaging-routes';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
@@ -9,12 +10,25 @@ import { orderRoutes } from '../orders/order-routes';
 import { parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
 import { lazyScreen, RouteArgumentError, type RouteEntry } from '../platform/navigator/route-readers';
 import { ServiceRegistry } from '../platform/service-registry';
-import { storeRoutes } from '../store/store-routes';
+import { storePage, storeRoutes, type StoreRouteJoins } from '../store/store-routes';
 
 const HomeScreen = lazy(() => import('./screens/home-screen').then((m) => ({ default: m.HomeScreen })));
 const OrderHistoryScreen = lazy(() =>
   import('../orders/screens/order-history-screen').then((m) => ({ default: m.OrderHistoryScreen })),
 );
+const StoreItemListView = lazy(() =>
+  import('../catalogue/views/store-item-list-view').then((m) => ({ default: m.StoreItemListView })),
+);
+
+// the store page joins the account (the profile's store, the permissions) and the catalogue (items,
+// reviews, schedules); it reaches both through these
+const storeJoins: StoreRouteJoins = {
+  account: () => ServiceRegistry.find(AuthController),
+  catalogue: () => ServiceRegistry.find(StoreController),
+  itemList: (scrollLink) => (
+    <StoreItemListView controller={ServiceRegistry.find(StoreController)} scrollLink={scrollLink} />
+  ),
+};
 
 /** Every named route: each feature's own table, joined; the shell's routes get what they join here. */
 export const AppRoutes: readonly RouteEntry[] = [
@@ -23,6 +37,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     dashboardPages: {
       home: (): ReactNode => lazyScreen(<HomeScreen />),
       orderHistory: (): ReactNode => lazyScreen(<OrderHistoryScreen />),
+      store: (scrollLink): ReactNode => storePage(storeJoins, scrollLink),
     },
     readLaunchBody: (json) => NotificationBodyModel.fromJson(json),
     session: () => ServiceRegistry.find(AuthController),
@@ -30,7 +45,7 @@ export const AppRoutes: readonly RouteEntry[] = [
   ...accountRoutes,
   ...orderRoutes,
   ...catalogueRoutes,
-  ...storeRoutes,
+  ...storeRoutes(storeJoins),
   ...messagingRoutes,
 ];
 

@@ -121,7 +121,14 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     ),
   );
   ServiceRegistry.lazyPut(StoreController, () => {
-    const controller = new StoreController(find(StoreRepository));
+    // the settings save reloads the profile and words its message by the module: the catalogue
+    // reaches the account and the configuration only through these, looked up when used
+    const controller = new StoreController(find(StoreRepository), {
+      getProfile: () => find(AuthController).getProfile(),
+      storeId: () => find(AuthController).profileModel?.store?.id ?? null,
+      showRestaurantText: () =>
+        find(ConfigController).config?.moduleConfig?.module?.showRestaurantText === true,
+    });
     find(DialogBusySources).add(controller);
     return resetAtSignOut(controller);
   });

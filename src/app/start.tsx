@@ -16,7 +16,6 @@ import { WebUrlOpener } from '../platform/url-opener/web-url-opener';
 import { MediaPicker } from '../platform/media/media-picker';
 import { WebMediaPicker } from '../platform/media/web-media-picker';
 import { CredentialStore } from '../platform/credentials/credential-store';
-import { WebCredentialStore } from '../platform/credentials/web-credential-store';
 import { AnimationPlayer } from '../platform/animation/animation-player';
 import { LottieAnimationPlayer } from '../platform/animation/lottie-animation-player';
 import { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
@@ -31,12 +30,14 @@ import './app.css';
 
 export interface StartOptions {
   transport: HttpTransport;
+  /** Opened by the entry already: the stored token is sealed in it. */
+  credentials: CredentialStore;
   /** The preference store and the client that the entry made to send the first request early. */
   early: Promise<EarlyServices>;
   readTextAsset: (path: string) => Promise<string>;
 }
 
-export async function start({ transport, early, readTextAsset }: StartOptions): Promise<void> {
+export async function start({ transport, credentials, early, readTextAsset }: StartOptions): Promise<void> {
   // 1. the UI toolkit and the platform adapters exist before any platform call
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
@@ -52,7 +53,7 @@ export async function start({ transport, early, readTextAsset }: StartOptions): 
   ServiceRegistry.put(UrlOpener, new WebUrlOpener(window));
   ServiceRegistry.put(MediaPicker, new WebMediaPicker(document));
   ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
-  ServiceRegistry.put(CredentialStore, new WebCredentialStore());
+  ServiceRegistry.put(CredentialStore, credentials);
   ServiceRegistry.put(AppLifecycle, new WebAppLifecycle(document));
 
   // 2.

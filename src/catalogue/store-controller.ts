@@ -1,15 +1,21 @@
+import type { ScheduleModel } from '../account/models/schedule-model';
+import type { StoreModel } from '../account/models/store-model';
 import type { ApiResponse } from '../core/network/api-response';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
-import { asObject, JsonReadError } from '../platform/json/json-fields';
+import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
 import { translate, type TranslationKey } from '../platform/i18n/translate';
+import { AppNavigator } from '../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
+import { DateTimeText } from '../shared/helpers/date-time-text';
 import { showMessageBar } from '../shared/views/message-bar';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
 import type { ItemModel } from './models/item-model';
 import { ItemPageModel } from './models/item-page-model';
+import { ReviewModel } from './models/review-model';
 import { UnitModel } from './models/unit-model';
 import type { FlagDigit, StoreRepository } from './store-repository';
 
@@ -20,7 +26,31 @@ export const ALL_ITEMS = 'all';
 export const ITEM_STATUS_UPDATED = 'item_status_updated_successfully';
 export const FOOD_STATUS_UPDATED = 'food_status_updated_successfully';
 
+export const SCHEDULE_ADDED = 'schedule_added_successfully';
+export const SCHEDULE_REMOVED = 'schedule_removed_successfully';
+/** Where a settings save lands: the dashboard on its store page, with the stack cleared. */
+export const STORE_PAGE_ROUTE = '/main?page=cart';
+
 type ItemFlag = 'isAvailable' | 'isRecommended' | 'isOrganic';
+
+/** What the settings save needs of the signed-in session; the app passes it in. */
+export interface StoreSession {
+  /** Reloads the profile; resolves once it is read (or has failed). */
+  getProfile(): Promise<void>;
+  /** The "id" of the loaded profile's first store. */
+  storeId(): number | null;
+  /** The signed-in store's module is worded as a restaurant. */
+  showRestaurantText(): boolean;
+}
+
+const NO_SESSION: StoreSession = {
+  getProfile: async () => {},
+  storeId: () => null,
+  showRestaurantText: () => false,
+};
+
+/** The fields of an opening period that the open-now test reads. */
+type OpeningPeriod = Pick<ScheduleModel, 'day' | 'openingTime' | 'closingTime'>;
 
 /**
  * The store's catalogue lists and item flags, and the store-side state of the settings screens. One
@@ -60,10 +90,22 @@ export class StoreController extends StateController implements AccountScoped {
   readonly deliveryTimeTypeList: readonly string[] = ['min', 'hours', 'days'];
   deliveryTimeTypeIndex = 0;
 
+  /** Reviews of the store's items; null before the first load. */
+  storeReviewList: ReviewModel[] | null = null;
+  /** The opening periods the settings screen edits: a copy of the store's, set when it opens. */
+  scheduleList: ScheduleModel[] = [];
+  /** An add or a removal of a period is running. */
+  scheduleLoading = false;
+  isStoreVeg = true;
+  isStoreNonVeg = true;
+
   /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
 
-  constructor(readonly repository: StoreRepository) {
+  constructor(
+    readonly repository: StoreRepository,
+    private readonly session: StoreSession = NO_SESSION,
+  ) {
     super();
   }
 
@@ -199,6 +241,155 @@ export class StoreController extends StateController implements AccountScoped {
     );
   }
 
+  /** The store page's tab; only a change rebuilds. */
+  setTabIndex(index: number): void {
+    const changed = index !== this.tabIndex;
+    this.tabIndex = index;
+    if (changed) this.update();
+  }
+
+  /** The store page marks its request for a next page. */
+  showItemLoader(): void {
+    this.isLoading = true;
+    this.update();
+  }
+
+  /** Closed for the day: switched off, or no period on today's weekday (Sunday 0 ... Saturday 6). */
+  isClosedToday(
+    active: boolean | null,
+    schedules: readonly OpeningPeriod[] | null,
+    now: Date = new Date(),
+  ): boolean {
+    if (active !== true) return true;
+    const today = now.getDay();
+    return !(schedules ?? []).some((period) => period.day === today);
+  }
+
+  /** Open now: one of today's periods holds the moment. A period whose times do not read counts as shut. */
+  isStoreOpen(
+    active: boolean | null,
+    schedules: readonly OpeningPeriod[] | null,
+    now: Date = new Date(),
+  ): boolean {
+    if (this.isClosedToday(active, schedules, now)) return false;
+    const today = now.getDay();
+    return (schedules ?? []).some((period) => {
+      if (period.day !== today) return false;
+      try {
+        return DateTimeText.isAvailable(period.openingTime, period.closingTime, { now });
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  /** Loads the reviews of the store's items; the store page opens on its first tab again. */
+  async getStoreReviewList(storeId: number): Promise<void> {
+    this.tabIndex = 0;
+    const generation = this.sessionGeneration;
+    const response = await this.repository.getStoreReviewList(storeId);
+    if (generation !== this.sessionGeneration) return;
+    if (response.statusCode === 200) {
+      const read = readBody(response, (body) => readEntries(body, ReviewModel.fromJson));
+      if (read !== null) this.storeReviewList = read.records;
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  /** The settings screen's starting point: the store's periods and item kinds. No rebuild. */
+  initStoreData(store: StoreModel): void {
+    this.scheduleList = [...(store.schedules ?? [])];
+    this.isStoreVeg = store.veg === 1;
+    this.isStoreNonVeg = store.nonVeg === 1;
+  }
+
+  setDeliveryTimeTypeIndex(index: number, notify: boolean): void {
+    this.deliveryTimeTypeIndex = index;
+    if (notify) this.update();
+  }
+
+  /**
+   * Saves the business settings. On success the profile is reloaded first, then the items and
+   * reviews start over and the dashboard opens on the store page; on failure the form keeps its text.
+   */
+  async updateStore(
+    store: StoreModel,
+    minimumTime: string,
+    maximumTime: string,
+    unit: string,
+  ): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    const generation = this.sessionGeneration;
+    const response = await this.repository.updateStore(store, minimumTime, maximumTime, unit);
+    if (generation !== this.sessionGeneration) return;
+    if (response.statusCode === 200) {
+      await this.session.getProfile();
+      if (generation !== this.sessionGeneration) return;
+      void this.getItemList(FIRST_PAGE, ALL_ITEMS);
+      const storeId = this.session.storeId();
+      if (storeId !== null) void this.getStoreReviewList(storeId);
+      showMessageBar(
+        translate(
+          this.session.showRestaurantText()
+            ? 'restaurant_settings_updated_successfully'
+            : 'store_settings_updated_successfully',
+        ),
+        false,
+      );
+      void ServiceRegistry.find(AppNavigator).clearAndPush(STORE_PAGE_ROUTE);
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** Sends a new opening period ("HH:mm" times, sent with seconds) and appends it with its new id. */
+  async addSchedule(schedule: ScheduleModel): Promise<void> {
+    schedule.openingTime = `${schedule.openingTime}:00`;
+    schedule.closingTime = `${schedule.closingTime}:00`;
+    this.scheduleLoading = true;
+    this.update();
+    const generation = this.sessionGeneration;
+    const response = await this.repository.addSchedule(schedule);
+    if (generation !== this.sessionGeneration) return;
+    if (response.statusCode === 200) {
+      schedule.id = newScheduleId(response.body);
+      this.scheduleList.push(schedule);
+      ServiceRegistry.find(AppNavigator).back();
+      showMessageBar(translate(SCHEDULE_ADDED), false);
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.scheduleLoading = false;
+    this.update();
+  }
+
+  /**
+   * Removes an opening period by its id. The confirmation keeps its buttons while this runs, so a
+   * second "yes" arrives here: it sends nothing.
+   */
+  async deleteSchedule(id: number): Promise<void> {
+    if (this.scheduleLoading) return;
+    this.scheduleLoading = true;
+    this.update();
+    const generation = this.sessionGeneration;
+    const response = await this.repository.deleteSchedule(id);
+    if (generation !== this.sessionGeneration) return;
+    if (response.statusCode === 200) {
+      this.scheduleList = this.scheduleList.filter((period) => period.id !== id);
+      ServiceRegistry.find(AppNavigator).back();
+      showMessageBar(translate(SCHEDULE_REMOVED), false);
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.scheduleLoading = false;
+    this.update();
+  }
+
   /** No busy mark: a switch may be tapped again before the answer, and each answer flips once. */
   private async toggleFlag(
     flag: ItemFlag,
@@ -238,6 +429,11 @@ export class StoreController extends StateController implements AccountScoped {
     this.isRecommended = false;
     this.isOrganic = false;
     this.deliveryTimeTypeIndex = 0;
+    this.storeReviewList = null;
+    this.scheduleList = [];
+    this.scheduleLoading = false;
+    this.isStoreVeg = true;
+    this.isStoreNonVeg = true;
     this.update();
   }
 }
@@ -260,5 +456,15 @@ function toId(text: string): number {
     return parseDecimalInt(text, 'category id');
   } catch {
     return 0;
+  }
+}
+
+/** The new period's id: the answer's "id" as a number or as its decimal text; none when unreadable. */
+function newScheduleId(body: JsonValue | null): number | null {
+  if (!isJsonObject(body)) return null;
+  try {
+    return parseDecimalInt(textForm(body['id']), 'schedule id');
+  } catch {
+    return null;
   }
 }

@@ -48,6 +48,11 @@ export const RouteLinks = {
   },
 
   /** True when an app update is required, false for maintenance. */
+  /** The business settings of a store, which travels as the route argument. */
+  storeSettings(store: RouteRecord): string {
+    return `${RouteNames.storeSettings}?data=${RouteLinks.encodeArgument(store.toJson())}`;
+  },
+
   update(isUpdate: boolean): string {
     return `${RouteNames.update}?update=${isUpdate}`;
   },

@@ -3,7 +3,7 @@ import { LanguageModel } from '../config/models/language-model';
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** The stand-in server's address; a real build sets APP_BASE_URL to the marketplace's HTTPS origin. */
-const DEFAULT_BASE_URL = 'http://127.0.0.1:8787';
+export const DEFAULT_BASE_URL = 'http://127.0.0.1:8787';
 
 /** Multipart uploads (status changes with proof photos) may take long on a slow line, but not for ever. */
 const DEFAULT_MULTIPART_TIMEOUT_MS = 120_000;
@@ -17,6 +17,8 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+const TOKEN_KEY = 'qorvi_store_token';
+
 export const AppDefaults = {
   appName: 'Qorvi',
   baseUrl: withoutTrailingSlash(env.APP_BASE_URL || DEFAULT_BASE_URL),
@@ -25,7 +27,7 @@ export const AppDefaults = {
   /** Compared with the configuration's minimum Android version at start. */
   appVersion: 2.0,
 
-  token: 'qorvi_store_token',
+  token: TOKEN_KEY,
   userType: 'qorvi_store_type',
   languageCode: 'qorvi_store_language_code',
   countryCode: 'qorvi_store_country_code',
@@ -39,6 +41,9 @@ export const AppDefaults = {
   userAddress: 'qorvi_store_user_address',
   zoneTopic: 'zone_topic',
   isToggled: 'isToggled',
+
+  /** Preference keys whose value is a secret: it is sealed in the credential store, never kept plain. */
+  secretKeys: [TOKEN_KEY] as readonly string[],
 
   allZoneStoreTopic: 'all_zone_store',
 

@@ -15,6 +15,15 @@ export const MATERIAL_ICONS: Readonly<Record<number, { readonly name: string; re
   0xe354: { name: 'keyboard_arrow_left', glyph: 0xe314 },
   0xe355: { name: 'keyboard_arrow_right', glyph: 0xe315 },
   0xe5f9: { name: 'star', glyph: 0xe838 },
+  0xe246: { name: 'expand_more', glyph: 0xe5cf },
+  0xe145: { name: 'add', glyph: 0xe145 },
+  0xe5c9: { name: 'cancel', glyph: 0xe5c9 },
+  0xe558: { name: 'local_shipping', glyph: 0xe558 },
+  0xe8b5: { name: 'schedule', glyph: 0xe8b5 },
+  0xea72: { name: 'delivery_dining', glyph: 0xea72 },
+  0xe56c: { name: 'restaurant', glyph: 0xe56c },
+  0xea74: { name: 'takeout_dining', glyph: 0xea74 },
+  0xf033: { name: 'medication', glyph: 0xf033 },
 };
 
 export interface MaterialIconProps {

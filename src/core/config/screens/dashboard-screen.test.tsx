@@ -3,12 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator-host';
+import type { ScrollLink } from '../../../shared/views/scroll-link';
 import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { DashboardScreen } from './dashboard-screen';
 
+let storeLink: ScrollLink | null = null;
 const PAGES = {
   home: () => <p>home page</p>,
   orderHistory: () => <p>history page</p>,
+  store: (link: ScrollLink) => {
+    storeLink = link;
+    return <p>store page</p>;
+  },
 };
 
 let navigator: AppNavigator;
@@ -58,7 +64,9 @@ describe('DashboardScreen', () => {
     expect(shownPage()).toBe('1');
     expect(screen.getByText('history page')).toBeTruthy();
     tapSlot(2);
-    expect(screen.getByTestId('store-page').textContent).toBe('Store');
+    expect(screen.getByText('store page')).toBeTruthy();
+    // the store page follows the scroller of its own dashboard page
+    expect(storeLink?.element).toBe(document.querySelector('[data-dashboard-page="2"]'));
     tapSlot(0);
     expect(shownPage()).toBe('0');
     // built once and kept, hidden

@@ -3,6 +3,7 @@ import { cssColor } from '../../../shared/theme/themes';
 import { translate } from '../../../platform/i18n/translate';
 import { useBackHandler, useNavigator } from '../../../platform/navigator/navigator-context';
 import { useAppTheme, DARK_CARD_COLOR } from '../../../shared/theme/use-app-theme';
+import { ScrollLink } from '../../../shared/views/scroll-link';
 import { BottomNavItem, CurvedBottomBar } from '../views/curved-bottom-bar';
 import './dashboard-screen.css';
 
@@ -25,7 +26,11 @@ const LABELS = ['home', 'order_history', 'store', 'menu'] as const;
 export interface DashboardPages {
   home: () => ReactNode;
   orderHistory: () => ReactNode;
+  /** The store page, on the scroller of its dashboard page. */
+  store: (scrollLink: ScrollLink) => ReactNode;
 }
+
+const STORE_PAGE = 2;
 
 export interface DashboardScreenProps {
   pageIndex: number;
@@ -52,6 +57,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   const [barVisible, setBarVisible] = useState(true);
   const [, setLateRebuild] = useState(0);
   const lastStoreScroll = useRef(0);
+  const [storeScroll] = useState(() => new ScrollLink());
 
   const setPage = useCallback((index: number) => {
     setCurrentPage(index);
@@ -109,7 +115,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   const content: readonly (() => ReactNode)[] = [
     pages.home,
     pages.orderHistory,
-    () => <StorePage />,
+    () => pages.store(storeScroll),
     () => null,
   ];
   return (
@@ -121,7 +127,8 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
             className="dashboard__page"
             hidden={index !== currentPage}
             data-dashboard-page={index}
-            onScroll={index === 2 ? onStoreScroll : undefined}
+            ref={index === STORE_PAGE ? storeScroll.attach : undefined}
+            onScroll={index === STORE_PAGE ? onStoreScroll : undefined}
           >
             {build()}
             {/* the body runs under the bar; the home page clears it inside its own scroller */}
@@ -142,15 +149,6 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
           />
         </div>
       )}
-    </div>
-  );
-}
-
-/** The store page comes in its own issue; until then the third page names itself. */
-function StorePage(): ReactNode {
-  return (
-    <div className="dashboard-plain-page" data-testid="store-page">
-      <h1>{translate('store')}</h1>
     </div>
   );
 }

@@ -1,0 +1,58 @@
+import type { Plugin } from 'vite';
+import { DEFAULT_BASE_URL } from '../src/core/storage/app-defaults';
+
+/** The policy's name as a meta tag's "http-equiv" and as a response header. */
+export const POLICY_HEADER = 'Content-Security-Policy';
+
+/**
+ * What the built app may load: its own scripts and styles only (so no inline script or style
+ * attribute that server HTML smuggles in runs or applies), connections to its own origin and the
+ * marketplace server only, images also from the server, from the configured image hosts (any https
+ * host: the configuration names them at run time) and from data and blob addresses; no plugins,
+ * frames, base address or form targets.
+ */
+export function contentSecurityPolicy(baseUrl: string | undefined): string {
+  const server = originOf(baseUrl || DEFAULT_BASE_URL);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `connect-src 'self' ${server}`,
+    `img-src 'self' ${server} https: data: blob:`,
+    "font-src 'self'",
+    "media-src 'self'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    throw new Error(`APP_BASE_URL is not an address: "${url}"`);
+  }
+}
+
+/**
+ * Writes the policy into every built page as the first element of its head, before any script or
+ * style sheet. The dev server of Vite is left alone: its module reloading runs inline scripts.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env['APP_BASE_URL'] as string | undefined);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': POLICY_HEADER, content: policy }, injectTo: 'head-prepend' },
+      ],
+    },
+  };
+}
