@@ -391,24 +391,42 @@ describe('AuthController.clearSession', () => {
 });
 
 describe('the sign-in form state', () => {
-  it('sets the user-type index with or without a rebuild', () => {
+  it.each<[string, (auth: AuthController) => void, (auth: AuthController) => unknown, unknown, number]>([
+    [
+      'the employee tab, with a rebuild',
+      (auth) => auth.setVendorTypeIndex(1),
+      (auth) => [auth.vendorTypeIndex, auth.vendorType],
+      [1, 'employee'],
+      1,
+    ],
+    [
+      'the employee tab, without a rebuild',
+      (auth) => auth.setVendorTypeIndex(1, false),
+      (auth) => [auth.vendorTypeIndex, auth.vendorType],
+      [1, 'employee'],
+      0,
+    ],
+    [
+      'remember-me flipped three times',
+      (auth) => [1, 2, 3].forEach(() => auth.toggleRememberMe()),
+      (auth) => auth.isActiveRememberMe,
+      true,
+      3,
+    ],
+    [
+      'the password checklist',
+      (auth) => auth.togglePasswordRules(),
+      (auth) => auth.showPasswordRules,
+      true,
+      1,
+    ],
+    ['a password check', (auth) => auth.checkPasswordRules('x'), (auth) => auth.lowercaseCheck, true, 1],
+  ])('sets %s', (_name, act, read, expected, rebuilds) => {
     const { auth } = kit();
     let updates = 0;
     auth.subscribe(() => updates++);
-    auth.setVendorTypeIndex(1);
-    expect([auth.vendorTypeIndex, auth.vendorType, updates]).toEqual([1, 'employee', 1]);
-    auth.setVendorTypeIndex(0, false);
-    expect([auth.vendorTypeIndex, auth.vendorType, updates]).toEqual([0, 'owner', 1]);
-  });
-
-  it('flips remember-me and rebuilds', () => {
-    const { auth } = kit();
-    let updates = 0;
-    auth.subscribe(() => updates++);
-    auth.toggleRememberMe();
-    auth.toggleRememberMe();
-    auth.toggleRememberMe();
-    expect([auth.isActiveRememberMe, updates]).toEqual([true, 3]);
+    act(auth);
+    expect([read(auth), updates]).toEqual([expected, rebuilds]);
   });
 
   it('starts saving the remembered login without waiting, and reads it back', async () => {
@@ -479,15 +497,5 @@ describe('AuthController.checkPasswordRules', () => {
       auth.lowercaseCheck,
       auth.specialCheck,
     ]).toEqual([length, number, upper, lower, special]);
-  });
-
-  it('toggles the checklist and rebuilds', () => {
-    const { auth } = kit();
-    let updates = 0;
-    auth.subscribe(() => updates++);
-    auth.togglePasswordRules();
-    expect([auth.showPasswordRules, updates]).toEqual([true, 1]);
-    auth.checkPasswordRules('x');
-    expect(updates).toBe(2);
   });
 });

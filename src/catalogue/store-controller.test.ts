@@ -395,29 +395,46 @@ describe('categories and units', () => {
     );
   }
 
-  it('an item whose first category id is the text "7" selects category 7 and loads its sub-categories', async () => {
+  it.each<[string, JsonValue[] | null, unknown[], number, number[] | null, number]>([
+    [
+      'an item whose first category id is the text "7" selects category 7 and loads its sub-categories',
+      ['7', 71],
+      [['getCategoryList'], ['getSubCategoryList', 7]],
+      2,
+      [70, 71],
+      2,
+    ],
+    [
+      'an item with a single category id leaves the sub-category unchosen',
+      [3],
+      [['getCategoryList'], ['getSubCategoryList', 3]],
+      1,
+      [70, 71],
+      0,
+    ],
+    [
+      'without an item nothing is chosen and no sub-categories are loaded',
+      null,
+      [['getCategoryList']],
+      0,
+      null,
+      0,
+    ],
+  ])('%s', async (_name, categoryIds, calls, categoryIndex, subCategoryIds, subCategoryIndex) => {
     repository.answer(CATEGORIES, SUB_CATEGORIES);
-    await controller.getCategoryList(editing(['7', 71]));
-    expect(repository.calls).toEqual([['getCategoryList'], ['getSubCategoryList', 7]]);
-    expect(controller.categoryList?.map((c) => c.name)).toEqual(['Soups', 'Grills']);
-    expect(controller.categoryIndex).toBe(2);
-    expect(controller.subCategoryList?.map((c) => c.id)).toEqual([70, 71]);
-    expect(controller.subCategoryIndex).toBe(2);
-  });
-
-  it('an item with a single category id leaves the sub-category unchosen', async () => {
-    repository.answer(CATEGORIES, SUB_CATEGORIES);
-    await controller.getCategoryList(editing([3]));
-    expect(controller.categoryIndex).toBe(1);
-    expect(controller.subCategoryIndex).toBe(0);
-  });
-
-  it('without an item nothing is chosen and no sub-categories are loaded', async () => {
-    repository.answer(CATEGORIES);
+    // a choice left from an earlier item must not survive
     controller.categoryIndex = 2;
+    await controller.getCategoryList(categoryIds === null ? null : editing(categoryIds));
+    expect(repository.calls).toEqual(calls);
+    expect(controller.categoryList?.map((c) => c.name)).toEqual(['Soups', 'Grills']);
+    expect(controller.categoryIndex).toBe(categoryIndex);
+    expect(controller.subCategoryList?.map((c) => c.id) ?? null).toEqual(subCategoryIds);
+    expect(controller.subCategoryIndex).toBe(subCategoryIndex);
+  });
+
+  it('a category list without an item to edit rebuilds once', async () => {
+    repository.answer(CATEGORIES);
     await controller.getCategoryList(null);
-    expect(repository.calls).toEqual([['getCategoryList']]);
-    expect(controller.categoryIndex).toBe(0);
     expect(updates).toBe(1);
   });
 

@@ -7,7 +7,6 @@ import { ConfigModel } from '../../core/config/models/config-model';
 import { ApiClient } from '../../core/network/api-client';
 import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
 import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
-import { RouteLinks } from '../../core/navigation/route-links';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { ItemModel } from '../models/item-model';
@@ -118,9 +117,17 @@ describe('ItemCard', () => {
     const model = item();
     const container = render_(model);
     fireEvent.click(container.querySelector('.item-card')!);
-    expect(navigator.currentRoute).toBe(
-      `/item-details?data=${RouteLinks.encodeArgument(model.toJson(false))}`,
-    );
+    const route = navigator.currentRoute ?? '';
+    expect(route.startsWith('/item-details?data=')).toBe(true);
+    // the argument is the item's JSON in UTF-8, base64 in the standard alphabet
+    const data = route.slice('/item-details?data='.length);
+    expect(data).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(JSON.parse(Buffer.from(data, 'base64').toString('utf8'))).toMatchObject({
+      id: 31,
+      name: 'Kubba',
+      price: 200,
+      available_time_starts: '09:00',
+    });
   });
 
   it.each([

@@ -7,7 +7,7 @@ import type { StateController } from '../../platform/state-controller';
 import { AppButton } from '../../shared/views/app-button';
 import { AppDropdown } from '../../shared/views/app-dropdown';
 import { AppImage } from '../../shared/views/app-image';
-import type { FocusHandle } from '../../shared/views/app-text-field';
+import type { FocusHandle } from '../../shared/views/text-input';
 import { AppTitledTextField } from '../../shared/views/app-titled-text-field';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { showMessageBar } from '../../shared/views/message-bar';
