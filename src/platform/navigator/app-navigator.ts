@@ -53,7 +53,7 @@ export interface RouteOptions {
 }
 
 export interface PageOptions extends RouteOptions {
-  /** The route string the page is known by; `currentRouteName` reports it. */
+  /** The route string the page is known by; `currentRoute` reports it. */
   name?: string;
 }
 
@@ -189,11 +189,6 @@ export class AppNavigator extends StateController {
     return this.currentPage?.route.route ?? null;
   }
 
-  /** The route name with its query, the same text as `currentRoute`. */
-  get currentRouteName(): string | null {
-    return this.currentRoute;
-  }
-
   /** The top page's query parameters; an absent key reads as undefined. */
   get parameters(): Readonly<Record<string, string>> {
     return this.currentPage?.route.query ?? NO_QUERY;
@@ -280,10 +275,6 @@ export class AppNavigator extends StateController {
     });
   }
 
-  dialog<T = unknown>(render: EntryRender, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.openDialog<T>(render, options);
-  }
-
   openSheet<T = unknown>(render: EntryRender, options: SheetOptions = {}): Promise<T | undefined> {
     return this.pushEntry<T>({
       kind: 'sheet',
@@ -294,10 +285,6 @@ export class AppNavigator extends StateController {
       scrollControlled: options.scrollControlled ?? false,
       transparent: options.transparent ?? false,
     });
-  }
-
-  bottomSheet<T = unknown>(render: EntryRender, options: SheetOptions = {}): Promise<T | undefined> {
-    return this.openSheet<T>(render, options);
   }
 
   // ---- closing

@@ -83,7 +83,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   });
 
   const openMenu = useCallback(() => {
-    void navigator.bottomSheet(() => <MenuSheetPage />, {
+    void navigator.openSheet(() => <MenuSheetPage />, {
       transparent: true,
       barrierColor: MENU_BARRIER,
       scrollControlled: true,
