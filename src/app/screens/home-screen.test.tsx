@@ -14,7 +14,7 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderModel } from '../../orders/models/order-model';
 import { OrderController } from '../../orders/order-controller';
-import type { OrderRepository } from '../../orders/order-repository';
+import { FakeOrderRepository } from '../../orders/testing/fake-order-repository';
 import { ORDER_TEXT, jsonObject } from '../../orders/testing/order-samples';
 import { HomeScreen, switchQuestion } from './home-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
@@ -30,7 +30,7 @@ function setUp() {
   ServiceRegistry.put(FormatSettings, config);
   const orders = ServiceRegistry.put(
     OrderController,
-    new OrderController({} as OrderRepository, {
+    new OrderController(new FakeOrderRepository().repository, {
       session: auth,
       settings: ServiceRegistry.find(ConfigController),
       navigator: kit.navigator,
