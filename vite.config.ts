@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 // Settings reach the app as import.meta.env.APP_*; they are fixed when the app is built.
 export default defineConfig(({ mode }) => ({

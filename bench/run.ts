@@ -11,6 +11,8 @@ import { JsonTextCodec } from '../src/platform/json/json-text-codec';
 import { makeOrdersJson } from './orders-fixture';
 import { historyScrollLongestFrame } from './order-history-scroll';
 import { homeFirstFrameMs } from './home-first-frame';
+import { receiptPrintTimes, STAGES } from './receipt-print';
+import { posTypingLongestKeyMs } from './pos-typing';
 
 const DIST = 'dist';
 const results: { name: string; value: string; budget: string; ok: boolean }[] = [];
@@ -150,6 +152,40 @@ async function main(): Promise<void> {
   if (homeMs === null)
     results.push({ name: 'home, 200 orders', value: 'no frame', budget: '< 300 ms', ok: false });
   else report('home, 200 current orders: answer arrived to list shown (4x CPU)', homeMs, 'ms', 300);
+
+  const receipt = await receiptPrintTimes([1, 4]);
+  const plain = receipt?.get(1);
+  const slowed = receipt?.get(4);
+  if (!plain || !slowed) {
+    results.push({ name: 'receipt of 20 lines at 80 mm', value: 'no print', budget: '< 250 ms', ok: false });
+  } else {
+    const stages = (t: Record<string, number>) => STAGES.map((s) => `${s} ${t[s]!.toFixed(1)} ms`).join(', ');
+    for (const [label, t] of [
+      ['no slow-down', plain],
+      ['4x CPU', slowed],
+    ] as const)
+      console.log(
+        `receipt of 20 lines at 80 mm, ${label}: ${stages(t)}; sum ${t.sum.toFixed(1)} ms ` +
+          `(the page's first print, which loads the capture library: ${t.first.toFixed(1)} ms)`,
+      );
+    report(
+      `receipt of 20 lines at 80 mm: capture + decode + resize + raster (no slow-down; 4x CPU: ${slowed.sum.toFixed(1)} ms)`,
+      plain.sum,
+      'ms',
+      250,
+    );
+  }
+
+  const typing = await posTypingLongestKeyMs();
+  if (typing === null)
+    results.push({ name: 'point-of-sale typing', value: 'not measured', budget: '< 100 ms', ok: false });
+  else
+    report(
+      `point-of-sale search, ${typing.keys} keys typed with 200 suggestions: longest key (4x CPU)`,
+      typing.longest,
+      'ms',
+      100,
+    );
 
   for (const r of results)
     console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);

@@ -35,10 +35,18 @@ export interface DevData {
   scheduleIdAsText: boolean;
 }
 
+/** One job that the app sent to a network printer through the test seam. */
+export interface PrinterJob {
+  host: string;
+  port: string;
+  bytes: Uint8Array;
+}
+
 export interface DevState {
   data: DevData;
   log: LoggedRequest[];
   faults: Fault[];
+  printerJobs: PrinterJob[];
 }
 
 function readFixture(name: string): string {
@@ -60,7 +68,7 @@ export function seedData(): DevData {
 }
 
 export function createState(): DevState {
-  return { data: seedData(), log: [], faults: [] };
+  return { data: seedData(), log: [], faults: [], printerJobs: [] };
 }
 
 /**
@@ -71,4 +79,5 @@ export function resetState(state: DevState): void {
   state.data = seedData();
   state.log.length = 0;
   state.faults.length = 0;
+  state.printerJobs.length = 0;
 }

@@ -41,7 +41,10 @@ test('after a sign-out the next account sees nothing of the one before, even whe
 }, testInfo) => {
   const errors = watchErrors(page);
   await seedSession(page, OWNER);
+  const profileAnswer = page.waitForResponse((r) => r.url().endsWith(PROFILE_PATH));
   await page.goto('/');
+  // the profile (phone, e-mail, bank account) must not stay in the disk cache for the next user
+  expect((await profileAnswer).headers()['cache-control']).toBe('no-store');
   const store = page.getByTestId('home-store');
   await expect(store.locator('.home-store__name')).not.toHaveText(/^\s*$/, { timeout: 15_000 });
   await expect(page.locator('.home-orders .order-card').first()).toBeVisible();

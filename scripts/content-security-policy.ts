@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { DEFAULT_BASE_URL } from '../src/core/storage/app-defaults';
+import { DEFAULT_BASE_URL } from '../src/core/storage/default-base-url.ts';
 
 /** The policy's name as a meta tag's "http-equiv" and as a response header. */
 export const POLICY_HEADER = 'Content-Security-Policy';

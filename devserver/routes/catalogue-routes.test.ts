@@ -118,3 +118,54 @@ describe('catalogue routes of the stand-in server', () => {
     expect(units.map((u) => u.unit)).toContain('kg');
   });
 });
+
+describe('item search of the stand-in server', () => {
+  const search = (body: unknown, ownerEmail?: string, headers: Record<string, string> = {}) => {
+    const { app, state } = server(ownerEmail);
+    return app.request('/api/v1/vendor/item/search', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${issueVendorToken(state, 'owner', ownerEmail)}`,
+        vendorType: 'owner',
+        ...headers,
+      },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  };
+
+  it.each([
+    ['kebab', undefined, {}, [101]],
+    ['KEB', undefined, {}, [101]],
+    ['tikka', undefined, {}, [102]],
+    ['كباب', undefined, { 'X-localization': 'ar' }, [101]],
+    ['rice', 'owner@citadel-fresh.example', {}, [202]],
+    ['nothing like it', undefined, {}, []],
+  ])('answers "%s" with the matching items of the signed-in store', async (name, owner, headers, ids) => {
+    const res = await search({ name }, owner, headers);
+    expect(res.status).toBe(200);
+    const items = (await res.json()) as { id: number }[];
+    expect(items.map((i) => i.id)).toEqual(ids);
+  });
+
+  it('includes items that are switched off or closed now, with their windows', async () => {
+    const items = (await (await search({ name: 'masgouf' })).json()) as Record<string, unknown>[];
+    expect(items[0]).toMatchObject({ id: 108, status: 0, available_time_starts: '17:00' });
+  });
+
+  it.each([[{}], [{ name: '' }], [{ name: 3 }], ['not json']])('refuses %o with 403', async (body) => {
+    const res = await search(body);
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ errors: [{ code: 'name', message: 'The name field is required.' }] });
+  });
+
+  it('needs a signed-in vendor', async () => {
+    const { app } = server();
+    const res = await app.request('/api/v1/vendor/item/search', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'kebab' }),
+    });
+    expect(res.status).toBe(401);
+  });
+});

@@ -12,6 +12,7 @@ export const ITEM_ORGANIC_PATH = '/api/v1/vendor/item/organic';
 export const CATEGORY_LIST_PATH = '/api/v1/vendor/categories';
 export const SUB_CATEGORY_LIST_PATH = '/api/v1/vendor/categories/childes/:id';
 export const UNIT_LIST_PATH = '/api/v1/vendor/unit';
+export const ITEM_SEARCH_PATH = '/api/v1/vendor/item/search';
 
 const STORES = [FOOD_STORE, GROCERY_STORE];
 
@@ -143,6 +144,25 @@ export function catalogueRoutes(state: DevState): Hono<DevEnv> {
   // GET /api/v1/vendor/unit
   app.get(UNIT_LIST_PATH, signedIn, (c) => c.json(state.data.catalogue.units));
 
+  // POST /api/v1/vendor/item/search {"name"}: the store's items whose name in the request's language
+  // holds the text, any case, available or not, as a plain list
+  app.post(ITEM_SEARCH_PATH, signedIn, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const name = typeof body === 'object' && body !== null ? (body as { name?: unknown }).name : undefined;
+    if (typeof name !== 'string' || name.trim() === '') {
+      return invalid(c, 'name', 'The name field is required.');
+    }
+    const store = storeOf(state, c);
+    const language = c.req.header('X-localization');
+    const wanted = name.trim().toLocaleLowerCase();
+    return c.json(
+      state.data.catalogue.items
+        .filter((item) => item.store_id === store.id)
+        .map((item) => localized(item, language))
+        .filter((item) => item.name.toLocaleLowerCase().includes(wanted)),
+    );
+  });
+
   for (const path of [
     ITEM_LIST_PATH,
     ITEM_STATUS_PATH,
@@ -154,6 +174,7 @@ export function catalogueRoutes(state: DevState): Hono<DevEnv> {
   ]) {
     app.on(['POST', 'PUT', 'PATCH', 'DELETE'], path, methodNotAllowed);
   }
+  app.on(['GET', 'PUT', 'PATCH', 'DELETE'], ITEM_SEARCH_PATH, methodNotAllowed);
 
   return app;
 }

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { errorBody } from '../error-body';
 import { parseFault } from '../fault-plan';
 import { splitObjectMembers } from '../raw-json';
+import { rasterToPng, readReceiptRaster } from '../receipt-raster';
 import { resetState, type DevEnv, type DevState } from '../state';
 
 /** The test surface: never part of the marketplace, never logged, never faulted. */
@@ -57,6 +58,46 @@ export function devRoutes(state: DevState): Hono<DevEnv> {
       state.data.configOverrides.delete(key);
     }
     return c.json({ ok: true });
+  });
+
+  // the network printer's stand-in: the app's APP_PRINTER_DEV build sends each job here instead of a socket
+  app.post('/__dev/printer', async (c) => {
+    const host = c.req.query('host');
+    const port = c.req.query('port');
+    if (!host || !port) return c.json(errorBody('invalid_printer', 'host and port are required'), 400);
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    state.printerJobs.push({ host, port, bytes });
+    return c.json({ ok: true, job: state.printerJobs.length - 1 });
+  });
+
+  app.get('/__dev/printer/jobs', (c) =>
+    c.json(
+      state.printerJobs.map((job, index) => {
+        const raster = readReceiptRaster(job.bytes);
+        return {
+          host: job.host,
+          port: job.port,
+          bytes: job.bytes.length,
+          width: raster?.width ?? null,
+          height: raster?.height ?? null,
+          png: raster ? `/__dev/printer/jobs/${index}/png` : null,
+          raw: `/__dev/printer/jobs/${index}/raw`,
+        };
+      }),
+    ),
+  );
+
+  app.get('/__dev/printer/jobs/:index/png', (c) => {
+    const job = state.printerJobs[Number(c.req.param('index'))];
+    const raster = job && readReceiptRaster(job.bytes);
+    if (!raster) return c.json(errorBody('not_found', 'No such receipt'), 404);
+    return c.body(new Uint8Array(rasterToPng(raster)), 200, { 'Content-Type': 'image/png' });
+  });
+
+  app.get('/__dev/printer/jobs/:index/raw', (c) => {
+    const job = state.printerJobs[Number(c.req.param('index'))];
+    if (!job) return c.json(errorBody('not_found', 'No such job'), 404);
+    return c.body(job.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/octet-stream' });
   });
 
   return app;

@@ -17,6 +17,9 @@ import { NotificationController } from '../messaging/notifications/notification-
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
 import { ORDER_HISTORY_STATUSES, OrderController } from '../orders/order-controller';
 import { OrderRepository } from '../orders/order-repository';
+import type { PosStoreTerms } from '../orders/pos/helpers/pos-sums';
+import { PosController } from '../orders/pos/pos-controller';
+import { PosRepository } from '../orders/pos/pos-repository';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { HttpTransport } from '../platform/http/http-transport';
 import { JsonTextCodec } from '../platform/json/json-text-codec';
@@ -79,6 +82,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   );
   ServiceRegistry.lazyPut(OrderRepository, () => new OrderRepository(find(ApiClient), find(PreferenceStore)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
 
   ServiceRegistry.lazyPut(ThemeController, () => new ThemeController(find(PreferenceStore)));
   ServiceRegistry.lazyPut(ConfigController, () => new ConfigController(find(ConfigRepository)));
@@ -134,6 +138,27 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   });
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
+  // the cart's sums take the tax and discount rules of the signed-in profile's first store
+  ServiceRegistry.lazyPut(PosController, () => {
+    const auth = find(AuthController);
+    const controller = new PosController(find(PosRepository), (): PosStoreTerms | null => {
+      const store = auth.profileModel?.store;
+      if (!store) return null;
+      const discount = store.discount;
+      return {
+        tax: store.tax,
+        discount: discount && {
+          startTime: discount.startTime,
+          endTime: discount.endTime,
+          minPurchase: discount.minPurchase,
+          maxDiscount: discount.maxDiscount,
+          discount: discount.discount,
+        },
+      };
+    });
+    // the cart and the typed discount are the signed-in account's
+    return resetAtSignOut(controller);
+  });
 
   const tables: TranslationTables = {};
   ServiceRegistry.find(ConfigRepository).preloadConfig();

@@ -6,6 +6,8 @@ import { ConfigRepository } from '../core/config/config-repository';
 import { ApiClient } from '../core/network/api-client';
 import { NotificationController } from '../messaging/notifications/notification-controller';
 import { OrderController } from '../orders/order-controller';
+import { composeLine, initialChoices } from '../orders/pos/helpers/cart-line';
+import { PosController } from '../orders/pos/pos-controller';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
 import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
@@ -62,13 +64,14 @@ async function startApp() {
     orders: find(OrderController),
     notifications: find(NotificationController),
     store: find(StoreController),
+    pos: find(PosController),
   };
 }
 
 type App = Awaited<ReturnType<typeof startApp>>;
 
 /** Everything that the home screen, the history and the store page show of the signed-in account. */
-function accountState({ auth, orders, notifications, store }: App) {
+function accountState({ auth, orders, notifications, store, pos }: App) {
   return {
     profile: auth.profileModel,
     permissions: auth.modulePermission,
@@ -80,6 +83,8 @@ function accountState({ auth, orders, notifications, store }: App) {
     notices: notifications.notificationList,
     bell: notifications.hasNotification,
     items: store.itemList,
+    cart: pos.cartList.length === 0 ? null : pos.cartList,
+    typedDiscount: pos.discount === -1 ? null : pos.discount,
   };
 }
 
@@ -94,6 +99,8 @@ const EMPTY = {
   notices: null,
   bell: false,
   items: null,
+  cart: null,
+  typedDiscount: null,
 };
 
 async function loadEverything(app: App): Promise<void> {
@@ -104,6 +111,9 @@ async function loadEverything(app: App): Promise<void> {
   await app.orders.getOrderDetails(id);
   await app.notifications.getNotificationList();
   await app.store.getItemList('1', 'all');
+  const [item] = await app.pos.searchItem('كباب');
+  if (item) app.pos.addToCart(composeLine(item, initialChoices(item, null)).line);
+  app.pos.setDiscount('5');
 }
 
 describe('signing out', () => {

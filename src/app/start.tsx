@@ -20,13 +20,26 @@ import { AnimationPlayer } from '../platform/animation/animation-player';
 import { LottieAnimationPlayer } from '../platform/animation/lottie-animation-player';
 import { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { WebAppLifecycle } from '../platform/lifecycle/web-app-lifecycle';
-import { defaultLanguage } from '../core/storage/app-defaults';
+import { ViewCapture } from '../platform/capture/view-capture';
+import { WebViewCapture } from '../platform/capture/web-view-capture';
+import { ImageCodec } from '../platform/image/image-codec';
+import { WebImageCodec } from '../platform/image/web-image-codec';
+import { PrinterTransport } from '../platform/printer/printer-transport';
+import {
+  devServerPrinterSink,
+  WebPrinterTransport,
+  type PrinterNavigator,
+} from '../platform/printer/web-printer-transport';
+import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { pushSettings } from '../core/storage/build-settings';
+import { printerDevSeam, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
+
+/** How long the stand-in for a network printer may take to take a job. */
+const NETWORK_PRINTER_TIMEOUT_MS = 5000;
 
 export interface StartOptions {
   transport: HttpTransport;
@@ -55,6 +68,12 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
   ServiceRegistry.put(CredentialStore, credentials);
   ServiceRegistry.put(AppLifecycle, new WebAppLifecycle(document));
+  const printerSink = printerDevSeam()
+    ? devServerPrinterSink(AppDefaults.baseUrl, NETWORK_PRINTER_TIMEOUT_MS)
+    : null;
+  ServiceRegistry.put(PrinterTransport, new WebPrinterTransport(navigator as PrinterNavigator, printerSink));
+  ServiceRegistry.put(ImageCodec, new WebImageCodec());
+  ServiceRegistry.put(ViewCapture, new WebViewCapture(() => window.devicePixelRatio || 1));
 
   // 2.
   await push.initializeApp();

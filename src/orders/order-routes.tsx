@@ -13,6 +13,7 @@ import {
 const OrderDetailsScreen = lazy(() =>
   import('./screens/order-details-screen').then((m) => ({ default: m.OrderDetailsScreen })),
 );
+const PosScreen = lazy(() => import('./pos/screens/pos-screen').then((m) => ({ default: m.PosScreen })));
 
 /** The orders' routes: one order's details and the point of sale. */
 export const orderRoutes: readonly RouteEntry[] = [
@@ -25,5 +26,5 @@ export const orderRoutes: readonly RouteEntry[] = [
         ? args
         : lazyScreen(<OrderDetailsScreen orderId={args.orderId} fromNotification={args.fromNotification} />),
   ),
-  routeEntry(RouteNames.pos, noArguments),
+  routeEntry(RouteNames.pos, noArguments, () => lazyScreen(<PosScreen />)),
 ];

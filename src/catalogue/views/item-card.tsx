@@ -3,13 +3,13 @@ import { cssColor } from '../../shared/theme/themes';
 import { RouteLinks } from '../../core/navigation/route-links';
 import { ConfigController } from '../../core/config/config-controller';
 import { LocalizationController } from '../../core/config/localization-controller';
-import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { AppImage } from '../../shared/views/app-image';
+import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-badge';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
@@ -37,40 +37,6 @@ function availableNow(item: ItemModel): boolean {
   } catch {
     return true;
   }
-}
-
-/** A real number's default text: 10 shows as "10.0". */
-function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-export interface DiscountBadgeProps {
-  discount: number;
-  discountType: string | null;
-  topOffset?: number;
-}
-
-export function DiscountBadge({ discount, discountType, topOffset = 10 }: DiscountBadgeProps): ReactNode {
-  const config = useFind(ConfigController).config;
-  if (!(discount > 0)) return null;
-  const unit = discountType === 'percent' ? '%' : (config?.currencySymbol ?? '');
-  return (
-    <span className="discount-badge" style={{ top: topOffset }}>
-      <bdi>
-        {realText(discount)}
-        {unit}
-      </bdi>{' '}
-      {translate('off')}
-    </span>
-  );
-}
-
-export function NotAvailableOverlay(): ReactNode {
-  return (
-    <span className="not-available-overlay">
-      <span>{translate('not_available_now_break')}</span>
-    </span>
-  );
 }
 
 export interface ToggleSwitchProps {

@@ -23,6 +23,11 @@ export interface SignedInStoreFacts {
   readonly active: boolean | null;
   /** 1 when the store delivers its orders itself. */
   readonly selfDeliverySystem: number | null;
+  /** The contact lines at the top of a printed receipt. */
+  readonly name?: string | null;
+  readonly address?: string | null;
+  readonly phone?: string | null;
+  readonly email?: string | null;
 }
 
 /** What other features show of the loaded profile: the user's names and the store's figures. */

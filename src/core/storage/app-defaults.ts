@@ -1,9 +1,7 @@
 import { LanguageModel } from '../config/models/language-model';
+import { DEFAULT_BASE_URL } from './default-base-url';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
-/** The stand-in server's address; a real build sets APP_BASE_URL to the marketplace's HTTPS origin. */
-export const DEFAULT_BASE_URL = 'http://127.0.0.1:8787';
 
 /** Multipart uploads (status changes with proof photos) may take long on a slow line, but not for ever. */
 const DEFAULT_MULTIPART_TIMEOUT_MS = 120_000;

@@ -18,3 +18,8 @@ export const DEFAULT_MAPS_HOST = 'https://www.google.com';
 export function mapsHost(): string {
   return (env.APP_MAPS_HOST || DEFAULT_MAPS_HOST).replace(/\/+$/, '');
 }
+
+/** APP_PRINTER_DEV=1 (a test seam): network print jobs go to the stand-in server instead of a socket. */
+export function printerDevSeam(): boolean {
+  return env.APP_PRINTER_DEV === '1';
+}

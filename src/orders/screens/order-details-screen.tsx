@@ -27,6 +27,7 @@ import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 import { OrderStatus, PaymentMethod } from '../models/order-status';
 import { OrderController } from '../order-controller';
 import { OrderRefreshTimer } from '../order-refresh-timer';
+import { InvoicePrintDialog } from '../printing/invoice-print-dialog';
 import { CancellationReasonDialog } from '../views/cancellation-reason-dialog';
 import { CollectMoneyBottomSheet } from '../views/collect-money-bottom-sheet';
 import { DeliveryOtpBottomSheet } from '../views/delivery-otp-bottom-sheet';
@@ -314,12 +315,25 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
         onAction={() => pressOrderAction(orderId, order, selfDelivery)}
       />
       <div className="order-details__print">
-        {/* the invoice and its printer dialog come with receipt printing; until then the button waits */}
         <AppButton
           buttonText={translate('print_invoice')}
           icon={<OrderDetailsGlyph name="print" size={20} />}
           height={40}
           width={0}
+          onPressed={() =>
+            void navigator().openDialog(
+              () => (
+                <InvoicePrintDialog
+                  order={order}
+                  lines={lines}
+                  prescription={prices.prescription}
+                  tips={prices.tips}
+                  store={auth.signedInStore()}
+                />
+              ),
+              { bare: true },
+            )
+          }
         />
       </div>
     </>,

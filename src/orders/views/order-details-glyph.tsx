@@ -13,6 +13,11 @@ export const OrderGlyphs = {
   payments: 0xef63,
   receipt: 0xef6e,
   delivered: 0xe86c,
+  check: 0xe5ca,
+  bluetooth: 0xe1a7,
+  usb: 0xe1e0,
+  router: 0xe328,
+  add: 0xe145,
 } as const;
 
 export type OrderGlyphName = keyof typeof OrderGlyphs;

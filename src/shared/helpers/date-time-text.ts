@@ -99,6 +99,11 @@ export const DateTimeText = {
     return format(date, SERVER_DATE);
   },
 
+  /** A date in a pattern of the date library ("dd MMM yyyy HH:mm"). */
+  formatPattern(date: Date, pattern: string): string {
+    return format(date, pattern);
+  },
+
   /**
    * Whether a daily window is open at the reference moment, both ends excluded. An absent start is
    * midnight, an absent end 23:59. A window whose end lies before its start runs over midnight: it is

@@ -1,0 +1,108 @@
+/**
+ * Typing in the point-of-sale search with 200 suggestions showing, in Chromium at 4x CPU slow-down:
+ * the longest keystroke, from the key press to the frame that shows the typed letter (Event Timing's
+ * duration of the key's events). Every answer of the search holds 200 items; twenty letters are
+ * typed one by one, each arriving while the previous answer is still being drawn.
+ */
+import { execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { DEMO_LOGINS } from '../devserver/demo-logins';
+import { seedCatalogue } from '../devserver/fixtures/items';
+import { startDevServer } from '../devserver/server';
+import { findChromium } from '../e2e/find-chromium';
+
+const API_PORT = 8833;
+const OUT_DIR = 'dist-bench-pos';
+const SUGGESTIONS = 200;
+const TYPED = 'kebab plate with rice';
+
+/** Two hundred grill items under distinct ids, as the search would answer a broad text. */
+function answerOf200(): string {
+  const base = seedCatalogue().items.filter((item) => item.store_id === 1);
+  return JSON.stringify(
+    Array.from({ length: SUGGESTIONS }, (_, i) => {
+      const item = base[i % base.length]!;
+      return { ...item, id: 1000 + i, name: `${item.name} ${i + 1}` };
+    }),
+  );
+}
+
+export async function posTypingLongestKeyMs(): Promise<{ longest: number; keys: number } | null> {
+  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
+    stdio: 'inherit',
+    env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
+  });
+  const server = await startDevServer({ apiPort: API_PORT, appPort: 0, appDir: OUT_DIR });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const owner = DEMO_LOGINS.find((login) => login.role === 'owner')!;
+  try {
+    const post = (path: string, body: unknown) =>
+      fetch(`${server.apiUrl}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const login = (await (
+      await post('/api/v1/auth/vendor/login', {
+        email: owner.email,
+        password: owner.password,
+        vendor_type: 'owner',
+      })
+    ).json()) as { token: string; zone_wise_topic: string };
+    await post('/__dev/fault', { path: '/api/v1/vendor/item/search', status: 200, body: answerOf200() });
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript((session) => {
+      const values: Record<string, unknown> = {
+        qorvi_store_token: session.token,
+        qorvi_store_type: 'owner',
+        zone_topic: session.zone_wise_topic,
+        qorvi_store_intro: false,
+      };
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`qorvi:${key}`, JSON.stringify(value));
+      const durations: number[] = [];
+      (window as { keyDurations?: number[] }).keyDurations = durations;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'keydown' || entry.name === 'keypress' || entry.name === 'keyup')
+            durations.push(entry.duration);
+        }
+        // the smallest threshold the browser allows: shorter events are not reported at all
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    }, login);
+    await page.goto(server.appUrl!);
+    await page.locator('.nav-page[data-route="/"]').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      void (window as unknown as { appNavigator: { toNamed(route: string): unknown } }).appNavigator.toNamed(
+        '/pos',
+      );
+    });
+    const box = page.locator('.nav-page[data-route="/pos"]').getByRole('combobox');
+    await box.waitFor();
+    await box.focus();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // the first answer is in and drawn before the typing that is measured
+    await box.pressSequentially('k');
+    await page.getByRole('option').first().waitFor();
+    await page.evaluate(() => ((window as { keyDurations?: number[] }).keyDurations!.length = 0));
+    await box.pressSequentially(TYPED.slice(1), { delay: 60 });
+    await page.waitForTimeout(1000);
+    const typed = await box.inputValue();
+    if (typed !== TYPED) throw new Error(`typed "${typed}", not "${TYPED}"`);
+    const options = await page.getByRole('option').count();
+    if (options === 0) throw new Error('no suggestions showing');
+    const durations = await page.evaluate(() => (window as { keyDurations?: number[] }).keyDurations!);
+    await context.close();
+    // keys quicker than the threshold are not reported: they count as the threshold
+    return { longest: Math.max(16, ...durations), keys: TYPED.length - 1 };
+  } catch (error) {
+    console.error(error);
+    return null;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import { AddOnModel } from '../../../catalogue/models/add-on-model';
+import { ChoiceOptionModel } from '../../../catalogue/models/choice-option-model';
+import { ItemModel } from '../../../catalogue/models/item-model';
+import { VariationModel } from '../../../catalogue/models/variation-model';
+import { CartAddOnModel, CartModel } from '../models/cart-model';
+import { addOnsText, composeLine, initialChoices, variationsText, type SheetChoices } from './cart-line';
+
+const NOON = new Date(2026, 11, 26, 12, 0, 0);
+
+const SIZE = new ChoiceOptionModel({ name: 'choice_1', title: 'Size', options: ['6 pcs', '12 pcs'] });
+const PACK = new ChoiceOptionModel({ name: 'choice_3', title: 'Pack', options: ['Single', 'Box'] });
+const SAUCE = new AddOnModel({ id: 1, name: 'Sauce', price: 3 });
+const BREAD = new AddOnModel({ id: 2, name: 'Bread', price: 1 });
+
+function item(fields: Partial<ItemModel> = {}): ItemModel {
+  return new ItemModel({ price: 50, discount: 0, discountType: 'percent', ...fields });
+}
+
+const eggs = (fields: Partial<ItemModel> = {}) =>
+  item({
+    price: 3.5,
+    choiceOptions: [SIZE, PACK],
+    variations: [
+      new VariationModel({ type: '6 pcs-Single', price: 3.5 }),
+      new VariationModel({ type: '6 pcs-Box', price: 20 }),
+      new VariationModel({ type: '12 pcs-Single', price: 6.5 }),
+      new VariationModel({ type: '12 pcs-Box', price: 38 }),
+    ],
+    ...fields,
+  });
+
+const choose = (fields: Partial<SheetChoices> = {}): SheetChoices => ({
+  variationIndex: [],
+  quantity: 1,
+  addOnActiveList: [],
+  addOnQtyList: [],
+  ...fields,
+});
+
+describe('the line the product sheet composes', () => {
+  it.each([
+    {
+      name: 'an item without choice options or add-ons: the discounted price, X × quantity',
+      item: item({ discount: 10 }),
+      choices: choose({ quantity: 3 }),
+      want: { price: 50, discounted: 45, start: 50, end: null, total: 135, type: null },
+    },
+    {
+      name: 'variants that all cost the same show one price, no range',
+      item: item({
+        choiceOptions: [PACK],
+        variations: [
+          new VariationModel({ type: 'Single', price: 4 }),
+          new VariationModel({ type: 'Box', price: 4 }),
+        ],
+      }),
+      choices: choose({ variationIndex: [1] }),
+      want: { price: 4, discounted: 4, start: 4, end: null, total: 4, type: 'Box' },
+    },
+    {
+      name: 'two choice options choose their variant, blanks of the options left out, over a range',
+      item: eggs(),
+      choices: choose({ variationIndex: [1, 0], quantity: 2 }),
+      want: { price: 6.5, discounted: 6.5, start: 3.5, end: 38, total: 13, type: '12pcs-Single' },
+    },
+    {
+      name: 'a chosen type no variant has takes the item’s price',
+      item: eggs({ variations: [new VariationModel({ type: 'other', price: 9 })] }),
+      choices: choose({ variationIndex: [0, 1] }),
+      want: { price: 3.5, discounted: 3.5, start: 9, end: null, total: 3.5, type: '6pcs-Box' },
+    },
+    {
+      name: 'the store’s discount replaces the item’s and is a percentage',
+      item: item({ discount: 5, discountType: 'amount', storeDiscount: 20 }),
+      choices: choose(),
+      want: { price: 50, discounted: 40, start: 50, end: null, total: 40, type: null },
+    },
+    {
+      name: 'an amount discount comes off each unit',
+      item: item({ discount: 5, discountType: 'amount' }),
+      choices: choose({ quantity: 2 }),
+      want: { price: 50, discounted: 45, start: 50, end: null, total: 90, type: null },
+    },
+    {
+      name: 'two units with one add-on of 3 × 2 cost 2 × X + 6: add-ons count once per line',
+      item: item({ discount: 10, addOns: [SAUCE, BREAD] }),
+      choices: choose({ quantity: 2, addOnActiveList: [true, false], addOnQtyList: [2, 1] }),
+      want: { price: 50, discounted: 45, start: 50, end: null, total: 96, type: null },
+    },
+    {
+      name: 'a discount type the app does not know takes nothing off',
+      item: item({ discount: 10, discountType: 'fixed' }),
+      choices: choose(),
+      want: { price: 50, discounted: 50, start: 50, end: null, total: 50, type: null },
+    },
+  ])('$name', ({ item, choices, want }) => {
+    const composed = composeLine(item, choices, NOON);
+    expect({
+      price: composed.line.price,
+      discounted: composed.line.discountedPrice,
+      start: composed.startPrice,
+      end: composed.endPrice,
+      total: composed.total,
+      type: composed.line.variation[0]?.type ?? null,
+    }).toEqual(want);
+    expect(composed.line.discountAmount).toBeCloseTo(want.price - want.discounted);
+  });
+
+  it('keeps the chosen add-ons with their quantities in the item’s order', () => {
+    const composed = composeLine(
+      item({ addOns: [SAUCE, BREAD] }),
+      choose({ addOnActiveList: [true, true], addOnQtyList: [2, 1] }),
+      NOON,
+    );
+    expect(composed.line.addOnIds.map((a) => a.toJson())).toEqual([
+      { id: 1, quantity: 2 },
+      { id: 2, quantity: 1 },
+    ]);
+    expect(composed.line.addOns).toEqual([SAUCE, BREAD]);
+    expect(composed.line.isCampaign).toBe(false);
+  });
+
+  it.each([
+    ['10:00', '22:00', true],
+    ['13:00', '14:00', false],
+  ])('an item open %s to %s is available: %s', (starts, ends, available) => {
+    const composed = composeLine(
+      item({ availableTimeStarts: starts, availableTimeEnds: ends }),
+      choose(),
+      NOON,
+    );
+    expect(composed.available).toBe(available);
+  });
+});
+
+describe('the sheet’s starting choices', () => {
+  it('starts a new line at the first options, one unit and no add-ons', () => {
+    expect(initialChoices(eggs({ addOns: [SAUCE, BREAD] }), null)).toEqual({
+      variationIndex: [0, 0],
+      quantity: 1,
+      addOnActiveList: [false, false],
+      addOnQtyList: [1, 1],
+    });
+  });
+
+  it.each([
+    ['restores both options', '12pcs-Box', [1, 1]],
+    ['starts an option without a part at its first', '12pcs', [1, 0]],
+    ['starts an option whose part matches nothing at its first', 'x-Box', [0, 1]],
+  ])('editing a line %s', (_name, type, variationIndex) => {
+    const edited = eggs({ addOns: [SAUCE, BREAD] });
+    const line = new CartModel(
+      6.5,
+      6.5,
+      [new VariationModel({ type, price: 6.5 })],
+      0,
+      4,
+      [new CartAddOnModel(2, 3)],
+      [BREAD],
+      false,
+      edited,
+    );
+    expect(initialChoices(edited, line)).toEqual({
+      variationIndex,
+      quantity: 4,
+      addOnActiveList: [false, true],
+      addOnQtyList: [1, 3],
+    });
+  });
+});
+
+describe('the texts of a cart row', () => {
+  const line = (type: string | null, addOnIds: [number, number][]) =>
+    new CartModel(
+      1,
+      1,
+      type === null ? [] : [new VariationModel({ type, price: 1 })],
+      0,
+      1,
+      addOnIds.map(([id, qty]) => new CartAddOnModel(id, qty)),
+      [],
+      false,
+      eggs({ addOns: [SAUCE, BREAD] }),
+    );
+
+  it.each([
+    ['each option after its title', '12pcs-Box', 'Size - 12pcs,  Pack - Box'],
+    ['the item’s first variant when the parts do not match the options', '12pcs', '6 pcs-Single'],
+    ['nothing without a variation', null, ''],
+  ])('variations: %s', (_name, type, text) => {
+    expect(variationsText(line(type, []))).toBe(text);
+  });
+
+  it('lists add-ons in the item’s order with their quantities', () => {
+    expect(
+      addOnsText(
+        line(null, [
+          [2, 3],
+          [1, 1],
+          [9, 1],
+        ]),
+      ),
+    ).toBe('Sauce (1),  Bread (3)');
+  });
+});

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ConfigController } from '../../core/config/config-controller';
+import { ConfigModel } from '../../core/config/models/config-model';
+import { FakeViewCapture } from '../../platform/capture/fake-view-capture';
+import { ViewCapture } from '../../platform/capture/view-capture';
+import { FakeImageCodec } from '../../platform/image/fake-image-codec';
+import { ImageCodec } from '../../platform/image/image-codec';
+import { FakePrinterTransport } from '../../platform/printer/fake-printer-transport';
+import { PrinterTransport } from '../../platform/printer/printer-transport';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { setUpViews } from '../../shared/views/views-test-kit';
+import { OrderDetailsModel } from '../models/order-details-model';
+import { OrderModel } from '../models/order-model';
+import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
+import { InvoicePrintDialog } from './invoice-print-dialog';
+
+function setUp() {
+  const { navigator } = setUpViews();
+  const config = new ConfigController({} as never);
+  config.config = ConfigModel.fromJson({
+    digit_after_decimal_point: 2,
+    business_name: 'Qorvi',
+    per_km_shipping_charge: 1,
+    minimum_shipping_charge: 1,
+  });
+  ServiceRegistry.put(ConfigController, config);
+  const transport = new FakePrinterTransport();
+  ServiceRegistry.put(PrinterTransport, transport);
+  const capture = new FakeViewCapture();
+  ServiceRegistry.put(ViewCapture, capture);
+  capture.bytes = Uint8Array.of(0x89, 0x50);
+  const codec = new FakeImageCodec();
+  ServiceRegistry.put(ImageCodec, codec);
+  codec.image = { width: 4, height: 4, data: new Uint8ClampedArray(64).fill(255) };
+  const order = OrderModel.fromJson({ ...jsonObject(ORDER_TEXT), id: 100045 } as never);
+  const lines = [OrderDetailsModel.fromJson(jsonObject(LINE_TEXT) as never)];
+  // the page under the dialog, which a stray back would close
+  void navigator.toNamed('/order-details?id=100045&from=false');
+  void navigator.openDialog(() => null);
+  render(<InvoicePrintDialog order={order} lines={lines} prescription={false} tips={0} store={null} />);
+  return { navigator, transport, capture };
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+function toInvoice(address: string): void {
+  fireEvent.change(screen.getByLabelText('IP address'), { target: { value: address } });
+  press('Print ticket');
+}
+
+describe('the printer dialog', () => {
+  it('opens on the settings: 80 mm, port 9100, no address', () => {
+    setUp();
+    expect((screen.getByRole('radio', { name: '80 mm' }) as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByLabelText('Port') as HTMLInputElement).value).toBe('9100');
+    expect((screen.getByLabelText('IP address') as HTMLInputElement).value).toBe('');
+  });
+
+  it('prints once, and closes only itself, however often the button is pressed', async () => {
+    const { navigator, transport, capture } = setUp();
+    toInvoice('10.0.0.9');
+    expect(screen.getByTestId('invoice-order-id').textContent).toBe('100045');
+    press('Print Invoice');
+    press('Print Invoice');
+    await waitFor(() => expect(transport.sent('network')).toHaveLength(1));
+    expect(capture.captured).toHaveLength(1);
+    expect(navigator.isDialogOnTop).toBe(false);
+    expect(navigator.currentRoute).toBe('/order-details?id=100045&from=false');
+    expect(navigator.currentSnackbar).toBeNull();
+  });
+
+  it('says which step failed in a red bar', async () => {
+    const { navigator, transport } = setUp();
+    transport.failures.set('connect', 'unavailable');
+    toInvoice('10.0.0.9');
+    press('Print Invoice');
+    await waitFor(() => expect(navigator.currentSnackbar).not.toBeNull());
+    expect(navigator.currentSnackbar).toMatchObject({
+      isError: true,
+      message: 'Nothing was printed: a browser cannot reach network printers; use the Android app',
+    });
+    expect(navigator.isDialogOnTop).toBe(false);
+  });
+
+  it('keeps the dialog when the capture fails, and lets the button be pressed again', async () => {
+    const { navigator, transport, capture } = setUp();
+    capture.failure = new Error('tainted canvas');
+    toInvoice('10.0.0.9');
+    press('Print Invoice');
+    await waitFor(() =>
+      expect(navigator.currentSnackbar?.message).toBe(
+        'Nothing was printed: the invoice could not be made into a picture',
+      ),
+    );
+    expect(navigator.isDialogOnTop).toBe(true);
+    capture.failure = null;
+    press('Print Invoice');
+    await waitFor(() => expect(transport.sent('network')).toHaveLength(1));
+  });
+});

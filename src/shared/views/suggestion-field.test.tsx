@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SuggestionField } from './suggestion-field';
+
+/** Answers each question only when the test says so, so answers can arrive in any order. */
+function heldAnswers() {
+  const pending = new Map<string, (items: string[]) => void>();
+  const suggestionsFor = vi.fn(
+    (text: string) => new Promise<readonly string[]>((resolve) => pending.set(text, resolve)),
+  );
+  const answer = async (text: string, items: string[]) => {
+    await act(async () => pending.get(text)?.(items));
+  };
+  return { suggestionsFor, answer };
+}
+
+function field(suggestionsFor: (text: string) => Promise<readonly string[]>, onSelected = vi.fn()) {
+  render(
+    <SuggestionField
+      hint="Search item"
+      suggestionsFor={suggestionsFor}
+      itemKey={(item) => item}
+      renderSuggestion={(item) => <span>{item}</span>}
+      onSelected={onSelected}
+      estimatedRowHeight={40}
+    />,
+  );
+  return { box: screen.getByRole('combobox', { name: 'Search item' }), onSelected };
+}
+
+const shown = () => screen.queryAllByRole('option').map((option) => option.textContent);
+
+afterEach(cleanup);
+
+describe('SuggestionField', () => {
+  it('asks at every edit and never for an empty text', async () => {
+    const { suggestionsFor } = heldAnswers();
+    const { box } = field(suggestionsFor);
+    await userEvent.type(box, 'ke');
+    await userEvent.clear(box);
+    expect(suggestionsFor.mock.calls.map(([text]) => text)).toEqual(['k', 'ke']);
+  });
+
+  it.each([
+    ['the earlier answer comes last', ['ke', 'k']],
+    ['the answers come in order', ['k', 'ke']],
+  ])('shows only the answer to the latest text when %s', async (_name, order) => {
+    const { suggestionsFor, answer } = heldAnswers();
+    const { box } = field(suggestionsFor);
+    await userEvent.type(box, 'ke');
+    const lists: Record<string, string[]> = { k: ['Kunafa', 'Kebab'], ke: ['Kebab'] };
+    for (const text of order) await answer(text, lists[text]!);
+    expect(shown()).toEqual(['Kebab']);
+  });
+
+  it('drops an answer that arrives after the text was emptied', async () => {
+    const { suggestionsFor, answer } = heldAnswers();
+    const { box } = field(suggestionsFor);
+    await userEvent.type(box, 'k');
+    await userEvent.clear(box);
+    await answer('k', ['Kebab']);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['a tap', async () => userEvent.click(screen.getByRole('option', { name: 'Kofta' }))],
+    [
+      'the arrow keys and Enter',
+      async () => userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowUp}{ArrowDown}{Enter}'),
+    ],
+  ])('chooses with %s, then empties itself and closes the list', async (_name, pick) => {
+    const { suggestionsFor, answer } = heldAnswers();
+    const { box, onSelected } = field(suggestionsFor);
+    await userEvent.type(box, 'k');
+    await answer('k', ['Kebab', 'Kofta', 'Kunafa']);
+    await pick();
+    expect(onSelected).toHaveBeenCalledExactlyOnceWith('Kofta');
+    expect(box).toHaveProperty('value', '');
+    expect(shown()).toEqual([]);
+  });
+
+  it('Escape closes the list without choosing', async () => {
+    const { suggestionsFor, answer } = heldAnswers();
+    const { box, onSelected } = field(suggestionsFor);
+    await userEvent.type(box, 'k');
+    await answer('k', ['Kebab']);
+    await userEvent.keyboard('{Escape}');
+    expect(box.getAttribute('aria-expanded')).toBe('false');
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+});
