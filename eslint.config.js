@@ -12,14 +12,21 @@ const FEATURES = ['account', 'orders', 'catalogue', 'store', 'messaging'];
 const src = (folder) => `./src/${folder}`;
 
 /**
- * Record types that one feature's records embed, allowed by name and only these: an order line carries
- * the item it was ordered as, with its variations; a review carries its customer; the store's pages
+ * Record types that one feature's records embed, allowed by name and only these: an order line and a
+ * point-of-sale cart line carry the item ordered, with its variations, add-ons and choices; a review
+ * carries its customer; the store's pages
  * and the catalogue's store settings show and edit the signed-in store's own record with its opening
  * schedule and module.
  */
 const EMBEDDED_RECORDS = {
   orders: {
-    catalogue: ['./models/item-model.ts', './models/variation-model.ts', './models/food-variation-model.ts'],
+    catalogue: [
+      './models/item-model.ts',
+      './models/variation-model.ts',
+      './models/food-variation-model.ts',
+      './models/add-on-model.ts',
+      './models/choice-option-model.ts',
+    ],
   },
   catalogue: {
     orders: ['./models/customer-model.ts'],
@@ -146,6 +153,7 @@ export default tseslint.config(
   {
     // the stand-in server is its own program: it imports nothing of the app or its tests
     files: ['devserver/**/*.ts'],
+    ignores: ['devserver/**/*.test.ts'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -155,6 +163,25 @@ export default tseslint.config(
               target: './devserver',
               from: ['./src', './e2e', './bench'],
               message: 'the stand-in server imports nothing of the app, its browser tests or benchmarks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // a test of the stand-in server may check it against the app's own encoders in src/platform
+    files: ['devserver/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './devserver',
+              from: ['./src', './e2e', './bench'],
+              except: ['./platform'],
+              message: 'a test of the stand-in server reaches into the app only for src/platform.',
             },
           ],
         },

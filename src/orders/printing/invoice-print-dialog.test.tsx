@@ -10,7 +10,7 @@ import { ImageCodec } from '../../platform/image/image-codec';
 import { FakePrinterTransport } from '../../platform/printer/fake-printer-transport';
 import { PrinterTransport } from '../../platform/printer/printer-transport';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderDetailsModel } from '../models/order-details-model';
 import { OrderModel } from '../models/order-model';
 import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
