@@ -66,6 +66,7 @@ function openProcessingTimeDialog(orderId: number, confirmFirst: boolean): void 
         <div key={row.join()} className="processing-time-chips__row">
           {row.map((minutes) => (
             <ProcessingTimeChip
+              orderController={orders()}
               key={minutes}
               minutes={minutes}
               orderId={orderId}
@@ -80,6 +81,7 @@ function openProcessingTimeDialog(orderId: number, confirmFirst: boolean): void 
   void navigator().openDialog(
     () => (
       <ProcessingTimeDialog
+        orderController={orders()}
         icon={WARNING_ICON}
         title={translate('are_you_sure_to_confirm')}
         description={translate('enter_processing_time_in_minutes')}
@@ -127,7 +129,10 @@ export function pressOrderAction(orderId: number, order: OrderModel, selfDeliver
     if (config?.orderDeliveryVerification !== true && order.paymentMethod !== PaymentMethod.cashOnDelivery) {
       void controller.updateOrderStatus(orderId, OrderStatus.delivered);
     } else {
-      void navigator().openDialog(() => <ProofPhotoDialog />, { dismissible: false, bare: true });
+      void navigator().openDialog(() => <ProofPhotoDialog orderController={orders()} />, {
+        dismissible: false,
+        bare: true,
+      });
     }
   }
 }
@@ -141,7 +146,13 @@ export async function completeDelivery(orderId: number, order: OrderModel): Prom
   if (!verification) {
     void navigator().openSheet(
       () => (
-        <CollectMoneyBottomSheet orderId={orderId} verification={false} cashToCollect={cash} amount={due} />
+        <CollectMoneyBottomSheet
+          orderController={orders()}
+          orderId={orderId}
+          verification={false}
+          cashToCollect={cash}
+          amount={due}
+        />
       ),
       { scrollControlled: true, transparent: true },
     );
@@ -149,12 +160,27 @@ export async function completeDelivery(orderId: number, order: OrderModel): Prom
   }
   void controller.sendOrderOtp(orderId);
   const delivered = await navigator().openSheet(
-    () => <DeliveryOtpBottomSheet orderId={orderId} verification cashOnDelivery={cash} />,
+    () => (
+      <DeliveryOtpBottomSheet
+        orderController={orders()}
+        orderId={orderId}
+        verification
+        cashOnDelivery={cash}
+      />
+    ),
     { scrollControlled: true, transparent: true },
   );
   if (delivered === true && cash) {
     void navigator().openSheet(
-      () => <CollectMoneyBottomSheet orderId={orderId} verification cashToCollect amount={due} />,
+      () => (
+        <CollectMoneyBottomSheet
+          orderController={orders()}
+          orderId={orderId}
+          verification
+          cashToCollect
+          amount={due}
+        />
+      ),
       { scrollControlled: true, transparent: true, dismissible: false },
     );
   }
@@ -289,12 +315,21 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
           onOpenImage={(url) => void navigator().openDialog(() => <ImageDialog url={url} />, { bare: true })}
           onEditAmount={(isOrderAmount, amount) =>
             void navigator().openDialog(
-              () => <UpdateAmountDialog orderId={orderId} isOrderAmount={isOrderAmount} amount={amount} />,
+              () => (
+                <UpdateAmountDialog
+                  orderController={orders()}
+                  orderId={orderId}
+                  isOrderAmount={isOrderAmount}
+                  amount={amount}
+                />
+              ),
               { bare: true },
             )
           }
           onAddProof={() =>
-            void navigator().openSheet(() => <PhotoSourceBottomSheet />, { transparent: true })
+            void navigator().openSheet(() => <PhotoSourceBottomSheet orderController={orders()} />, {
+              transparent: true,
+            })
           }
           onRemoveProof={(index) => controller.removeProofImage(index)}
         />
@@ -307,9 +342,12 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
         onCompleteDelivery={() => void completeDelivery(orderId, order)}
         onCancel={() => {
           controller.setCancellationReason('');
-          void navigator().openDialog(() => <CancellationReasonDialog orderId={orderId} />, {
-            bare: true,
-          });
+          void navigator().openDialog(
+            () => <CancellationReasonDialog orderController={orders()} orderId={orderId} />,
+            {
+              bare: true,
+            },
+          );
         }}
         onConfirm={() => openProcessingTimeDialog(orderId, true)}
         onAction={() => pressOrderAction(orderId, order, selfDelivery)}
