@@ -223,6 +223,21 @@ export default tseslint.config(
     },
   },
   {
+    // a screen that React.lazy loads is lost once the device is offline: loadScreen fetches every
+    // screen ahead and retries when the connection returns
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/navigator/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react'] > ImportSpecifier[imported.name='lazy']",
+          message: 'Load screens with loadScreen from src/platform/navigator/load-screen.tsx.',
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.ts', 'eslint.config.js'],
     rules: { 'no-console': 'off' },
   },

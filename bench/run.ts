@@ -13,6 +13,7 @@ import { historyScrollLongestFrame } from './order-history-scroll';
 import { homeFirstFrameMs } from './home-first-frame';
 import { receiptPrintTimes, STAGES } from './receipt-print';
 import { posTypingLongestKeyMs } from './pos-typing';
+import { lighthouseFirstScreen } from './lighthouse-first-screen';
 
 const DIST = 'dist';
 const results: { name: string; value: string; budget: string; ok: boolean }[] = [];
@@ -186,6 +187,21 @@ async function main(): Promise<void> {
       'ms',
       100,
     );
+  const lighthouse = await lighthouseFirstScreen();
+  if (lighthouse === null) {
+    results.push({ name: 'Lighthouse first screen', value: 'no report', budget: '>= 90', ok: false });
+  } else {
+    console.log(
+      `Lighthouse first screen (mobile, median of three): LCP ${lighthouse.lcpMs.toFixed(0)} ms, ` +
+        `TBT ${lighthouse.tbtMs.toFixed(0)} ms`,
+    );
+    results.push({
+      name: 'Lighthouse performance score, first screen (mobile preset)',
+      value: lighthouse.score.toFixed(0),
+      budget: '>= 90',
+      ok: lighthouse.score >= 90,
+    });
+  }
 
   for (const r of results)
     console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);

@@ -2,6 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { devClient } from './dev-client';
 import { createDevServer, startDevServer, type RunningDevServer } from './server';
@@ -20,6 +21,7 @@ beforeAll(async () => {
   await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(path.join(appDir, 'assets', 'language', 'ar.json'), '{"home":"الرئيسية"}');
   await writeFile(path.join(appDir, 'assets', 'notification.mp3'), new Uint8Array([0xff, 0xfb, 0x90, 0x00]));
+  await writeFile(path.join(appDir, 'assets', 'start.js'), 'console.log("a store app");\n'.repeat(200));
   server = await startDevServer({ apiPort: 0, appPort: 0, appDir });
   api = server.apiUrl;
   dev = devClient(api);
@@ -144,6 +146,44 @@ describe('CORS', () => {
       'http://10.0.0.5:4173',
     );
     expect((await ask(APP_ORIGIN)).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('stand-in pictures', () => {
+  const size = (bytes: Uint8Array) => {
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    return [view.getUint32(16), view.getUint32(20)];
+  };
+
+  it.each([
+    ['/storage/app/public/product/item-7.png', [200, 200]],
+    ['/storage/app/public/profile/customer-3.jpg', [200, 200]],
+    ['/storage/app/public/store/cover/store-1-cover.png', [480, 240]],
+    ['/storage/app/public/delivery-man/dm-2.png', [200, 200]],
+  ])('draws %s as a PNG of %j for the app', async (p, expected) => {
+    const res = await fetch(`${api}${p}`, { headers: { Origin: APP_ORIGIN } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(size(bytes)).toEqual(expected);
+  });
+
+  it('draws one name the same way every time and another name differently', async () => {
+    const get = async (name: string) =>
+      Buffer.from(await (await fetch(`${api}/storage/app/public/product/${name}`)).arrayBuffer());
+    expect((await get('a.png')).equals(await get('a.png'))).toBe(true);
+    expect((await get('a.png')).equals(await get('b.png'))).toBe(false);
+  });
+
+  it.each([
+    '/storage/app/public/secret/a.png',
+    '/storage/app/public/product/notes.txt',
+    '/storage/app/public/product/.hidden.png',
+    '/storage/app/public/product/',
+  ])('has nothing at %s', async (p) => {
+    expect((await fetch(`${api}${p}`)).status).toBe(404);
   });
 });
 
@@ -668,6 +708,29 @@ describe('the app site', () => {
   it('serves the bytes of a file unchanged', async () => {
     const res = await site('/assets/notification.mp3');
     expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([0xff, 0xfb, 0x90, 0x00]);
+  });
+
+  it('sends scripts gzipped to a browser that takes them so, and plain otherwise', async () => {
+    const get = (encoding: string | null) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        const headers = encoding ? { 'Accept-Encoding': encoding } : {};
+        http
+          .get(`${server.appUrl}/assets/start.js`, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+            );
+          })
+          .on('error', reject);
+      });
+    const plain = 'console.log("a store app");\n'.repeat(200);
+    const zipped = await get('gzip, deflate, br');
+    expect(zipped.encoding).toBe('gzip');
+    expect(gunzipSync(zipped.body).toString()).toBe(plain);
+    const unzipped = await get(null);
+    expect(unzipped.encoding).toBeUndefined();
+    expect(unzipped.body.toString()).toBe(plain);
   });
 
   it('answers an unknown screen path with index.html', async () => {

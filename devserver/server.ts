@@ -13,6 +13,7 @@ import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
 import { storeRoutes } from './routes/store-routes';
+import { storageRoutes } from './routes/storage-routes';
 import { createAppSite } from './static-app';
 import { createState, type DevEnv, type DevState } from './state';
 import { utf8Json } from './utf8-json';
@@ -68,6 +69,8 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', orderRoutes(state));
   app.route('/', notificationRoutes(state));
   app.route('/', policyRoutes(state));
+  // last: routes that keep uploaded pictures answer before the drawn ones
+  app.route('/', storageRoutes(state));
 
   // these answers bypass the middleware chain, so they name their charset themselves
   const jsonHeaders = { 'Content-Type': JSON_CONTENT_TYPE, 'Cache-Control': NO_STORE };

@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { getMimeType, mimes } from 'hono/utils/mime';
 
 // the language tables are Arabic and Kurdish text: name the charset rather than let a client guess
@@ -50,6 +51,8 @@ async function sitePolicy(root: string): Promise<string | null> {
 export function createAppSite(appDir: string): Hono {
   const root = path.resolve(appDir);
   const app = new Hono();
+  // as a real host does: the first screen's scripts and styles travel gzipped
+  app.use('*', compress());
 
   app.get('*', async (c) => {
     let requested: string;

@@ -27,10 +27,9 @@ for (const theme of ['light', 'dark'] as const) {
       // every network image has settled, so the shot shows images or placeholders, not gaps
       await expect(page.locator('.app-image[data-state="loading"]')).toHaveCount(0);
       await expect(page.locator('.app-image img').first()).toBeVisible();
+      // the layout stays left to right in every language, so the back arrow never turns
       const back = page.locator('[data-icon="arrow_back_ios"]').first();
-      const transform = await back.evaluate((element) => getComputedStyle(element).transform);
-      if (lang === 'ar') expect(transform).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-      else expect(transform).toBe('none');
+      expect(await back.evaluate((element) => getComputedStyle(element).transform)).toBe('none');
       expect(await page.evaluate(() => document.fonts.check('700 16px "Material Icons"'))).toBe(true);
       await page.screenshot({
         path: `e2e/screenshots/shared-views-${testInfo.project.name}-${theme}-${lang}.png`,

@@ -3,8 +3,8 @@
  * Run: npx tsx scripts/make-images.ts [name ...]   (no names: every image)
  * The brand: "Qorvi", primary navy 0xFF1E2E66, accent orange 0xFFFD930C.
  */
-import { readFileSync, statSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../e2e/find-chromium';
 
 const NAVY = '#1E2E66';
@@ -165,7 +165,48 @@ function lock(): string {
   </svg>`;
 }
 
+/** A green banknote with a coin: the cash payment picture. */
+function cash(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="75" height="75" viewBox="0 0 75 75">
+    <rect x="4" y="18" width="60" height="36" rx="6" fill="#2E9E5B"/>
+    <rect x="10" y="24" width="48" height="24" rx="4" fill="none" stroke="#BDEBCF" stroke-width="2.5"/>
+    <circle cx="34" cy="36" r="8" fill="#BDEBCF"/>
+    <circle cx="58" cy="52" r="13" fill="${ORANGE}" stroke="#fff" stroke-width="3"/>
+    <path d="M58 45v14M54 48.5h6a2.5 2.5 0 0 1 0 5h-4a2.5 2.5 0 0 0 0 5h6" fill="none" stroke="#fff"
+      stroke-width="2.4" stroke-linecap="round"/>
+  </svg>`;
+}
+
+/** A navy receipt with a zigzag foot and orange lines: the order summary's title picture. */
+function orderSummary(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="75" height="75" viewBox="0 0 75 75">
+    <path d="M14 6h47v62l-6-5-6 5-6-5-5.5 5-5.5-5-6 5-6-5-6 5z" fill="${NAVY}"/>
+    <rect x="22" y="17" width="31" height="5" rx="2.5" fill="${ORANGE}"/>
+    <rect x="22" y="29" width="31" height="4" rx="2" fill="#fff"/>
+    <rect x="22" y="39" width="22" height="4" rx="2" fill="#fff"/>
+    <rect x="22" y="49" width="27" height="4" rx="2" fill="#fff"/>
+  </svg>`;
+}
+
+/** A dish under a cloche on the open switch's knob: lifted when open, down when closed. */
+function dish(open: boolean): string {
+  const lid = open
+    ? `<g transform="rotate(-28 22 40)"><path d="M18 40a22 22 0 0 1 44 0z" fill="${ORANGE}"/>
+        <circle cx="40" cy="16" r="4" fill="${ORANGE}"/></g>`
+    : `<path d="M18 50a22 22 0 0 1 44 0z" fill="#9AA3B5"/><circle cx="40" cy="26" r="4" fill="#9AA3B5"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
+    <circle cx="40" cy="40" r="38" fill="#fff"/>
+    ${open ? `<circle cx="34" cy="48" r="5" fill="#2E9E5B"/><circle cx="46" cy="47" r="4" fill="#E5533D"/>` : ''}
+    ${lid}
+    <rect x="12" y="51" width="56" height="6" rx="3" fill="${NAVY}"/>
+  </svg>`;
+}
+
 const IMAGES: ImageSpec[] = [
+  { file: 'cash.png', width: 75, height: 75, svg: cash() },
+  { file: 'oreder_summary.png', width: 75, height: 75, svg: orderSummary() },
+  { file: 'dish_open.png', width: 80, height: 80, svg: dish(true) },
+  { file: 'dish_close.png', width: 80, height: 80, svg: dish(false) },
   { file: 'mail.png', width: 60, height: 60, svg: mail() },
   { file: 'lock.png', width: 60, height: 60, svg: lock() },
   { file: 'placeholder.jpg', width: 300, height: 300, jpegQuality: 80, svg: placeholder(300, 300, PICTURE) },
@@ -185,10 +226,68 @@ const IMAGES: ImageSpec[] = [
   { file: 'kurdistan.png', width: 130, height: 130, svg: kurdistanFlag() },
 ];
 
+/** A green disc that grows in, then a white check that draws itself: the delivered picture. */
+function deliveredFrame(t: number): string {
+  const grow = Math.min(1, t / 0.4);
+  const draw = Math.max(0, Math.min(1, (t - 0.35) / 0.45));
+  const check = 84;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+    <rect width="200" height="200" fill="#fff"/>
+    <circle cx="100" cy="100" r="${(40 + 44 * grow).toFixed(1)}" fill="#E3F5EA"/>
+    <circle cx="100" cy="100" r="${(30 + 36 * grow).toFixed(1)}" fill="#2E9E5B"/>
+    <path d="M70 102l20 20 42-44" fill="none" stroke="#fff" stroke-width="13" stroke-linecap="round"
+      stroke-linejoin="round" stroke-dasharray="${check}" stroke-dashoffset="${(check * (1 - draw)).toFixed(1)}"/>
+  </svg>`;
+}
+
+const GIF_FRAMES = 20;
+const GIF_FRAME_MS = 60;
+/** The last frame stays a while before the animation starts over. */
+const GIF_HOLD_MS = 1400;
+
+/** Draws each frame's SVG on a canvas in the page and encodes the frames as one looping GIF. */
+async function makeDeliveredGif(browser: Browser): Promise<void> {
+  const page = await browser.newPage();
+  const frames = Array.from({ length: GIF_FRAMES }, (_, i) => deliveredFrame(i / (GIF_FRAMES - 1)));
+  const pixels: number[][] = await page.evaluate(async (svgs) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 200;
+    canvas.height = 200;
+    const context = canvas.getContext('2d')!;
+    const out: number[][] = [];
+    for (const svg of svgs) {
+      const image = new Image();
+      image.src = `data:image/svg+xml;base64,${btoa(svg)}`;
+      await image.decode();
+      context.clearRect(0, 0, 200, 200);
+      context.drawImage(image, 0, 0);
+      out.push([...context.getImageData(0, 0, 200, 200).data]);
+    }
+    return out;
+  }, frames);
+  await page.close();
+  const { GIFEncoder, quantize, applyPalette } = await import('gifenc');
+  const gif = GIFEncoder();
+  pixels.forEach((frame, index) => {
+    const rgba = new Uint8Array(frame);
+    const palette = quantize(rgba, 64);
+    const last = index === pixels.length - 1;
+    gif.writeFrame(applyPalette(rgba, palette), 200, 200, {
+      palette,
+      delay: last ? GIF_HOLD_MS : GIF_FRAME_MS,
+    });
+  });
+  gif.finish();
+  const path = `${OUT}/delivered_success.gif`;
+  writeFileSync(path, gif.bytes());
+  process.stdout.write(`${path}: ${statSync(path).size} bytes\n`);
+}
+
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
+    if (wanted.length === 0 || wanted.includes('delivered_success.gif')) await makeDeliveredGif(browser);
     for (const image of IMAGES) {
       if (wanted.length > 0 && !wanted.includes(image.file)) continue;
       const page = await browser.newPage({ viewport: { width: image.width, height: image.height } });

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { RouteNames } from '../core/navigation/route-names';
 import {
   lazyScreen,
@@ -7,10 +6,9 @@ import {
   routeEntry,
   type RouteEntry,
 } from '../platform/navigator/route-readers';
+import { loadScreen } from '../platform/navigator/load-screen';
 
-const SignInScreen = lazy(() =>
-  import('./screens/sign-in-screen').then((m) => ({ default: m.SignInScreen })),
-);
+const SignInScreen = loadScreen(() => import('./screens/sign-in-screen').then((m) => m.SignInScreen));
 
 /** The account's routes: signing in, the password, the profile, the wallet and the store's sign-up. */
 export const accountRoutes: readonly RouteEntry[] = [

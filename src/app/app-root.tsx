@@ -17,6 +17,14 @@ export function initialRoute(launchBody: NotificationBodyModel | null): string {
   return RouteLinks.splash(launchBody ? launchBody.toJson() : null);
 }
 
+/**
+ * The language as readers and assistive technology know it: the app files Kurdish (Sorani) under
+ * "ur", which would otherwise be read as Urdu.
+ */
+export function languageTag(languageCode: string): string {
+  return languageCode === 'ur' ? 'ckb' : languageCode;
+}
+
 /** Rebuilds the whole app when the theme or the language changes; the route stack is kept. */
 export function AppRoot(props: { launchBody: NotificationBodyModel | null }): ReactNode {
   const theme = useFind(ThemeController);
@@ -32,6 +40,10 @@ export function AppRoot(props: { launchBody: NotificationBodyModel | null }): Re
   }, [theme.darkTheme, current, style]);
 
   useEffect(() => {
+    document.documentElement.lang = languageTag(localization.locale.languageCode);
+  }, [localization.locale.languageCode]);
+
+  useEffect(() => {
     if (navigator.currentRoute === null) navigator.offAllNamed(initialRoute(props.launchBody));
   }, [navigator, props.launchBody]);
 
@@ -40,7 +52,7 @@ export function AppRoot(props: { launchBody: NotificationBodyModel | null }): Re
       className={`app-root ${current.brightness}`}
       style={style}
       data-locale={`${localization.locale.languageCode}_${localization.locale.countryCode}`}
-      lang={localization.locale.languageCode}
+      lang={languageTag(localization.locale.languageCode)}
       dir="ltr"
     >
       <NavigatorHost

@@ -6,6 +6,11 @@ import { NotificationBodyModel } from '../messaging/push/notification-body-model
 import { AppNavigator, parseRoute } from '../platform/navigator/app-navigator';
 import { NavigatorHost } from '../platform/navigator/navigator-host';
 import { RouteNames } from '../core/navigation/route-names';
+import { CategoryModel } from '../catalogue/models/category-model';
+import { ItemModel } from '../catalogue/models/item-model';
+import { TranslationModel } from '../shared/models/translation-model';
+import { CampaignModel } from '../store/models/campaign-model';
+import { DeliveryManModel } from '../store/models/delivery-man-model';
 import { AppRoutes, buildRoute, readRouteArguments } from './app-routes';
 
 const b64 = (json: unknown): string => Buffer.from(JSON.stringify(json), 'utf8').toString('base64');
@@ -14,8 +19,10 @@ const urlSafe = (json: unknown): string => b64(json).replace(/\+/g, '-').replace
 // an order body with order_id 1 and the text "?>" as its type: its standard base64 holds a "+"
 const ORDER_BODY =
   'eyJvcmRlcl9ub3RpZmljYXRpb24iOiJOb3RpZmljYXRpb25UeXBlLm9yZGVyIiwib3JkZXJfaWQiOjEsImN1c3RvbWVyX2lkIjpudWxsLCJkZWxpdmVyeV9tYW5faWQiOm51bGwsImNvbnZlcnNhdGlvbl9pZCI6bnVsbCwidHlwZSI6Ij8+In0=';
-// {"name":"Dîlan ?>"} in the standard alphabet
-const ITEM = 'eyJuYW1lIjoiRMOubGFuID8+In0=';
+// an item named "Dîlan ?>" with the figures its reader requires, in the standard alphabet
+const ITEM_JSON = { name: 'Dîlan ?>', price: 5, discount: 0, store_discount: 0, avg_rating: 0 };
+const ITEM =
+  'eyJuYW1lIjoiRMOubGFuID8+IiwicHJpY2UiOjUsImRpc2NvdW50IjowLCJzdG9yZV9kaXNjb3VudCI6MCwiYXZnX3JhdGluZyI6MH0=';
 
 afterEach(cleanup);
 
@@ -64,7 +71,7 @@ describe('what the screens receive', () => {
     ['/notification?from=true', { fromNotification: true }],
     ['/order-details?id=7&from=true', { orderId: 7, fromNotification: true }],
     ['/order-details?id=7&from=null', { orderId: 7, fromNotification: false }],
-    ['/campaign-details?id=7', { campaignId: 7 }],
+    ['/campaign-details?id=7', { campaign: { id: 7, title: null } }],
     ['/update?update=true', { isUpdate: true }],
     ['/update?update=false', { isUpdate: false }],
     ['/terms-and-condition', { isPrivacyPolicy: false }],
@@ -82,7 +89,7 @@ describe('what the screens receive', () => {
       { parent: { id: 3, name: 'Dairy', image: 'd.png' } },
     ],
     [`/item-details?data=${ITEM.replace('+', ' ')}`, { item: { name: 'Dîlan ?>' } }],
-    [`/item-images?item=${urlSafe({ name: 'Dîlan ?>' })}`, { item: { name: 'Dîlan ?>' } }],
+    [`/item-images?item=${urlSafe(ITEM_JSON)}`, { item: { name: 'Dîlan ?>' } }],
     [
       '/chat-screen?notification_body=null&user=null&conversation_id=null&from=null',
       { notificationBody: null, user: null, conversationId: null, fromNotification: false },
@@ -92,7 +99,33 @@ describe('what the screens receive', () => {
       { notificationBody: null, user: null, conversationId: null, fromNotification: false },
     ],
   ])('%s', (route, expected) => {
-    expect(readRouteArguments(route)).toEqual(expected);
+    // records come as their records, holding the values read
+    expect(readRouteArguments(route)).toMatchObject(expected as object);
+  });
+
+  it.each<[string, string, abstract new (...args: never[]) => unknown]>([
+    [`/item?data=${ITEM}`, 'item', ItemModel],
+    [`/item-details?data=${ITEM}`, 'item', ItemModel],
+    [`/item-images?item=${urlSafe(ITEM_JSON)}`, 'item', ItemModel],
+    [`/sub-categories?data=${b64({ id: 3 })}`, 'parent', CategoryModel],
+    [`/add-delivery-man?data=${b64({ id: 4, f_name: 'Rêzan' })}`, 'deliveryMan', DeliveryManModel],
+    [`/delivery-man-details?data=${b64({ id: 4 })}`, 'deliveryMan', DeliveryManModel],
+    ['/campaign-details?id=7', 'campaign', CampaignModel],
+  ])('%s hands its screen a %s record read by the record reader', (route, key, type) => {
+    expect((readRouteArguments(route) as Record<string, unknown>)[key]).toBeInstanceOf(type);
+  });
+
+  it('fails the page of an item that its reader refuses', () => {
+    expect(() => readRouteArguments(`/item-details?data=${b64({ name: 'no price' })}`)).toThrow(
+      /cannot be read/,
+    );
+  });
+
+  it('hands "/add-item" its translations as records', () => {
+    const args = readRouteArguments(
+      `/add-item?data=null&translations=${b64([{ id: 1, locale: 'ar', key: 'name', value: 'حليب' }])}`,
+    ) as { translations: unknown[] };
+    expect(args.translations[0]).toBeInstanceOf(TranslationModel);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { AuthController } from '../account/auth-controller';
 import { accountRoutes } from '../account/account-routes';
 import { catalogueRoutes } from '../catalogue/catalogue-routes';
@@ -11,13 +11,14 @@ import { parseRoute, type ParsedRoute } from '../platform/navigator/app-navigato
 import { lazyScreen, RouteArgumentError, type RouteEntry } from '../platform/navigator/route-readers';
 import { ServiceRegistry } from '../platform/service-registry';
 import { storePage, storeRoutes, type StoreRouteJoins } from '../store/store-routes';
+import { loadScreen } from '../platform/navigator/load-screen';
 
-const HomeScreen = lazy(() => import('./screens/home-screen').then((m) => ({ default: m.HomeScreen })));
-const OrderHistoryScreen = lazy(() =>
-  import('../orders/screens/order-history-screen').then((m) => ({ default: m.OrderHistoryScreen })),
+const HomeScreen = loadScreen(() => import('./screens/home-screen').then((m) => m.HomeScreen));
+const OrderHistoryScreen = loadScreen(() =>
+  import('../orders/screens/order-history-screen').then((m) => m.OrderHistoryScreen),
 );
-const StoreItemListView = lazy(() =>
-  import('../catalogue/views/store-item-list-view').then((m) => ({ default: m.StoreItemListView })),
+const StoreItemListView = loadScreen(() =>
+  import('../catalogue/views/store-item-list-view').then((m) => m.StoreItemListView),
 );
 
 // the store page joins the account (the profile's store, the permissions) and the catalogue (items,

@@ -4,6 +4,7 @@ import { GlobalContext } from '../platform/global-context';
 import { HttpTransport } from '../platform/http/http-transport';
 import { setFallbackLocale, setTranslations } from '../platform/i18n/translate';
 import { AppNavigator } from '../platform/navigator/app-navigator';
+import { preloadScreens } from '../platform/navigator/load-screen';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
 import { PushMessaging } from '../platform/push/push-messaging';
@@ -40,6 +41,15 @@ import './app.css';
 
 /** How long the stand-in for a network printer may take to take a job. */
 const NETWORK_PRINTER_TIMEOUT_MS = 5000;
+
+const SCREEN_PRELOAD_DELAY_MS = 3000;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
 
 export interface StartOptions {
   transport: HttpTransport;
@@ -97,4 +107,8 @@ export async function start({ transport, credentials, early, readTextAsset }: St
       <AppRoot launchBody={launchBody} />
     </StrictMode>,
   );
+
+  // every screen's code, once the first screen has had the network and the main thread to itself,
+  // one screen per idle moment: a store that goes offline later can still open any screen
+  setTimeout(() => void preloadScreens(whenIdle), SCREEN_PRELOAD_DELAY_MS);
 }

@@ -1,24 +1,32 @@
+import type { JsonObject } from '../platform/json/json-text-codec';
 import { RouteNames } from '../core/navigation/route-names';
 import {
   noArguments,
-  readRecord,
-  readRecordList,
-  readRecordOrNone,
+  readModel,
+  readModelList,
+  readModelOrNone,
   routeEntry,
   type RouteEntry,
 } from '../platform/navigator/route-readers';
+import { TranslationModel } from '../shared/models/translation-model';
+import { CategoryModel } from './models/category-model';
+import { ItemModel } from './models/item-model';
+
+const readItem = (json: JsonObject) => ItemModel.fromJson(json);
 
 /** The catalogue's routes: items, their texts and images, categories and add-ons. */
 export const catalogueRoutes: readonly RouteEntry[] = [
-  routeEntry(RouteNames.item, (route) => ({ item: readRecordOrNone(route, 'data') })),
+  routeEntry(RouteNames.item, (route) => ({ item: readModelOrNone(route, 'data', readItem) })),
   routeEntry(RouteNames.addItem, (route) => {
     // the translations come first: a malformed list fails the page before the item is looked at
-    const translations = readRecordList(route, 'translations');
-    return { translations, item: readRecordOrNone(route, 'data') };
+    const translations = readModelList(route, 'translations', TranslationModel.fromJson);
+    return { translations, item: readModelOrNone(route, 'data', readItem) };
   }),
   routeEntry(RouteNames.categories, () => ({ parent: null })),
-  routeEntry(RouteNames.subCategories, (route) => ({ parent: readRecord(route, 'data') })),
+  routeEntry(RouteNames.subCategories, (route) => ({
+    parent: readModel(route, 'data', CategoryModel.fromJson),
+  })),
   routeEntry(RouteNames.addons, noArguments),
-  routeEntry(RouteNames.itemDetails, (route) => ({ item: readRecord(route, 'data') })),
-  routeEntry(RouteNames.itemImages, (route) => ({ item: readRecord(route, 'item') })),
+  routeEntry(RouteNames.itemDetails, (route) => ({ item: readModel(route, 'data', readItem) })),
+  routeEntry(RouteNames.itemImages, (route) => ({ item: readModel(route, 'item', readItem) })),
 ];

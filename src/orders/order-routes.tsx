@@ -1,4 +1,4 @@
-import { isValidElement, lazy } from 'react';
+import { isValidElement } from 'react';
 import { RouteNames } from '../core/navigation/route-names';
 import {
   handedPage,
@@ -9,11 +9,12 @@ import {
   routeEntry,
   type RouteEntry,
 } from '../platform/navigator/route-readers';
+import { loadScreen } from '../platform/navigator/load-screen';
 
-const OrderDetailsScreen = lazy(() =>
-  import('./screens/order-details-screen').then((m) => ({ default: m.OrderDetailsScreen })),
+const OrderDetailsScreen = loadScreen(() =>
+  import('./screens/order-details-screen').then((m) => m.OrderDetailsScreen),
 );
-const PosScreen = lazy(() => import('./pos/screens/pos-screen').then((m) => ({ default: m.PosScreen })));
+const PosScreen = loadScreen(() => import('./pos/screens/pos-screen').then((m) => m.PosScreen));
 
 /** The orders' routes: one order's details and the point of sale. */
 export const orderRoutes: readonly RouteEntry[] = [

@@ -1,28 +1,32 @@
-import { isValidElement, lazy, type ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { StoreModel } from '../account/models/store-model';
 import { RouteLinks } from '../core/navigation/route-links';
 import { RouteNames } from '../core/navigation/route-names';
 import { AppNavigator } from '../platform/navigator/app-navigator';
+import { loadScreen } from '../platform/navigator/load-screen';
 import {
   handedPage,
   lazyScreen,
   NamedRoutePage,
   noArguments,
   readInteger,
+  readModel,
+  readModelOrNone,
   readRecord,
-  readRecordOrNone,
   readWith,
   routeEntry,
   type RouteEntry,
 } from '../platform/navigator/route-readers';
 import { ServiceRegistry } from '../platform/service-registry';
 import type { ScrollLink } from '../shared/views/scroll-link';
+import { CampaignModel } from './models/campaign-model';
+import { DeliveryManModel } from './models/delivery-man-model';
 import type { StorePageAccount, StorePageCatalogue } from './screens/store-screen';
 import type { StoreSettingsCatalogue } from './screens/store-settings-screen';
 
-const StoreScreen = lazy(() => import('./screens/store-screen').then((m) => ({ default: m.StoreScreen })));
-const StoreSettingsScreen = lazy(() =>
-  import('./screens/store-settings-screen').then((m) => ({ default: m.StoreSettingsScreen })),
+const StoreScreen = loadScreen(() => import('./screens/store-screen').then((m) => m.StoreScreen));
+const StoreSettingsScreen = loadScreen(() =>
+  import('./screens/store-settings-screen').then((m) => m.StoreSettingsScreen),
 );
 
 /** What the store's pages take from the account and the catalogue: the app hands them in. */
@@ -55,7 +59,8 @@ export function storeRoutes(joins: StoreRouteJoins): readonly RouteEntry[] {
     routeEntry(RouteNames.campaign, noArguments),
     routeEntry(
       RouteNames.campaignDetails,
-      (route) => handedPage(route) ?? { campaignId: readInteger(route, 'id') },
+      // without a ready page, the campaign is known by its id alone
+      (route) => handedPage(route) ?? { campaign: new CampaignModel({ id: readInteger(route, 'id') }) },
       (args, route) => (isValidElement(args) ? args : <NamedRoutePage route={route} />),
     ),
     routeEntry(
@@ -65,7 +70,11 @@ export function storeRoutes(joins: StoreRouteJoins): readonly RouteEntry[] {
     ),
     routeEntry(RouteNames.coupon, noArguments),
     routeEntry(RouteNames.deliveryMan, noArguments),
-    routeEntry(RouteNames.addDeliveryMan, (route) => ({ deliveryMan: readRecordOrNone(route, 'data') })),
-    routeEntry(RouteNames.deliveryManDetails, (route) => ({ deliveryMan: readRecord(route, 'data') })),
+    routeEntry(RouteNames.addDeliveryMan, (route) => ({
+      deliveryMan: readModelOrNone(route, 'data', DeliveryManModel.fromJson),
+    })),
+    routeEntry(RouteNames.deliveryManDetails, (route) => ({
+      deliveryMan: readModel(route, 'data', DeliveryManModel.fromJson),
+    })),
   ];
 }

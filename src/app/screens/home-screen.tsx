@@ -13,7 +13,7 @@ import { openConfirmationDialog } from '../../shared/views/confirmation-dialog';
 import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 import { OrderController } from '../../orders/order-controller';
 import { HomeOrdersSection } from '../../orders/views/home-orders-section';
-import { HomePullToRefresh } from '../../orders/views/home-pull-to-refresh';
+import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { HomeStoreSection, type HomeEarnings } from '../../orders/views/home-store-section';
 import { HomeTopBar } from '../../orders/views/home-top-bar';
 import '../../orders/views/home-views.css';
@@ -86,7 +86,7 @@ export function HomeScreen(): ReactNode {
         hasNotification={notifications.hasNotification}
         onBellTap={() => void navigator().toNamed(RouteLinks.notifications())}
       />
-      <HomePullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={refresh} contentClassName="home-refresh__content" testId="home-refresh">
         <HomeStoreSection
           header={
             permission?.storeSetup === true
@@ -101,7 +101,7 @@ export function HomeScreen(): ReactNode {
           background={cssColor(isDark ? DARK_CARD_COLOR : theme.primaryColor)}
         />
         <HomeOrdersSection mayOrder={permission ? permission.order : null} orderController={orders} />
-      </HomePullToRefresh>
+      </PullToRefresh>
     </div>
   );
 }

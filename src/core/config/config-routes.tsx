@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import {
   lazyScreen,
@@ -13,17 +13,12 @@ import { RouteNames } from '../navigation/route-names';
 import type { DashboardPages } from './screens/dashboard-screen';
 import { SplashScreen } from './screens/splash-screen';
 import type { LaunchBody, StartupSession } from './screens/splash-screen-state';
+import { loadScreen } from '../../platform/navigator/load-screen';
 
-const LanguageScreen = lazy(() =>
-  import('./screens/language-screen').then((m) => ({ default: m.LanguageScreen })),
-);
-const HtmlPageScreen = lazy(() =>
-  import('./screens/html-page-screen').then((m) => ({ default: m.HtmlPageScreen })),
-);
-const DashboardScreen = lazy(() =>
-  import('./screens/dashboard-screen').then((m) => ({ default: m.DashboardScreen })),
-);
-const UpdateScreen = lazy(() => import('./screens/update-screen').then((m) => ({ default: m.UpdateScreen })));
+const LanguageScreen = loadScreen(() => import('./screens/language-screen').then((m) => m.LanguageScreen));
+const HtmlPageScreen = loadScreen(() => import('./screens/html-page-screen').then((m) => m.HtmlPageScreen));
+const DashboardScreen = loadScreen(() => import('./screens/dashboard-screen').then((m) => m.DashboardScreen));
+const UpdateScreen = loadScreen(() => import('./screens/update-screen').then((m) => m.UpdateScreen));
 
 /** What the shell's routes take from the features: the app hands them in. */
 export interface ConfigRouteJoins<B extends LaunchBody> {

@@ -153,6 +153,31 @@ describe('ApiClient.decodeResponse', () => {
       answer(500, 'Internal Server Error', '<html><body>oops</body></html>', 'text/html'),
       { statusCode: 500, statusText: 'Internal Server Error', body: '<html><body>oops</body></html>' },
     ],
+    [
+      "the first member is taken in the text's order, ahead of number-like names",
+      answer(403, 'Forbidden', '{"message":"Store is closed","0":"x"}', JSON_TYPE),
+      { statusCode: 403, statusText: 'Store is closed', headers: {} },
+    ],
+    [
+      'a number-like first member in the text is not "message"',
+      answer(403, 'Forbidden', '{ "12" : "a", "message":"m"}', JSON_TYPE),
+      { statusCode: 403, statusText: 'Forbidden', headers: { 'content-type': JSON_TYPE } },
+    ],
+    [
+      "an error object read in the text's order",
+      answer(
+        422,
+        'Unprocessable',
+        '{"errors":[ {"code":"c","1":"x","message":"Name is required"}]}',
+        JSON_TYPE,
+      ),
+      { statusCode: 422, statusText: 'Name is required', headers: {} },
+    ],
+    [
+      'escaped quotes inside the first name',
+      answer(400, 'Bad', '{"message\\"x":"a","message":"b"}', JSON_TYPE),
+      { statusCode: 400, statusText: 'b', headers: {} },
+    ],
     ['200 with an array', answer(200, 'OK', '[1,2]', JSON_TYPE), { statusCode: 200, body: [1, 2] }],
     ['200 with text that is not JSON', answer(200, 'OK', 'hello', 'text/plain'), { body: 'hello' }],
     ['200 with JSON null gives the text', answer(200, 'OK', 'null', JSON_TYPE), { body: 'null' }],

@@ -6,6 +6,7 @@ import type {
 } from '../../platform/http/http-transport';
 import { JsonTextCodec, type JsonValue } from '../../platform/json/json-text-codec';
 import { isJsonObject } from '../../platform/json/json-fields';
+import { firstElementAt, firstMemberName } from '../../platform/json/first-member-name';
 import type { PreferenceStore } from '../../platform/storage/preference-store';
 import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
 import { failureResponse, type ApiResponse } from './api-response';
@@ -174,12 +175,15 @@ export class ApiClient {
     };
     if (answer.status === 200 || typeof body === 'string' || !isJsonObject(body)) return response;
 
-    const first = Object.keys(body)[0];
+    const firstMember = firstMemberName(text);
+    const first = firstMember?.name;
     let statusText: string | null | undefined;
     const errors = body['errors'];
-    if (first === 'errors' && Array.isArray(errors) && errors.length > 0) {
+    if (first === 'errors' && firstMember && Array.isArray(errors) && errors.length > 0) {
       const firstError = errors[0];
-      if (isJsonObject(firstError) && Object.keys(firstError)[0] === 'code') {
+      const elementAt = firstElementAt(text, firstMember.valueAt);
+      const firstErrorMember = elementAt === null ? undefined : firstMemberName(text, elementAt)?.name;
+      if (isJsonObject(firstError) && firstErrorMember === 'code') {
         statusText = ServerErrorBody.fromJson(body).errors?.[0]?.message ?? null;
       }
     }

@@ -466,6 +466,20 @@ describe('OrderDetailsScreen', () => {
     expect(t.navigator.entries[0]!.id === dashboard).toBe(!from);
   });
 
+  it.each([
+    ['delivery', true, true],
+    ['take_away', true, true],
+    ['delivery', false, false],
+    ['take_away', false, false],
+  ])(
+    'a %s order with "prescription_order" %s shows the amount edit buttons: %s',
+    async (type, flag, shown) => {
+      await setUp({ order: { order_status: 'pending', order_type: type, prescription_order: flag } });
+      expect(screen.queryByRole('button', { name: 'Update Order Amount' }) !== null).toBe(shown);
+      expect(screen.queryByRole('button', { name: 'Update Discount Amount' }) !== null).toBe(shown);
+    },
+  );
+
   it('edits a prescription amount from its plain text and stays open when the server refuses', async () => {
     const t = await setUp({ order: { order_status: 'pending', prescription_order: true, order_amount: 10 } });
     await t.press(button('Update Discount Amount'));

@@ -41,6 +41,7 @@ import { ProofPhotoDialog } from '../views/proof-photo-dialog';
 import { UpdateAmountDialog } from '../views/update-amount-dialog';
 import './order-details-screen.css';
 import { RouteNames } from '../../core/navigation/route-names';
+import { ZoomableImageView } from '../../shared/views/zoomable-image-view';
 
 export interface OrderDetailsScreenProps {
   orderId: number;
@@ -199,7 +200,7 @@ async function openLink(url: string, failure: string, wait: boolean): Promise<vo
 function ImageDialog({ url }: { url: string }): ReactNode {
   return (
     <div className="order-details__zoom">
-      <img src={url} alt="" />
+      <ZoomableImageView src={url} />
       <button
         type="button"
         className="order-details__zoom-close"
@@ -299,7 +300,8 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
 
   return frame(
     <>
-      <div className="order-details__scroll">
+      {/* focusable, so a keyboard can scroll it */}
+      <div className="order-details__scroll" tabIndex={0}>
         <OrderDetailsContent
           order={order}
           lines={lines}

@@ -13,6 +13,8 @@ import { AppNavigator } from '../../platform/navigator/app-navigator';
 import type { ApiResponse } from '../../core/network/api-response';
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { PageShowingContext } from '../../shared/views/page-showing';
+import { PULL_TRIGGER_PX } from '../../shared/views/pull-to-refresh';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderController } from '../order-controller';
 import { FakeOrderRepository, orderAnswer } from '../testing/fake-order-repository';
@@ -57,7 +59,11 @@ function fakeRepository(total: Record<string, number>) {
   return { asked, repository: fake.repository };
 }
 
-function setUp(total: Record<string, number>, granted: (keyof StorePermissions)[] | null = null) {
+function setUp(
+  total: Record<string, number>,
+  granted: (keyof StorePermissions)[] | null = null,
+  withProfile = true,
+) {
   setUpViews();
   const config = new ConfigController({} as never);
   config.config = ConfigModel.fromJson({
@@ -68,16 +74,19 @@ function setUp(total: Record<string, number>, granted: (keyof StorePermissions)[
   ServiceRegistry.put(ConfigController, config);
   ServiceRegistry.put(FormatSettings, config);
   const auth = new FakeSignedInStore({
-    signedInProfile: () => ({
-      fName: null,
-      lName: null,
-      todaysOrderCount: 4,
-      thisWeekOrderCount: 27,
-      thisMonthOrderCount: 118,
-      todaysEarning: 0,
-      thisWeekEarning: 0,
-      thisMonthEarning: 0,
-    }),
+    signedInProfile: () =>
+      !withProfile
+        ? null
+        : {
+            fName: null,
+            lName: null,
+            todaysOrderCount: 4,
+            thisWeekOrderCount: 27,
+            thisMonthOrderCount: 118,
+            todaysEarning: 0,
+            thisWeekEarning: 0,
+            thisMonthEarning: 0,
+          },
     // no roles is the owner: every permission
     permissions: () => (granted === null ? permissionsWith() : onlyPermissions(...granted)),
   });
@@ -91,8 +100,27 @@ function setUp(total: Record<string, number>, granted: (keyof StorePermissions)[
       navigator: ServiceRegistry.find(AppNavigator),
     }),
   );
-  const view = render(<OrderHistoryScreen />);
-  const list = () => view.container.querySelector<HTMLElement>('.paged-list')!;
+  const view = render(
+    <PageShowingContext.Provider value={0}>
+      <OrderHistoryScreen />
+    </PageShowingContext.Provider>,
+  );
+  const showAgain = (showing: number) =>
+    view.rerender(
+      <PageShowingContext.Provider value={showing}>
+        <OrderHistoryScreen />
+      </PageShowingContext.Provider>,
+    );
+  const list = () => screen.getByTestId('history-refresh');
+  const pull = async () => {
+    const area = list();
+    area.scrollTop = 0;
+    await act(async () => {
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 100 + PULL_TRIGGER_PX + 10 }] });
+      fireEvent.touchEnd(area);
+    });
+  };
   const scrollToEnd = async () => {
     const element = list();
     Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 1000 });
@@ -105,7 +133,7 @@ function setUp(total: Record<string, number>, granted: (keyof StorePermissions)[
   // the list draws only the rows near the view; each row tells how many the list holds
   const cards = () =>
     Number(view.container.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
-  return { ...fake, controller, view, scrollToEnd, cards };
+  return { ...fake, controller, view, scrollToEnd, cards, pull, showAgain, auth };
 }
 
 const requests = (asked: Asked[]) => asked.map((a) => [a.status, a.offset]);
@@ -193,6 +221,46 @@ describe('OrderHistoryScreen', () => {
       ['all', 2],
     ]);
     expect(page.cards()).toBe(20);
+  });
+
+  it('a pull reloads the first page and lets page 2 be asked for again', async () => {
+    const page = setUp({ all: 25 });
+    await page.asked[0]!.answer();
+    await page.scrollToEnd();
+    await page.asked[1]!.answer();
+    await page.pull();
+    await page.asked[2]!.answer();
+    await page.scrollToEnd();
+    expect(requests(page.asked)).toEqual([
+      ['all', 1],
+      ['all', 2],
+      ['all', 1],
+      ['all', 2],
+    ]);
+  });
+
+  it('loads the first page again each time the kept page is shown again, not on redraws', async () => {
+    const page = setUp({ all: 5 });
+    await page.asked[0]!.answer();
+    page.showAgain(0);
+    page.controller.update();
+    expect(requests(page.asked)).toEqual([['all', 1]]);
+    page.showAgain(1);
+    page.showAgain(1);
+    page.showAgain(2);
+    expect(requests(page.asked)).toEqual([
+      ['all', 1],
+      ['all', 1],
+      ['all', 1],
+    ]);
+  });
+
+  it('shows no counts while there is no profile, and does not load one itself', async () => {
+    const page = setUp({ all: 5 }, null, false);
+    await page.asked[0]!.answer();
+    expect(page.view.container.querySelector('.order-count-card')).toBeNull();
+    expect(page.auth.calls).toEqual([]);
+    expect(page.cards()).toBe(5);
   });
 
   it('without the order permission shows only the notice', () => {

@@ -1,9 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SignedInStore } from '../../core/config/signed-in-store';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
+import { useEachShowing } from '../../shared/views/page-showing';
 import { OrderController } from '../order-controller';
 import { OrderCountCard } from '../views/order-count-card';
 import { OrderHistoryList } from '../views/order-history-list';
@@ -14,11 +15,9 @@ import '../views/order-history-views.css';
 export function OrderHistoryScreen(): ReactNode {
   const controller = useFind(OrderController);
   const auth = useFind(SignedInStore);
-  useEffect(() => {
-    void controller.getCompletedOrders(1, true);
-    // the counts come from the profile, which the page may be the first to need
-    if (!auth.signedInProfile()) void auth.getProfile();
-  }, [controller, auth]);
+  // the dashboard keeps this page mounted: each showing loads the history again, so a handover,
+  // a cancel or a delivery made meanwhile is there
+  useEachShowing(() => void controller.getCompletedOrders(1, true));
 
   // a profile not loaded yet grants nothing and forbids nothing: the page shows what it has
   const allowed = auth.permissions()?.order ?? true;

@@ -5,12 +5,13 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { AppButton } from '../../shared/views/app-button';
-import { OrderDetailsGlyph } from './order-details-glyph';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { OrderStatus } from '../models/order-status';
 import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
+import { assetUrl } from '../../shared/views/asset-url';
+import { DELIVERED_IMAGE } from './order-images';
 import { RouteNames } from '../../core/navigation/route-names';
 
 export interface CollectMoneyBottomSheetProps {
@@ -50,9 +51,9 @@ export function CollectMoneyBottomSheet({
       <div className="order-sheet__handle" />
       {cashToCollect && (
         <>
-          <OrderDetailsGlyph name="delivered" size={100} color="#4caf50" />
+          <img src={assetUrl(DELIVERED_IMAGE)} alt="" width={100} height={100} />
           <p className="order-sheet__title">{translate('collect_money_from_customer')}</p>
-          <p className="order-sheet__amount">
+          <p className="order-sheet__amount" dir="auto">
             {translate('order_amount')}:{' '}
             <bdi className="order-sheet__price">{PriceFormatter.format(amount)}</bdi>
           </p>

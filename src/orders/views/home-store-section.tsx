@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import { assetUrl } from '../../shared/views/asset-url';
 import './home-views.css';
+import { DISH_CLOSE_IMAGE, DISH_OPEN_IMAGE } from './order-images';
 
 export interface HomeEarnings {
   today: string;
@@ -52,7 +53,11 @@ export function HomeStoreSection({
               className={header.isActive ? 'home-switch home-switch--on' : 'home-switch'}
               onClick={() => onSwitch(!header.isActive)}
             >
-              <span className="home-switch__knob" />
+              <img
+                className="home-switch__knob"
+                src={assetUrl(header.isActive ? DISH_OPEN_IMAGE : DISH_CLOSE_IMAGE)}
+                alt=""
+              />
             </button>
           </div>
         </div>

@@ -63,7 +63,7 @@ export const OrderCard = memo(function OrderCard({ order }: OrderCardProps): Rea
       onClick={open}
     >
       <button type="button" className="order-card__text">
-        <span className="order-card__id">
+        <span className="order-card__id" dir="auto">
           {`${translate('order_id')}: `}
           <bdi>{`#${order.id ?? ''}`}</bdi>
         </span>

@@ -50,13 +50,7 @@ export function OrderDetailsActions(props: OrderDetailsActionsProps): ReactNode 
   if (facts.actionable && facts.confirmable && facts.storeMayCancel) {
     return (
       <div className="order-details__actions order-details__actions--pair">
-        <AppButton
-          buttonText={translate('cancel')}
-          onPressed={press(props.onCancel)}
-          height={40}
-          width={0}
-          transparent
-        />
+        <AppButton buttonText={translate('cancel')} onPressed={press(props.onCancel)} height={40} width={0} />
         <AppButton
           buttonText={translate('confirm')}
           onPressed={press(props.onConfirm)}

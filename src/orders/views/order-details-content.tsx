@@ -18,6 +18,9 @@ import { OrderStatus } from '../models/order-status';
 import { OrderDetailsGlyph } from './order-details-glyph';
 import { OrderDetailsSummary } from './order-details-summary';
 import { OrderLineView } from './order-line-view';
+import { CASH_IMAGE } from './order-images';
+import { assetUrl } from '../../shared/views/asset-url';
+import { BackgroundBlobPainter } from '../../shared/views/background-blob-painter';
 
 export interface OrderDetailsContentProps {
   order: OrderModel;
@@ -73,6 +76,15 @@ function ImageGrid(props: {
   );
 }
 
+/** A white icon over the round orange action-button blob. */
+function ActionIcon({ name }: { name: 'directions' | 'phone' | 'chat' }): ReactNode {
+  return (
+    <BackgroundBlobPainter variant="actionButton" width={40} height={40}>
+      <OrderDetailsGlyph name={name} size={20} color="#fff" />
+    </BackgroundBlobPainter>
+  );
+}
+
 /** The scrolling part of the order details: facts, lines, people, payment and the price card. */
 export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode {
   const { order, config, moduleConfig } = props;
@@ -105,7 +117,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
       </div>
       <hr className="order-details__divider" />
       {order.scheduled === 1 && (
-        <p className="order-details__line">
+        <p className="order-details__line" dir="auto">
           {translate('scheduled_at')}: <bdi>{displayTime(order.scheduleAt)}</bdi>
         </p>
       )}
@@ -115,10 +127,10 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
       </div>
       <hr className="order-details__divider" />
       <div className="order-details__row">
-        <span>
+        <span dir="auto">
           {translate('item')}: <bdi>{props.lines.length}</bdi>
         </span>
-        <span className="order-details__status" data-testid="order-status" data-status={status}>
+        <span className="order-details__status" data-testid="order-status" data-status={status} dir="auto">
           {translate('order_state')}: <span className="order-details__dot" />
           {status === OrderStatus.delivered
             ? `${translate('delivered_at')} ${displayTime(order.delivered)}`
@@ -129,7 +141,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
         <>
           <hr className="order-details__divider" />
           <div className="order-details__row">
-            <span>{translate('cutlery')}: </span>
+            <span dir="auto">{translate('cutlery')}: </span>
             <span>{translate(order.cutlery === true ? 'yes' : 'no')}</span>
           </div>
         </>
@@ -189,7 +201,11 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
           <div className="order-details__person-text">
             <span className="order-details__ellipsis">{address.contactPersonName}</span>
             <span className="order-details__ellipsis">{address.address ?? ''}</span>
-            {street !== '' && <span className="order-details__small">{street}</span>}
+            {street !== '' && (
+              <span className="order-details__small" dir="auto">
+                {street}
+              </span>
+            )}
           </div>
           {offersDirections(order) && (
             <button
@@ -198,7 +214,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
               aria-label={translate('directions')}
               onClick={props.onDirections}
             >
-              <OrderDetailsGlyph name="directions" color="var(--app-primary)" />
+              <ActionIcon name="directions" />
             </button>
           )}
         </div>
@@ -225,7 +241,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
                   aria-label={translate('call')}
                   onClick={props.onCall}
                 >
-                  <OrderDetailsGlyph name="phone" color="var(--app-primary)" />
+                  <ActionIcon name="phone" />
                 </button>
                 {props.canChat && (
                   <button
@@ -234,7 +250,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
                     aria-label={translate('chat')}
                     onClick={props.onChat}
                   >
-                    <OrderDetailsGlyph name="chat" color="var(--app-primary)" />
+                    <ActionIcon name="chat" />
                   </button>
                 )}
               </>
@@ -244,7 +260,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
       )}
       <p className="order-details__title">{translate('payment_method')}</p>
       <div className="order-details__payment">
-        <OrderDetailsGlyph name="payments" size={25} color="var(--app-primary)" />
+        <img src={assetUrl(CASH_IMAGE)} alt="" width={25} height={25} />
         <span data-testid="payment-label">{paymentLabel}</span>
       </div>
       <OrderDetailsSummary
@@ -267,7 +283,7 @@ function NoteLine({ label, text }: { label: string; text: string }): ReactNode {
   return (
     <>
       <hr className="order-details__divider" />
-      <p className="order-details__line">
+      <p className="order-details__line" dir="auto">
         {label}: <b>{text}</b>
       </p>
     </>

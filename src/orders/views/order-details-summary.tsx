@@ -6,6 +6,8 @@ import { MAX_PROOF_PHOTOS, type OrderPrices } from '../helpers/order-details-val
 import type { OrderModel } from '../models/order-model';
 import { PaymentMethod } from '../models/order-status';
 import { OrderDetailsGlyph } from './order-details-glyph';
+import { assetUrl } from '../../shared/views/asset-url';
+import { CASH_IMAGE, ORDER_SUMMARY_IMAGE } from './order-images';
 
 export interface OrderDetailsSummaryProps {
   order: OrderModel;
@@ -67,18 +69,21 @@ function ProofThumb({ file }: { file: PickedFile }): ReactNode {
 /** The price card of the order details, with the proof strip while the delivery proof is taken. */
 export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode {
   const { order, prices } = props;
+  // the amounts of any prescription order can be corrected, take-away too; the price rules above
+  // treat only a delivery as one
+  const editable = order.prescriptionOrder === true;
   const partial = order.paymentMethod === PaymentMethod.partialPayment;
   const first = order.payments?.[0];
   const second = order.payments?.[1];
   return (
     <section className="order-summary" data-testid="order-summary">
       <div className="order-summary__title">
-        <OrderDetailsGlyph name="receipt" size={25} color="var(--app-primary)" />
+        <img src={assetUrl(ORDER_SUMMARY_IMAGE)} alt="" width={25} height={25} />
         <span>{translate('order_summary')}</span>
       </div>
       <hr className="order-details__divider" />
       <Row label={translate('item_price')} testId="item-price">
-        {prices.prescription && (
+        {editable && (
           <EditButton
             label={translate('update_order_amount')}
             onPress={() => props.onEditAmount(true, prices.itemPrice)}
@@ -96,7 +101,7 @@ export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode 
         </>
       )}
       <Row label={translate('discount')} testId="discount">
-        {prices.prescription && (
+        {editable && (
           <EditButton
             label={translate('update_discount_amount')}
             onPress={() => props.onEditAmount(false, order.storeDiscountAmount)}
@@ -128,7 +133,7 @@ export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode 
         </div>
       ) : (
         <div className="order-summary__row order-summary__row--total" data-testid="total">
-          <OrderDetailsGlyph name="payments" size={25} color="var(--app-primary)" />
+          <img src={assetUrl(CASH_IMAGE)} alt="" width={25} height={25} />
           <span className="order-summary__grow">{translate('total_amount')}</span>
           <span className="order-summary__total">{price(prices.total)}</span>
         </div>

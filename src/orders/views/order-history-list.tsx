@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useController } from '../../platform/state-builder';
 import { PagedListView } from '../../shared/views/paged-list-view';
+import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { WindowedList } from '../../shared/views/windowed-list';
 import type { OrderController } from '../order-controller';
 import { drawOrder, ORDER_CARD_HEIGHT, orderKey } from './order-card';
@@ -30,20 +31,28 @@ export async function loadHistoryPage(controller: OrderController, page: number)
 export function OrderHistoryList({ orderController }: OrderHistoryListProps): ReactNode {
   const controller = useController(orderController);
   const orders = controller.completedOrderList ?? [];
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <PagedListView
+    <PullToRefresh
       className="order-history-list"
-      totalSize={controller.historyTotalSize}
-      offset={controller.offset}
-      onPage={(page) => loadHistoryPage(controller, page)}
+      scrollRef={scroller}
+      testId="history-refresh"
+      onRefresh={() => controller.getCompletedOrders(1, true)}
     >
-      <WindowedList
-        className="order-list"
-        items={orders}
-        itemKey={orderKey}
-        renderItem={drawOrder}
-        estimatedItemHeight={ORDER_CARD_HEIGHT}
-      />
-    </PagedListView>
+      <PagedListView
+        scrollRef={scroller}
+        totalSize={controller.historyTotalSize}
+        offset={controller.offset}
+        onPage={(page) => loadHistoryPage(controller, page)}
+      >
+        <WindowedList
+          className="order-list"
+          items={orders}
+          itemKey={orderKey}
+          renderItem={drawOrder}
+          estimatedItemHeight={ORDER_CARD_HEIGHT}
+        />
+      </PagedListView>
+    </PullToRefresh>
   );
 }

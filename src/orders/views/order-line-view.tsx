@@ -33,18 +33,18 @@ export function OrderLineView({ order, line, config }: OrderLineViewProps): Reac
         <div className="order-line__text">
           <div className="order-line__head">
             <span className="order-line__name">{line.itemDetails?.name ?? ''}</span>
-            <span className="order-line__quantity">
+            <span className="order-line__quantity" dir="auto">
               {translate('quantity')}: <bdi>{line.quantity ?? ''}</bdi>
             </span>
           </div>
           <bdi className="order-line__price">{PriceFormatter.format(line.price)}</bdi>
           {addOns !== '' && (
-            <span className="order-line__extra">
+            <span className="order-line__extra" dir="auto">
               {translate('addons')}: {addOns}
             </span>
           )}
           {variations !== '' && (
-            <span className="order-line__extra">
+            <span className="order-line__extra" dir="auto">
               {translate('variations')}: {variations}
             </span>
           )}

@@ -11,6 +11,8 @@ import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 
+const PROCESSING_TIME_FIELD_RADIUS = 42;
+
 export interface ProcessingTimeDialogProps {
   orderController: OrderController;
   icon: string;
@@ -57,6 +59,7 @@ export function ProcessingTimeDialog({
         inputType="number"
         inputAction="done"
         onSubmit={submit}
+        borderRadius={PROCESSING_TIME_FIELD_RADIUS}
       />
       {controller.isLoading ? (
         <div className="order-dialog__busy">
@@ -65,7 +68,7 @@ export function ProcessingTimeDialog({
       ) : (
         <div className="order-dialog__buttons">
           <AppButton buttonText={translate('submit')} onPressed={submit} height={45} />
-          <AppButton buttonText={translate('cancel')} onPressed={closeTopRoute} height={45} transparent />
+          <AppButton buttonText={translate('cancel')} onPressed={closeTopRoute} height={45} />
         </div>
       )}
     </div>

@@ -11,6 +11,19 @@ export interface AnimationViewProps {
   style?: CSSProperties;
 }
 
+const IDLE_TIMEOUT_MS = 1000;
+
+function afterIdle(run: () => void): number {
+  return typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
+    : window.setTimeout(run, 0);
+}
+
+function cancelIdle(id: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id);
+  else window.clearTimeout(id);
+}
+
 /** An animation file in a box of its own; it plays while the view is shown and stops when it goes. */
 export function AnimationView({
   path,
@@ -25,8 +38,20 @@ export function AnimationView({
     const element = box.current;
     const player = ServiceRegistry.tryFind(AnimationPlayer);
     if (!element || !player) return;
-    const handle = player.play(element, { path, loop });
-    return () => handle.stop();
+    // a decoration: its player and file are fetched once the screen's first frame is drawn, so
+    // they never hold the screen itself back
+    let handle: { stop: () => void } | null = null;
+    let idle: number | null = null;
+    const frame = requestAnimationFrame(() => {
+      idle = afterIdle(() => {
+        handle = player.play(element, { path, loop });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== null) cancelIdle(idle);
+      handle?.stop();
+    };
   }, [path, loop]);
   return <div ref={box} className={className} style={{ width, height, ...style }} aria-hidden="true" />;
 }

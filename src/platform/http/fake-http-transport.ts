@@ -1,4 +1,5 @@
 import { JsonTextCodec } from '../json/json-text-codec';
+import { reasonPhraseOf } from './reason-phrases';
 import { HttpTransport, type HttpAnswer, type HttpRequest, type MultipartRequest } from './http-transport';
 
 /** A request as the fake saw it, with the operation that sent it. */
@@ -8,19 +9,6 @@ export type FakeHandler = (request: RecordedRequest) => HttpAnswer | Promise<Htt
 
 /** One queued answer: an answer, a failure to reject with, or a handler for that one request. */
 export type FakeAnswer = HttpAnswer | Error | FakeHandler;
-
-const REASON_PHRASES: Readonly<Record<number, string>> = {
-  200: 'OK',
-  201: 'Created',
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  422: 'Unprocessable Content',
-  500: 'Internal Server Error',
-  503: 'Service Unavailable',
-};
 
 /**
  * The transport for tests: records every request in order and answers from the queue, then from the
@@ -93,7 +81,7 @@ export class FakeHttpTransport extends HttpTransport {
   }
 
   static bytes(status: number, body: Uint8Array, headers: Record<string, string> = {}): HttpAnswer {
-    return { status, reasonPhrase: REASON_PHRASES[status] ?? '', headers, body };
+    return { status, reasonPhrase: reasonPhraseOf(status, ''), headers, body };
   }
 
   /** A handler that never answers: the request ends only when its signal aborts. */

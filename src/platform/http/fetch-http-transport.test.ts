@@ -39,6 +39,13 @@ beforeAll(async () => {
       body,
     });
     if (request.url === '/slow') return; // never answers; the client aborts
+    const bare = /^\/bare\/(\d+)$/.exec(request.url ?? '');
+    if (bare) {
+      // a status line without a phrase, as HTTP/2 answers always are
+      response.writeHead(Number(bare[1]), '');
+      response.end();
+      return;
+    }
     if (request.url === '/teapot') {
       response.writeHead(418, 'I Am A Teapot', { 'X-Custom-Header': 'Tea', 'Content-Type': 'text/plain' });
       response.end(Buffer.from([0xff, 0x00, 0xc3, 0xa9]));
@@ -112,6 +119,15 @@ describe('FetchHttpTransport.send', () => {
     expect(answer.headers['x-custom-header']).toBe('Tea');
     expect(Object.keys(answer.headers).every((k) => k === k.toLowerCase())).toBe(true);
     expect([...answer.body]).toEqual([0xff, 0x00, 0xc3, 0xa9]);
+  });
+
+  it.each([
+    [503, 'Service Unavailable'],
+    [422, 'Unprocessable Content'],
+    [599, ''],
+  ])('gives the standard phrase of %d when the answer has none', async (status, phrase) => {
+    const answer = await transport.send({ method: 'GET', url: `${base}/bare/${status}`, headers: [] });
+    expect([answer.status, answer.reasonPhrase]).toEqual([status, phrase]);
   });
 
   it('rejects when aborted before the answer', async () => {

@@ -1,3 +1,4 @@
+import { reasonPhraseOf } from './reason-phrases';
 import {
   HttpTransport,
   type HeaderEntry,
@@ -50,7 +51,12 @@ export class FetchHttpTransport extends HttpTransport {
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    return { status: response.status, reasonPhrase: response.statusText, headers, body };
+    return {
+      status: response.status,
+      reasonPhrase: reasonPhraseOf(response.status, response.statusText),
+      headers,
+      body,
+    };
   }
 }
 

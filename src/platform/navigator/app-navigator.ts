@@ -32,6 +32,8 @@ export interface DialogEntry {
   readonly barrierColor?: string;
   /** The content draws its own frame; the host only centres it. */
   readonly bare: boolean;
+  /** Its name for assistive technology; its first heading names it when not given. */
+  readonly label?: string;
 }
 
 export interface SheetEntry {
@@ -44,6 +46,8 @@ export interface SheetEntry {
   readonly scrollControlled: boolean;
   /** The content draws its own panel (rounded corners, colour). */
   readonly transparent: boolean;
+  /** Its name for assistive technology; its first heading names it when not given. */
+  readonly label?: string;
 }
 
 export type NavigatorEntry = PageEntry | DialogEntry | SheetEntry;
@@ -62,6 +66,7 @@ export interface DialogOptions {
   dismissible?: boolean;
   barrierColor?: string;
   bare?: boolean;
+  label?: string;
 }
 
 export interface SheetOptions {
@@ -69,6 +74,7 @@ export interface SheetOptions {
   barrierColor?: string;
   scrollControlled?: boolean;
   transparent?: boolean;
+  label?: string;
 }
 
 export const MESSAGE_BAR_DURATION_MS = 3000;
@@ -272,6 +278,7 @@ export class AppNavigator extends StateController {
       dismissible: options.dismissible ?? true,
       barrierColor: options.barrierColor,
       bare: options.bare ?? false,
+      label: options.label,
     });
   }
 
@@ -284,6 +291,7 @@ export class AppNavigator extends StateController {
       barrierColor: options.barrierColor,
       scrollControlled: options.scrollControlled ?? false,
       transparent: options.transparent ?? false,
+      label: options.label,
     });
   }
 

@@ -17,6 +17,7 @@ import type {
   ParsedRoute,
   SheetEntry,
 } from './app-navigator';
+import { useModalName } from './modal-name';
 import { RouteContext } from './navigator-context';
 
 export type RouteBuilder = (route: ParsedRoute) => ReactNode;
@@ -127,6 +128,7 @@ function scrimStyle(barrierColor: string | undefined): CSSProperties | undefined
 
 function DialogLayer({ entry, navigator, hidden, covered }: ModalLayerProps<DialogEntry>): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  useModalName(box, entry.label);
   useEffect(() => {
     // keyboard users land inside the dialog unless its content already took the focus
     const element = box.current;
@@ -159,6 +161,8 @@ function DialogLayer({ entry, navigator, hidden, covered }: ModalLayerProps<Dial
 }
 
 function SheetLayer({ entry, navigator, hidden, covered }: ModalLayerProps<SheetEntry>): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useModalName(box, entry.label);
   const dragStart = useRef<number | null>(null);
   const [dragY, setDragY] = useState(0);
 
@@ -199,6 +203,7 @@ function SheetLayer({ entry, navigator, hidden, covered }: ModalLayerProps<Sheet
       }}
     >
       <div
+        ref={box}
         className={classes.join(' ')}
         role="dialog"
         aria-modal="true"

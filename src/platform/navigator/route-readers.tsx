@@ -115,6 +115,27 @@ export function readWith<T>(route: ParsedRoute, key: string, reader: () => T): T
   }
 }
 
+/** A record argument read by its record's reader; a reader that fails fails the page. */
+export function readModel<T>(route: ParsedRoute, key: string, fromJson: (json: JsonObject) => T): T {
+  const json = readRecord(route, key);
+  return readWith(route, key, () => fromJson(json));
+}
+
+/** As `readModel`, for a route that allows "null" for none. */
+export function readModelOrNone<T>(
+  route: ParsedRoute,
+  key: string,
+  fromJson: (json: JsonObject) => T,
+): T | null {
+  const json = readRecordOrNone(route, key);
+  return json === null ? null : readWith(route, key, () => fromJson(json));
+}
+
+export function readModelList<T>(route: ParsedRoute, key: string, fromJson: (json: JsonObject) => T): T[] {
+  const list = readRecordList(route, key);
+  return readWith(route, key, () => list.map((json) => fromJson(json)));
+}
+
 /** The opener's ready page, for the routes that accept one as their arguments object. */
 export function handedPage(route: ParsedRoute): ReactElement | null {
   return isValidElement(route.arguments) ? route.arguments : null;

@@ -40,6 +40,21 @@ describe('PriceFormatter.format', () => {
   });
 
   it.each([
+    [0, '$ 1,235'],
+    [1, '$ 1,234.6'],
+    [2, '$ 1,234.57'],
+    [3, '$ 1,234.568'],
+    [4, '$ 1,234.5679'],
+    [5, '$ 1,234.56789'],
+    [6, '$ 1,234.567890'],
+    [7, '$ 1,234.5678900'],
+    [8, '$ 1,234.56789000'],
+  ])('groups only the whole part of 1234.56789 with %d digits: %s', (digits, expected) => {
+    useConfig('$', 'left', digits);
+    expect(PriceFormatter.format(1234.56789)).toBe(expected);
+  });
+
+  it.each([
     [200, 10, 'amount', 190],
     [200, 10, 'percent', 180],
     [200, 10, 'other', 200],

@@ -3,6 +3,13 @@ import { FormatSettings } from './format-settings';
 
 const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
+/** Commas between the thousands of the whole part; the digits after the point stay ungrouped. */
+function groupThousands(fixed: string): string {
+  const point = fixed.indexOf('.');
+  if (point < 0) return fixed.replace(THOUSANDS, '$1,');
+  return fixed.slice(0, point).replace(THOUSANDS, '$1,') + fixed.slice(point);
+}
+
 /** Price text with the configured currency symbol, its side and the configured decimals. */
 export const PriceFormatter = {
   format(price: number, discount?: number | null, discountType?: string | null): string {
@@ -15,7 +22,7 @@ export const PriceFormatter = {
     const right = settings.currencySymbolOnRight();
     // toFixed rounds the exact binary value, ties away from zero: 0.125 → 0.13, 1.005 → 1.00
     const digits = Math.min(Math.max(settings.digitsAfterDecimalPoint(), 0), 20);
-    const number = amount.toFixed(digits).replace(THOUSANDS, '$1,');
+    const number = groupThousands(amount.toFixed(digits));
     return right ? `${number} ${symbol}` : `${symbol} ${number}`;
   },
 

@@ -65,13 +65,14 @@ describe('AppTopBar', () => {
     expect(navigator.currentRoute).toBe('/wallet');
   });
 
-  it('mirrors the back arrow for right-to-left languages and follows a language change', () => {
-    const { direction } = setUpViews('ar');
-    render(<AppTopBar title="المحفظة" />);
-    expect(backIcon().style.transform).toBe('scaleX(-1)');
-    act(() => direction.set(true));
-    expect(backIcon().style.transform).toBe('');
-  });
+  it.each(['ar', 'ur', 'en'] as const)(
+    'keeps the back arrow pointing left in "%s": the layout stays left to right',
+    (language) => {
+      setUpViews(language);
+      render(<AppTopBar title="المحفظة" />);
+      expect(backIcon().style.transform).toBe('');
+    },
+  );
 
   it('shows the action view at the trailing end', () => {
     render(<AppTopBar title="Campaign" actions={<button type="button">Filter</button>} />);

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../theme/themes';
-import { TextDirection } from '../helpers/text-direction';
-import { useFind } from '../../platform/state-builder';
 import { closeTopRoute } from './close-top-route';
 import { MaterialIcon } from './material-icon';
 import { largeBodyTextColor, useAppTheme } from '../theme/use-app-theme';
 import './shared-views.css';
 
-/** The back arrow; it mirrors for right-to-left languages. */
+/** The back arrow; it mirrors only in a right-to-left layout, and the layout stays left to right. */
 export const BACK_ICON = 0xe093;
 
 export interface AppTopBarProps {
@@ -29,7 +27,6 @@ export function AppTopBar({
   actions,
 }: AppTopBarProps): ReactNode {
   const theme = useAppTheme();
-  const direction = useFind(TextDirection);
   const isDark = theme.brightness === 'dark';
   return (
     <header className="app-top-bar" style={{ background: cssColor(theme.cardColor) }}>
@@ -41,11 +38,7 @@ export function AppTopBar({
             aria-label="Back"
             onClick={() => (onBackPressed ?? closeTopRoute)()}
           >
-            <MaterialIcon
-              codePoint={BACK_ICON}
-              color={largeBodyTextColor(theme)}
-              mirrored={!direction.isLtr}
-            />
+            <MaterialIcon codePoint={BACK_ICON} color={largeBodyTextColor(theme)} />
           </button>
         )}
       </div>

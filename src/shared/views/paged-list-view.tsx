@@ -66,6 +66,8 @@ export function PagedListView({
   const ownOffset = useRef(1);
   const [askedOffset, setAskedOffset] = useState(1);
   const requested = useRef(new Set([1]));
+  // the asked pages as drawn; the ref above is what the steps read between draws
+  const [askedPages, setAskedPages] = useState<ReadonlySet<number>>(() => new Set([1]));
   // the caller's offset is the truth after each render: a reload to 1 frees page 2 again
   const latest = useRef({ onPage, totalSize, offset, enableScrollPaging, isDesktop });
   useLayoutEffect(() => {
@@ -83,15 +85,23 @@ export function PagedListView({
     };
   }, []);
 
+  // callers run it only while no page is loading
   const pageStep = useCallback(async () => {
     const { totalSize: size, onPage: load } = latest.current;
-    if (size == null || loadingRef.current) return;
+    if (size == null) return;
     const next = ownOffset.current + 1;
-    if (ownOffset.current >= pageCount(size) || requested.current.has(next)) return;
+    if (ownOffset.current >= pageCount(size) || requested.current.has(next)) {
+      if (loadingRef.current) {
+        loadingRef.current = false;
+        setLoading(false);
+      }
+      return;
+    }
     ownOffset.current = next;
     requested.current.add(next);
     loadingRef.current = true;
     setAskedOffset(next);
+    setAskedPages(new Set(requested.current));
     setLoading(true);
     try {
       await load(next);
@@ -101,12 +111,16 @@ export function PagedListView({
     }
   }, []);
 
+  const stepWhenIdle = useCallback(() => {
+    if (!loadingRef.current) void pageStep();
+  }, [pageStep]);
+
   const checkEnd = useCallback(() => {
     const element = scrollRef?.current ?? ownScroll.current;
     const { enableScrollPaging: paging, isDesktop: wide } = latest.current;
     if (!element || !paging || wide || !isAtEnd(element)) return;
-    void pageStep();
-  }, [scrollRef, pageStep]);
+    stepWhenIdle();
+  }, [scrollRef, stepWhenIdle]);
 
   useEffect(() => {
     const element = scrollRef?.current ?? ownScroll.current;
@@ -133,14 +147,17 @@ export function PagedListView({
     return () => cancelAnimationFrame(frame);
   });
 
-  const morePages = totalSize != null && (offset ?? askedOffset) < pageCount(totalSize);
+  const shownOffset = offset ?? askedOffset;
+  const requestedPages = offset != null ? pagesUpTo(offset) : askedPages;
+  const morePages =
+    totalSize != null && shownOffset < pageCount(totalSize) && !requestedPages.has(shownOffset + 1);
   const showFooter = !isDesktop || morePages;
   const footer = showFooter && (loading || isDesktop) && (
     <div className="paged-list__footer">
       {loading ? (
         <ProgressIndicator strokeWidth={4} />
       ) : (
-        <button type="button" className="paged-list__more" onClick={() => void pageStep()}>
+        <button type="button" className="paged-list__more" onClick={stepWhenIdle}>
           {translate('view_more')}
         </button>
       )}
@@ -158,6 +175,8 @@ export function PagedListView({
   return (
     <div
       ref={ownScroll}
+      // focusable, so a keyboard can scroll it
+      tabIndex={0}
       className={className ? `paged-list paged-list--scroll ${className}` : 'paged-list paged-list--scroll'}
     >
       {children}

@@ -3,14 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator-host';
+import { useEachShowing } from '../../../shared/views/page-showing';
 import type { ScrollLink } from '../../../shared/views/scroll-link';
 import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { DashboardScreen } from './dashboard-screen';
 
+let historyShowings: number[] = [];
+
+function HistoryPage() {
+  useEachShowing(() => historyShowings.push(historyShowings.length + 1));
+  return <p>history page</p>;
+}
+
 let storeLink: ScrollLink | null = null;
 const PAGES = {
   home: () => <p>home page</p>,
-  orderHistory: () => <p>history page</p>,
+  orderHistory: () => <HistoryPage />,
   store: (link: ScrollLink) => {
     storeLink = link;
     return <p>store page</p>;
@@ -44,7 +52,25 @@ const tapSlot = (slot: number) =>
 const pressBack = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
 
 describe('DashboardScreen', () => {
-  beforeEach(() => window.history.replaceState(null, ''));
+  beforeEach(() => {
+    window.history.replaceState(null, '');
+    historyShowings = [];
+  });
+
+  it('tells a kept page each time it is shown again, and not while another page shows', () => {
+    open(0);
+    tapSlot(1);
+    expect(historyShowings).toEqual([1]);
+    tapSlot(0);
+    tapSlot(2);
+    expect(historyShowings).toEqual([1]);
+    tapSlot(1);
+    expect(historyShowings).toEqual([1, 2]);
+    pressBack();
+    expect(shownPage()).toBe('0');
+    tapSlot(1);
+    expect(historyShowings).toEqual([1, 2, 3]);
+  });
 
   it.each([
     [0, '0'],

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent 
 import { cssColor } from '../../../shared/theme/themes';
 import { translate } from '../../../platform/i18n/translate';
 import { useBackHandler, useNavigator } from '../../../platform/navigator/navigator-context';
+import { PageShowingContext } from '../../../shared/views/page-showing';
 import { useAppTheme, DARK_CARD_COLOR } from '../../../shared/theme/use-app-theme';
 import { ScrollLink } from '../../../shared/views/scroll-link';
 import { BottomNavItem, CurvedBottomBar } from '../views/curved-bottom-bar';
@@ -59,15 +60,17 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   const lastStoreScroll = useRef(0);
   const [storeScroll] = useState(() => new ScrollLink());
 
+  // a kept page is told each time it shows again, so it can load what changed meanwhile
+  const [showings, setShowings] = useState<readonly number[]>(() => Array<number>(PAGE_COUNT).fill(0));
+  const currentPageRef = useRef(currentPage);
   const setPage = useCallback((index: number) => {
+    if (currentPageRef.current !== index) {
+      setShowings((counts) => counts.map((n, i) => (i === index ? n + 1 : n)));
+    }
+    currentPageRef.current = index;
     setCurrentPage(index);
     setBuiltPages((built) => (built.has(index) ? built : new Set([...built, index])));
   }, []);
-
-  const currentPageRef = useRef(currentPage);
-  useEffect(() => {
-    currentPageRef.current = currentPage;
-  }, [currentPage]);
 
   useEffect(() => {
     const timer = setTimeout(() => setLateRebuild((n) => n + 1), LATE_REBUILD_MS);
@@ -88,6 +91,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
       barrierColor: MENU_BARRIER,
       scrollControlled: true,
       dismissible: true,
+      label: translate('menu'),
     });
   }, [navigator]);
 
@@ -130,7 +134,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
             ref={index === STORE_PAGE ? storeScroll.attach : undefined}
             onScroll={index === STORE_PAGE ? onStoreScroll : undefined}
           >
-            {build()}
+            <PageShowingContext.Provider value={showings[index] ?? 0}>{build()}</PageShowingContext.Provider>
             {/* the body runs under the bar; the home page clears it inside its own scroller */}
             {index !== HOME_PAGE && <div className="dashboard__bar-space" />}
           </section>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationPlayer } from '../../../platform/animation/animation-player';
 import { FakeAnimationPlayer } from '../../../platform/animation/fake-animation-player';
@@ -64,15 +64,17 @@ function tiles(): HTMLElement[] {
 describe('LanguageScreen at the first run', () => {
   beforeEach(() => setUp('/language?page=splash'));
 
-  it('offers the three languages, the current one checked, with the bee and no top bar', () => {
+  it('offers the three languages, the current one checked, with the bee and no top bar', async () => {
     const { unmount } = render(<LanguageScreen fromMenu={false} />);
+    // the bee is a decoration: its player starts after the screen's first frame
+    expect(animations.playing).toEqual([]);
     expect(tiles().map((t) => [t.textContent, t.getAttribute('aria-pressed')])).toEqual([
       ['English', 'true'],
       ['عربي', 'false'],
       ['كوردى', 'false'],
     ]);
     expect(screen.queryByRole('banner')).toBeNull();
-    expect(animations.playing).toEqual([{ path: 'assets/image/bee3.json', loop: true }]);
+    await waitFor(() => expect(animations.playing).toEqual([{ path: 'assets/image/bee3.json', loop: true }]));
     unmount();
     expect(animations.playing).toEqual([]);
   });
@@ -116,14 +118,15 @@ describe('LanguageScreen at the first run', () => {
     [390, '2', true],
     [800, '3', true],
     [1400, '2', false],
-  ])('at width %s the grid has %s columns; the bee shows: %s', (width, columns, bee) => {
+  ])('at width %s the grid has %s columns; the bee shows: %s', async (width, columns, bee) => {
     GlobalContext.setWindow(width, 900, 1);
     const { container } = render(<LanguageScreen fromMenu={false} />);
     const grid = container.querySelector<HTMLElement>('.language-screen__grid')!;
     expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
     expect(grid.getAttribute('dir')).toBe('ltr');
-    expect(animations.playing.length > 0).toBe(bee);
     expect(screen.queryByRole('banner') !== null).toBe(!bee);
+    if (bee) await waitFor(() => expect(animations.playing).toHaveLength(1));
+    else expect(container.querySelector('.language-screen__bee')).toBeNull();
   });
 });
 

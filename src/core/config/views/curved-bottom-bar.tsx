@@ -39,8 +39,8 @@ export function BottomNavItem({
       className={onTap ? 'bottom-nav-item' : 'bottom-nav-item bottom-nav-item--passive'}
       aria-label={label}
       aria-current={isSelected ? 'page' : undefined}
-      // a passive item lets the tap through to its slot, which selects the page
-      tabIndex={onTap ? undefined : -1}
+      // a passive item lets the tap, or the Enter of a keyboard, through to its slot, which selects
+      // the page
       onClick={
         onTap &&
         ((event) => {

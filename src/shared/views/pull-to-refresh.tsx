@@ -1,22 +1,35 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import './home-views.css';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { ProgressIndicator } from './progress-indicator';
+import './pull-to-refresh.css';
 
 /** How far the content must be pulled past its top before letting go refreshes. */
 export const PULL_TRIGGER_PX = 70;
 const PULL_MAX_PX = 110;
 
-export interface HomePullToRefreshProps {
+export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /** The scrolling element, for lists inside that watch its end. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  className?: string;
+  contentClassName?: string;
+  testId?: string;
 }
 
 /**
  * A scroll view that can always be pulled down, even when its content is short; letting go past the
  * trigger awaits the refresh and shows a spinner until it ends.
  */
-export function HomePullToRefresh({ onRefresh, children }: HomePullToRefreshProps): ReactNode {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({
+  onRefresh,
+  children,
+  scrollRef,
+  className,
+  contentClassName,
+  testId = 'pull-to-refresh',
+}: PullToRefreshProps): ReactNode {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const startY = useRef<number | null>(null);
   // the distance is read on release, before a redraw may have caught up with the last move
   const pulled = useRef(0);
@@ -48,8 +61,10 @@ export function HomePullToRefresh({ onRefresh, children }: HomePullToRefreshProp
   return (
     <div
       ref={scroller}
-      className="home-refresh"
-      data-testid="home-refresh"
+      className={className ? `pull-refresh ${className}` : 'pull-refresh'}
+      data-testid={testId}
+      // focusable, so a keyboard can scroll it
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -59,12 +74,12 @@ export function HomePullToRefresh({ onRefresh, children }: HomePullToRefreshProp
       }}
     >
       {(refreshing || pull > 0) && (
-        <div className="home-refresh__spinner" style={{ height: refreshing ? 48 : pull / 2 }}>
+        <div className="pull-refresh__spinner" style={{ height: refreshing ? 48 : pull / 2 }}>
           {refreshing && <ProgressIndicator />}
         </div>
       )}
       <div
-        className="home-refresh__content"
+        className={contentClassName ? `pull-refresh__content ${contentClassName}` : 'pull-refresh__content'}
         style={pull > 0 ? { transform: `translateY(${pull / 2}px)` } : undefined}
       >
         {children}

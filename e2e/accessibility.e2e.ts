@@ -1,0 +1,85 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_LOGINS } from '../devserver/demo-logins';
+import { dev, navigate, seedPreferences, seedSession, type Lang, type Theme } from './support';
+
+/**
+ * Serious and critical findings fail. Colour contrast is listed, not failed: the colours are the
+ * brand's, fixed by design, so the findings are reported for review instead.
+ */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const contrast = results.violations.filter((v) => v.id === 'color-contrast');
+  for (const finding of contrast) {
+    for (const node of finding.nodes) console.log(`[contrast] ${screen}: ${node.target.join(' ')}`);
+  }
+  const serious = results.violations
+    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, screen).toEqual([]);
+}
+
+async function signIn(page: Page, theme: Theme, lang: Lang): Promise<void> {
+  await seedSession(page, DEMO_LOGINS[0]!, theme, lang);
+  await page.goto('/');
+  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
+}
+
+test.beforeEach(async () => {
+  await dev('/__dev/reset');
+});
+
+for (const [theme, lang] of [
+  ['light', 'en'],
+  ['dark', 'ar'],
+] as const) {
+  test(`the first screens are reachable and named (${theme}, ${lang})`, async ({ page }) => {
+    await seedPreferences(page, {
+      qorvi_store_theme: theme === 'dark',
+      ...(lang === 'ar' ? { qorvi_store_language_code: 'ar', qorvi_store_country_code: 'IQ' } : {}),
+    });
+    await page.goto('/');
+    await expect(page.locator('.language-card').first()).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'language');
+    await navigate(page, 'offAllNamed', '/sign-in');
+    await expect(page.locator('input').first()).toBeVisible();
+    await expectAccessible(page, 'sign-in');
+  });
+
+  test(`the signed-in screens are reachable and named (${theme}, ${lang})`, async ({ page }) => {
+    await signIn(page, theme, lang);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    // the layout stays left to right, while a label with its value reads in its own direction
+    await expect(page.locator('.app-root')).toHaveAttribute('dir', 'ltr');
+    const orderId = page.locator('.order-card__id').first();
+    expect(await orderId.evaluate((element) => getComputedStyle(element).direction)).toBe(
+      lang === 'ar' ? 'rtl' : 'ltr',
+    );
+    await expectAccessible(page, 'home');
+    await page.locator('.curved-bottom-bar__slot[data-slot="1"]').click();
+    await expect(page.locator('.order-history')).toBeVisible();
+    await expectAccessible(page, 'order history');
+    await page.locator('.curved-bottom-bar__slot[data-slot="3"]').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, 'menu');
+    await page.keyboard.press('Escape');
+    await navigate(page, 'toNamed', '/order-details?id=100001&from=false');
+    await expect(page.getByTestId('order-id').last()).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, 'order details');
+  });
+}
+
+test('the bottom tabs take keyboard focus and switch pages from the keyboard', async ({ page }) => {
+  await signIn(page, 'light', 'en');
+  const history = page.getByRole('button', { name: 'Order History' });
+  await expect(history).not.toHaveAttribute('tabindex', '-1');
+  // reached by Tab alone, as a keyboard user would
+  for (let presses = 0; presses < 40; presses++) {
+    if (await history.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(history).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.order-history')).toBeVisible();
+});
