@@ -3,26 +3,15 @@
 export const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 export const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
-export const enum Ch {
+// each file keeps the character codes it compares: a const enum is inlined only inside its own file
+const enum Ch {
   Tab = 9,
   Lf = 10,
   Cr = 13,
   Space = 32,
-  Quote = 34,
-  Plus = 43,
-  Comma = 44,
-  Minus = 45,
-  Dot = 46,
   Zero = 48,
   Nine = 57,
-  Colon = 58,
-  UpperE = 69,
-  OpenBracket = 91,
   Backslash = 92,
-  CloseBracket = 93,
-  LowerE = 101,
-  OpenBrace = 123,
-  CloseBrace = 125,
 }
 
 export function isWhitespace(c: number): boolean {

@@ -1,5 +1,17 @@
-import { Ch, isDigit, isWhitespace, NUMBER_TOKEN, stringEnd } from './json-lexis';
+import { isDigit, isWhitespace, NUMBER_TOKEN, stringEnd } from './json-lexis';
 import { JsonReal, type JsonObject, type JsonValue } from './json-value';
+
+const enum Ch {
+  Plus = 43,
+  Comma = 44,
+  Minus = 45,
+  Dot = 46,
+  Colon = 58,
+  UpperE = 69,
+  CloseBracket = 93,
+  LowerE = 101,
+  CloseBrace = 125,
+}
 
 function isNumberChar(c: number): boolean {
   return isDigit(c) || c === Ch.Dot || c === Ch.LowerE || c === Ch.UpperE || c === Ch.Plus || c === Ch.Minus;

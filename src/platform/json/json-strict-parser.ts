@@ -1,5 +1,16 @@
-import { Ch, isDigit, isWhitespace, NUMBER_TOKEN, stringEnd } from './json-lexis';
+import { isDigit, isWhitespace, NUMBER_TOKEN, stringEnd } from './json-lexis';
 import { JsonReal, type JsonObject, type JsonValue } from './json-value';
+
+const enum Ch {
+  Quote = 34,
+  Comma = 44,
+  Minus = 45,
+  Colon = 58,
+  OpenBracket = 91,
+  CloseBracket = 93,
+  OpenBrace = 123,
+  CloseBrace = 125,
+}
 
 /**
  * The slow path for texts holding the sentinel character (it could collide there): a small strict
