@@ -8,6 +8,12 @@ import { dev, navigate, seedPreferences, seedSession, type Lang, type Theme } fr
  * brand's, fixed by design, so the findings are reported for review instead.
  */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // a route still fading in would be judged on its faded colours
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const contrast = results.violations.filter((v) => v.id === 'color-contrast');
   for (const finding of contrast) {

@@ -103,7 +103,7 @@ test('every screen still draws under the policy, with no report', async ({ page 
   await slot(1).click();
   await expect(page.locator('[data-dashboard-page="1"]')).toBeVisible();
   await slot(2).click();
-  await expect(page.getByTestId('store-page')).toBeVisible();
+  await expect(page.locator('.store-item-list .item-card').first()).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByTestId('menu-sheet')).toBeVisible();
   await page.goBack();
@@ -129,6 +129,8 @@ test('every screen still draws under the policy, with no report', async ({ page 
     expect(report.source).toMatch(/\/assets\/html-page-screen-[\w-]+\.js$/);
   }
   await page.evaluate(() => (window as unknown as { __policyReports: unknown[] }).__policyReports.splice(0));
+  await navigate(page, 'toNamed', '/pos');
+  await expect(page.locator('.nav-page[data-route="/pos"]').getByRole('combobox')).toBeVisible();
   await navigate(page, 'toNamed', '/language?page=menu');
   await expect(page.locator('.nav-page[data-route="/language?page=menu"] img').first()).toHaveJSProperty(
     'complete',

@@ -17,14 +17,37 @@ test.beforeEach(async () => {
   await dev('/__dev/reset');
 });
 
+/** Follows the page's script fetches: `settled` resolves once none has been on its way for a second. */
+function watchScripts(page: Page): { settled: () => Promise<void> } {
+  const pending = new Set<unknown>();
+  let last = Date.now();
+  const isScript = (url: string) => url.endsWith('.js');
+  page.on('request', (request) => {
+    if (!isScript(request.url())) return;
+    pending.add(request);
+    last = Date.now();
+  });
+  const done = (request: unknown) => {
+    if (!pending.delete(request)) return;
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    settled: () =>
+      expect.poll(() => pending.size === 0 && Date.now() - last > 1000, { timeout: 20_000 }).toBe(true),
+  };
+}
+
 test('a screen never opened before still opens after the device went offline', async ({ page, context }) => {
   const fetched = page.waitForRequest((request) => /order-details-screen-.*\.js$/.test(request.url()), {
     timeout: 15_000,
   });
+  const scripts = watchScripts(page);
   await signIn(page);
   // the app fetches every screen's code a little after start, before it is needed
   await fetched;
-  await page.waitForLoadState('networkidle');
+  await scripts.settled();
   await context.setOffline(true);
   await navigate(page, 'toNamed', ROUTE);
   const screen = page.locator(`.nav-page[data-route="${ROUTE}"]`);

@@ -140,3 +140,40 @@ test('the top bar back button closes the open message bar first', async ({ page 
   await page.locator('[data-section="AppTopBar"]').getByRole('button', { name: 'Back' }).first().click();
   await expect(log(page)).toHaveText('back pressed');
 });
+
+test('the overlay list unfolds under its button, closes on a tap outside and reports a choice', async ({
+  page,
+}) => {
+  await openGallery(page, 'light', 'en');
+  const button = page.getByTestId('overlay-dropdown').getByRole('button', { name: 'Select zone' });
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  const list = page.getByRole('listbox');
+  await expect(list).toBeVisible();
+  await page.waitForTimeout(250);
+  const [under, over] = [(await button.boundingBox())!, (await list.boundingBox())!];
+  expect(over.x).toBeCloseTo(under.x, 0);
+  expect(over.width).toBeCloseTo(under.width, 0);
+  expect(over.y).toBeCloseTo(under.y + under.height + 5, 0);
+  const screen = page.viewportSize()!;
+  expect(over.y + over.height).toBeLessThanOrEqual(screen.height - 15 + 0.5);
+
+  await page.mouse.click(5, 5);
+  await expect(list).toHaveCount(0);
+  await expect(log(page)).not.toContainText('zone');
+
+  await button.click();
+  await page.getByRole('option', { name: 'Mansour' }).click();
+  await expect(list).toHaveCount(0);
+  await expect(log(page)).toContainText('zone 2 at 1');
+  await expect(page.getByTestId('overlay-dropdown').getByRole('button')).toContainText('Mansour');
+});
+
+test('the dropdown reports the chosen position as text, "0" for select', async ({ page }) => {
+  await openGallery(page, 'light', 'en');
+  const select = page.getByLabel('Delivery time unit');
+  await expect(select).toHaveValue('1');
+  await select.selectOption({ label: 'Days' });
+  await select.selectOption({ label: 'Select' });
+  await expect(log(page)).toContainText('unit 3 | unit 0');
+});

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   demoLogin,
   dev,
+  navigate,
   requests,
   screenshot,
   seedSession,
@@ -69,6 +70,16 @@ test('the store page collapses its header on scroll and pages its items', async 
   );
   expect(offsets).toEqual(['1', '2']);
   expect(errors).toEqual([]);
+});
+
+test('the route "/store" scrolls its own page, and its header collapses too', async ({ page }) => {
+  await openStorePage(page);
+  await navigate(page, 'toNamed', '/store');
+  const own = page.locator('.store-screen--own-scroller');
+  await expect(own.getByTestId('store-header')).toBeVisible();
+  await expect(own.locator('.store-item-list .item-card').first()).toBeVisible();
+  await own.evaluate((node) => node.scrollTo(0, 400));
+  await expect(own.getByTestId('store-header')).toHaveAttribute('data-collapsed', 'true');
 });
 
 test('both tabs: the items and the reviews of the store', async ({ page }) => {

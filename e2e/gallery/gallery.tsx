@@ -22,7 +22,10 @@ import { StateController } from '../../src/platform/state-controller';
 import { MemoryPreferenceStore } from '../../src/platform/storage/memory-preference-store';
 import { PreferenceStore } from '../../src/platform/storage/preference-store';
 import { AppButton } from '../../src/shared/views/app-button';
+import { AppDropdown } from '../../src/shared/views/app-dropdown';
 import { AppImage } from '../../src/shared/views/app-image';
+import { AppOverlayDropdown } from '../../src/shared/views/app-overlay-dropdown';
+import { ReviewCard } from '../../src/shared/views/review-card';
 import { AppTapArea } from '../../src/shared/views/app-tap-area';
 import { AppTopBar } from '../../src/shared/views/app-top-bar';
 import { BackgroundBlobPainter } from '../../src/shared/views/background-blob-painter';
@@ -100,6 +103,12 @@ function Log(): ReactNode {
   );
 }
 
+const ZONES = [
+  { id: 1, name: 'Karrada' },
+  { id: 2, name: 'Mansour' },
+  { id: 3, name: 'Erbil citadel' },
+];
+
 // callers pass texts already translated; these stand in for the callers' keys
 const TEXTS = {
   en: {
@@ -108,6 +117,9 @@ const TEXTS = {
     confirmDescription: 'You want to confirm this order',
     note: 'Admin note',
     logout: 'Are you sure to logout?',
+    unit: 'Delivery time unit',
+    zone: 'Select zone',
+    comment: 'Still hot when it arrived.',
   },
   ar: {
     title: 'تفاصيل الطلب',
@@ -115,6 +127,9 @@ const TEXTS = {
     confirmDescription: 'تريد تأكيد هذا الطلب',
     note: 'ملاحظة المشرف',
     logout: 'هل أنت متأكد من تسجيل الخروج؟',
+    unit: 'وحدة وقت التوصيل',
+    zone: 'اختر المنطقة',
+    comment: 'وصل ساخنًا.',
   },
 };
 
@@ -301,6 +316,53 @@ function Gallery({ busy, arabicScript }: { busy: GalleryBusyController; arabicSc
           </BackgroundBlobPainter>
           <figcaption>counter card</figcaption>
         </figure>
+      </Section>
+
+      <Section title="Dropdowns" style={{ flexDirection: 'column', alignItems: 'stretch' }}>
+        <AppDropdown
+          value="1"
+          title={texts.unit}
+          labels={['min', 'hours', 'days']}
+          onChanged={(position) => record(`unit ${position}`)}
+        />
+        <div className="gallery-overlay-dropdown" data-testid="overlay-dropdown">
+          <AppOverlayDropdown
+            placeholder={<span style={{ paddingLeft: 8 }}>{texts.zone}</span>}
+            items={ZONES.map((zone) => ({ value: zone.id, child: <span>{zone.name}</span> }))}
+            onChanged={(value, position) => record(`zone ${value} at ${position}`)}
+            listStyle={{ elevation: 10, radius: 15 }}
+            buttonStyle={{ height: 45 }}
+          />
+        </div>
+      </Section>
+
+      <Section title="ReviewCard" style={{ flexDirection: 'column', alignItems: 'stretch' }}>
+        <ReviewCard
+          review={{
+            comment: texts.comment,
+            rating: 4,
+            itemName: 'Lamb kebab plate',
+            itemImage: 'food-101.png',
+            customerName: 'Aram Salih',
+            customer: null,
+          }}
+          hasDivider
+          isStoreReview
+          imageBaseUrl="/missing"
+        />
+        <ReviewCard
+          review={{
+            comment: null,
+            rating: null,
+            itemName: null,
+            itemImage: null,
+            customerName: null,
+            customer: null,
+          }}
+          hasDivider={false}
+          isStoreReview={false}
+          imageBaseUrl="/missing"
+        />
       </Section>
 
       <Section title="RatingBar" style={{ flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -79,6 +79,18 @@ describe('PosController.searchItem', () => {
     expect(navigator.currentRoute).toBe('/sign-in');
   });
 
+  it('does not read an answer its caller no longer wants, nor report it', async () => {
+    const { controller } = controllerAnswering(answer(200, '<html></html>'));
+    expect(await controller.searchItem('kebab', () => false)).toEqual([]);
+    expect(navigator.currentSnackbar).toBeNull();
+  });
+
+  it('reads a long answer whole, in order', async () => {
+    const list = Array.from({ length: 45 }, (_, i) => ({ ...ITEM_JSON, id: i + 1 }));
+    const { controller } = controllerAnswering(answer(200, list));
+    expect((await controller.searchItem('k')).map((i) => i.id)).toEqual(list.map((i) => i.id));
+  });
+
   it('drops an answer that arrives after a sign-out', async () => {
     let release = (): void => {};
     const gate = new Promise<void>((resolve) => (release = resolve));

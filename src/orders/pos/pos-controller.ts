@@ -2,12 +2,16 @@ import { ItemModel } from '../../catalogue/models/item-model';
 import { ApiErrorHandler } from '../../core/network/api-error-handler';
 import { translate } from '../../platform/i18n/translate';
 import { JsonReadError, asObject } from '../../platform/json/json-fields';
+import { yieldToMain } from '../../platform/scheduling/yield-to-main';
 import { StateController } from '../../platform/state-controller';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { initialChoices } from './helpers/cart-line';
 import { NO_TYPED_DISCOUNT, type PosStoreTerms } from './helpers/pos-sums';
 import type { CartModel } from './models/cart-model';
 import type { PosRepository } from './pos-repository';
+
+/** Items read between two chances for the browser to handle input. */
+const READ_SLICE = 20;
 
 // a plain decimal number, as the discount field takes it: "12.5", "-3", ".5", "1e2"
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -45,12 +49,17 @@ export class PosController extends StateController {
     super();
   }
 
-  /** The items whose names match; an empty text asks nothing. */
-  async searchItem(text: string): Promise<ItemModel[]> {
+  /**
+   * The items whose names match; an empty text asks nothing. `isWanted` tells whether the caller
+   * still waits for this text's answer: one typed over is not read at all, and a long answer is read
+   * in slices so that the next keystroke is never held up by the last one's answer.
+   */
+  async searchItem(text: string, isWanted: () => boolean = () => true): Promise<ItemModel[]> {
     if (text === '') return [];
     const session = this.session;
     const response = await this.repository.searchItem(text);
-    if (session !== this.session) return [];
+    const stale = (): boolean => session !== this.session || !isWanted();
+    if (stale()) return [];
     if (response.statusCode !== 200) {
       ApiErrorHandler.handle(response);
       return [];
@@ -58,7 +67,15 @@ export class PosController extends StateController {
     try {
       const body = response.body;
       if (!Array.isArray(body)) throw new JsonReadError('answer: expected a list');
-      return body.map((entry) => ItemModel.fromJson(asObject(entry, 'item')));
+      const items: ItemModel[] = [];
+      for (const [index, entry] of body.entries()) {
+        if (index > 0 && index % READ_SLICE === 0) {
+          await yieldToMain();
+          if (stale()) return [];
+        }
+        items.push(ItemModel.fromJson(asObject(entry, 'item')));
+      }
+      return items;
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       // a 200 that is not the list the server sends is a failure all the same

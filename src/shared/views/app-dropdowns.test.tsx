@@ -66,7 +66,7 @@ describe('AppOverlayDropdown', () => {
   it('a choice shows in the button and is reported with its position', () => {
     const { button, onChanged } = open();
     fireEvent.click(button);
-    fireEvent.click(screen.getByRole('button', { name: 'Zone two' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Zone two' }));
     folded();
     expect(onChanged).toHaveBeenCalledWith(2, 1);
     expect(layer()).toBeNull();

@@ -178,14 +178,21 @@ export function AppOverlayDropdown<T>({
           >
             <ul className="app-overlay-dropdown__list" role="listbox" style={listCss}>
               {items.map((item, position) => (
-                <li key={position} role="option" aria-selected={position === selected}>
-                  <button
-                    type="button"
-                    className="app-overlay-dropdown__row"
-                    onClick={() => choose(position)}
-                  >
-                    {item.child}
-                  </button>
+                <li
+                  key={position}
+                  role="option"
+                  tabIndex={0}
+                  className="app-overlay-dropdown__row"
+                  aria-selected={position === selected}
+                  onClick={() => choose(position)}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter' || event.key === ' ') {
+                      event.preventDefault();
+                      choose(position);
+                    }
+                  }}
+                >
+                  {item.child}
                 </li>
               ))}
             </ul>

@@ -8,7 +8,8 @@ import { SuggestionField } from './suggestion-field';
 function heldAnswers() {
   const pending = new Map<string, (items: string[]) => void>();
   const suggestionsFor = vi.fn(
-    (text: string) => new Promise<readonly string[]>((resolve) => pending.set(text, resolve)),
+    (text: string, _isWanted: () => boolean) =>
+      new Promise<readonly string[]>((resolve) => pending.set(text, resolve)),
   );
   const answer = async (text: string, items: string[]) => {
     await act(async () => pending.get(text)?.(items));
@@ -16,7 +17,10 @@ function heldAnswers() {
   return { suggestionsFor, answer };
 }
 
-function field(suggestionsFor: (text: string) => Promise<readonly string[]>, onSelected = vi.fn()) {
+function field(
+  suggestionsFor: (text: string, isWanted: () => boolean) => Promise<readonly string[]>,
+  onSelected = vi.fn(),
+) {
   render(
     <SuggestionField
       hint="Search item"
@@ -53,6 +57,16 @@ describe('SuggestionField', () => {
     const lists: Record<string, string[]> = { k: ['Kunafa', 'Kebab'], ke: ['Kebab'] };
     for (const text of order) await answer(text, lists[text]!);
     expect(shown()).toEqual(['Kebab']);
+  });
+
+  it('tells the asker when an answer is no longer wanted', async () => {
+    const { suggestionsFor } = heldAnswers();
+    const { box } = field(suggestionsFor);
+    await userEvent.type(box, 'k');
+    const isWanted = suggestionsFor.mock.calls[0]![1];
+    expect(isWanted()).toBe(true);
+    await userEvent.type(box, 'e');
+    expect(isWanted()).toBe(false);
   });
 
   it('drops an answer that arrives after the text was emptied', async () => {

@@ -19,8 +19,11 @@ import './suggestion-field.css';
 export interface SuggestionFieldProps<T> {
   /** Already translated. */
   hint: string;
-  /** Asked at every edit of a text that is not empty. */
-  suggestionsFor: (text: string) => Promise<readonly T[]>;
+  /**
+   * Asked at every edit of a text that is not empty; `isWanted` turns false once a later edit (or a
+   * choice, or closing) makes this answer one that will not be shown.
+   */
+  suggestionsFor: (text: string, isWanted: () => boolean) => Promise<readonly T[]>;
   itemKey: (item: T, index: number) => Key;
   renderSuggestion: (item: T) => ReactNode;
   /** The field empties itself after a choice. */
@@ -75,9 +78,10 @@ export function SuggestionField<T>({
       setHighlight(-1);
       return;
     }
-    suggestionsFor(value).then(
+    const isWanted = (): boolean => mounted.current && ticket === latest.current;
+    suggestionsFor(value, isWanted).then(
       (items) => {
-        if (!mounted.current || ticket !== latest.current) return;
+        if (!isWanted()) return;
         startTransition(() => {
           setSuggestions(items);
           setHighlight(-1);

@@ -69,7 +69,10 @@ export function PosScreen(): ReactNode {
   const localization = useFind(LocalizationController);
   const imageBaseUrl = config.config?.baseUrls?.get('item_image_url') ?? '';
 
-  const suggestionsFor = useCallback((text: string) => controller.searchItem(text), [controller]);
+  const suggestionsFor = useCallback(
+    (text: string, isWanted: () => boolean) => controller.searchItem(text, isWanted),
+    [controller],
+  );
   const renderSuggestion = useCallback(
     (item: ItemModel) => (
       <span className="pos-suggestion">
