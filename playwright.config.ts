@@ -29,11 +29,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${API_PORT}/__dev/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    // a short multipart time-out, so that a test can outwait it; the network printer's jobs go to the
-    // stand-in server, which decodes them
+    // a short multipart time-out, so that a test can outwait it; pushes come from the stand-in
+    // server's test stream (/__dev/push/stream), and the network printer's jobs go to it too
     env: {
       APP_BASE_URL: `http://127.0.0.1:${API_PORT}`,
       APP_MULTIPART_TIMEOUT_MS: '5000',
+      APP_PUSH_DEV_STREAM: '1',
       APP_PRINTER_DEV: '1',
     },
   },

@@ -12,6 +12,7 @@ import { devRoutes } from './routes/dev-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
+import { PushHub, pushRoutes } from './routes/push-routes';
 import { storeRoutes } from './routes/store-routes';
 import { storageRoutes } from './routes/storage-routes';
 import { createAppSite } from './static-app';
@@ -62,6 +63,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.use('*', utf8Json());
 
   app.route('/', devRoutes(state));
+  app.route('/', pushRoutes(new PushHub()));
   app.route('/', configRoutes(state));
   app.route('/', accountRoutes(state));
   app.route('/', catalogueRoutes(state));

@@ -19,12 +19,18 @@ describe('contentSecurityPolicy', () => {
       'connect-src': "'self' https://api.qorvi.example",
       'img-src': "'self' https://api.qorvi.example https: data: blob:",
       'font-src': "'self'",
-      'media-src': "'self'",
+      'media-src': "'self' blob:",
       'object-src': "'none'",
       'frame-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",
     });
+  });
+
+  it("lets the push service's registration hosts be reached only when push is configured", () => {
+    expect(directives(contentSecurityPolicy('https://api.qorvi.example', true))['connect-src']).toBe(
+      "'self' https://api.qorvi.example https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com",
+    );
   });
 
   it.each([

@@ -8,25 +8,42 @@ export const POLICY_HEADER = 'Content-Security-Policy';
  * What the built app may load: its own scripts and styles only (so no inline script or style
  * attribute that server HTML smuggles in runs or applies), connections to its own origin and the
  * marketplace server only, images also from the server, from the configured image hosts (any https
- * host: the configuration names them at run time) and from data and blob addresses; no plugins,
- * frames, base address or form targets.
+ * host: the configuration names them at run time) and from data and blob addresses; sounds from
+ * its own assets and the copies it keeps of them (blob addresses); no plugins, frames, base address
+ * or form targets. With push configured, the push service's registration hosts may be reached too.
  */
-export function contentSecurityPolicy(baseUrl: string | undefined): string {
+export function contentSecurityPolicy(baseUrl: string | undefined, withPush = false): string {
   const server = originOf(baseUrl || DEFAULT_BASE_URL);
+  const connect = withPush ? [server, ...PUSH_SERVICE_ORIGINS] : [server];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    `connect-src 'self' ${server}`,
+    `connect-src 'self' ${connect.join(' ')}`,
     `img-src 'self' ${server} https: data: blob:`,
     "font-src 'self'",
-    "media-src 'self'",
+    "media-src 'self' blob:",
     "object-src 'none'",
     "frame-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
 }
+
+/** The build settings that together turn web push on (see the app's push settings). */
+const PUSH_SETTINGS = [
+  'APP_PUSH_API_KEY',
+  'APP_PUSH_PROJECT_ID',
+  'APP_PUSH_APP_ID',
+  'APP_PUSH_SENDER_ID',
+  'APP_PUSH_VAPID_KEY',
+];
+
+/** Where the push service's web client registers the device and makes its token. */
+export const PUSH_SERVICE_ORIGINS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
 
 function originOf(url: string): string {
   try {
@@ -46,7 +63,10 @@ export function contentSecurityPolicyPlugin(): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env['APP_BASE_URL'] as string | undefined);
+      policy = contentSecurityPolicy(
+        config.env['APP_BASE_URL'] as string | undefined,
+        PUSH_SETTINGS.every((key) => Boolean(config.env[key])),
+      );
     },
     transformIndexHtml: {
       order: 'post',

@@ -69,6 +69,21 @@ const BELL = `<g transform="translate(20 0)" fill="#C5CAD6">
   <circle cx="40" cy="88" r="9"/>
 </g>`;
 
+/** A ringing bell with sound arcs, one colour on transparency: the new-order alert tints it. */
+function ringingBell(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+    <g fill="#000">
+      <path d="M60 16c-19 0-31 15-31 34v22l-11 15v6h84v-6L91 72V50c0-19-12-34-31-34z"/>
+      <circle cx="60" cy="102" r="10"/>
+      <rect x="55" y="6" width="10" height="14" rx="5"/>
+    </g>
+    <g fill="none" stroke="#000" stroke-width="7" stroke-linecap="round">
+      <path d="M16 34c-6 9-8 19-6 30"/>
+      <path d="M104 34c6 9 8 19 6 30"/>
+    </g>
+  </svg>`;
+}
+
 function star(cx: number, cy: number, r: number, fill: string, points = 5, inner = 0.4): string {
   const pts: string[] = [];
   for (let i = 0; i < points * 2; i++) {
@@ -217,6 +232,7 @@ const IMAGES: ImageSpec[] = [
     jpegQuality: 80,
     svg: placeholder(600, 300, BELL),
   },
+  { file: 'notification_in.png', width: 120, height: 120, svg: ringingBell() },
   { file: 'warning.png', width: 100, height: 100, svg: warning() },
   { file: 'support.png', width: 100, height: 100, svg: support() },
   { file: 'qorvi-logoo.png', width: 350, height: 120, svg: logo(NAVY, NAVY, ORANGE) },

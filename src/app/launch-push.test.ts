@@ -42,4 +42,18 @@ describe('the push that launched the app', () => {
     const body = await startPushHandling(push, notifier);
     expect(body?.notificationType).toBe('general');
   });
+
+  it.each([
+    [
+      '{"order_notification":"NotificationType.order","order_id":9}',
+      { order_notification: 'NotificationType.order', order_id: 9 },
+    ],
+    ['not json', null],
+  ])('a tapped local notification %s that started the app is its launch body', async (payload, expected) => {
+    notifier.launchPayload = payload;
+    const route = initialRoute(await startPushHandling(push, notifier));
+    const argument = route.slice('/splash?data='.length);
+    if (expected === null) expect(argument).toBe('null');
+    else expect(RouteLinks.decodeArgument(argument)).toMatchObject(expected);
+  });
 });

@@ -18,6 +18,8 @@ export async function startPushHandling(
   try {
     const initial = await push.getInitialMessage();
     if (initial) launchBody = PushNotificationService.parseMessageData(initial.data);
+    // a tapped local notification can start the app too, where the system keeps it after the app ended
+    else launchBody = PushNotificationService.readPayload(await notifier.getLaunchPayload());
     await PushNotificationService.initialize(notifier);
     push.registerBackgroundHandler(handleBackgroundMessage);
   } catch {

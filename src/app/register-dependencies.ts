@@ -5,6 +5,7 @@ import { StoreRepository } from '../catalogue/store-repository';
 import { ConfigController } from '../core/config/config-controller';
 import { ConfigRepository } from '../core/config/config-repository';
 import { LocalizationController } from '../core/config/localization-controller';
+import { OrderListReloader } from '../core/config/order-list-reloader';
 import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
 import { ThemeController } from '../core/config/theme-controller';
 import { ChatLinks } from '../core/navigation/chat-links';
@@ -124,6 +125,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       ),
     ),
   );
+  // a new-order push reloads the order lists through this type; messaging imports no other feature
+  ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
     // the settings save reloads the profile and words its message by the module: the catalogue
     // reaches the account and the configuration only through these, looked up when used

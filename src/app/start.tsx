@@ -9,6 +9,11 @@ import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { WebPushMessaging } from '../platform/push/web-push-messaging';
+import { AppServiceWorker, browserServiceWorkerHost } from '../platform/push/app-service-worker';
+import { DevStreamPushMessaging } from '../platform/push/dev-stream-push-messaging';
+import { SoundPlayer } from '../platform/sound/sound-player';
+import { browserSoundPlayer } from '../platform/sound/web-sound-player';
+import { assetUrl } from '../shared/views/asset-url';
 import { ServiceRegistry } from '../platform/service-registry';
 import { ConnectivityMonitor } from '../platform/connectivity/connectivity-monitor';
 import { WebConnectivityMonitor } from '../platform/connectivity/web-connectivity-monitor';
@@ -35,7 +40,7 @@ import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { printerDevSeam, pushSettings } from '../core/storage/build-settings';
+import { printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
 
@@ -70,8 +75,18 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   const appNavigator = ServiceRegistry.put(AppNavigator, new AppNavigator());
   // browser tests open routes that no screen leads to yet; only the e2e build carries the handle
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { appNavigator });
-  const push = ServiceRegistry.put(PushMessaging, new WebPushMessaging(pushSettings()));
-  const notifier = ServiceRegistry.put(LocalNotifier, new WebLocalNotifier());
+  const worker = new AppServiceWorker(browserServiceWorkerHost(), assetUrl('push-worker.js'));
+  const push = ServiceRegistry.put(
+    PushMessaging,
+    pushDevStream()
+      ? new DevStreamPushMessaging(`${AppDefaults.baseUrl}/__dev/push/stream`)
+      : new WebPushMessaging(pushSettings(), worker),
+  );
+  // browser tests wait for the test stream to be open before they send a push
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { appPush: push });
+  const notifier = ServiceRegistry.put(LocalNotifier, new WebLocalNotifier(undefined, worker));
+  // the alert sound's asset folder: "notification.mp3" plays from "assets/notification.mp3"
+  ServiceRegistry.put(SoundPlayer, browserSoundPlayer(assetUrl('assets/')));
   ServiceRegistry.put(ConnectivityMonitor, new WebConnectivityMonitor(window));
   ServiceRegistry.put(UrlOpener, new WebUrlOpener(window));
   ServiceRegistry.put(MediaPicker, new WebMediaPicker(document));
@@ -100,6 +115,9 @@ export async function start({ transport, credentials, early, readTextAsset }: St
 
   // 4.
   const launchBody = await startPushHandling(push, notifier);
+
+  // the worker shows background pushes and hands taps back even before the first notification
+  void worker.registration();
 
   // 5.
   root.render(

@@ -27,7 +27,7 @@ describe('the chat route link', () => {
     const decode = (key: string) => JSON.parse(Buffer.from(query.get(key) ?? '', 'base64').toString('utf8'));
     expect(link.startsWith('/chat-screen?')).toBe(true);
     expect(decode('notification_body')).toEqual({
-      order_notification: 'null',
+      order_notification: null,
       order_id: 100045,
       customer_id: null,
       delivery_man_id: 9,

@@ -1,5 +1,6 @@
 import { RouteNames } from '../core/navigation/route-names';
 import {
+  lazyScreen,
   noArguments,
   readFlag,
   readRecordOrNone,
@@ -8,12 +9,21 @@ import {
   routeEntry,
   type RouteEntry,
 } from '../platform/navigator/route-readers';
+import { loadScreen } from '../platform/navigator/load-screen';
 import { ChatUserModel } from './models/chat-user-model';
 import { NotificationBodyModel } from './push/notification-body-model';
 
+const NotificationScreen = loadScreen(() =>
+  import('./notifications/screens/notification-screen').then((m) => m.NotificationScreen),
+);
+
 /** The messaging routes: the notices, the conversation list and one conversation. */
 export const messagingRoutes: readonly RouteEntry[] = [
-  routeEntry(RouteNames.notification, (route) => ({ fromNotification: readFlag(route, 'from') })),
+  routeEntry(
+    RouteNames.notification,
+    (route) => ({ fromNotification: readFlag(route, 'from') }),
+    (args) => lazyScreen(<NotificationScreen fromNotification={args.fromNotification} />),
+  ),
   routeEntry(RouteNames.chat, (route) => {
     const body = readWith(route, 'notification_body', () => {
       const json = readRecordOrNone(route, 'notification_body');

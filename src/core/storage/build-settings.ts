@@ -1,15 +1,15 @@
-import type { WebPushSettings } from '../../platform/push/web-push-messaging';
+import { readWebPushSettings, type WebPushSettings } from '../../platform/push/web-push-messaging';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
-/** Push settings come from the build's APP_PUSH_* values; without them push reports itself unavailable. */
+/** Push settings come from the build's APP_PUSH_* values; without all of them push stays unavailable. */
 export function pushSettings(): WebPushSettings | undefined {
-  const apiKey = env.APP_PUSH_API_KEY;
-  const projectId = env.APP_PUSH_PROJECT_ID;
-  const appId = env.APP_PUSH_APP_ID;
-  const senderId = env.APP_PUSH_SENDER_ID;
-  if (!apiKey || !projectId || !appId || !senderId) return undefined;
-  return { apiKey, projectId, appId, senderId, vapidKey: env.APP_PUSH_VAPID_KEY ?? '' };
+  return readWebPushSettings(env);
+}
+
+/** APP_PUSH_DEV_STREAM=1: pushes come from the stand-in server's test stream (for testing only). */
+export function pushDevStream(): boolean {
+  return env.APP_PUSH_DEV_STREAM === '1';
 }
 
 export const DEFAULT_MAPS_HOST = 'https://www.google.com';

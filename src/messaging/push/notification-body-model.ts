@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
-import { readInt, readText } from '../../platform/json/json-fields';
+import { JsonReadError, readInt, readText } from '../../platform/json/json-fields';
 
 export const NotificationType = {
   general: 'general',
@@ -23,6 +23,9 @@ export class NotificationBodyModel {
 
   static fromJson(json: JsonObject): NotificationBodyModel {
     const kind = json['order_notification'];
+    if (kind !== undefined && kind !== null && typeof kind !== 'string') {
+      throw new JsonReadError('"order_notification" is not a text');
+    }
     let notificationType: NotificationType = NotificationType.general;
     if (kind === `${TYPE_PREFIX}order`) notificationType = NotificationType.order;
     else if (kind === `${TYPE_PREFIX}message`) notificationType = NotificationType.message;
@@ -36,10 +39,10 @@ export class NotificationBodyModel {
     );
   }
 
-  /** Every key in a fixed order; an absent kind is written as the text "null". */
+  /** Every key in a fixed order; an absent value, the kind too, is written as JSON null. */
   toJson(): JsonObject {
     return {
-      order_notification: this.notificationType === null ? 'null' : `${TYPE_PREFIX}${this.notificationType}`,
+      order_notification: this.notificationType === null ? null : `${TYPE_PREFIX}${this.notificationType}`,
       order_id: this.orderId,
       customer_id: this.customerId,
       delivery_man_id: this.deliveryManId,

@@ -6,6 +6,7 @@ import { ConfigController } from '../../core/config/config-controller';
 import { translate } from '../../platform/i18n/translate';
 import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { useBackHandler } from '../../platform/navigator/navigator-context';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { UrlOpener } from '../../platform/url-opener/url-opener';
@@ -249,6 +250,12 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
     if (fromNotification) void navigator().offAllNamed(RouteNames.dashboard);
     else navigator().back();
   };
+  // the system back key does what the bar's button does: opened from a notification, it leads home
+  useBackHandler(() => {
+    if (!fromNotification) return false;
+    back();
+    return true;
+  });
 
   // the controller may still hold another order (one whose screen closed, or is open under this one)
   const order = controller.orderModel?.id === orderId ? controller.orderModel : null;

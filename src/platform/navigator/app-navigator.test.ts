@@ -304,3 +304,39 @@ describe('AppNavigator message bars', () => {
     expect(clearTimeout).toHaveBeenCalledWith(42);
   });
 });
+
+describe('AppNavigator.systemBack', () => {
+  it.each([
+    ['the top page takes it', 'page', false, true, ['/']],
+    ['the top page leaves it to back', 'page', false, false, ['/']],
+    ['a dialog covers the page', 'dialog', false, true, ['/', '/a']],
+    ['a message bar shows', 'page', true, true, ['/', '/a']],
+  ])('asks the page only while it is on top with no bar: %s', (_case, top, bar, takes, pages) => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    void navigator.toNamed('/a');
+    const page = navigator.currentPage!;
+    let asked = 0;
+    navigator.addBackHandler(page.route, () => {
+      asked++;
+      if (takes) void navigator.offAllNamed('/');
+      return takes;
+    });
+    if (top === 'dialog') void navigator.openDialog(() => null);
+    if (bar) navigator.showSnackbar({ message: 'saved' });
+    navigator.systemBack();
+    expect(asked).toBe(top === 'page' && !bar ? 1 : 0);
+    expect(
+      navigator.entries.filter((e) => e.kind === 'page').map((e) => e.kind === 'page' && e.route.route),
+    ).toEqual(pages);
+    expect(navigator.isDialogOnTop).toBe(false);
+  });
+
+  it('stops asking a handler once it is removed', () => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    void navigator.toNamed('/a');
+    const remove = navigator.addBackHandler(navigator.currentPage!.route, () => true);
+    remove();
+    navigator.systemBack();
+    expect(navigator.currentRoute).toBe('/');
+  });
+});

@@ -150,6 +150,7 @@ export function argbToCss(argb: number): string {
 export class AppNavigator extends StateController {
   private stack: readonly NavigatorEntry[];
   private readonly resolvers = new Map<number, (result: unknown) => void>();
+  private readonly backHandlers: { route: ParsedRoute; handler: () => boolean }[] = [];
   private nextId = 1;
 
   private shownBar: MessageBar | null = null;
@@ -307,6 +308,31 @@ export class AppNavigator extends StateController {
       return true;
     }
     return this.pop(result);
+  }
+
+  /**
+   * A page's own answer to the system back key (the browser's or Android's), asked only while that
+   * page is the top entry and no message bar shows; it returns whether it took the press. Returns the
+   * unsubscribe.
+   */
+  addBackHandler(route: ParsedRoute, handler: () => boolean): () => void {
+    const entry = { route, handler };
+    this.backHandlers.push(entry);
+    return () => {
+      const index = this.backHandlers.indexOf(entry);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** The system back key: the top page's own handler when it takes the press, else `back`. */
+  systemBack(): boolean {
+    const top = this.topEntry;
+    if (!this.shownBar && top?.kind === 'page') {
+      for (const entry of [...this.backHandlers].reverse()) {
+        if (entry.route === top.route && entry.handler()) return true;
+      }
+    }
+    return this.back();
   }
 
   /** Closes the top entry even while a message bar shows; the last page stays. */

@@ -4,12 +4,8 @@ import type { AppNavigator, ParsedRoute } from './app-navigator';
 /** A page's own answer to the back button: true when it handled the press itself. */
 export type BackHandler = () => boolean;
 
-/** The pages' back handlers, by the route of the page that set them. */
-export type BackHandlers = Map<ParsedRoute, BackHandler>;
-
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<ParsedRoute | null>(null);
-export const BackHandlerContext = createContext<BackHandlers | null>(null);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -30,18 +26,11 @@ export function useRoute(): ParsedRoute {
  * used up, otherwise the navigator goes back as usual.
  */
 export function useBackHandler(onBack: BackHandler): void {
-  const handlers = useContext(BackHandlerContext);
+  const navigator = useNavigator();
   const route = useRoute();
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
-  useEffect(() => {
-    if (!handlers) return;
-    const handler: BackHandler = () => latest.current();
-    handlers.set(route, handler);
-    return () => {
-      if (handlers.get(route) === handler) handlers.delete(route);
-    };
-  }, [handlers, route]);
+  useEffect(() => navigator.addBackHandler(route, () => latest.current()), [navigator, route]);
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useController } from '../state-builder';
 import type { AppNavigator, ParsedRoute } from './app-navigator';
 import { MessageBarView } from './message-bar-view';
-import { BackHandlerContext, NavigatorContext, type BackHandlers } from './navigator-context';
+import { NavigatorContext } from './navigator-context';
 import { EntryLayer, type RouteTable } from './navigator-layers';
 import './navigator-host.css';
 
@@ -30,8 +30,7 @@ export function NavigatorHost({
   revision = '',
 }: NavigatorHostProps): ReactNode {
   useController(navigator);
-  const [backHandlers] = useState<BackHandlers>(() => new Map());
-  useBrowserBack(navigator, backHandlers);
+  useBrowserBack(navigator);
   useEscapeKey(navigator);
 
   const entries = navigator.entries;
@@ -62,16 +61,12 @@ export function NavigatorHost({
   const bar = navigator.currentSnackbar;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <BackHandlerContext.Provider value={backHandlers}>
-        <div className="nav-host" style={style}>
-          {layers}
-          <div className="nav-bar-area">
-            {bar && (
-              <MessageBarView key={bar.id} bar={bar} onDismiss={() => navigator.closeSnackbar(bar.id)} />
-            )}
-          </div>
+      <div className="nav-host" style={style}>
+        {layers}
+        <div className="nav-bar-area">
+          {bar && <MessageBarView key={bar.id} bar={bar} onDismiss={() => navigator.closeSnackbar(bar.id)} />}
         </div>
-      </BackHandlerContext.Provider>
+      </div>
     </NavigatorContext.Provider>
   );
 }
@@ -81,7 +76,7 @@ export function NavigatorHost({
  * above the app's own lets each press land here as a `popstate`, which becomes `navigator.back()`
  * unless the top page's back handler uses it up; the guard is then put back for the next press.
  */
-function useBrowserBack(navigator: AppNavigator, handlers: BackHandlers): void {
+function useBrowserBack(navigator: AppNavigator): void {
   useEffect(() => {
     const arm = (): void => {
       const state: unknown = window.history.state;
@@ -90,14 +85,12 @@ function useBrowserBack(navigator: AppNavigator, handlers: BackHandlers): void {
     };
     arm();
     const onPopState = (): void => {
-      const top = navigator.topEntry;
-      const handler = top?.kind === 'page' && !navigator.isSnackbarOpen ? handlers.get(top.route) : undefined;
-      if (handler?.() !== true) navigator.back();
+      navigator.systemBack();
       arm();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [navigator, handlers]);
+  }, [navigator]);
 }
 
 /** Escape closes the top dialog or sheet when a tap outside would. */

@@ -5,6 +5,8 @@ export class FakeLocalNotifier extends LocalNotifier {
   /** What initialize and requestPermission resolve with. */
   initializeResult = true;
   permissionGranted = true;
+  /** What getLaunchPayload answers, once. */
+  launchPayload: string | null = null;
   /** When set, show rejects with it (a refused picture, a dead notifier). */
   showError: Error | null = null;
 
@@ -30,6 +32,12 @@ export class FakeLocalNotifier extends LocalNotifier {
   override async show(notification: LocalNotification): Promise<void> {
     if (this.showError) throw this.showError;
     this.shown.push(notification);
+  }
+
+  override async getLaunchPayload(): Promise<string | null> {
+    const payload = this.launchPayload;
+    this.launchPayload = null;
+    return payload;
   }
 
   /** Calls the tap callback as a tap on a notification with this payload does; throws before initialize. */

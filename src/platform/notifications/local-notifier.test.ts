@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifier } from './fake-local-notifier';
 import type { LocalNotification } from './local-notifier';
+import { AppServiceWorker } from '../push/app-service-worker';
 import { WebLocalNotifier, type NotificationApi } from './web-local-notifier';
 
 const notification: LocalNotification = {
@@ -102,5 +103,49 @@ describe('FakeLocalNotifier', () => {
     expect(taps).toEqual([notification.payload, null]);
     fake.showError = new Error('picture refused');
     await expect(fake.show(notification)).rejects.toThrow('picture refused');
+  });
+});
+
+describe('WebLocalNotifier through the app worker', () => {
+  it('shows through the registration with the payload for the worker, and hands taps and a launch tap on', async () => {
+    const { Api } = fakeApi('granted');
+    const listeners = new Set<(event: Event) => void>();
+    const shownByWorker: [string, NotificationOptions][] = [];
+    const registration = {
+      showNotification: async (title: string, options: NotificationOptions) =>
+        void shownByWorker.push([title, options]),
+    } as unknown as ServiceWorkerRegistration;
+    const host = {
+      serviceWorker: {
+        register: async () => registration,
+        ready: Promise.resolve(registration),
+        addEventListener: (_: string, l: (event: Event) => void) => listeners.add(l),
+        removeEventListener: (_: string, l: (event: Event) => void) => listeners.delete(l),
+      } as unknown as ServiceWorkerContainer,
+      location: { href: 'https://app.example/?launch_tap=%7B%22a%22%3A1%7D' },
+      history: { state: null, replaceState: () => {} },
+    };
+    const notifier = new WebLocalNotifier(Api, new AppServiceWorker(host, '/push-worker.js'));
+    const taps: (string | null)[] = [];
+    await notifier.initialize({ androidSmallIcon: 'notification_icon' }, (p) => taps.push(p));
+    expect(await notifier.getLaunchPayload()).toBe('{"a":1}');
+    await notifier.show({ ...notification, body: 'Order #7', bigPictureUrl: 'data:image/png;base64,AA==' });
+    expect(shownByWorker).toEqual([
+      [
+        'New order placed',
+        {
+          body: 'Order #7',
+          tag: '0',
+          image: 'data:image/png;base64,AA==',
+          icon: undefined,
+          data: { kind: 'tap', payload: notification.payload },
+        },
+      ],
+    ]);
+    for (const l of listeners)
+      l({ data: { source: 'qorvi', kind: 'tap', payload: notification.payload } } as MessageEvent);
+    for (const l of listeners)
+      l({ data: { source: 'elsewhere', kind: 'tap', payload: 'x' } } as MessageEvent);
+    expect(taps).toEqual([notification.payload]);
   });
 });

@@ -17,6 +17,8 @@ export interface LocalNotification {
   sound?: string;
   /** An image address shown in the big-picture form; the big-text form when absent. */
   bigPictureUrl?: string;
+  /** The big-picture form's large icon: the same picture, shown beside the collapsed notification. */
+  largeIconUrl?: string;
 }
 
 /** Local notifications: a channel, a sound, a big picture, a payload, a permission and a tap callback. */
@@ -29,4 +31,6 @@ export abstract class LocalNotifier {
   /** Asks the user when not asked before; resolves whether notifications are allowed. */
   abstract requestPermission(): Promise<boolean>;
   abstract show(notification: LocalNotification): Promise<void>;
+  /** The payload of the notification whose tap started the app, once; null when none did. */
+  abstract getLaunchPayload(): Promise<string | null>;
 }

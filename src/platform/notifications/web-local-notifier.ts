@@ -1,3 +1,4 @@
+import { LAUNCH_TAP_KEY, type AppServiceWorker } from '../push/app-service-worker';
 import { LocalNotifier, type LocalNotification, type LocalNotifierSettings } from './local-notifier';
 
 /** The part of the browser's Notification API this notifier uses. */
@@ -8,13 +9,18 @@ export interface NotificationApi {
 }
 
 /**
- * Notifications through the browser's Notification API. Where there is none, or it is refused, it shows
+ * Notifications through the app's service worker registration (`showNotification`), which Chrome on
+ * Android requires and which lets a tap reach the app after its window was closed; the Notification
+ * constructor where no worker registers. Where there is neither, or permission is refused, it shows
  * nothing and says so only through its results. Channels and sounds have no web form and are ignored.
  */
 export class WebLocalNotifier extends LocalNotifier {
   private onTap: ((payload: string | null) => void) | null = null;
 
-  constructor(private readonly api: NotificationApi | null = defaultApi()) {
+  constructor(
+    private readonly api: NotificationApi | null = defaultApi(),
+    private readonly worker: AppServiceWorker | null = null,
+  ) {
     super();
   }
 
@@ -23,7 +29,17 @@ export class WebLocalNotifier extends LocalNotifier {
     onTap: (payload: string | null) => void,
   ): Promise<boolean> {
     this.onTap = onTap;
+    if (this.worker) {
+      this.worker.onMessage('tap', (message) => {
+        this.onTap?.(typeof message.payload === 'string' ? message.payload : null);
+      });
+    }
     return this.api !== null;
+  }
+
+  /** The worker starts the app with the payload in its address when a tap finds no window open. */
+  override async getLaunchPayload(): Promise<string | null> {
+    return this.worker?.takeLaunchValue(LAUNCH_TAP_KEY) ?? null;
   }
 
   override async requestPermission(): Promise<boolean> {
@@ -38,15 +54,26 @@ export class WebLocalNotifier extends LocalNotifier {
 
   override async show(notification: LocalNotification): Promise<void> {
     if (!this.api || this.api.permission !== 'granted') return;
+    const title = plainText(notification.title);
+    const options = {
+      body: plainText(notification.body),
+      // the same tag replaces the notification shown before, as the same id does on Android
+      tag: String(notification.id),
+      image: notification.bigPictureUrl,
+      icon: notification.largeIconUrl,
+    };
+    const registration = this.worker ? await this.worker.registration() : null;
+    if (registration) {
+      // the worker hands the payload back on a tap (see public/push-worker.js)
+      await registration.showNotification(title, {
+        ...options,
+        data: { kind: 'tap', payload: notification.payload },
+      });
+      return;
+    }
     let shown: Notification;
     try {
-      shown = new this.api(plainText(notification.title), {
-        body: plainText(notification.body),
-        // the same tag replaces the notification shown before, as the same id does on Android
-        tag: String(notification.id),
-        data: notification.payload,
-        image: notification.bigPictureUrl,
-      });
+      shown = new this.api(title, { ...options, data: notification.payload });
     } catch {
       // Chrome on Android refuses the constructor (only service workers may show notifications there)
       return;
@@ -63,8 +90,12 @@ function defaultApi(): NotificationApi | null {
   return typeof Notification === 'undefined' ? null : Notification;
 }
 
-/** The text of simple HTML ("<b>New</b> order" → "New order"); the browser shows no markup. */
-function plainText(html: string): string {
-  if (typeof DOMParser === 'undefined' || !/[<&]/.test(html)) return html;
+/**
+ * The text of a title or body that may hold markup ("<b>New</b> order" → "New order"): it comes from
+ * outside and is never rendered as markup. Parsed into an inert document, never into the page.
+ */
+export function plainText(html: string): string {
+  if (!/[<&]/.test(html)) return html;
+  if (typeof DOMParser === 'undefined') return html.replace(/<[^>]*>/g, '');
   return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 }

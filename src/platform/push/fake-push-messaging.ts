@@ -60,16 +60,18 @@ export class FakePushMessaging extends PushMessaging {
     return this.token;
   }
 
-  override async subscribeToTopic(topic: string): Promise<void> {
+  override async subscribeToTopic(topic: string): Promise<boolean> {
     this.topicCalls.push(['subscribe', topic]);
     this.check('subscribeToTopic');
     this.subscribedTopics.add(topic);
+    return true;
   }
 
-  override async unsubscribeFromTopic(topic: string): Promise<void> {
+  override async unsubscribeFromTopic(topic: string): Promise<boolean> {
     this.topicCalls.push(['unsubscribe', topic]);
     this.check('unsubscribeFromTopic');
     this.subscribedTopics.delete(topic);
+    return true;
   }
 
   override onMessage(listener: PushListener): () => void {

@@ -1,22 +1,54 @@
 import { describe, expect, it } from 'vitest';
 import { FakePushMessaging } from './fake-push-messaging';
 import type { PushMessage } from './push-messaging';
-import { readWebPushSettings, WebPushMessaging } from './web-push-messaging';
+import { AppServiceWorker, type AppServiceWorkerHost } from './app-service-worker';
+import { DevStreamPushMessaging, type EventStream } from './dev-stream-push-messaging';
+import { readWebPushSettings, WebPushMessaging, type WebPushClient } from './web-push-messaging';
+
+const REGISTRATION = { scope: 'https://app.example/' } as ServiceWorkerRegistration;
+
+/** A service worker container that registers at once and lets the test post the worker's messages. */
+function fakeWorker(href = 'https://app.example/') {
+  const listeners = new Set<(event: Event) => void>();
+  const container = {
+    register: async () => REGISTRATION,
+    ready: Promise.resolve(REGISTRATION),
+    addEventListener: (_type: string, listener: (event: Event) => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: (event: Event) => void) => listeners.delete(listener),
+  } as unknown as ServiceWorkerContainer;
+  const host: AppServiceWorkerHost = {
+    serviceWorker: container,
+    location: { href },
+    history: {
+      state: null,
+      replaceState(_data, _unused, url) {
+        if (url) host.location.href = url;
+      },
+    },
+  };
+  const post = (data: unknown): void => {
+    for (const listener of [...listeners]) listener({ data } as MessageEvent);
+  };
+  return { worker: new AppServiceWorker(host, '/push-worker.js'), post, host };
+}
 
 const settings = { apiKey: 'k', projectId: 'p', appId: 'a', senderId: 's', vapidKey: 'v' };
 
 describe('WebPushMessaging', () => {
   it.each([
-    ['without settings', undefined],
-    ['with settings', settings],
-  ])('answers as a device without push %s', async (_, given) => {
-    const push = new WebPushMessaging(given);
+    ['without settings', undefined, true],
+    ['with settings but no service worker', settings, false],
+    ['with settings where the browser takes no pushes', settings, true],
+  ])('answers as a device without push %s', async (_, given, hasWorker) => {
+    const worker = hasWorker ? fakeWorker().worker : null;
+    const client: WebPushClient = { isSupported: async () => false, getToken: async () => 'never' };
+    const push = new WebPushMessaging(given, worker, async () => client);
     await push.initializeApp();
     expect(push.isAvailable()).toBe(false);
     expect(await push.getToken()).toBeNull();
     expect(await push.getInitialMessage()).toBeNull();
-    await expect(push.subscribeToTopic('all_zone_store')).resolves.toBeUndefined();
-    await expect(push.unsubscribeFromTopic('all_zone_store')).resolves.toBeUndefined();
+    await expect(push.subscribeToTopic('all_zone_store')).resolves.toBe(false);
+    await expect(push.unsubscribeFromTopic('all_zone_store')).resolves.toBe(false);
     const unsubscribe = push.onMessage(() => {
       throw new Error('never fires');
     });
@@ -25,6 +57,46 @@ describe('WebPushMessaging', () => {
     });
     push.registerBackgroundHandler(async () => {});
     unsubscribe();
+  });
+
+  it('takes the token with the key and the app worker, and pushes from the worker', async () => {
+    const { worker, post, host } = fakeWorker(
+      'https://app.example/?launch_push=' + encodeURIComponent('{"data":{"type":"general"}}'),
+    );
+    const asked: unknown[] = [];
+    const client: WebPushClient = {
+      isSupported: async () => true,
+      getToken: async (options) => {
+        asked.push(options);
+        return 'web-token';
+      },
+    };
+    const push = new WebPushMessaging(settings, worker, async () => client);
+    await push.initializeApp();
+    expect(push.isAvailable()).toBe(true);
+    expect(await push.getToken()).toBe('web-token');
+    expect(asked).toEqual([{ vapidKey: 'v', serviceWorkerRegistration: REGISTRATION }]);
+    expect(await push.getInitialMessage()).toEqual({ data: { type: 'general' } });
+    expect(await push.getInitialMessage()).toBeNull();
+    expect(host.location.href).toBe('https://app.example/');
+    const received: PushMessage[] = [];
+    const opened: PushMessage[] = [];
+    push.onMessage((m) => received.push(m));
+    push.onMessageOpenedApp((m) => opened.push(m));
+    post({ source: 'qorvi', kind: 'message', message: { data: { type: 'new_order', order_id: '7', n: 5 } } });
+    post({ source: 'qorvi', kind: 'opened', message: { notification: { title: 'T', image: 'a.png' } } });
+    post({ source: 'other', kind: 'message', message: { data: {} } });
+    expect(received).toEqual([{ data: { type: 'new_order', order_id: '7' } }]);
+    expect(opened).toEqual([{ data: {}, notification: { title: 'T', imageUrl: 'a.png' } }]);
+  });
+
+  it('stays without push when the client fails to load', async () => {
+    const push = new WebPushMessaging(settings, fakeWorker().worker, async () => {
+      throw new Error('blocked');
+    });
+    await push.initializeApp();
+    expect(push.isAvailable()).toBe(false);
+    expect(await push.getToken()).toBeNull();
   });
 
   it('reads its settings only when every APP_PUSH_ value is set', () => {
@@ -90,5 +162,45 @@ describe('FakePushMessaging', () => {
     const handler = async (): Promise<void> => {};
     fake.registerBackgroundHandler(handler);
     expect(fake.backgroundHandler).toBe(handler);
+  });
+});
+
+describe('DevStreamPushMessaging', () => {
+  it('delivers the stream\'s "message" and "opened" events, reports the test token and no topics', async () => {
+    const handlers = new Map<string, (event: MessageEvent) => void>();
+    const opened: string[] = [];
+    const stream: EventStream = {
+      readyState: 1,
+      addEventListener: (type, listener) => handlers.set(type, listener),
+      close: () => void opened.push('closed'),
+    };
+    const push = new DevStreamPushMessaging('http://api/__dev/push/stream', (url) => {
+      opened.push(url);
+      return stream;
+    });
+    await push.initializeApp();
+    await push.initializeApp();
+    expect(opened).toEqual(['http://api/__dev/push/stream']);
+    expect(push.isOpen).toBe(true);
+    expect(await push.getToken()).toBe('dev-push-token');
+    await expect(push.subscribeToTopic('all_zone_store')).resolves.toBe(false);
+    const front: PushMessage[] = [];
+    const tapped: PushMessage[] = [];
+    push.onMessage((m) => front.push(m));
+    push.onMessageOpenedApp((m) => tapped.push(m));
+    const send = (type: string, data: string) => handlers.get(type)?.({ data } as MessageEvent);
+    send(
+      'message',
+      '{"notification":{"title":"New order placed","body":"#7"},"data":{"type":"new_order","order_id":"7"}}',
+    );
+    send('opened', '{"notification":null,"data":{"type":"general"}}');
+    send('message', 'not json');
+    send('message', '[1,2]');
+    expect(front).toEqual([
+      { data: { type: 'new_order', order_id: '7' }, notification: { title: 'New order placed', body: '#7' } },
+    ]);
+    expect(tapped).toEqual([{ data: { type: 'general' } }]);
+    push.close();
+    expect(opened).toContain('closed');
   });
 });

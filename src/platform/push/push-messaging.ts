@@ -21,8 +21,9 @@ export abstract class PushMessaging {
   abstract getInitialMessage(): Promise<PushMessage | null>;
   /** The device token the server addresses pushes to; null when there is none. */
   abstract getToken(): Promise<string | null>;
-  abstract subscribeToTopic(topic: string): Promise<void>;
-  abstract unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Resolves whether the subscription was made; false where the client has no topics. */
+  abstract subscribeToTopic(topic: string): Promise<boolean>;
+  abstract unsubscribeFromTopic(topic: string): Promise<boolean>;
   /**
    * The foreground messages stream (`foregroundMessages`): pushes that arrive while the app is in front,
    * which the system does not show. Returns the unsubscribe.

@@ -1,6 +1,9 @@
-import { PushMessaging, type PushListener, type PushMessage } from './push-messaging';
+import { LAUNCH_PUSH_KEY, type AppServiceWorker } from './app-service-worker';
+import type { PushMessage } from './push-messaging';
+import { StreamPushMessaging } from './stream-push-messaging';
+import { readPushMessage } from './push-message-reader';
 
-/** The Firebase web settings, from the APP_PUSH_* build settings. */
+/** The push service's web settings, from the APP_PUSH_* build settings. */
 export interface WebPushSettings {
   apiKey: string;
   projectId: string;
@@ -26,41 +29,102 @@ export function readWebPushSettings(env: Readonly<Record<string, unknown>>): Web
   return complete ? (settings as WebPushSettings) : undefined;
 }
 
+/** What this adapter needs of the push service's web client; `loadFirebaseClient` gives the real one. */
+export interface WebPushClient {
+  /** Whether this browser can receive web pushes at all (service worker, Push API, secure origin). */
+  isSupported(): Promise<boolean>;
+  getToken(options: {
+    vapidKey: string;
+    serviceWorkerRegistration: ServiceWorkerRegistration;
+  }): Promise<string>;
+}
+
+export type WebPushClientLoader = (settings: WebPushSettings) => Promise<WebPushClient>;
+
+/** The push service's own web client, loaded only when push is configured: it is large. */
+export const loadFirebaseClient: WebPushClientLoader = async (settings) => {
+  const [{ initializeApp }, messaging] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/messaging'),
+  ]);
+  const app = initializeApp({
+    apiKey: settings.apiKey,
+    projectId: settings.projectId,
+    appId: settings.appId,
+    messagingSenderId: settings.senderId,
+  });
+  return {
+    isSupported: () => messaging.isSupported(),
+    getToken: (options) => messaging.getToken(messaging.getMessaging(app), options),
+  };
+};
+
 /**
- * Push in the browser. The push service's web client (Firebase) is not part of this build, so this
- * answers as a device without push does, with or without settings: no token, topics without effect,
- * no launching push, and listeners that never fire. The native client comes with the Android build.
+ * Push in the browser. With every APP_PUSH_* setting, the push service's web client makes the device
+ * token (asking for notification permission) against the app's service worker, which receives the
+ * pushes: in front they are posted to the window and delivered here as foreground messages; behind,
+ * the worker shows them and a tap arrives as an opened message, or starts the app with the push as its
+ * launching push. Without the settings, or where the browser cannot take pushes, it answers as a device
+ * without push. Topics do not exist in the web client: their calls report nothing done.
  */
-export class WebPushMessaging extends PushMessaging {
-  constructor(readonly settings?: WebPushSettings) {
+export class WebPushMessaging extends StreamPushMessaging {
+  private client: WebPushClient | null = null;
+  private supported = false;
+  private launchMessage: PushMessage | null = null;
+
+  constructor(
+    readonly settings?: WebPushSettings,
+    private readonly worker: AppServiceWorker | null = null,
+    private readonly loadClient: WebPushClientLoader = loadFirebaseClient,
+  ) {
     super();
   }
 
-  override async initializeApp(): Promise<void> {}
+  override async initializeApp(): Promise<void> {
+    if (!this.settings || !this.worker?.isSupported) return;
+    try {
+      const client = await this.loadClient(this.settings);
+      this.supported = await client.isSupported();
+      this.client = client;
+    } catch {
+      this.supported = false;
+      return;
+    }
+    if (!this.supported) return;
+    this.worker.onMessage('message', (posted) => this.foreground.deliver(posted.message));
+    this.worker.onMessage('opened', (posted) => this.opened.deliver(posted.message));
+    const launched = this.worker.takeLaunchValue(LAUNCH_PUSH_KEY);
+    if (launched !== null) {
+      try {
+        this.launchMessage = readPushMessage(JSON.parse(launched));
+      } catch {
+        this.launchMessage = null;
+      }
+    }
+  }
 
   override isAvailable(): boolean {
-    return false;
+    return this.supported;
   }
 
   override async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
   }
 
+  /** Asks for notification permission on first use; null when refused or unavailable. */
   override async getToken(): Promise<string | null> {
-    return null;
+    if (!this.client || !this.supported || !this.settings || !this.worker) return null;
+    const registration = await this.worker.registration();
+    if (!registration) return null;
+    try {
+      return await this.client.getToken({
+        vapidKey: this.settings.vapidKey,
+        serviceWorkerRegistration: registration,
+      });
+    } catch {
+      return null;
+    }
   }
-
-  override async subscribeToTopic(_topic: string): Promise<void> {}
-
-  override async unsubscribeFromTopic(_topic: string): Promise<void> {}
-
-  override onMessage(_listener: PushListener): () => void {
-    return () => {};
-  }
-
-  override onMessageOpenedApp(_listener: PushListener): () => void {
-    return () => {};
-  }
-
-  override registerBackgroundHandler(_handler: (message: PushMessage) => Promise<void> | void): void {}
 }

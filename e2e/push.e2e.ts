@@ -1,0 +1,300 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  demoLogin,
+  dev,
+  requests,
+  screenshot,
+  seedSession,
+  watchErrors,
+  type Lang,
+  type Theme,
+} from './support';
+
+const OWNER = demoLogin('owner');
+const ORDER_ID = 100002;
+const NOTICES_PATH = '/api/v1/vendor/notifications';
+const CURRENT_PATH = '/api/v1/vendor/current-orders';
+const HISTORY_PATH = '/api/v1/vendor/completed-orders';
+
+interface ShownNotification {
+  title: string;
+  body: string;
+  image: string;
+  tag: string;
+}
+
+interface Play {
+  src: string;
+  /** "playing" once the sound started, else the reason it did not. */
+  outcome: string;
+}
+
+/** Every play of an audio element and whether it started, and every content-policy report. */
+async function recordPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const plays: Play[] = [];
+    const reports: string[] = [];
+    Object.assign(window, { audioPlays: plays, policyReports: reports });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      reports.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const entry = { src: this.src, outcome: 'pending' };
+      plays.push(entry);
+      return play.call(this).then(
+        () => void (entry.outcome = 'playing'),
+        (error: Error) => {
+          entry.outcome = error.name;
+          throw error;
+        },
+      );
+    };
+  });
+}
+
+const playList = (page: Page) =>
+  page.evaluate(() => (window as unknown as { audioPlays: Play[] }).audioPlays);
+const plays = async (page: Page) => (await playList(page)).length;
+const policyReports = (page: Page) =>
+  page.evaluate(() => (window as unknown as { policyReports: string[] }).policyReports);
+
+async function openHome(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
+  await recordPlays(page);
+  await seedSession(page, OWNER, theme, lang);
+  await page.goto('/');
+  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.home-orders .order-card').first()).toBeVisible();
+  // the home refresh ends with the notices: counts taken after it are the pushes' own
+  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBeGreaterThan(0);
+  // this page's own stream: one of an earlier test may still be counted open by the server
+  await page.waitForFunction(
+    () => (window as unknown as { appPush?: { isOpen?: boolean } }).appPush?.isOpen === true,
+  );
+  await page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+async function sendPush(
+  event: 'message' | 'opened',
+  data: Record<string, string>,
+  notification: { title?: string; body?: string; image?: string } | null = { title: 'Title', body: 'Text' },
+): Promise<void> {
+  await dev('/__dev/push', { event, notification, data });
+}
+
+/** The notifications the app's service worker shows now. */
+function shown(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const list = await registration.getNotifications();
+    return list.map((n) => ({
+      title: n.title,
+      body: n.body,
+      image: (n as Notification & { image?: string }).image ?? '',
+      tag: n.tag,
+    }));
+  });
+}
+
+const pages = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { appNavigator: { entries: { kind: string; route?: { route: string } }[] } }
+    ).appNavigator.entries.map((e) => (e.kind === 'page' ? e.route!.route : e.kind)),
+  );
+
+const alert = (page: Page) => page.getByTestId('new-order-alert');
+
+test.beforeEach(async () => {
+  await dev('/__dev/reset');
+});
+
+test('a new order rings until "ok", which leaves only its details; back from them leads home alone', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openHome(page);
+  const before = {
+    notices: (await requests(NOTICES_PATH)).length,
+    current: (await requests(CURRENT_PATH)).length,
+    history: (await requests(HISTORY_PATH)).length,
+  };
+  await sendPush(
+    'message',
+    { type: 'new_order', order_id: String(ORDER_ID) },
+    { title: 'New order placed', body: 'Order #100002' },
+  );
+  await expect(alert(page)).toBeVisible();
+  await expect(alert(page)).toContainText('New order placed');
+  await expect
+    .poll(() => shown(page))
+    .toEqual([{ title: 'New order placed', body: 'Order #100002', image: '', tag: '0' }]);
+  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(before.notices + 1);
+  await expect.poll(async () => (await requests(CURRENT_PATH)).length).toBe(before.current + 1);
+  await expect.poll(async () => (await requests(HISTORY_PATH)).length).toBe(before.history + 1);
+  // the sound plays at once, then every 3 s
+  await expect.poll(() => plays(page)).toBe(1);
+  // the kept copy of the chime, and it really sounds
+  await expect.poll(async () => (await playList(page))[0]?.outcome).toBe('playing');
+  expect((await playList(page))[0]?.src).toMatch(/^blob:/);
+  await expect.poll(() => plays(page), { timeout: 4_000 }).toBe(2);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('order-details-screen')).toBeVisible();
+  expect(await pages(page)).toEqual([`/order-details?id=${ORDER_ID}&from=true`]);
+  const rung = await plays(page);
+  await page.waitForTimeout(3_500);
+  expect(await plays(page)).toBe(rung);
+  // the browser's back does what the bar's back does: the dashboard, alone
+  await page.goBack();
+  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
+  expect(await pages(page)).toEqual(['/']);
+  expect(errors).toEqual([]);
+  expect(await policyReports(page)).toEqual([]);
+});
+
+for (const how of ['a tap outside', 'the back key'] as const) {
+  test(`closing the alert by ${how} stops the sound and opens nothing`, async ({ page }) => {
+    await openHome(page);
+    await sendPush('message', { type: 'new_order', order_id: String(ORDER_ID) });
+    await expect(alert(page)).toBeVisible();
+    await expect.poll(() => plays(page)).toBe(1);
+    if (how === 'a tap outside') await page.mouse.click(5, 5);
+    else await page.goBack();
+    await expect(alert(page)).toHaveCount(0);
+    await page.waitForTimeout(3_500);
+    expect(await plays(page)).toBe(1);
+    expect(await pages(page)).toEqual(['/']);
+  });
+}
+
+test('an order change and a general notice are shown and reload the notices, without an alert', async ({
+  page,
+}) => {
+  await openHome(page);
+  const notices = (await requests(NOTICES_PATH)).length;
+  await sendPush(
+    'message',
+    { type: 'order_status', order_id: String(ORDER_ID) },
+    { title: 'Order confirmed', body: '#1' },
+  );
+  await expect
+    .poll(() => shown(page))
+    .toEqual([{ title: 'Order confirmed', body: '#1', image: '', tag: '0' }]);
+  await sendPush('message', { type: 'general' }, { title: '<b>Weekend</b> deals', body: 'Join &amp; win' });
+  // a later notification replaces the earlier one; markup is shown as its text
+  await expect
+    .poll(() => shown(page))
+    .toEqual([{ title: 'Weekend deals', body: 'Join & win', image: '', tag: '0' }]);
+  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 2);
+  await expect(alert(page)).toHaveCount(0);
+  // an order push whose id cannot be read opens nothing, but the lists still reload
+  await sendPush('message', { type: 'new_order', order_id: 'seven' });
+  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 3);
+  await expect(alert(page)).toHaveCount(0);
+  expect(await pages(page)).toEqual(['/']);
+});
+
+test('a push with a picture shows it fetched from the server; a picture that fails gives the text form', async ({
+  page,
+}) => {
+  await openHome(page);
+  await sendPush('message', { type: 'general' }, { title: 'Picture', body: 'With', image: 'new-order.png' });
+  await expect.poll(async () => (await shown(page))[0]?.title).toBe('Picture');
+  expect((await shown(page))[0]?.image).toMatch(/^data:image\/png;base64,/);
+  await sendPush('message', { type: 'general' }, { title: 'Missing', body: 'Without', image: 'no-such.png' });
+  await expect.poll(() => shown(page)).toEqual([{ title: 'Missing', body: 'Without', image: '', tag: '0' }]);
+  await sendPush(
+    'message',
+    { type: 'general' },
+    { title: 'Script', body: 'x', image: 'javascript:alert(1)' },
+  );
+  await expect.poll(() => shown(page)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
+});
+
+for (const [kind, data, route] of [
+  ['an order', { type: 'new_order', order_id: String(ORDER_ID) }, `/order-details?id=${ORDER_ID}&from=true`],
+  ['a general notice', { type: 'general' }, '/notification?from=true'],
+  ['a chat message', { type: 'message', conversation_id: '3' }, '/chat-screen?'],
+] as const) {
+  test(`a tap on ${kind} in the tray opens its screen alone`, async ({ page }) => {
+    await openHome(page);
+    await sendPush('opened', data);
+    await expect.poll(async () => (await pages(page)).join()).toContain(route);
+    expect(await pages(page)).toHaveLength(1);
+  });
+}
+
+test('a tap on a local notification opens its screen through the worker; back leads home alone', async ({
+  page,
+}) => {
+  await openHome(page);
+  const payload = JSON.stringify({
+    order_notification: 'NotificationType.general',
+    order_id: null,
+    customer_id: null,
+    delivery_man_id: null,
+    conversation_id: null,
+    type: null,
+  });
+  // what the worker posts on a notification click (public/push-worker.js)
+  await page.evaluate((p) => {
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', { data: { source: 'qorvi', kind: 'tap', payload: p } }),
+    );
+  }, payload);
+  await expect(page.getByTestId('notification-screen')).toBeVisible();
+  expect(await pages(page)).toEqual(['/notification?from=true']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
+  expect(await pages(page)).toEqual(['/']);
+});
+
+test('the notification list: newest first under day headers, a dialog, and the bell mark cleared', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.getByTestId('bell-mark')).toBeVisible();
+  await page.getByRole('button', { name: 'Notification' }).click();
+  const list = page.getByTestId('notification-list');
+  await expect(list.getByTestId('notification-row').first()).toBeVisible();
+  await expect(list.locator('.notification-list__header, .notification-row__title')).toHaveText([
+    '16 Mar 2026',
+    'Payout sent',
+    'New zone rules',
+    '14 Mar 2026',
+    'Weekend campaign',
+    '10 Mar 2026',
+    '<b>Menu</b> tips',
+  ]);
+  await list.getByTestId('notification-row').nth(2).click();
+  const dialog = page.getByTestId('notification-dialog');
+  await expect(dialog).toContainText('Weekend campaign');
+  await expect(dialog.locator('img[src$="/notification/weekend.png"]')).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
+  await expect(page.getByTestId('bell-mark')).toHaveCount(0);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`screenshots of the notices and the alert, ${theme} ${lang}`, async ({ page }, info) => {
+      await openHome(page, theme, lang);
+      await sendPush('message', { type: 'new_order', order_id: String(ORDER_ID) });
+      await expect(alert(page)).toBeVisible();
+      await screenshot(page, info, `push-alert-${theme}-${lang}`);
+      await page.keyboard.press('Escape');
+      await expect(alert(page)).toHaveCount(0);
+      await page.locator('.home-top-bar__bell').click();
+      await expect(page.getByTestId('notification-row').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await screenshot(page, info, `notifications-${theme}-${lang}`);
+      await page.getByTestId('notification-row').nth(2).click();
+      await expect(page.getByTestId('notification-dialog')).toBeVisible();
+      await page.waitForTimeout(400);
+      await screenshot(page, info, `notification-dialog-${theme}-${lang}`);
+    });
+  }
+}

@@ -1,0 +1,93 @@
+/* The app's service worker: shows pushes that arrive while no window of the app is in front, shows
+ * the app's own local notifications, and hands every tap back to a window of the app. Messages to
+ * windows carry "qorvi" as their source so that other listeners can tell them apart. */
+
+const SOURCE = 'qorvi';
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+function windows() {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
+
+/** The push as the push service sends it: a JSON object with "notification" and "data" parts. */
+function readPush(event) {
+  try {
+    const json = event.data ? event.data.json() : null;
+    if (!json || typeof json !== 'object') return null;
+    const data = {};
+    if (json.data && typeof json.data === 'object') {
+      for (const [key, value] of Object.entries(json.data)) {
+        if (typeof value === 'string') data[key] = value;
+      }
+    }
+    const n = json.notification && typeof json.notification === 'object' ? json.notification : null;
+    const text = (value) => (typeof value === 'string' ? value : undefined);
+    const notification = n && { title: text(n.title), body: text(n.body), imageUrl: text(n.image) };
+    return notification ? { data, notification } : { data };
+  } catch {
+    return null;
+  }
+}
+
+/** Markup in a title or text is shown as its text, never rendered. */
+function plain(text) {
+  return typeof text === 'string' ? text.replace(/<[^>]*>/g, '') : '';
+}
+
+function isWebAddress(text) {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+self.addEventListener('push', (event) => {
+  const message = readPush(event);
+  if (!message) return;
+  event.waitUntil(
+    windows().then((list) => {
+      const front = list.filter((client) => client.visibilityState === 'visible');
+      if (front.length > 0) {
+        // the app is in front: it decides what to show, as it does for every foreground push
+        for (const client of front) client.postMessage({ source: SOURCE, kind: 'message', message });
+        return undefined;
+      }
+      // the system shows background pushes itself, and only those with a notification part
+      if (!message.notification) return undefined;
+      const { title, body, imageUrl } = message.notification;
+      return self.registration.showNotification(plain(title), {
+        body: plain(body),
+        image: imageUrl && isWebAddress(imageUrl) ? imageUrl : undefined,
+        tag: '0',
+        data: { kind: 'opened', message },
+      });
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data;
+  if (!data || (data.kind !== 'opened' && data.kind !== 'tap')) return;
+  const post = { source: SOURCE, ...data };
+  event.waitUntil(
+    windows().then(async (list) => {
+      const client = list[0];
+      if (client) {
+        await client.focus().catch(() => undefined);
+        client.postMessage(post);
+        return;
+      }
+      // no window: the app starts with the tap in its address, as a tapped push launches the app
+      const key = data.kind === 'opened' ? 'launch_push' : 'launch_tap';
+      const value = data.kind === 'opened' ? JSON.stringify(data.message) : data.payload;
+      const url = new URL(self.registration.scope);
+      url.searchParams.set(key, value);
+      await self.clients.openWindow(url.href);
+    }),
+  );
+});

@@ -1,0 +1,360 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { OrderListReloader } from '../../core/config/order-list-reloader';
+import { SignedInStore } from '../../core/config/signed-in-store';
+import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
+import { HttpTransport } from '../../platform/http/http-transport';
+import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { FakeLocalNotifier } from '../../platform/notifications/fake-local-notifier';
+import { FakePushMessaging } from '../../platform/push/fake-push-messaging';
+import type { PushMessage } from '../../platform/push/push-messaging';
+import { PushMessaging } from '../../platform/push/push-messaging';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { FakeSoundPlayer } from '../../platform/sound/fake-sound-player';
+import { SoundPlayer } from '../../platform/sound/sound-player';
+import { NotificationController } from '../notifications/notification-controller';
+import { ChatPushHooks } from './chat-push-hooks';
+import type { NotificationBodyModel } from './notification-body-model';
+import { PushNotificationService } from './push-notification-service';
+
+const CHAT_ROUTE = '/chat-screen?notification_body=null&user=null&conversation_id=5&from=false';
+
+interface Kit {
+  navigator: AppNavigator;
+  notifier: FakeLocalNotifier;
+  push: FakePushMessaging;
+  calls: string[];
+  messages: [number, NotificationBodyModel, number, boolean][];
+}
+
+function setUp(
+  options: { route?: string; signedIn?: boolean; openConversation?: number | null; chat?: boolean } = {},
+): Kit {
+  ServiceRegistry.reset();
+  const { route = '/', signedIn = true, openConversation = 5, chat = true } = options;
+  const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: route }));
+  const push = new FakePushMessaging();
+  ServiceRegistry.put(PushMessaging, push);
+  ServiceRegistry.put(HttpTransport, new FakeHttpTransport());
+  ServiceRegistry.put(SoundPlayer, new FakeSoundPlayer());
+  const calls: string[] = [];
+  const messages: Kit['messages'] = [];
+  // push handling asks the session only whether somebody is signed in
+  ServiceRegistry.put(SignedInStore, { isLoggedIn: () => signedIn } as unknown as SignedInStore);
+  ServiceRegistry.put(OrderListReloader, {
+    getCurrentOrders: async () => void calls.push('current orders'),
+    getCompletedOrders: async (offset, reload) => void calls.push(`history ${offset} ${reload}`),
+  });
+  ServiceRegistry.put(NotificationController, {
+    getNotificationList: async () => void calls.push('notices'),
+  } as unknown as NotificationController);
+  if (chat) {
+    ServiceRegistry.put(ChatPushHooks, {
+      getConversationList: async (offset) => void calls.push(`conversations ${offset}`),
+      openConversationId: () => openConversation,
+      getMessages: async (offset, body, conversationId, firstLoad) =>
+        void messages.push([offset, body, conversationId, firstLoad]),
+    });
+  }
+  return { navigator, notifier: new FakeLocalNotifier(), push, calls, messages };
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function push(data: Record<string, string>, title: string | null = 'Title'): PushMessage {
+  return title === null ? { data } : { data, notification: { title, body: 'Text' } };
+}
+
+function alerts(navigator: AppNavigator): number {
+  return navigator.entries.filter((entry) => entry.kind === 'dialog').length;
+}
+
+describe('PushNotificationService.handleForegroundMessage', () => {
+  beforeEach(() => ServiceRegistry.reset());
+
+  it.each([
+    [
+      'a new order',
+      '/',
+      { type: 'new_order', order_id: '7' },
+      'Title',
+      true,
+      ['history 1 true', 'current orders', 'notices'],
+      1,
+    ],
+    [
+      'an order titled "New order placed" whatever its type',
+      '/',
+      { type: 'order_status', order_id: '7' },
+      'New order placed',
+      true,
+      ['history 1 true', 'current orders', 'notices'],
+      1,
+    ],
+    ['an order change', '/', { type: 'order_status', order_id: '7' }, 'Title', true, ['notices'], 0],
+    ['a general notice', '/', { type: 'general' }, 'Title', true, ['notices'], 0],
+    ['a push without a type', '/', {}, 'Title', true, ['notices'], 0],
+    [
+      'a chat message on another screen',
+      '/',
+      { type: 'message', conversation_id: '5' },
+      'Title',
+      true,
+      ['notices'],
+      0,
+    ],
+    [
+      'a chat message on the conversation list',
+      '/chat-list-screen',
+      { type: 'message', conversation_id: '5' },
+      'Title',
+      true,
+      ['conversations 1'],
+      0,
+    ],
+    [
+      'a chat message for another conversation',
+      CHAT_ROUTE,
+      { type: 'message', conversation_id: '6' },
+      'Title',
+      true,
+      ['conversations 1'],
+      0,
+    ],
+    [
+      'a chat message for the open conversation',
+      CHAT_ROUTE,
+      { type: 'message', conversation_id: '5', sender_type: 'user' },
+      'Title',
+      false,
+      ['conversations 1'],
+      0,
+    ],
+    // the id cannot be read: no body, so nothing to show and no order to lead to, but the lists reload
+    [
+      'a new order whose id is not a number',
+      '/',
+      { type: 'new_order', order_id: 'seven' },
+      'Title',
+      false,
+      ['history 1 true', 'current orders', 'notices'],
+      0,
+    ],
+    [
+      'a new order without an id',
+      '/',
+      { type: 'new_order' },
+      'Title',
+      false,
+      ['history 1 true', 'current orders', 'notices'],
+      0,
+    ],
+    [
+      'a new order without a notification part',
+      '/',
+      { type: 'new_order', order_id: '7' },
+      null,
+      false,
+      ['history 1 true', 'current orders', 'notices'],
+      1,
+    ],
+  ])('handles %s', async (_case, route, data, title, shown, reloads, alertCount) => {
+    const kit = setUp({ route });
+    PushNotificationService.handleForegroundMessage(push(data, title), kit.notifier);
+    await settle();
+    expect(kit.notifier.shown.length).toBe(shown ? 1 : 0);
+    expect([...kit.calls].sort()).toEqual([...reloads].sort());
+    expect(alerts(kit.navigator)).toBe(alertCount);
+  });
+
+  it('reloads the open conversation instead of showing its message', async () => {
+    const kit = setUp({ route: CHAT_ROUTE });
+    PushNotificationService.handleForegroundMessage(
+      push({ type: 'message', conversation_id: '5', sender_type: 'delivery_man' }),
+      kit.notifier,
+    );
+    await settle();
+    expect(kit.messages).toHaveLength(1);
+    const [offset, body, conversationId, firstLoad] = kit.messages[0]!;
+    expect([offset, conversationId, firstLoad]).toEqual([1, 5, false]);
+    expect([body.notificationType, body.customerId, body.deliveryManId]).toEqual(['message', null, 0]);
+  });
+
+  it.each([
+    ['signed out on the chat screen: nothing at all', CHAT_ROUTE, false, 0, []],
+    ['signed out on the sign-in screen: a new order is shown, nothing reloads', '/sign-in', false, 1, []],
+    ['signed out on the conversation list: shown, no reload', '/chat-list-screen', false, 1, []],
+  ])('%s', async (_case, route, signedIn, shownCount, reloads) => {
+    const kit = setUp({ route, signedIn });
+    PushNotificationService.handleForegroundMessage(
+      push({ type: 'message', conversation_id: '5' }),
+      kit.notifier,
+    );
+    await settle();
+    expect(kit.notifier.shown).toHaveLength(shownCount);
+    expect(kit.calls).toEqual(reloads);
+  });
+
+  it.each([
+    ['before its conversation has loaded', { openConversation: null }],
+    ['while no chat is registered', { chat: false }],
+  ])('shows a message on the chat screen %s', async (_case, options) => {
+    const kit = setUp({ route: CHAT_ROUTE, ...options });
+    PushNotificationService.handleForegroundMessage(
+      push({ type: 'message', conversation_id: '5' }),
+      kit.notifier,
+    );
+    await settle();
+    expect(kit.notifier.shown).toHaveLength(1);
+    expect(kit.messages).toEqual([]);
+  });
+
+  it('shows the push with its title, text, channel and the body as payload', async () => {
+    const kit = setUp();
+    PushNotificationService.handleForegroundMessage(push({ type: 'new_order', order_id: '7' }), kit.notifier);
+    await settle();
+    expect(kit.notifier.shown[0]).toMatchObject({
+      id: 0,
+      title: 'Title',
+      body: 'Text',
+      channelId: 'mervane',
+      channelName: 'mervane',
+      sound: 'notification',
+    });
+    expect(JSON.parse(kit.notifier.shown[0]!.payload)).toEqual({
+      order_notification: 'NotificationType.order',
+      order_id: 7,
+      customer_id: null,
+      delivery_man_id: null,
+      conversation_id: null,
+      type: null,
+    });
+  });
+
+  it('opens one alert for each new order, stacked', async () => {
+    const kit = setUp();
+    PushNotificationService.handleForegroundMessage(push({ type: 'new_order', order_id: '7' }), kit.notifier);
+    PushNotificationService.handleForegroundMessage(push({ type: 'new_order', order_id: '8' }), kit.notifier);
+    await settle();
+    expect(alerts(kit.navigator)).toBe(2);
+  });
+
+  // every field missing, empty or hostile: no exception escapes and nothing navigates
+  it.each<Record<string, string>>([
+    { type: '' },
+    { type: 'new_order', order_id: '' },
+    { type: 'new_order', order_id: '1e3' },
+    { type: 'new_order', order_id: '99999999999999999999' },
+    { type: 'order_status', order_id: '-' },
+    { type: 'message', conversation_id: '<script>alert(1)</script>' },
+    { type: 'message', order_id: 'NaN', conversation_id: '0x10' },
+    { type: '__proto__', order_id: 'constructor' },
+    { type: 'general', order_id: '7', conversation_id: 'x' },
+    { type: 'New order placed', order_id: '7.0' },
+    { type: '<img src=x onerror=alert(1)>', sender_type: '<b>' },
+  ])('survives the data %j without a wrong route', async (data) => {
+    const kit = setUp();
+    const hostile: PushMessage = {
+      data,
+      notification: { title: '<img src=x onerror=alert(1)>', body: '', imageUrl: 'javascript:alert(1)' },
+    };
+    expect(() => PushNotificationService.handleForegroundMessage(hostile, kit.notifier)).not.toThrow();
+    await settle();
+    expect(kit.navigator.currentRoute).toBe('/');
+    expect(kit.notifier.shown.every((n) => n.bigPictureUrl === undefined)).toBe(true);
+  });
+});
+
+describe('PushNotificationService.parseMessageData', () => {
+  it.each<[Record<string, string>, unknown[]]>([
+    [{ type: 'general', order_id: '5' }, ['general', null, null, null]],
+    [{ type: 'new_order', order_id: '7' }, ['order', 7, null, null]],
+    [{ type: 'New order placed', order_id: ' 12 ' }, ['order', 12, null, null]],
+    [{ type: 'order_status', order_id: '3' }, ['order', 3, null, null]],
+    [
+      { type: 'message', conversation_id: '4', sender_type: 'delivery_man' },
+      ['message', null, 4, 'delivery_man'],
+    ],
+    [
+      { type: 'message', order_id: '', conversation_id: '', sender_type: 'user' },
+      ['message', null, null, 'customer'],
+    ],
+    [{ conversation_id: '9' }, ['message', null, 9, 'customer']],
+    [{ type: 'anything', order_id: '2' }, ['message', 2, null, 'customer']],
+  ])('%j reads as %j', (data, expected) => {
+    const body = PushNotificationService.parseMessageData(data);
+    expect([body.notificationType, body.orderId, body.conversationId, body.type]).toEqual(expected);
+    expect([body.customerId, body.deliveryManId]).toEqual([null, null]);
+  });
+
+  it.each<Record<string, string>>([
+    { type: 'new_order' },
+    { type: 'new_order', order_id: 'abc' },
+    { type: 'order_status', order_id: '7.0' },
+    { type: 'new_order', order_id: '12345678901234567890' },
+    { type: 'message', conversation_id: 'x1' },
+  ])('%j cannot be read', (data) => {
+    expect(() => PushNotificationService.parseMessageData(data)).toThrow();
+  });
+});
+
+describe('tapped notifications', () => {
+  const ORDER =
+    '{"order_notification":"NotificationType.order","order_id":7,"customer_id":null,"delivery_man_id":null,"conversation_id":null,"type":null}';
+
+  it.each([
+    ['an order', ORDER, '/order-details?id=7&from=true'],
+    ['a general notice', '{"order_notification":"NotificationType.general"}', '/notification?from=true'],
+    ['a kind written as null', '{"order_notification":null}', '/notification?from=true'],
+    [
+      'a chat',
+      '{"order_notification":"NotificationType.message","order_id":null,"customer_id":null,"delivery_man_id":null,"conversation_id":5,"type":"customer"}',
+      '/chat-screen?notification_body=eyJvcmRlcl9ub3RpZmljYXRpb24iOiJOb3RpZmljYXRpb25UeXBlLm1lc3NhZ2UiLCJvcmRlcl9pZCI6bnVsbCwiY3VzdG9tZXJfaWQiOm51bGwsImRlbGl2ZXJ5X21hbl9pZCI6bnVsbCwiY29udmVyc2F0aW9uX2lkIjo1LCJ0eXBlIjoiY3VzdG9tZXIifQ==&user=null&conversation_id=5&from=true',
+    ],
+  ])('a tap on %s clears the stack and opens its screen', (_case, payload, route) => {
+    const kit = setUp({ route: '/order-history' });
+    void kit.navigator.openDialog(() => null);
+    kit.notifier.initialize({ androidSmallIcon: 'notification_icon' }, (p) =>
+      PushNotificationService.handleNotificationTap(p),
+    );
+    kit.notifier.tap(payload);
+    expect(kit.navigator.entries.map((entry) => entry.kind === 'page' && entry.route.route)).toEqual([route]);
+  });
+
+  it.each([
+    null,
+    '',
+    'not json',
+    '[1]',
+    '{"order_notification":"NotificationType.order"}',
+    '{"order_notification":5}',
+  ])('a tap with the payload %j opens nothing', (payload) => {
+    const kit = setUp({ route: '/order-history' });
+    expect(() => PushNotificationService.handleNotificationTap(payload)).not.toThrow();
+    expect(kit.navigator.currentRoute).toBe('/order-history');
+  });
+
+  it.each([
+    [{ type: 'new_order', order_id: '7' }, '/order-details?id=7&from=true'],
+    [{ type: 'general' }, '/notification?from=true'],
+    [{ type: 'order_status', order_id: 'x' }, '/order-history'],
+    [{ type: 'new_order' }, '/order-history'],
+  ])('a push opened from the tray with %j leads to %s', (data, route) => {
+    const kit = setUp({ route: '/order-history' });
+    void PushNotificationService.initialize(kit.notifier);
+    kit.push.emitOpened({ data });
+    expect(kit.navigator.currentRoute).toBe(route);
+    expect(kit.navigator.entries).toHaveLength(1);
+  });
+
+  it('sets up the notifier and both push listeners at start', async () => {
+    const kit = setUp();
+    await PushNotificationService.initialize(kit.notifier);
+    await settle();
+    expect(kit.notifier.initializations).toEqual([{ androidSmallIcon: 'notification_icon' }]);
+    expect(kit.notifier.permissionRequests).toBe(1);
+    expect(kit.push.listenerCount).toEqual({ foreground: 1, opened: 1 });
+    kit.push.emitMessage(push({ type: 'general' }));
+    await settle();
+    expect(kit.notifier.shown).toHaveLength(1);
+  });
+});
