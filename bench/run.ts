@@ -13,6 +13,7 @@ import { historyScrollLongestFrame } from './order-history-scroll';
 import { homeFirstFrameMs } from './home-first-frame';
 import { receiptPrintTimes, STAGES } from './receipt-print';
 import { posTypingLongestKeyMs } from './pos-typing';
+import { chatPagingRuns } from './chat-paging';
 import { lighthouseFirstScreen } from './lighthouse-first-screen';
 
 const DIST = 'dist';
@@ -202,6 +203,27 @@ async function main(): Promise<void> {
       ok: lighthouse.score >= 90,
     });
   }
+
+  const chat = await chatPagingRuns();
+  for (const [i, run] of chat.runs.entries()) {
+    console.log(
+      `chat run ${i + 1}${run === chat.counted ? ' (counted)' : ''}: ${run.messages} messages over ` +
+        `${run.frames} frames; longest: ${JSON.stringify(run.worst)}; largest move of the top message ` +
+        `when a page arrived: ${run.largestShiftPx.toFixed(1)} px`,
+    );
+  }
+  report(
+    'chat, 1,000 messages paged in from the top, longest frame (4x CPU; median of three runs)',
+    chat.counted.longestFrameMs,
+    'ms',
+    50,
+  );
+  report(
+    'chat, the message at the top of the view moved by a page arriving (largest, counted run)',
+    chat.counted.largestShiftPx,
+    'px',
+    1,
+  );
 
   for (const r of results)
     console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);

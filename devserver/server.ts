@@ -7,6 +7,7 @@ import { faultInjector } from './faults';
 import { requestLogger } from './request-log';
 import { accountRoutes } from './routes/account-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
+import { chatRoutes } from './routes/chat-routes';
 import { configRoutes, JSON_CONTENT_TYPE } from './routes/config-routes';
 import { devRoutes } from './routes/dev-routes';
 import { notificationRoutes } from './routes/notification-routes';
@@ -70,6 +71,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', storeRoutes(state));
   app.route('/', orderRoutes(state));
   app.route('/', notificationRoutes(state));
+  app.route('/', chatRoutes(state));
   app.route('/', policyRoutes(state));
   // last: routes that keep uploaded pictures answer before the drawn ones
   app.route('/', storageRoutes(state));

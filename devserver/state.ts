@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { HttpBindings } from '@hono/node-server';
 import { seedAccount, type AccountData } from './accounts';
 import type { Fault } from './fault-plan';
+import { seedChat, type ChatData } from './fixtures/chat';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
 import { seedReviews, type DevReview } from './fixtures/reviews';
@@ -33,6 +34,8 @@ export interface DevData {
   nextScheduleId: number;
   /** Whether the schedule add answers its "id" as a text instead of a number. */
   scheduleIdAsText: boolean;
+  /** The store's conversations, their messages and the photos sent in them. */
+  chat: ChatData;
 }
 
 /** One job that the app sent to a network printer through the test seam. */
@@ -64,6 +67,7 @@ export function seedData(): DevData {
     reviews: seedReviews(),
     nextScheduleId: 100,
     scheduleIdAsText: false,
+    chat: seedChat(),
   };
 }
 

@@ -73,6 +73,12 @@ for (const [theme, lang] of [
     await navigate(page, 'toNamed', '/order-details?id=100001&from=false');
     await expect(page.getByTestId('order-id').last()).toBeVisible({ timeout: 10_000 });
     await expectAccessible(page, 'order details');
+    await navigate(page, 'offAllNamed', '/chat-list-screen');
+    await expect(page.getByTestId('conversation-tile').first()).toBeVisible();
+    await expectAccessible(page, 'conversation list');
+    await page.getByTestId('conversation-tile').first().click();
+    await expect(page.getByTestId('chat-message').first()).toBeVisible();
+    await expectAccessible(page, 'chat');
   });
 }
 

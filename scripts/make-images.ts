@@ -217,6 +217,33 @@ function dish(open: boolean): string {
   </svg>`;
 }
 
+/** A photo frame: the chat's attach button. */
+function photoIcon(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
+    <rect x="6" y="10" width="48" height="40" rx="7" fill="none" stroke="#000" stroke-width="5"/>
+    <circle cx="21" cy="24" r="5" fill="#000"/>
+    <path d="M9 45l14-14 9 9 7-7 13 12" fill="none" stroke="#000" stroke-width="5" stroke-linejoin="round"/>
+  </svg>`;
+}
+
+/** A paper plane: the chat's send control, tinted by its state. */
+function sendIcon(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
+    <path d="M6 28L54 8 40 54 29 35z" fill="#000"/>
+    <path d="M29 35L54 8" stroke="#fff" stroke-width="4"/>
+  </svg>`;
+}
+
+/** Two people in outline: the conversation list's mark. */
+function contactsIcon(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
+    <circle cx="23" cy="21" r="9" fill="none" stroke="${NAVY}" stroke-width="4"/>
+    <path d="M7 50c0-10 7-16 16-16s16 6 16 16" fill="none" stroke="${NAVY}" stroke-width="4" stroke-linecap="round"/>
+    <circle cx="42" cy="19" r="7" fill="none" stroke="${ORANGE}" stroke-width="4"/>
+    <path d="M44 32c6 1 10 6 10 14" fill="none" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round"/>
+  </svg>`;
+}
+
 const IMAGES: ImageSpec[] = [
   { file: 'cash.png', width: 75, height: 75, svg: cash() },
   { file: 'oreder_summary.png', width: 75, height: 75, svg: orderSummary() },
@@ -240,6 +267,9 @@ const IMAGES: ImageSpec[] = [
   { file: 'english.png', width: 130, height: 130, svg: usFlag() },
   { file: 'arabic.png', width: 130, height: 130, svg: iraqFlag() },
   { file: 'kurdistan.png', width: 130, height: 130, svg: kurdistanFlag() },
+  { file: 'image.png', width: 60, height: 60, svg: photoIcon() },
+  { file: 'send.png', width: 60, height: 60, svg: sendIcon() },
+  { file: 'mingcute_contacts_line.png', width: 60, height: 60, svg: contactsIcon() },
 ];
 
 /** A green disc that grows in, then a white check that draws itself: the delivered picture. */

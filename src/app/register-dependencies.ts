@@ -13,6 +13,9 @@ import { ApiClient } from '../core/network/api-client';
 import { SessionEnder } from '../core/network/session-ender';
 import { SessionReset, resetAtSignOut } from '../core/session/session-reset';
 import { AppDefaults } from '../core/storage/app-defaults';
+import { ChatController } from '../messaging/chat/chat-controller';
+import { ChatRepository } from '../messaging/chat/chat-repository';
+import { ChatPushHooks } from '../messaging/push/chat-push-hooks';
 import { MessagingChatLinks } from '../messaging/messaging-chat-links';
 import { NotificationController } from '../messaging/notifications/notification-controller';
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
@@ -84,6 +87,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(OrderRepository, () => new OrderRepository(find(ApiClient), find(PreferenceStore)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
   ServiceRegistry.lazyPut(ThemeController, () => new ThemeController(find(PreferenceStore)));
   ServiceRegistry.lazyPut(ConfigController, () => new ConfigController(find(ConfigRepository)));
@@ -161,6 +165,25 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     });
     // the cart and the typed discount are the signed-in account's
     return resetAtSignOut(controller);
+  });
+  ServiceRegistry.lazyPut(ChatController, () =>
+    resetAtSignOut(
+      new ChatController(find(ChatRepository), {
+        session: find(SignedInStore),
+        // looked up at pick time: the picker is a platform adapter that start-up puts in place
+        pickImages: (quality) => find(MediaPicker).pickSeveral({ quality }),
+      }),
+    ),
+  );
+  // a chat push reloads the list and the open conversation through the controller
+  ServiceRegistry.lazyPut(ChatPushHooks, () => {
+    const chat = find(ChatController);
+    return {
+      getConversationList: (offset) => chat.getConversationList(offset),
+      openConversationId: () => chat.openConversationId(),
+      getMessages: (offset, body, conversationId, firstLoad) =>
+        chat.getMessages(offset, body, null, conversationId, firstLoad),
+    };
   });
 
   const tables: TranslationTables = {};

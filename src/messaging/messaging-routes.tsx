@@ -16,6 +16,10 @@ import { NotificationBodyModel } from './push/notification-body-model';
 const NotificationScreen = loadScreen(() =>
   import('./notifications/screens/notification-screen').then((m) => m.NotificationScreen),
 );
+const ChatScreen = loadScreen(() => import('./chat/screens/chat-screen').then((m) => m.ChatScreen));
+const ConversationListScreen = loadScreen(() =>
+  import('./chat/screens/conversation-list-screen').then((m) => m.ConversationListScreen),
+);
 
 /** The messaging routes: the notices, the conversation list and one conversation. */
 export const messagingRoutes: readonly RouteEntry[] = [
@@ -24,25 +28,37 @@ export const messagingRoutes: readonly RouteEntry[] = [
     (route) => ({ fromNotification: readFlag(route, 'from') }),
     (args) => lazyScreen(<NotificationScreen fromNotification={args.fromNotification} />),
   ),
-  routeEntry(RouteNames.chat, (route) => {
-    const body = readWith(route, 'notification_body', () => {
-      const json = readRecordOrNone(route, 'notification_body');
-      return json && NotificationBodyModel.fromJson(json);
-    });
-    const user = readWith(route, 'user', () => {
-      const json = readRecordOrNone(route, 'user');
-      return json && ChatUserModel.fromJson(json);
-    });
-    const conversation = route.query['conversation_id'];
-    return {
-      notificationBody: body,
-      user,
-      conversationId:
-        conversation === undefined || conversation === 'null'
-          ? null
-          : readWholeNumber(route, 'conversation_id', conversation),
-      fromNotification: readFlag(route, 'from'),
-    };
-  }),
-  routeEntry(RouteNames.chatList, noArguments),
+  routeEntry(
+    RouteNames.chat,
+    (route) => {
+      const body = readWith(route, 'notification_body', () => {
+        const json = readRecordOrNone(route, 'notification_body');
+        return json && NotificationBodyModel.fromJson(json);
+      });
+      const user = readWith(route, 'user', () => {
+        const json = readRecordOrNone(route, 'user');
+        return json && ChatUserModel.fromJson(json);
+      });
+      const conversation = route.query['conversation_id'];
+      return {
+        notificationBody: body,
+        user,
+        conversationId:
+          conversation === undefined || conversation === 'null'
+            ? null
+            : readWholeNumber(route, 'conversation_id', conversation),
+        fromNotification: readFlag(route, 'from'),
+      };
+    },
+    (args) =>
+      lazyScreen(
+        <ChatScreen
+          notificationBody={args.notificationBody}
+          user={args.user}
+          conversationId={args.conversationId}
+          fromNotification={args.fromNotification}
+        />,
+      ),
+  ),
+  routeEntry(RouteNames.chatList, noArguments, () => lazyScreen(<ConversationListScreen />)),
 ];

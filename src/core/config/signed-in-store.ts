@@ -32,6 +32,10 @@ export interface SignedInStoreFacts {
 
 /** What other features show of the loaded profile: the user's names and the store's figures. */
 export interface SignedInProfile {
+  // optional: stand-ins of the profile in tests need not carry what only the chat reads
+  readonly id?: number | null;
+  /** A file name under the configuration's "vendor_image_url". */
+  readonly image?: string | null;
   readonly fName: string | null;
   readonly lName: string | null;
   readonly todaysOrderCount: number | null;

@@ -24,6 +24,8 @@ export const MATERIAL_ICONS: Readonly<Record<number, { readonly name: string; re
   0xe56c: { name: 'restaurant', glyph: 0xe56c },
   0xea74: { name: 'takeout_dining', glyph: 0xea74 },
   0xf033: { name: 'medication', glyph: 0xf033 },
+  0xe1f7: { name: 'done_all', glyph: 0xe877 },
+  0xe5cd: { name: 'close', glyph: 0xe5cd },
 };
 
 export interface MaterialIconProps {

@@ -29,6 +29,11 @@ export interface PagedListViewProps {
   offset?: number | null;
   /** Off while a search filters the list: reaching the end then asks for nothing. */
   enableScrollPaging?: boolean;
+  /**
+   * The list is drawn from the bottom up in a scroller laid out in reverse (a chat): its end is the
+   * top, where the scroll position counts up from the bottom as a negative number.
+   */
+  reverse?: boolean;
   children: ReactNode;
   className?: string;
 }
@@ -41,8 +46,9 @@ function pagesUpTo(offset: number): Set<number> {
   return new Set(Array.from({ length: Math.max(offset, 1) }, (_, i) => i + 1));
 }
 
-function isAtEnd(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - END_TOLERANCE_PX;
+function isAtEnd(element: HTMLElement, reverse: boolean): boolean {
+  const scrolled = reverse ? -element.scrollTop : element.scrollTop;
+  return scrolled + element.clientHeight >= element.scrollHeight - END_TOLERANCE_PX;
 }
 
 /**
@@ -55,6 +61,7 @@ export function PagedListView({
   totalSize,
   offset,
   enableScrollPaging = true,
+  reverse = false,
   children,
   className,
 }: PagedListViewProps): ReactNode {
@@ -69,9 +76,9 @@ export function PagedListView({
   // the asked pages as drawn; the ref above is what the steps read between draws
   const [askedPages, setAskedPages] = useState<ReadonlySet<number>>(() => new Set([1]));
   // the caller's offset is the truth after each render: a reload to 1 frees page 2 again
-  const latest = useRef({ onPage, totalSize, offset, enableScrollPaging, isDesktop });
+  const latest = useRef({ onPage, totalSize, offset, enableScrollPaging, isDesktop, reverse });
   useLayoutEffect(() => {
-    latest.current = { onPage, totalSize, offset, enableScrollPaging, isDesktop };
+    latest.current = { onPage, totalSize, offset, enableScrollPaging, isDesktop, reverse };
     if (offset != null) {
       ownOffset.current = offset;
       requested.current = pagesUpTo(offset);
@@ -117,8 +124,8 @@ export function PagedListView({
 
   const checkEnd = useCallback(() => {
     const element = scrollRef?.current ?? ownScroll.current;
-    const { enableScrollPaging: paging, isDesktop: wide } = latest.current;
-    if (!element || !paging || wide || !isAtEnd(element)) return;
+    const { enableScrollPaging: paging, isDesktop: wide, reverse: upward } = latest.current;
+    if (!element || !paging || wide || !isAtEnd(element, upward)) return;
     stepWhenIdle();
   }, [scrollRef, stepWhenIdle]);
 

@@ -1,0 +1,227 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import {
+  demoLogin,
+  dev,
+  navigate,
+  requests,
+  screenshot,
+  seedSession,
+  watchErrors,
+  type Lang,
+  type Theme,
+} from './support';
+
+const LIST = '/api/v1/vendor/message/list';
+const DETAILS = '/api/v1/vendor/message/details';
+const SEND = '/api/v1/vendor/message/send';
+const SEARCH = '/api/v1/vendor/message/search-list';
+
+/** A one-pixel PNG, enough for the picker and the upload. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+const photos = (...names: string[]) => names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG }));
+
+const shot = (page: Page, testInfo: TestInfo, name: string) => screenshot(page, testInfo, `chat-${name}`);
+
+async function start(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
+  await seedSession(page, demoLogin('owner'), theme, lang);
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const nav = (window as unknown as { appNavigator?: { currentRoute: string | null } }).appNavigator;
+    return nav?.currentRoute === '/';
+  });
+}
+
+const currentRoute = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { appNavigator: { currentRoute: string | null } }).appNavigator.currentRoute,
+  );
+
+async function openList(page: Page): Promise<void> {
+  await navigate(page, 'toNamed', '/chat-list-screen');
+  await expect(page.getByTestId('conversation-tile').first()).toBeVisible();
+}
+
+const tile = (page: Page, name: RegExp | string) =>
+  page.getByTestId('conversation-tile').filter({ hasText: name });
+const messages = (page: Page) => page.getByTestId('chat-message');
+
+test.beforeEach(async () => {
+  await dev('/__dev/reset');
+});
+
+for (const [theme, lang] of [
+  ['light', 'en'],
+  ['dark', 'ar'],
+] as const) {
+  test(`the list and a chat with photos (${theme}, ${lang})`, async ({ page }, testInfo) => {
+    const errors = watchErrors(page);
+    await start(page, theme, lang);
+    await openList(page);
+    await expect(page.getByTestId('conversation-tile')).toHaveCount(10);
+    // the deleted customer, the unread count of a customer who wrote last, the dot of the store's last word
+    await expect(tile(page, lang === 'en' ? 'Customer Deleted' : 'العميل محذوف')).toBeVisible();
+    await expect(tile(page, 'Sara Ali').getByTestId('unread-badge')).toHaveText('3');
+    await expect(tile(page, 'Omar Rashid').getByTestId('unread-badge')).toHaveText('');
+    await shot(page, testInfo, `list-${theme}-${lang}`);
+
+    await tile(page, 'Sara Ali').click();
+    await expect(messages(page)).toHaveCount(lang === 'en' ? 10 : 10);
+    await expect(page.locator('.chat-screen__name')).toHaveText('Sara Ali');
+    await expect(page.getByTestId('chat-photos').first()).toBeVisible();
+    await shot(page, testInfo, `conversation-${theme}-${lang}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('search, open, page up, send a text and three photos, and see the re-fetch', async ({
+  page,
+}, testInfo) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await openList(page);
+
+  // a blank search is refused without a request
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('Write something')).toBeVisible();
+  await page.getByRole('searchbox').fill('omar');
+  await page.getByRole('searchbox').press('Enter');
+  await expect(page.getByTestId('conversation-tile')).toHaveCount(1);
+  expect((await requests(SEARCH)).map((r) => r.query)).toEqual([
+    [
+      ['name', 'omar'],
+      ['limit', '20'],
+      ['offset', '1'],
+    ],
+  ]);
+  // the close mark ends the search and shows the whole list again without a reload
+  const listLoads = (await requests(LIST)).length;
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('conversation-tile')).toHaveCount(10);
+  expect((await requests(LIST)).length).toBe(listLoads);
+
+  await tile(page, 'Sara Ali').click();
+  await expect(messages(page)).toHaveCount(10);
+  const scroller = page.getByTestId('chat-messages');
+  // the newest message is the lowest; scrolling to the top brings the older pages one at a time
+  const newest = messages(page).first();
+  await expect(newest).toBeInViewport();
+  await scroller.evaluate((element) => (element.scrollTop = -element.scrollHeight));
+  await expect(messages(page)).toHaveCount(20);
+  await scroller.evaluate((element) => (element.scrollTop = -element.scrollHeight));
+  await expect(messages(page)).toHaveCount(25);
+  const offsets = (await requests(DETAILS)).map((r) => Object.fromEntries(r.query)['offset']);
+  expect(offsets).toEqual(['1', '2', '3']);
+
+  // four photos are one too many
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photos' }).click();
+  await (await chooser).setFiles(photos('a.png', 'b.png', 'c.png', 'd.png'));
+  await expect(page.locator('.chat-input__photo')).toHaveCount(4);
+  await page.getByRole('textbox', { name: 'Type here' }).fill('Fresh from the oven');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText('You can not send more than 3 photos')).toBeVisible();
+  expect(await requests(SEND)).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'Remove' }).last().click();
+  await shot(page, testInfo, 'sending');
+  const detailsBefore = (await requests(DETAILS)).length;
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(messages(page).first()).toContainText('Fresh from the oven');
+  await expect(messages(page).first().locator('.chat-photos__cell')).toHaveCount(3);
+  await expect(page.getByRole('textbox', { name: 'Type here' })).toHaveValue('');
+  await expect(page.locator('.chat-input__photo')).toHaveCount(0);
+  const [sent] = await requests(SEND);
+  expect(sent?.fields).toEqual([
+    ['message', 'Fresh from the oven'],
+    ['receiver_type', 'customer'],
+    ['conversation_id', '1'],
+    ['offset', '1'],
+    ['limit', '10'],
+  ]);
+  expect(sent?.files.map((f) => f.field)).toEqual(['image[]', 'image[]', 'image[]']);
+  // 2 s later the first page is asked for again
+  await expect.poll(async () => (await requests(DETAILS)).length, { timeout: 5000 }).toBe(detailsBefore + 1);
+  await expect(messages(page).first().locator('img.app-image__network').first()).toHaveJSProperty(
+    'complete',
+    true,
+  );
+
+  // back in the list, which loads again from its first page
+  const before = (await requests(LIST)).length;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await requests(LIST)).length).toBe(before + 1);
+  expect(errors).toEqual([]);
+});
+
+test('a refused send keeps the text and the photos and says why', async ({ page }) => {
+  await start(page);
+  await openList(page);
+  await tile(page, 'Karwan Aziz').click();
+  await expect(messages(page)).toHaveCount(4);
+  await dev('/__dev/fault', {
+    path: SEND,
+    status: 422,
+    times: 1,
+    body: JSON.stringify({ errors: [{ code: 'message', message: 'The message is too long.' }] }),
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photos' }).click();
+  await (await chooser).setFiles(photos('a.png'));
+  await page.getByRole('textbox', { name: 'Type here' }).fill('Hello again');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText('The message is too long.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Type here' })).toHaveValue('Hello again');
+  await expect(page.locator('.chat-input__photo')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(messages(page).first()).toContainText('Hello again');
+  await expect(page.getByRole('textbox', { name: 'Type here' })).toHaveValue('');
+});
+
+test('the chat with the delivery man opens from the order details and returns to them', async ({
+  page,
+}, testInfo) => {
+  await start(page);
+  await navigate(page, 'toNamed', '/order-details?id=100003&from=false');
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await expect(page.locator('.chat-screen__name')).toHaveText('Omar Rashid');
+  await expect(messages(page)).toHaveCount(6);
+  expect((await requests(DETAILS)).at(-1)?.query).toEqual([
+    ['offset', '1'],
+    ['limit', '10'],
+    ['delivery_man_id', '7'],
+  ]);
+  await shot(page, testInfo, 'from-order');
+  await page.getByRole('button', { name: 'Back' }).click();
+  expect(await currentRoute(page)).toBe('/order-details?id=100003&from=false');
+});
+
+test('a chat opened from a push goes back to the dashboard alone', async ({ page }) => {
+  await start(page);
+  await navigate(page, 'toNamed', '/chat-list-screen');
+  // the route a tapped chat push opens: the body of the push, its conversation, from a notification
+  const body = Buffer.from(
+    JSON.stringify({
+      order_notification: 'NotificationType.message',
+      order_id: null,
+      customer_id: null,
+      delivery_man_id: null,
+      conversation_id: 2,
+      type: 'delivery_man',
+    }),
+  ).toString('base64');
+  await navigate(
+    page,
+    'offAllNamed',
+    `/chat-screen?notification_body=${body}&user=null&conversation_id=2&from=true`,
+  );
+  await expect(page.locator('.chat-screen__name')).toHaveText('Omar Rashid');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/');
+  const depth = await page.evaluate(
+    () => (window as unknown as { appNavigator: { routeNames?: string[] } }).appNavigator.routeNames?.length,
+  );
+  expect(depth ?? 1).toBe(1);
+});

@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ConfigController } from '../../../core/config/config-controller';
+import { ConfigRepository } from '../../../core/config/config-repository';
+import { SignedInStore } from '../../../core/config/signed-in-store';
+import { FakeSignedInStore } from '../../../core/config/testing/fake-signed-in-store';
+import { ApiClient } from '../../../core/network/api-client';
+import { failureResponse, type ApiResponse } from '../../../core/network/api-response';
+import { MemoryPickedFile } from '../../../platform/files/picked-file';
+import { FakeHttpTransport } from '../../../platform/http/fake-http-transport';
+import type { AppNavigator } from '../../../platform/navigator/app-navigator';
+import { NavigatorHost } from '../../../platform/navigator/navigator-host';
+import { ServiceRegistry } from '../../../platform/service-registry';
+import { MemoryPreferenceStore } from '../../../platform/storage/memory-preference-store';
+import { setUpViews } from '../../../shared/testing/views-test-kit';
+import { NotificationBodyModel } from '../../push/notification-body-model';
+import { ChatController } from '../chat-controller';
+import type { ChatRepository } from '../chat-repository';
+import { MessagePageModel } from '../models/message-model';
+import { ChatScreen } from './chat-screen';
+
+const ok = (body: unknown): ApiResponse => ({
+  statusCode: 200,
+  statusText: 'OK',
+  headers: {},
+  body: body as never,
+  bodyText: null,
+});
+const PAGE = { total_size: 0, limit: 10, offset: 1, status: true, messages: [] };
+
+let navigator: AppNavigator;
+let sends: unknown[][];
+let controller: ChatController;
+
+beforeEach(() => {
+  ({ navigator } = setUpViews());
+  const preferences = new MemoryPreferenceStore({});
+  const api = new ApiClient(preferences, new FakeHttpTransport());
+  ServiceRegistry.put(ConfigController, new ConfigController(new ConfigRepository(api, preferences)));
+  ServiceRegistry.put(SignedInStore, new FakeSignedInStore({ isLoggedIn: () => true }));
+  sends = [];
+  const repository = {
+    getMessages: async () => ok(PAGE),
+    sendMessage: async (...args: unknown[]) => {
+      sends.push(args);
+      return failureResponse();
+    },
+  } as unknown as ChatRepository;
+  controller = ServiceRegistry.put(
+    ChatController,
+    new ChatController(repository, {
+      session: new FakeSignedInStore({ signedInProfile: () => ({}) as never }),
+      pickImages: async () =>
+        ['a', 'b', 'c', 'd'].map((n) => new MemoryPickedFile(`/g/${n}.png`, new Uint8Array([1]))),
+    }),
+  );
+});
+
+async function open(fromNotification = false): Promise<void> {
+  void navigator.toNamed('/chat-screen');
+  await act(async () => {
+    render(
+      <NavigatorHost
+        navigator={navigator}
+        routes={(route) =>
+          route.name === '/chat-screen' ? (
+            <ChatScreen
+              notificationBody={new NotificationBodyModel('message', null, 21, null, 1, 'customer')}
+              user={null}
+              conversationId={1}
+              fromNotification={fromNotification}
+            />
+          ) : (
+            <p>home</p>
+          )
+        }
+      />,
+    );
+  });
+  await screen.findByRole('textbox', { name: 'Type here' });
+}
+
+describe('ChatScreen leaving', () => {
+  it.each([
+    [true, ['/']],
+    [false, ['/']],
+  ])('opened from a notification (%s), the system back key leaves %j', async (fromNotification, expected) => {
+    await open(fromNotification);
+    act(() => void navigator.systemBack());
+    const routes = navigator.entries.map((entry) => entry.kind === 'page' && entry.route.route);
+    expect(routes).toEqual(expected);
+  });
+});
+
+describe('ChatScreen input row', () => {
+  it('blanks alone leave the send control off; text turns it on and clearing it turns it off', async () => {
+    await open();
+    const field = screen.getByRole('textbox', { name: 'Type here' });
+    await userEvent.type(field, '   ');
+    expect(controller.isSendButtonActive).toBe(false);
+    await userEvent.type(field, 'hi');
+    expect(controller.isSendButtonActive).toBe(true);
+    await userEvent.clear(field);
+    expect(controller.isSendButtonActive).toBe(false);
+  });
+
+  it('an inactive control says "write something" and sends nothing', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(navigator.currentSnackbar?.message).toBe('Write something');
+    expect(sends).toEqual([]);
+  });
+
+  it('four photos are refused; with three the send goes out and a refused one keeps the text', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: 'Add photos' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Type here' }), 'four');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(navigator.currentSnackbar?.message).toBe('You can not send more than 3 photos');
+    expect(sends).toEqual([]);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Remove' })[3]!);
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(sends).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: 'Type here' })).toHaveProperty('value', 'four');
+    expect(controller.chatImages).toHaveLength(3);
+  });
+
+  it('a page whose status is off and that holds messages shows no input row', async () => {
+    await open();
+    act(() => {
+      controller.messagePage = MessagePageModel.fromJson({
+        ...PAGE,
+        status: false,
+        messages: [{ id: 1, message: 'x' }],
+      });
+      controller.update();
+    });
+    expect(screen.queryByRole('textbox', { name: 'Type here' })).toBeNull();
+  });
+});

@@ -1,0 +1,97 @@
+import { memo, type ReactNode } from 'react';
+import { translate } from '../../../platform/i18n/translate';
+import { DateTimeText } from '../../../shared/helpers/date-time-text';
+import { networkImageAddress } from '../../../shared/helpers/image-address';
+import { AppImage } from '../../../shared/views/app-image';
+import type { ChatUserModel } from '../../models/chat-user-model';
+import type { MessageModel } from '../models/message-model';
+import { SpeechBubble } from './speech-bubble';
+import { hasTail } from './speech-bubble-painter';
+
+export interface ChatColors {
+  /** The other party's bubble. */
+  receiverBubble: string;
+  /** The store's own bubble. */
+  senderBubble: string;
+}
+
+export interface ChatMessageViewProps {
+  message: MessageModel;
+  /** The other party; a message is theirs when its sender is this party. */
+  receiver: ChatUserModel | null;
+  chatImageBase: string | null;
+  colors: ChatColors;
+  /** Right to left: the rows and photo grids mirror. */
+  mirrored: boolean;
+  onOpenImage: (address: string) => void;
+}
+
+/** "created_at" in local time; a time that cannot be read shows nothing. */
+function messageTime(text: string | null): string {
+  if (text === null) return '';
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? '' : DateTimeText.localDateTimeText(time);
+}
+
+const OTHER_TEXT = { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16 };
+const OWN_TEXT = { color: '#ffffff', fontSize: 16 };
+
+/** One message: the other party's at the start of the row, the store's own at its end. */
+export const ChatMessageView = memo(function ChatMessageView({
+  message,
+  receiver,
+  chatImageBase,
+  colors,
+  mirrored,
+  onOpenImage,
+}: ChatMessageViewProps): ReactNode {
+  const isOwn = receiver === null || message.senderId !== receiver.id;
+  const text = message.message;
+  const seen = message.isSeen === 1;
+  const files = message.files ?? [];
+  const showBubble = isOwn ? text !== null && text !== '' : text !== null;
+  return (
+    <div
+      className={`chat-message ${isOwn ? 'chat-message--own' : 'chat-message--other'}`}
+      data-mirrored={mirrored}
+      data-testid="chat-message"
+    >
+      {showBubble && (
+        <SpeechBubble
+          isSender={isOwn}
+          text={text ?? ''}
+          tail={hasTail(text ?? '')}
+          color={isOwn ? colors.senderBubble : colors.receiverBubble}
+          seen={seen}
+          textStyle={isOwn ? OWN_TEXT : OTHER_TEXT}
+          mirrored={mirrored}
+        />
+      )}
+      {!isOwn && <div style={{ height: 8 }} />}
+      {files.length > 0 && (
+        <div
+          className={`chat-photos ${isOwn ? 'chat-photos--own' : 'chat-photos--other'}`}
+          style={isOwn && showBubble ? { marginTop: 10 } : undefined}
+          data-testid="chat-photos"
+        >
+          {files.map((name, index) => {
+            const address = networkImageAddress(chatImageBase, name);
+            return (
+              <button
+                key={`${index}-${name}`}
+                type="button"
+                className="chat-photos__cell"
+                aria-label={translate('photo')}
+                onClick={() => address && onOpenImage(address)}
+              >
+                <AppImage image={address} width={100} height={100} fit="cover" />
+              </button>
+            );
+          })}
+        </div>
+      )}
+      <div style={{ height: 10 }} />
+      <span className="chat-message__time">{messageTime(message.createdAt)}</span>
+    </div>
+  );
+});
