@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { DEMO_LOGINS } from './demo-logins';
+import { DEMO_RESET_CODE } from './fixtures/finance';
 import { startDevServer } from './server';
 
 const DEFAULT_API_PORT = 8787;
@@ -34,6 +35,7 @@ if (server.appUrl) console.log(`App:  ${server.appUrl}`);
 console.log(`API:  ${server.apiUrl}`);
 if (DEMO_LOGINS.length === 0) console.log('Demo logins: none seeded yet');
 for (const login of DEMO_LOGINS) console.log(`Demo ${login.role}: ${login.email} / ${login.password}`);
+console.log(`Password reset code (no mail is sent): ${DEMO_RESET_CODE}`);
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { HttpBindings } from '@hono/node-server';
 import { seedAccount, type AccountData } from './accounts';
 import type { Fault } from './fault-plan';
+import { seedFinance, type FinanceData } from './fixtures/finance';
 import { seedChat, type ChatData } from './fixtures/chat';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
@@ -28,6 +29,8 @@ export interface DevData {
   orders: OrdersData;
   /** The owners and employees who sign in, and the bearer tokens issued to them. */
   account: AccountData;
+  /** Withdrawals, expenses, password-reset codes and uploaded pictures. */
+  finance: FinanceData;
   /** Reviews of the stores' items. */
   reviews: DevReview[];
   /** The id the next added opening period gets. */
@@ -64,6 +67,7 @@ export function seedData(): DevData {
     catalogue: seedCatalogue(),
     orders: seedOrders(),
     account: seedAccount(),
+    finance: seedFinance(),
     reviews: seedReviews(),
     nextScheduleId: 100,
     scheduleIdAsText: false,

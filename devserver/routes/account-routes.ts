@@ -48,7 +48,7 @@ export function answer(c: Context<DevEnv>, value: unknown) {
   return c.body(accountJson(value), 200, { 'Content-Type': JSON_CONTENT_TYPE });
 }
 
-type Fields = Record<string, unknown>;
+export type Fields = Record<string, unknown>;
 
 /** The request's input as the marketplace reads it: a JSON object, or url-encoded or multipart fields. */
 export async function inputFields(c: Context<DevEnv>): Promise<Fields> {

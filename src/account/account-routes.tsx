@@ -9,22 +9,57 @@ import {
 import { loadScreen } from '../platform/navigator/load-screen';
 
 const SignInScreen = loadScreen(() => import('./screens/sign-in-screen').then((m) => m.SignInScreen));
+const ProfileScreen = loadScreen(() => import('./screens/profile-screen').then((m) => m.ProfileScreen));
+const UpdateProfileScreen = loadScreen(() =>
+  import('./screens/update-profile-screen').then((m) => m.UpdateProfileScreen),
+);
+const ForgotPasswordScreen = loadScreen(() =>
+  import('./screens/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+);
+const VerificationScreen = loadScreen(() =>
+  import('./screens/verification-screen').then((m) => m.VerificationScreen),
+);
+const ResetPasswordScreen = loadScreen(() =>
+  import('./screens/reset-password-screen').then((m) => m.ResetPasswordScreen),
+);
+const BankInfoScreen = loadScreen(() => import('./screens/bank-info-screen').then((m) => m.BankInfoScreen));
+const WalletScreen = loadScreen(() => import('./screens/wallet-screen').then((m) => m.WalletScreen));
+const WithdrawHistoryScreen = loadScreen(() =>
+  import('./screens/withdraw-history-screen').then((m) => m.WithdrawHistoryScreen),
+);
+const ExpenseScreen = loadScreen(() => import('./screens/expense-screen').then((m) => m.ExpenseScreen));
 
 /** The account's routes: signing in, the password, the profile, the wallet and the store's sign-up. */
 export const accountRoutes: readonly RouteEntry[] = [
   routeEntry(RouteNames.signIn, noArguments, () => lazyScreen(<SignInScreen />)),
-  routeEntry(RouteNames.verification, (route) => ({ email: readText(route, 'email') })),
-  routeEntry(RouteNames.forgotPassword, noArguments),
-  routeEntry(RouteNames.resetPassword, (route) => ({
-    token: readText(route, 'token'),
-    phone: readText(route, 'phone'),
-    isPasswordChange: route.query['page'] === 'password-change',
-  })),
-  routeEntry(RouteNames.profile, noArguments),
-  routeEntry(RouteNames.updateProfile, noArguments),
-  routeEntry(RouteNames.bankInfo, noArguments),
-  routeEntry(RouteNames.wallet, noArguments),
-  routeEntry(RouteNames.withdrawHistory, noArguments),
+  // the address and the code travel inside the app's own route, never in the address bar
+  routeEntry(
+    RouteNames.verification,
+    (route) => ({ email: readText(route, 'email') }),
+    (args) => lazyScreen(<VerificationScreen email={args.email ?? ''} />),
+  ),
+  routeEntry(RouteNames.forgotPassword, noArguments, () => lazyScreen(<ForgotPasswordScreen />)),
+  routeEntry(
+    RouteNames.resetPassword,
+    (route) => ({
+      token: readText(route, 'token'),
+      phone: readText(route, 'phone'),
+      isPasswordChange: route.query['page'] === 'password-change',
+    }),
+    (args) =>
+      lazyScreen(
+        <ResetPasswordScreen
+          token={args.token ?? ''}
+          email={args.phone ?? ''}
+          isPasswordChange={args.isPasswordChange}
+        />,
+      ),
+  ),
+  routeEntry(RouteNames.profile, noArguments, () => lazyScreen(<ProfileScreen />)),
+  routeEntry(RouteNames.updateProfile, noArguments, () => lazyScreen(<UpdateProfileScreen />)),
+  routeEntry(RouteNames.bankInfo, noArguments, () => lazyScreen(<BankInfoScreen />)),
+  routeEntry(RouteNames.wallet, noArguments, () => lazyScreen(<WalletScreen />)),
+  routeEntry(RouteNames.withdrawHistory, noArguments, () => lazyScreen(<WithdrawHistoryScreen />)),
   routeEntry(RouteNames.storeRegistration, noArguments),
-  routeEntry(RouteNames.expense, noArguments),
+  routeEntry(RouteNames.expense, noArguments, () => lazyScreen(<ExpenseScreen />)),
 ];

@@ -10,7 +10,12 @@ import { SessionReset, type AccountScoped } from '../core/session/session-reset'
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
 import { ServiceRegistry } from '../platform/service-registry';
-import type { AuthRepository, VendorType } from './auth-repository';
+import type { PickedFile } from '../platform/files/picked-file';
+import { translate } from '../platform/i18n/translate';
+import { AppNavigator } from '../platform/navigator/app-navigator';
+import { showMessageBar } from '../shared/views/message-bar';
+import type { AuthRepository, PasswordProfile, ProfileUpdate, VendorType } from './auth-repository';
+import { closeLater } from './helpers/close-later';
 import { ActionResult } from './models/action-result';
 import { ModulePermissionModel } from './models/module-permission-model';
 import { ProfileModel } from './models/profile-model';
@@ -45,6 +50,13 @@ export class AuthController extends SignedInStore implements AccountScoped {
   /** The remember-me box of the sign-in form. */
   isActiveRememberMe = false;
 
+  /** The code typed into the verification cells; kept until it is typed again. */
+  verificationCode = '';
+  /** The picture picked on the profile form; none until one is chosen. */
+  pickedProfileImage: PickedFile | null = null;
+  /** The open switch's request is on its way: a second "yes" sends nothing. */
+  private isTogglingStore = false;
+
   // password rules of the forms that set a password (registration, reset, delivery men)
   showPasswordRules = false;
   lengthCheck = false;
@@ -68,6 +80,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
   constructor(
     readonly repository: AuthRepository,
     private readonly sessionReset: SessionReset = new SessionReset(),
+    private readonly pickImage: () => Promise<PickedFile | null> = async () => null,
   ) {
     super();
     this.notification = repository.isNotificationActive();
@@ -109,17 +122,6 @@ export class AuthController extends SignedInStore implements AccountScoped {
     return this.modulePermission;
   }
 
-  /**
-   * Flips the store between open and closed. The server flips it on its own: the app sends no value and
-   * learns the new state from the profile it reloads afterwards ("active" of the first store).
-   */
-  async toggleStoreActiveStatus(): Promise<void> {
-    const response = await this.repository.updateActiveStatus();
-    if (response.statusCode === 200) void this.getProfile();
-    else ApiErrorHandler.handle(response);
-    this.update();
-  }
-
   /** Push registration; its answer is dropped, and a failure shows nothing. */
   async updateToken(): Promise<void> {
     await this.repository.updateToken();
@@ -144,6 +146,8 @@ export class AuthController extends SignedInStore implements AccountScoped {
     this.sessionGeneration++;
     this.profileModel = null;
     this.modulePermission = null;
+    this.verificationCode = '';
+    this.pickedProfileImage = null;
     this.storeMinTime = UNSET_STORE_TIME;
     this.storeMaxTime = UNSET_STORE_TIME;
     this.update();
@@ -252,6 +256,162 @@ export class AuthController extends SignedInStore implements AccountScoped {
   /** No roles, or none listed, is the owner: every permission. The caller rebuilds. */
   setModulePermission(roles: readonly string[] | null | undefined): void {
     this.modulePermission = ModulePermissionModel.fromRoles(roles);
+  }
+
+  // ---- the open switch
+
+  /**
+   * The server flips the store between open and closed on its own: the app sends no value and learns
+   * the new state from the profile it reloads afterwards ("active" of the first store).
+   */
+  async toggleStoreActiveStatus(): Promise<void> {
+    if (this.isTogglingStore) return;
+    this.isTogglingStore = true;
+    try {
+      const response = await this.repository.updateActiveStatus();
+      if (response.statusCode === 200) void this.getProfile();
+      else ApiErrorHandler.handle(response);
+    } finally {
+      this.isTogglingStore = false;
+    }
+    this.update();
+  }
+
+  // ---- profile edit and account removal
+
+  /** The new names, phone and e-mail go into the loaded profile at once; the reload replaces the rest. */
+  async saveProfile(profile: ProfileUpdate): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.isLoading = true;
+    this.update();
+    let response: ApiResponse;
+    try {
+      response = await this.repository.updateProfile(profile, this.pickedProfileImage);
+    } finally {
+      this.isLoading = false;
+    }
+    let saved = false;
+    if (response.statusCode === 200) {
+      const loaded = this.profileModel;
+      if (loaded) {
+        loaded.fName = profile.fName;
+        loaded.lName = profile.lName;
+        loaded.phone = profile.phone;
+        loaded.email = profile.email;
+      }
+      showMessageBar(translate('profile_updated_successfully'), false);
+      saved = true;
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+    return saved;
+  }
+
+  /** Choosing nothing keeps the picture picked before. */
+  async pickProfileImage(): Promise<void> {
+    const picked = await this.pickImage().catch(() => null);
+    if (picked) this.pickedProfileImage = picked;
+    this.update();
+  }
+
+  clearPickedProfileImage(): void {
+    this.pickedProfileImage = null;
+  }
+
+  async removeAccount(): Promise<void> {
+    if (this.isLoading) return;
+    const closeDialog = closeLater();
+    this.isLoading = true;
+    this.update();
+    let response: ApiResponse;
+    try {
+      response = await this.repository.removeAccount();
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    const navigator = ServiceRegistry.find(AppNavigator);
+    if (response.statusCode === 200) {
+      showMessageBar(translate('your_account_remove_successfully'), false);
+      void this.clearSession();
+      void navigator.offAllNamed('/sign-in');
+    } else {
+      closeDialog();
+      ApiErrorHandler.handle(response);
+    }
+  }
+
+  // ---- password recovery and change
+
+  /** The three recovery steps: busy while the request runs, the server's message or error back. */
+  private async recoveryStep(request: () => Promise<ApiResponse>): Promise<ActionResult> {
+    if (this.isLoading) return new ActionResult(false, '');
+    this.isLoading = true;
+    this.update();
+    let response: ApiResponse;
+    try {
+      response = await request();
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    if (response.statusCode !== 200) return new ActionResult(false, response.statusText ?? '');
+    const message = isJsonObject(response.body) ? response.body['message'] : undefined;
+    return new ActionResult(true, typeof message === 'string' ? message : '');
+  }
+
+  forgotPassword(email: string): Promise<ActionResult> {
+    return this.recoveryStep(() => this.repository.forgotPassword(email));
+  }
+
+  /** Sends the code typed into the cells. */
+  verifyToken(email: string): Promise<ActionResult> {
+    const code = this.verificationCode;
+    return this.recoveryStep(() => this.repository.verifyToken(email, code));
+  }
+
+  resetPassword(token: string, email: string, password: string, confirmation: string): Promise<ActionResult> {
+    return this.recoveryStep(() => this.repository.resetPassword(token, email, password, confirmation));
+  }
+
+  updateVerificationCode(code: string): void {
+    this.verificationCode = code;
+    this.update();
+  }
+
+  /** On success the password page closes; the names and phone go along unchanged. */
+  async changePassword(profile: PasswordProfile | null, password: string): Promise<boolean> {
+    if (this.isLoading) return false;
+    const closePage = closeLater();
+    this.isLoading = true;
+    this.update();
+    let response: ApiResponse;
+    try {
+      response = await this.repository.changePassword(profile, password);
+    } finally {
+      this.isLoading = false;
+    }
+    let changed = false;
+    if (response.statusCode === 200) {
+      closePage();
+      showMessageBar(translate('password_updated_successfully'), false);
+      changed = true;
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+    return changed;
+  }
+
+  // ---- the profile screen's dark switch: its position is stored apart from the theme
+
+  isDarkSwitchOn(): boolean {
+    return this.repository.isDarkSwitchOn();
+  }
+
+  saveDarkSwitch(isOn: boolean): void {
+    void this.repository.saveDarkSwitch(isOn).catch(() => false);
   }
 
   // ---- notification switch

@@ -240,7 +240,7 @@ describe('a required value that is missing or malformed', () => {
   });
 
   it('a route whose screen comes later opens a page naming it', () => {
-    render(<NavigatorHost navigator={new AppNavigator({ initialRoute: '/wallet' })} routes={buildRoute} />);
-    expect(screen.getByRole('heading').textContent).toBe('/wallet');
+    render(<NavigatorHost navigator={new AppNavigator({ initialRoute: '/coupon' })} routes={buildRoute} />);
+    expect(screen.getByRole('heading').textContent).toBe('/coupon');
   });
 });

@@ -17,6 +17,8 @@ const HomeScreen = loadScreen(() => import('./screens/home-screen').then((m) => 
 const OrderHistoryScreen = loadScreen(() =>
   import('../orders/screens/order-history-screen').then((m) => m.OrderHistoryScreen),
 );
+const MenuScreen = loadScreen(() => import('../account/screens/menu-screen').then((m) => m.MenuScreen));
+
 const StoreItemListView = loadScreen(() =>
   import('../catalogue/views/store-item-list-view').then((m) => m.StoreItemListView),
 );
@@ -38,6 +40,7 @@ export const AppRoutes: readonly RouteEntry[] = [
     dashboardPages: {
       home: (): ReactNode => lazyScreen(<HomeScreen />),
       orderHistory: (): ReactNode => lazyScreen(<OrderHistoryScreen />),
+      menu: (): ReactNode => lazyScreen(<MenuScreen />),
       store: (scrollLink): ReactNode => storePage(storeJoins, scrollLink),
     },
     readLaunchBody: (json) => NotificationBodyModel.fromJson(json),

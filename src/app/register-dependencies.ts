@@ -1,5 +1,9 @@
 import { AuthController } from '../account/auth-controller';
 import { AuthRepository } from '../account/auth-repository';
+import { BankController } from '../account/bank-controller';
+import { BankRepository } from '../account/bank-repository';
+import { ExpenseController } from '../account/expense-controller';
+import { ExpenseRepository } from '../account/expense-repository';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
 import { ConfigController } from '../core/config/config-controller';
@@ -85,7 +89,9 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     () => new NotificationRepository(find(ApiClient), find(PreferenceStore)),
   );
   ServiceRegistry.lazyPut(OrderRepository, () => new OrderRepository(find(ApiClient), find(PreferenceStore)));
+  ServiceRegistry.lazyPut(BankRepository, () => new BankRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
@@ -99,7 +105,12 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   );
   ServiceRegistry.lazyPut(TextDirection, () => find(LocalizationController));
   ServiceRegistry.lazyPut(AuthController, () =>
-    watchedByDialogs(new AuthController(find(AuthRepository), find(SessionReset))),
+    watchedByDialogs(
+      // the profile picture: one gallery image at full size, the picker looked up at pick time
+      new AuthController(find(AuthRepository), find(SessionReset), () =>
+        find(MediaPicker).pickSingle({ source: 'gallery' }),
+      ),
+    ),
   );
   // a 401 answer signs out, and the configuration reads the signed-in store, through these types: the
   // shell imports no feature
@@ -129,6 +140,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       ),
     ),
   );
+  ServiceRegistry.lazyPut(BankController, () => resetAtSignOut(new BankController(find(BankRepository))));
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
@@ -145,6 +157,9 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   });
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
+  ServiceRegistry.lazyPut(ExpenseController, () =>
+    resetAtSignOut(new ExpenseController(find(ExpenseRepository))),
+  );
   // the cart's sums take the tax and discount rules of the signed-in profile's first store
   ServiceRegistry.lazyPut(PosController, () => {
     const auth = find(AuthController);

@@ -5,6 +5,8 @@ import { JsonTextCodec, type JsonObject, type JsonValue } from '../../platform/j
 import {
   anyJson,
   EMPLOYEE_INFO_SCHEMA,
+  EXPENSE_PAGE_SCHEMA,
+  EXPENSE_SCHEMA,
   fieldName,
   isRequired,
   keptRecord,
@@ -16,16 +18,20 @@ import {
   STORE_SCHEMA,
   TRANSLATION_SCHEMA,
   validRecord,
+  WITHDRAW_SCHEMA,
   wrongValues,
   type Schema,
 } from '../testing/account-schemas';
 import { EmployeeInfoModel } from './employee-info-model';
+import { ExpenseModel } from './expense-model';
+import { ExpensePageModel } from './expense-page-model';
 import { ProfileModel } from './profile-model';
 import { ScheduleModel } from './schedule-model';
 import { StoreDiscountModel } from './store-discount-model';
 import { StoreModel } from './store-model';
 import { StoreModuleModel } from './store-module-model';
 import { TranslationModel } from '../../shared/models/translation-model';
+import { WithdrawModel } from './withdraw-model';
 
 interface Reader {
   record: string;
@@ -43,6 +49,9 @@ const READERS: Reader[] = [
   { record: 'StoreDiscountModel', schema: STORE_DISCOUNT_SCHEMA, read: StoreDiscountModel.fromJson },
   { record: 'StoreModuleModel', schema: STORE_MODULE_SCHEMA, read: StoreModuleModel.fromJson },
   { record: 'ScheduleModel', schema: SCHEDULE_SCHEMA, read: ScheduleModel.fromJson },
+  { record: 'WithdrawModel', schema: WITHDRAW_SCHEMA, read: WithdrawModel.fromJson },
+  { record: 'ExpenseModel', schema: EXPENSE_SCHEMA, read: ExpenseModel.fromJson },
+  { record: 'ExpensePageModel', schema: EXPENSE_PAGE_SCHEMA, read: ExpensePageModel.fromJson },
 ];
 
 /** A read either gives a record or fails with JsonReadError; any other exception is a bug. */

@@ -286,3 +286,31 @@ export function mutatedRecord(schema: Schema): fc.Arbitrary<JsonObject> {
       return json;
     });
 }
+
+export const WITHDRAW_SCHEMA: Schema = [
+  ['id', 'whole'],
+  ['amount', 'number'],
+  ['updated_at', 'text'],
+  ['status', 'text'],
+  ['bank_name', 'text'],
+  ['requested_at', 'text'],
+];
+
+export const EXPENSE_SCHEMA: Schema = [
+  ['id', 'whole'],
+  ['type', 'text'],
+  ['amount', 'numberOrNone'],
+  ['description', 'text'],
+  ['created_at', 'text'],
+  ['updated_at', 'text'],
+  ['created_by', 'text'],
+  ['restaurant_id', 'whole'],
+  ['order_id', 'whole'],
+];
+
+export const EXPENSE_PAGE_SCHEMA: Schema = [
+  ['total_size', 'whole'],
+  ['limit', 'whole'],
+  ['offset', 'text'],
+  ['expense', { list: EXPENSE_SCHEMA }],
+];

@@ -38,10 +38,12 @@ describe('AppSearchField', () => {
     const onText = vi.fn();
     render(<Search onText={onText} onIcon={() => undefined} />);
     const box = screen.getByRole('searchbox');
-    expect(screen.getByRole('button', { name: 'Search' }).textContent).toBe('search');
+    const glyph = (name: string) =>
+      screen.getByRole('button', { name }).querySelector('[data-icon]')?.getAttribute('data-icon');
+    expect(glyph('Search')).toBe('search');
     await user.type(box, 'ali');
     expect(onText.mock.calls).toEqual([['a'], ['al'], ['ali']]);
-    expect(screen.getByRole('button', { name: 'Clear' }).textContent).toBe('close');
+    expect(glyph('Clear')).toBe('close');
   });
 
   it('runs the icon action without taking the focus from the text', async () => {

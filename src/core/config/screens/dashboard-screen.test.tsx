@@ -19,6 +19,7 @@ let storeLink: ScrollLink | null = null;
 const PAGES = {
   home: () => <p>home page</p>,
   orderHistory: () => <HistoryPage />,
+  menu: () => <div data-testid="menu-sheet">Menu</div>,
   store: (link: ScrollLink) => {
     storeLink = link;
     return <p>store page</p>;

@@ -3,7 +3,7 @@ import { cssColor } from '../../../shared/theme/themes';
 import { translate } from '../../../platform/i18n/translate';
 import { useBackHandler, useNavigator } from '../../../platform/navigator/navigator-context';
 import { PageShowingContext } from '../../../shared/views/page-showing';
-import { useAppTheme, DARK_CARD_COLOR } from '../../../shared/theme/use-app-theme';
+import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import { ScrollLink } from '../../../shared/views/scroll-link';
 import { BottomNavItem, CurvedBottomBar } from '../views/curved-bottom-bar';
 import './dashboard-screen.css';
@@ -14,7 +14,6 @@ export const HOME_PAGE = 0;
 const LATE_REBUILD_MS = 1000;
 const DARK_BAR_COLOR = 0xff3a3d5e;
 const MENU_BARRIER = 'rgb(71 71 71 / 0.5)';
-// the navigator host's own history guard; the dashboard puts it back when it keeps a back press
 
 const ICONS = [
   'assets/image/home.svg',
@@ -27,6 +26,8 @@ const LABELS = ['home', 'order_history', 'store', 'menu'] as const;
 export interface DashboardPages {
   home: () => ReactNode;
   orderHistory: () => ReactNode;
+  /** The menu sheet's content, opened by the fourth icon. */
+  menu: () => ReactNode;
   /** The store page, on the scroller of its dashboard page. */
   store: (scrollLink: ScrollLink) => ReactNode;
 }
@@ -86,14 +87,14 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   });
 
   const openMenu = useCallback(() => {
-    void navigator.openSheet(() => <MenuSheetPage />, {
+    void navigator.openSheet(pages.menu, {
       transparent: true,
       barrierColor: MENU_BARRIER,
       scrollControlled: true,
       dismissible: true,
       label: translate('menu'),
     });
-  }, [navigator]);
+  }, [navigator, pages.menu]);
 
   // only the store page's scrolling hides the bar: towards the end hides it, towards the start shows it
   const onStoreScroll = (event: UIEvent<HTMLElement>): void => {
@@ -153,21 +154,6 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
           />
         </div>
       )}
-    </div>
-  );
-}
-
-/** The menu comes in its own issue; until then the sheet names itself. */
-function MenuSheetPage(): ReactNode {
-  const theme = useAppTheme();
-  const isDark = theme.brightness === 'dark';
-  return (
-    <div
-      className="dashboard-menu-sheet"
-      data-testid="menu-sheet"
-      style={{ background: cssColor(isDark ? DARK_CARD_COLOR : theme.cardColor) }}
-    >
-      <h2>{translate('menu')}</h2>
     </div>
   );
 }

@@ -1,0 +1,136 @@
+import { ApiErrorHandler } from '../core/network/api-error-handler';
+import { failureResponse } from '../core/network/api-response';
+import { asObject, tryRead } from '../platform/json/json-fields';
+import { translate } from '../platform/i18n/translate';
+import { ServiceRegistry } from '../platform/service-registry';
+import { StateController } from '../platform/state-controller';
+import type { AccountScoped } from '../core/session/session-reset';
+import { showMessageBar } from '../shared/views/message-bar';
+import { AuthController } from './auth-controller';
+import { closeLater } from './helpers/close-later';
+import type { BankInfoBody, BankRepository } from './bank-repository';
+import { WithdrawModel, WithdrawStatus } from './models/withdraw-model';
+
+/** The history's filter choices, in this order; each is also the status it keeps ("All" keeps all). */
+export const WITHDRAW_FILTERS = [
+  'All',
+  WithdrawStatus.pending,
+  WithdrawStatus.approved,
+  WithdrawStatus.denied,
+];
+
+/** The largest amount one withdrawal may ask for. */
+export const MAX_WITHDRAW_AMOUNT = 250_000_000;
+
+/** The bank account's update, the withdrawal requests with their sums, and new requests. */
+export class BankController extends StateController implements AccountScoped {
+  /** A bank update or a withdrawal request is on its way. */
+  isLoading = false;
+  /** The requests shown: all, or those of the chosen status; none before the first load. */
+  withdrawList: WithdrawModel[] | null = null;
+  /** Every request of the last successful load. */
+  allWithdrawList: WithdrawModel[] = [];
+  pendingWithdraw = 0;
+  withdrawn = 0;
+  readonly statusList: readonly string[] = WITHDRAW_FILTERS;
+  // counts sign-outs: a list asked for before one belongs to the account that left
+  private sessionGeneration = 0;
+
+  constructor(private readonly repository: BankRepository) {
+    super();
+  }
+
+  private auth(): AuthController | undefined {
+    return ServiceRegistry.tryFind(AuthController);
+  }
+
+  async updateBankInfo(body: BankInfoBody): Promise<void> {
+    if (this.isLoading) return;
+    const close = closeLater();
+    this.isLoading = true;
+    this.update();
+    try {
+      const response = await this.repository.updateBankInfo(body);
+      if (response.statusCode === 200) {
+        void this.auth()?.getProfile();
+        close();
+        showMessageBar(translate('bank_info_updated'), false);
+      } else {
+        ApiErrorHandler.handle(response);
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  /**
+   * Loads are not serialised: the answer that arrives last wins. A body that is not a list of requests
+   * is a failure like any other: lists and sums stay as they were.
+   */
+  async getWithdrawList(): Promise<void> {
+    const generation = this.sessionGeneration;
+    const response = await this.repository.getWithdrawList();
+    if (generation !== this.sessionGeneration) return;
+    if (response.statusCode === 200) {
+      const body = response.body;
+      const read = Array.isArray(body)
+        ? tryRead(() => body.map((element) => WithdrawModel.fromJson(asObject(element, 'request'))))
+        : null;
+      if (read) this.keepRequests(read);
+      else ApiErrorHandler.handle(failureResponse());
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  private keepRequests(requests: WithdrawModel[]): void {
+    this.withdrawList = [...requests];
+    this.allWithdrawList = [...requests];
+    this.pendingWithdraw = 0;
+    this.withdrawn = 0;
+    for (const request of requests) {
+      if (request.status === WithdrawStatus.pending) this.pendingWithdraw += request.amount;
+      else if (request.status === WithdrawStatus.approved) this.withdrawn += request.amount;
+    }
+  }
+
+  async requestWithdraw(amount: string): Promise<void> {
+    if (this.isLoading) return;
+    const close = closeLater();
+    this.isLoading = true;
+    this.update();
+    try {
+      const response = await this.repository.requestWithdraw(amount);
+      if (response.statusCode === 200) {
+        close();
+        void this.getWithdrawList();
+        void this.auth()?.getProfile();
+        showMessageBar(translate('request_sent_successfully'), false);
+      } else {
+        ApiErrorHandler.handle(response);
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  resetSession(): void {
+    this.sessionGeneration += 1;
+    this.withdrawList = null;
+    this.allWithdrawList = [];
+    this.pendingWithdraw = 0;
+    this.withdrawn = 0;
+    this.update();
+  }
+
+  /** 0 is "All"; any other position keeps the requests whose status is that entry exactly. */
+  filterWithdrawList(index: number): void {
+    const status = this.statusList[index];
+    this.withdrawList =
+      index === 0 ? [...this.allWithdrawList] : this.allWithdrawList.filter((r) => r.status === status);
+    this.update();
+  }
+}

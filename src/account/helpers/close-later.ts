@@ -1,0 +1,16 @@
+import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../../platform/service-registry';
+
+/**
+ * Takes the entry on top now (the sheet, dialog or page whose request is starting) and gives the call
+ * that closes it once the answer is in. It closes that entry only: one the user closed meanwhile is
+ * not replaced by the page below, and a message bar left from an earlier refusal does not keep it open
+ * (`AppNavigator.back` would close the bar instead).
+ */
+export function closeLater(): () => void {
+  const navigator = ServiceRegistry.find(AppNavigator);
+  const entry = navigator.topEntry;
+  return () => {
+    if (entry) navigator.removeEntry(entry.id);
+  };
+}

@@ -1,0 +1,54 @@
+import type { TranslationKey } from '../../platform/i18n/translate';
+import type { ModulePermissionModel } from './module-permission-model';
+
+/** One entry of the menu sheet; the title is already translated. */
+export interface MenuModel {
+  readonly icon: string;
+  readonly title: string;
+  readonly route: string;
+  /** Nothing reads it; every entry has it off. */
+  readonly isBlocked: false;
+}
+
+export interface MenuConditions {
+  readonly permission: ModulePermissionModel | null;
+  /** "self_delivery_system" of the signed-in store; none without a profile. */
+  readonly selfDeliverySystem: number | null;
+  readonly userType: string;
+}
+
+export const PROFILE_ROUTE = '/profile';
+
+/**
+ * The menu's entries in order, worked out anew each time the sheet is built; without a loaded profile
+ * the conditional ones are left out. The last entry labels the sign-out button and is never a tile.
+ */
+export function menuEntries(
+  conditions: MenuConditions,
+  translate: (key: TranslationKey) => string,
+): MenuModel[] {
+  const { permission, selfDeliverySystem, userType } = conditions;
+  const entry = (title: TranslationKey, icon: string, route: string): MenuModel => ({
+    icon,
+    title: translate(title),
+    route,
+    isBlocked: false,
+  });
+  const entries = [entry('profile', '', PROFILE_ROUTE)];
+  if (permission?.campaign === true)
+    entries.push(entry('campaign', 'assets/image/campaign.png', '/campaign'));
+  if (selfDeliverySystem === 1 && userType === 'owner') {
+    entries.push(entry('delivery_man', 'assets/image/delivery_man.png', '/delivery-man'));
+  }
+  if (permission?.chat === true) {
+    entries.push(entry('conversation', 'assets/image/chat.png', '/chat-list-screen'));
+  }
+  entries.push(
+    entry('language', 'assets/image/language.png', '/language?page=menu'),
+    entry('expense_report', 'assets/image/expense.png', '/expense'),
+    entry('privacy_policy', 'assets/image/policy.png', '/privacy-policy'),
+    entry('terms_condition', 'assets/image/terms.png', '/terms-and-condition'),
+    entry('logout', 'assets/image/log_out.png', ''),
+  );
+  return entries;
+}

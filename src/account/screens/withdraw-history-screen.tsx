@@ -1,0 +1,90 @@
+import { useState, type ReactNode } from 'react';
+import { cssColor } from '../../shared/theme/themes';
+import { translate, translateKey } from '../../platform/i18n/translate';
+import { useFind } from '../../platform/state-builder';
+import { AppTopBar } from '../../shared/views/app-top-bar';
+import { MaterialIcon } from '../../shared/views/material-icon';
+import { useAppTheme } from '../../shared/theme/use-app-theme';
+import { BankController } from '../bank-controller';
+import { WithdrawStatus } from '../models/withdraw-model';
+import { withdrawStatusColor, WithdrawItemView } from '../views/withdraw-item-view';
+import './account-pages.css';
+
+const FILTER_ICON = 0xe280;
+
+/** Every request of the last load, narrowed by the chosen status; the page loads nothing itself. */
+export function WithdrawHistoryScreen(): ReactNode {
+  const bank = useFind(BankController);
+  const theme = useAppTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const requests = bank.withdrawList ?? [];
+
+  const filterMenu = (
+    <div className="withdraw-filter">
+      <button
+        type="button"
+        className="withdraw-filter__button"
+        aria-label={translate('all')}
+        aria-expanded={menuOpen}
+        onClick={() => setMenuOpen((open) => !open)}
+      >
+        <MaterialIcon codePoint={FILTER_ICON} size={24} color={theme.colorScheme.onBackground} />
+      </button>
+      {menuOpen && (
+        <>
+          <div className="withdraw-filter__barrier" onClick={() => setMenuOpen(false)} />
+          <ul className="withdraw-filter__menu" role="menu" style={{ background: cssColor(theme.cardColor) }}>
+            {bank.statusList.map((status, index) => (
+              <li key={status} role="none">
+                {index > 0 && <hr className="withdraw-filter__divider" />}
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="withdraw-filter__entry"
+                  style={{
+                    color:
+                      status === 'All'
+                        ? undefined
+                        : cssColor(
+                            withdrawStatusColor(
+                              status === WithdrawStatus.pending ? null : status,
+                              theme.primaryColor,
+                            ),
+                          ),
+                  }}
+                  onClick={() => {
+                    setMenuOpen(false);
+                    bank.filterWithdrawList(index);
+                  }}
+                >
+                  {translateKey(status.toLowerCase())}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+
+  return (
+    <div className="account-page" data-route="/withdraw-history">
+      <AppTopBar title={translate('withdraw_history')} actions={filterMenu} />
+      <div className="account-page__scroll">
+        <div className="account-page__content">
+          {requests.length === 0 ? (
+            <p className="account-page__text">{translate('no_withdraw_history_found')}</p>
+          ) : (
+            requests.map((request, index) => (
+              <WithdrawItemView
+                key={request.id ?? `i${index}`}
+                request={request}
+                hasDivider={index < requests.length - 1}
+              />
+            ))
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
