@@ -151,6 +151,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       storeId: () => find(AuthController).profileModel?.store?.id ?? null,
       showRestaurantText: () =>
         find(ConfigController).config?.moduleConfig?.module?.showRestaurantText === true,
+      usesFoodVariations: () => find(ConfigController).usesFoodVariations(),
     });
     find(DialogBusySources).add(controller);
     return resetAtSignOut(controller);
@@ -163,21 +164,26 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // the cart's sums take the tax and discount rules of the signed-in profile's first store
   ServiceRegistry.lazyPut(PosController, () => {
     const auth = find(AuthController);
-    const controller = new PosController(find(PosRepository), (): PosStoreTerms | null => {
-      const store = auth.profileModel?.store;
-      if (!store) return null;
-      const discount = store.discount;
-      return {
-        tax: store.tax,
-        discount: discount && {
-          startTime: discount.startTime,
-          endTime: discount.endTime,
-          minPurchase: discount.minPurchase,
-          maxDiscount: discount.maxDiscount,
-          discount: discount.discount,
-        },
-      };
-    });
+    const config = find(ConfigController);
+    const controller = new PosController(
+      find(PosRepository),
+      (): PosStoreTerms | null => {
+        const store = auth.profileModel?.store;
+        if (!store) return null;
+        const discount = store.discount;
+        return {
+          tax: store.tax,
+          discount: discount && {
+            startTime: discount.startTime,
+            endTime: discount.endTime,
+            minPurchase: discount.minPurchase,
+            maxDiscount: discount.maxDiscount,
+            discount: discount.discount,
+          },
+        };
+      },
+      () => config.usesFoodVariations(),
+    );
     // the cart and the typed discount are the signed-in account's
     return resetAtSignOut(controller);
   });
