@@ -51,7 +51,7 @@ export function WalletScreen(): ReactNode {
       showMessageBar(translate('currently_no_bank_account_added'), true);
       return;
     }
-    void navigator.bottomSheet(
+    void navigator.openSheet(
       () => (
         <WithdrawRequestSheet
           bankController={bank}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import type { ExpenseModel } from '../models/expense-model';
 import { displayDateTime } from './withdraw-item-view';
@@ -19,7 +19,9 @@ export function ExpenseCard({ expense }: { expense: ExpenseModel }): ReactNode {
       <div className="expense-card__row">
         <span className="expense-card__small">
           {translate('expense_type')} -{' '}
-          <span className="expense-card__type">{expense.type === null ? '' : translate(expense.type)}</span>
+          <span className="expense-card__type">
+            {expense.type === null ? '' : translateKey(expense.type)}
+          </span>
         </span>
         <bdi className="expense-card__amount">{PriceFormatter.format(expense.amount ?? 0)}</bdi>
       </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../shared/theme/themes';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
@@ -50,7 +50,7 @@ export function WithdrawItemView({
             className="withdraw-item__status"
             style={{ color: cssColor(withdrawStatusColor(request.status, theme.primaryColor)) }}
           >
-            {request.status === null ? '' : translate(request.status)}
+            {request.status === null ? '' : translateKey(request.status)}
           </span>
         </div>
       </div>

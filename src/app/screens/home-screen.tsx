@@ -30,7 +30,10 @@ export async function loadHomeData(
 }
 
 /** Which question the open switch asks before the store opens or closes. */
-export function switchQuestion(toOpen: boolean, restaurant: boolean): string {
+export function switchQuestion(
+  toOpen: boolean,
+  restaurant: boolean,
+): `are_you_sure_to_${'open' | 'close'}_${'restaurant' | 'store'}` {
   return `are_you_sure_to_${toOpen ? 'open' : 'close'}_${restaurant ? 'restaurant' : 'store'}`;
 }
 

@@ -71,7 +71,8 @@ export interface ItemCardProps {
 /** One item of the store's list; the switch turns its availability on or off, a tap opens its details. */
 export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
   const theme = useAppTheme();
-  const config = useFind(ConfigController).config;
+  const configController = useFind(ConfigController);
+  const config = configController.config;
   const localization = useFind(LocalizationController);
   const isEnglish = localization.locale.languageCode === 'en';
   const { discount, discountType } = discountInForce(item);
@@ -79,7 +80,7 @@ export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
   const hasDiscount = discount > 0;
   const open = (): void => {
     void ServiceRegistry.find(AppNavigator).toNamed(
-      `/item-details?data=${RouteLinks.encodeArgument(item.toJson())}`,
+      `/item-details?data=${RouteLinks.encodeArgument(item.toJson(configController.usesFoodVariations()))}`,
     );
   };
   const toggle = (): void => {

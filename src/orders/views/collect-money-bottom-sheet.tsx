@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { useFind } from '../../platform/state-builder';
+import { useController } from '../../platform/state-builder';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { AppButton } from '../../shared/views/app-button';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { OrderStatus } from '../models/order-status';
-import { OrderController } from '../order-controller';
+import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 import { assetUrl } from '../../shared/views/asset-url';
@@ -15,6 +15,7 @@ import { DELIVERED_IMAGE } from './order-images';
 import { RouteNames } from '../../core/navigation/route-names';
 
 export interface CollectMoneyBottomSheetProps {
+  orderController: OrderController;
   orderId: number;
   verification: boolean;
   cashToCollect: boolean;
@@ -27,8 +28,9 @@ export function CollectMoneyBottomSheet({
   verification,
   cashToCollect,
   amount,
+  orderController,
 }: CollectMoneyBottomSheetProps): ReactNode {
-  const controller = useFind(OrderController);
+  const controller = useController(orderController);
 
   const finish = async (): Promise<void> => {
     const navigator = ServiceRegistry.find(AppNavigator);

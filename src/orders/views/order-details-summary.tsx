@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import type { PickedFile } from '../../platform/files/picked-file';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { MAX_PROOF_PHOTOS, type OrderPrices } from '../helpers/order-details-values';
@@ -125,7 +125,9 @@ export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode 
             <span className="order-summary__total">{price(prices.total)}</span>
           </Row>
           <Row label={translate('paid_by_wallet')}>{price(first?.amount ?? 0)}</Row>
-          <Row label={`${translate('due_amount')} (${translate(second?.paymentMethod ?? 'payment_method')})`}>
+          <Row
+            label={`${translate('due_amount')} (${translateKey(second?.paymentMethod ?? 'payment_method')})`}
+          >
             {price(second?.amount ?? 0)}
           </Row>
         </div>

@@ -10,7 +10,7 @@ import { PriceFormatter } from '../../../shared/helpers/price-formatter';
 import { realText } from '../../../shared/helpers/real-text';
 import { AppButton } from '../../../shared/views/app-button';
 import { AppImage } from '../../../shared/views/app-image';
-import { FieldIcon } from '../../../shared/views/app-text-field';
+import { FieldIcon } from '../../../shared/views/field-icon';
 import { AppTitledTextField } from '../../../shared/views/app-titled-text-field';
 import { BACK_ICON } from '../../../shared/views/app-top-bar';
 import { closeTopRoute } from '../../../shared/views/close-top-route';
