@@ -233,6 +233,100 @@ for (const [kind, data, route] of [
   });
 }
 
+test.describe('a chat push at phone width', () => {
+  const LIST = '/api/v1/vendor/message/list';
+  const DETAILS = '/api/v1/vendor/message/details';
+  // Karwan's conversation: the store wrote last, nothing unread
+  const KARWAN = { type: 'message', conversation_id: '3', sender_type: 'user' };
+  const tile = (page: Page) => page.getByTestId('conversation-tile');
+  const newest = (page: Page) => page.getByTestId('chat-message').first();
+  const count = async (path: string) => (await requests(path)).length;
+  const openChatList = async (page: Page) => {
+    await page.evaluate(() => {
+      void (window as unknown as { appNavigator: { toNamed(route: string): unknown } }).appNavigator.toNamed(
+        '/chat-list-screen',
+      );
+    });
+    await expect(tile(page).first()).toBeVisible();
+  };
+
+  test.skip(({ viewport }) => (viewport?.width ?? 0) > 500, 'a store reads its chats on the phone');
+
+  test('on the conversation list it reloads the list and is shown', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openHome(page);
+    await openChatList(page);
+    await expect(tile(page).first()).not.toContainText('Karwan Aziz');
+    const before = { list: await count(LIST), notices: await count(NOTICES_PATH) };
+    await dev('/__dev/chat/reply', { conversation_id: 3, message: 'Is it ready?' });
+    await sendPush('message', KARWAN, { title: 'Karwan Aziz', body: 'Is it ready?' });
+    await expect.poll(() => count(LIST)).toBe(before.list + 1);
+    // the newest conversation comes first, with the count of what the customer wrote unread
+    await expect(tile(page).first()).toContainText('Karwan Aziz');
+    await expect(tile(page).first().getByTestId('unread-badge')).toHaveText('1');
+    await expect
+      .poll(() => shown(page))
+      .toEqual([{ title: 'Karwan Aziz', body: 'Is it ready?', image: '', tag: '0' }]);
+    expect(await count(NOTICES_PATH)).toBe(before.notices);
+    expect(errors).toEqual([]);
+  });
+
+  test('in the open conversation it shows the new message and nothing else', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openHome(page);
+    await openChatList(page);
+    await tile(page).filter({ hasText: 'Karwan Aziz' }).click();
+    await expect(page.locator('.chat-screen__name')).toHaveText('Karwan Aziz');
+    await expect(newest(page)).toBeVisible();
+    await expect(newest(page)).not.toContainText('Is it ready?');
+    const before = {
+      list: await count(LIST),
+      details: await count(DETAILS),
+      notices: await count(NOTICES_PATH),
+    };
+    await dev('/__dev/chat/reply', { conversation_id: 3, message: 'Is it ready?' });
+    await sendPush('message', KARWAN, { title: 'Karwan Aziz', body: 'Is it ready?' });
+    await expect(newest(page)).toContainText('Is it ready?');
+    expect((await requests(DETAILS)).slice(before.details).map((r) => r.query)).toEqual([
+      [
+        ['offset', '1'],
+        ['limit', '10'],
+        ['conversation_id', '3'],
+      ],
+    ]);
+    await expect.poll(() => count(LIST)).toBe(before.list + 1);
+    // a push for another conversation is shown and leaves this one as it is
+    await sendPush(
+      'message',
+      { type: 'message', conversation_id: '1', sender_type: 'user' },
+      {
+        title: 'Sara Ali',
+        body: 'Hello?',
+      },
+    );
+    await expect
+      .poll(() => shown(page))
+      .toEqual([{ title: 'Sara Ali', body: 'Hello?', image: '', tag: '0' }]);
+    expect(await count(DETAILS)).toBe(before.details + 1);
+    await expect(page.locator('.chat-screen__name')).toHaveText('Karwan Aziz');
+    expect(await count(NOTICES_PATH)).toBe(before.notices);
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap on it in the tray opens that conversation alone; back leads home alone', async ({ page }) => {
+    await openHome(page);
+    await openChatList(page);
+    await sendPush('opened', KARWAN);
+    await expect(page.locator('.chat-screen__name')).toHaveText('Karwan Aziz');
+    expect(await pages(page)).toEqual([
+      expect.stringMatching(/^\/chat-screen\?.*&conversation_id=3&from=true$/),
+    ]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
+    expect(await pages(page)).toEqual(['/']);
+  });
+});
+
 test('a tap on a local notification opens its screen through the worker; back leads home alone', async ({
   page,
 }) => {

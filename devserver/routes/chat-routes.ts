@@ -221,6 +221,34 @@ export function chatRoutes(state: DevState): Hono<DevEnv> {
     return c.json(messagePage(data, conversation, 1, 10));
   });
 
+  // the test surface: the other party of a conversation writes to the store, as a chat push announces
+  app.post('/__dev/chat/reply', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as {
+      conversation_id?: unknown;
+      message?: unknown;
+    } | null;
+    const conversation = chat().conversations.find((x) => x.id === body?.conversation_id);
+    if (!conversation || typeof body?.message !== 'string') {
+      return c.json(errorBody('reply', 'A known "conversation_id" and a "message" text are needed.'), 400);
+    }
+    const data = chat();
+    const now = new Date().toISOString().replace(/\.\d+Z$/, '.000000Z');
+    const message: ChatMessage = {
+      id: data.nextMessageId++,
+      conversation_id: conversation.id,
+      sender_id: otherParty(conversation),
+      message: body.message,
+      file: null,
+      is_seen: 1,
+      created_at: now,
+      updated_at: now,
+    };
+    conversation.messages.push(message);
+    conversation.unread_message_count += 1;
+    conversation.updated_at = serverTime(new Date());
+    return c.json(message);
+  });
+
   // photos the store sent; the pictures the fixtures name are drawn by the storage route after this
   app.get(`${PHOTO_PREFIX}:name`, (c, next) => {
     const photo = chat().photos.get(c.req.param('name'));
