@@ -1,9 +1,96 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+/**
+ * The layers, bottom to top: platform < shared < core < features < app. A folder imports only the
+ * folders below it and itself; a feature imports no other feature. Test files follow the same rules.
+ */
 const FEATURES = ['account', 'orders', 'catalogue', 'store', 'messaging'];
+const src = (folder) => `./src/${folder}`;
+
+/**
+ * Record types that one feature's records embed, allowed by name and only these: an order line and a
+ * point-of-sale cart line carry the item ordered, with its variations, add-ons and choices; a review
+ * carries its customer; the store's pages
+ * and the catalogue's store settings show and edit the signed-in store's own record with its opening
+ * schedule and module.
+ */
+const EMBEDDED_RECORDS = {
+  orders: {
+    catalogue: [
+      './models/item-model.ts',
+      './models/variation-model.ts',
+      './models/food-variation-model.ts',
+      './models/add-on-model.ts',
+      './models/choice-option-model.ts',
+    ],
+  },
+  catalogue: {
+    orders: ['./models/customer-model.ts'],
+    account: ['./models/store-model.ts', './models/schedule-model.ts'],
+  },
+  store: {
+    account: ['./models/store-model.ts', './models/schedule-model.ts', './models/store-module-model.ts'],
+  },
+};
+
+const layerZones = [
+  {
+    target: src('platform'),
+    from: [src('shared'), src('core'), ...FEATURES.map(src), src('app')],
+    message: 'platform is the bottom layer: it imports only platform.',
+  },
+  {
+    target: src('shared'),
+    from: [src('core'), ...FEATURES.map(src), src('app')],
+    message:
+      'shared imports only platform and shared. Reach core through a seam in shared (FormatSettings, TextDirection).',
+  },
+  {
+    target: src('core'),
+    from: [...FEATURES.map(src), src('app')],
+    message:
+      'core imports no feature and not app. A feature fills a seam in core (SignedInStore, ChatLinks, ItemListLoader, SessionEnder) that app registers.',
+  },
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: src(feature),
+      from: src(other),
+      except: EMBEDDED_RECORDS[feature]?.[other] ?? [],
+      message: `a feature imports no other feature: ${feature} reaches ${other} through a seam in core, with collaborators passed by constructor or props. A screen that joins features lives in app.`,
+    })),
+  ),
+  ...FEATURES.map((feature) => ({
+    target: src(feature),
+    from: src('app'),
+    message: 'app is the top layer: only app and its tests import app.',
+  })),
+];
+
+// the shared test builders and fakes, and the stand-in server, are for tests only
+const testSupportZones = [
+  {
+    target: './src',
+    from: ['./src/test', './src/shared/testing', './src/core/config/testing'],
+    message: 'test builders and fakes are imported by test files only.',
+  },
+  {
+    target: './src',
+    from: './devserver',
+    message: 'only server tests (*.server.test.ts) and their helpers in src/test reach the stand-in server.',
+  },
+];
+
+const FEATURE_TESTING = FEATURES.map((feature) => ({
+  target: './src',
+  from: `./src/${feature}/testing`,
+  message: 'test builders and fakes are imported by test files only.',
+}));
+
+const TEST_FILES = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -11,12 +98,94 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+    },
+  },
+  {
+    // every file of src, its tests included
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // code that ships: the same layers, and no test support
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...testSupportZones, ...FEATURE_TESTING] },
+      ],
+    },
+  },
+  {
+    // unit tests other than the server tests keep away from the stand-in server; its fixtures are data
+    files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.server.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: './devserver',
+              except: ['./fixtures'],
+              message:
+                'only server tests (*.server.test.ts) reach the stand-in server; a unit test may read its fixtures.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the stand-in server is its own program: it imports nothing of the app or its tests
+    files: ['devserver/**/*.ts'],
+    ignores: ['devserver/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './devserver',
+              from: ['./src', './e2e', './bench'],
+              message: 'the stand-in server imports nothing of the app, its browser tests or benchmarks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // a test of the stand-in server may check it against the app's own encoders in src/platform
+    files: ['devserver/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './devserver',
+              from: ['./src', './e2e', './bench'],
+              except: ['./platform'],
+              message: 'a test of the stand-in server reaches into the app only for src/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -29,21 +198,26 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Use PreferenceStore from the platform layer.' },
         { name: 'indexedDB', message: 'Use the platform layer.' },
         { name: 'fetch', message: 'Only ApiClient talks to the network, through HttpTransport.' },
+        { name: 'history', message: 'The navigator owns the history: use useBackHandler or AppNavigator.' },
+        { name: 'Notification', message: 'Use LocalNotifier from the platform layer.' },
       ],
-    },
-  },
-  {
-    // core, shared and platform import no feature
-    files: ['src/core/**', 'src/shared/**', 'src/platform/**'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
+      'no-restricted-properties': [
         'error',
         {
-          patterns: FEATURES.map((f) => ({
-            group: [`**/${f}/**`],
-            message: 'core, shared and platform import no feature',
-          })),
+          object: 'window',
+          property: 'history',
+          message: 'The navigator owns the history: use useBackHandler or AppNavigator.',
+        },
+        { object: 'window', property: 'Notification', message: 'Use LocalNotifier from the platform layer.' },
+        {
+          object: 'window',
+          property: 'localStorage',
+          message: 'Use PreferenceStore from the platform layer.',
+        },
+        {
+          object: 'window',
+          property: 'fetch',
+          message: 'Only ApiClient talks to the network, through HttpTransport.',
         },
       ],
     },

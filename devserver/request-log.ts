@@ -1,29 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { isDevPath, type LoggedRequest } from './logged-request';
 import type { DevEnv, DevState } from './state';
-
-export interface LoggedFile {
-  field: string;
-  fileName: string;
-  contentType: string;
-  size: number;
-}
-
-/** One request as the server received it; pairs keep the order they came in. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: [name: string, value: string][];
-  headers: [name: string, value: string][];
-  bodyText: string;
-  /** The parsed body, present only when the body was JSON. */
-  json?: unknown;
-  fields: [name: string, value: string][];
-  files: LoggedFile[];
-}
-
-export function isDevPath(path: string): boolean {
-  return path === '/__dev' || path.startsWith('/__dev/');
-}
 
 /** Records every marketplace request before it is answered, so a test reading the log sees it. */
 export function requestLogger(state: DevState): MiddlewareHandler<DevEnv> {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { devClient } from '../src/test/devserver-client';
+import { devClient } from './dev-client';
 import { createDevServer, startDevServer, type RunningDevServer } from './server';
 
 // this file resets the server between cases, so it runs a server of its own
@@ -363,26 +363,26 @@ describe('faults', () => {
     expect(await res.text()).toBe('');
   });
 
-  it('catches every matching request when no count is given', async () => {
-    await dev.fault({ path: '/api/v1/config', status: 500 });
-    expect([(await getConfig()).status, (await getConfig()).status, (await getConfig()).status]).toEqual([
-      500, 500, 500,
-    ]);
-  });
-
-  it('catches only as many requests as its count, then the path answers normally', async () => {
-    await dev.fault({ path: '/api/v1/config', status: 500, times: 2 });
-    expect([(await getConfig()).status, (await getConfig()).status, (await getConfig()).status]).toEqual([
-      500, 500, 200,
-    ]);
-  });
-
-  it('hands over to the next fault for the same path once one is used up', async () => {
-    await dev.fault({ path: '/api/v1/config', status: 500, times: 1 });
-    await dev.fault({ path: '/api/v1/config', status: 403, times: 1 });
-    expect([(await getConfig()).status, (await getConfig()).status, (await getConfig()).status]).toEqual([
-      500, 403, 200,
-    ]);
+  it.each<[string, { status: number; times?: number }[], number[]]>([
+    ['catches every matching request when no count is given', [{ status: 500 }], [500, 500, 500]],
+    [
+      'catches only as many requests as its count, then the path answers normally',
+      [{ status: 500, times: 2 }],
+      [500, 500, 200],
+    ],
+    [
+      'hands over to the next fault for the same path once one is used up',
+      [
+        { status: 500, times: 1 },
+        { status: 403, times: 1 },
+      ],
+      [500, 403, 200],
+    ],
+  ])('%s', async (_name, faults, statuses) => {
+    for (const fault of faults) await dev.fault({ path: '/api/v1/config', ...fault });
+    const answered: number[] = [];
+    for (let i = 0; i < statuses.length; i++) answered.push((await getConfig()).status);
+    expect(answered).toEqual(statuses);
   });
 
   it('matches the method when one is named, in any letter case', async () => {

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { HttpBindings } from '@hono/node-server';
-import { seedAccount, type AccountData } from './auth';
-import type { Fault } from './faults';
+import { seedAccount, type AccountData } from './accounts';
+import type { Fault } from './fault-plan';
 import { seedFinance, type FinanceData } from './fixtures/finance';
 import { seedChat, type ChatData } from './fixtures/chat';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
 import { seedReviews, type DevReview } from './fixtures/reviews';
-import type { LoggedRequest } from './request-log';
+import type { LoggedRequest } from './logged-request';
 
 /** Hono environment of the stand-in server: Node's own request is reachable for raw header order. */
 export type DevEnv = { Bindings: HttpBindings };

@@ -1,5 +1,6 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { findAccount, ownerOf, requireVendor, signedInVendor, startSession, type VendorType } from '../auth';
+import { findAccount, ownerOf, startSession, type VendorType } from '../accounts';
+import { requireVendor, signedInVendor } from '../auth';
 import { errorBody, messageBody } from '../error-body';
 import type { DevEnv, DevState } from '../state';
 import { JSON_CONTENT_TYPE } from './config-routes';

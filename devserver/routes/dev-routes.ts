@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { errorBody } from '../error-body';
-import { parseFault } from '../faults';
+import { parseFault } from '../fault-plan';
 import { splitObjectMembers } from '../raw-json';
 import { rasterToPng, readReceiptRaster } from '../receipt-raster';
 import { resetState, type DevEnv, type DevState } from '../state';

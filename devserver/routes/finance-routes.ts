@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { ownerOf, requireVendor, signedInVendor } from '../auth';
+import { ownerOf } from '../accounts';
+import { requireVendor, signedInVendor } from '../auth';
 import { errorBody, messageBody } from '../error-body';
 import { serverDateTime } from '../fixtures/finance';
 import type { DevEnv, DevState } from '../state';

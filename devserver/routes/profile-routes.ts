@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { findAccount, ownerOf, requireVendor, signedInVendor, type VendorSession } from '../auth';
+import { findAccount, ownerOf, type VendorSession } from '../accounts';
+import { requireVendor, signedInVendor } from '../auth';
 import { errorBody, messageBody } from '../error-body';
 import { DEMO_RESET_CODE } from '../fixtures/finance';
 import type { DevEnv, DevState } from '../state';

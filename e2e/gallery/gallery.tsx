@@ -6,6 +6,7 @@ import { StrictMode, useState, type CSSProperties, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client';
 import { darkTheme, lightTheme, themeVariables } from '../../src/shared/theme/themes';
 import { LocalizationController } from '../../src/core/config/localization-controller';
+import { TextDirection } from '../../src/shared/helpers/text-direction';
 import { ApiClient } from '../../src/core/network/api-client';
 import { AppDefaults } from '../../src/core/storage/app-defaults';
 import { readTextAsset } from '../../src/platform/assets/asset-reader';
@@ -423,6 +424,7 @@ async function main(): Promise<void> {
     LocalizationController,
     () => new LocalizationController(ServiceRegistry.find(ApiClient), preferences),
   );
+  ServiceRegistry.lazyPut(TextDirection, () => ServiceRegistry.find(LocalizationController));
   const busy = new GalleryBusyController();
   ServiceRegistry.put(DialogBusySources, new DialogBusySources()).add(busy);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGINS } from '../../devserver/demo-logins';
-import type { LoggedRequest } from '../../devserver/request-log';
+import type { LoggedRequest } from '../../devserver/logged-request';
 import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
 import { startOwnDevServer } from '../test/own-devserver';
 import { ActionResult } from './models/action-result';

@@ -1,25 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerDependencies } from '../app/register-dependencies';
-import { ConfigController } from '../core/config/config-controller';
-import { ConfigRepository } from '../core/config/config-repository';
-import { SignedInStore } from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
-import { SessionEnder } from '../core/network/session-ender';
 import { SessionReset } from '../core/session/session-reset';
-import { CredentialStore } from '../platform/credentials/credential-store';
-import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
 import { FakeHttpTransport, type FakeHandler } from '../platform/http/fake-http-transport';
-import { HttpTransport } from '../platform/http/http-transport';
 import type { HttpAnswer } from '../platform/http/http-transport';
 import { JsonReal, type JsonValue } from '../platform/json/json-text-codec';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { FakePushMessaging } from '../platform/push/fake-push-messaging';
-import { PushMessaging } from '../platform/push/push-messaging';
-import { ServiceRegistry } from '../platform/service-registry';
-import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
-import { DialogBusySources } from '../shared/views/dialog-busy-sources';
 import { AuthController } from './auth-controller';
-import { AuthRepository } from './auth-repository';
 import { ActionResult } from './models/action-result';
 import { employeeProfile, OWNER_PROFILE, withChanges } from './testing/account-samples';
 import { headersOf, json, makeAuthKit, pathOf, settle, type Routes } from './testing/auth-test-kit';
@@ -406,24 +391,42 @@ describe('AuthController.clearSession', () => {
 });
 
 describe('the sign-in form state', () => {
-  it('sets the user-type index with or without a rebuild', () => {
+  it.each<[string, (auth: AuthController) => void, (auth: AuthController) => unknown, unknown, number]>([
+    [
+      'the employee tab, with a rebuild',
+      (auth) => auth.setVendorTypeIndex(1),
+      (auth) => [auth.vendorTypeIndex, auth.vendorType],
+      [1, 'employee'],
+      1,
+    ],
+    [
+      'the employee tab, without a rebuild',
+      (auth) => auth.setVendorTypeIndex(1, false),
+      (auth) => [auth.vendorTypeIndex, auth.vendorType],
+      [1, 'employee'],
+      0,
+    ],
+    [
+      'remember-me flipped three times',
+      (auth) => [1, 2, 3].forEach(() => auth.toggleRememberMe()),
+      (auth) => auth.isActiveRememberMe,
+      true,
+      3,
+    ],
+    [
+      'the password checklist',
+      (auth) => auth.togglePasswordRules(),
+      (auth) => auth.showPasswordRules,
+      true,
+      1,
+    ],
+    ['a password check', (auth) => auth.checkPasswordRules('x'), (auth) => auth.lowercaseCheck, true, 1],
+  ])('sets %s', (_name, act, read, expected, rebuilds) => {
     const { auth } = kit();
     let updates = 0;
     auth.subscribe(() => updates++);
-    auth.setVendorTypeIndex(1);
-    expect([auth.vendorTypeIndex, auth.vendorType, updates]).toEqual([1, 'employee', 1]);
-    auth.setVendorTypeIndex(0, false);
-    expect([auth.vendorTypeIndex, auth.vendorType, updates]).toEqual([0, 'owner', 1]);
-  });
-
-  it('flips remember-me and rebuilds', () => {
-    const { auth } = kit();
-    let updates = 0;
-    auth.subscribe(() => updates++);
-    auth.toggleRememberMe();
-    auth.toggleRememberMe();
-    auth.toggleRememberMe();
-    expect([auth.isActiveRememberMe, updates]).toEqual([true, 3]);
+    act(auth);
+    expect([read(auth), updates]).toEqual([expected, rebuilds]);
   });
 
   it('starts saving the remembered login without waiting, and reads it back', async () => {
@@ -494,41 +497,5 @@ describe('AuthController.checkPasswordRules', () => {
       auth.lowercaseCheck,
       auth.specialCheck,
     ]).toEqual([length, number, upper, lower, special]);
-  });
-
-  it('toggles the checklist and rebuilds', () => {
-    const { auth } = kit();
-    let updates = 0;
-    auth.subscribe(() => updates++);
-    auth.togglePasswordRules();
-    expect([auth.showPasswordRules, updates]).toEqual([true, 1]);
-    auth.checkPasswordRules('x');
-    expect(updates).toBe(2);
-  });
-});
-
-describe('registration in the registry', () => {
-  it('registers the repository after the configuration repository and the controller after localisation', async () => {
-    ServiceRegistry.reset();
-    ServiceRegistry.put(HttpTransport, new FakeHttpTransport());
-    ServiceRegistry.put(PushMessaging, new FakePushMessaging());
-    ServiceRegistry.put(CredentialStore, new FakeCredentialStore());
-    await registerDependencies({
-      openPreferences: async () => new MemoryPreferenceStore({ qorvi_store_notification: false }),
-      readTextAsset: async () => '{}',
-    });
-    const types = ServiceRegistry.instance.registeredTypes();
-    const at = (type: (typeof types)[number]) => types.indexOf(type);
-    expect(at(ConfigRepository)).toBe(at(AuthRepository) - 1);
-    expect(at(AuthRepository)).toBeLessThan(at(ConfigController));
-    const auth = ServiceRegistry.find(AuthController);
-    expect(auth.repository).toBe(ServiceRegistry.find(AuthRepository));
-    expect(auth.notification).toBe(false);
-    expect(ServiceRegistry.find(SignedInStore)).toBe(auth);
-    expect(ServiceRegistry.find(DialogBusySources).sources).toContain(auth);
-    const clearSession = vi.spyOn(auth, 'clearSession').mockResolvedValue(true);
-    await ServiceRegistry.find(SessionEnder).clearSession();
-    expect(clearSession).toHaveBeenCalledTimes(1);
-    ServiceRegistry.put(AppNavigator, new AppNavigator());
   });
 });

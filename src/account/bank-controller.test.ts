@@ -75,7 +75,7 @@ describe('BankController.requestWithdraw', () => {
   it('sends the typed text once however often it is asked while it runs, then closes only its sheet', async () => {
     const { bank, navigator, requests } = bankKit({ [REQUEST]: json(200, { message: 'sent' }) });
     void navigator.toNamed('/wallet');
-    void navigator.bottomSheet(() => null);
+    void navigator.openSheet(() => null);
     await Promise.all([bank.requestWithdraw('12.5'), bank.requestWithdraw('12.5')]);
     await settle();
     const posted = sent(requests, REQUEST);
@@ -83,7 +83,7 @@ describe('BankController.requestWithdraw', () => {
       ['POST', '{"amount":"12.5"}'],
     ]);
     expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
-    expect(navigator.currentRouteName).toBe('/wallet');
+    expect(navigator.currentRoute).toBe('/wallet');
     expect(sent(requests, LIST)).toHaveLength(1);
     expect(sent(requests, PROFILE)).toHaveLength(1);
   });
@@ -91,7 +91,7 @@ describe('BankController.requestWithdraw', () => {
   it('keeps the sheet open and shows the server text when refused', async () => {
     const refusal = json(403, { errors: [{ code: 'amount', message: 'Insufficient balance!' }] });
     const { bank, navigator } = bankKit({ [REQUEST]: refusal });
-    void navigator.bottomSheet(() => null);
+    void navigator.openSheet(() => null);
     await bank.requestWithdraw('9000');
     expect(navigator.isSheetOnTop).toBe(true);
     expect(navigator.currentSnackbar?.message).toBe('Insufficient balance!');
@@ -100,7 +100,7 @@ describe('BankController.requestWithdraw', () => {
 
   it('closes the sheet even while a bar of an earlier refusal shows', async () => {
     const { bank, navigator } = bankKit({ [REQUEST]: json(200, { message: 'sent' }) });
-    void navigator.bottomSheet(() => null);
+    void navigator.openSheet(() => null);
     navigator.showSnackbar({ message: 'Enter amount', isError: true, durationMs: 3000 });
     await bank.requestWithdraw('5');
     expect(navigator.isSheetOnTop).toBe(false);

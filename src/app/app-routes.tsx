@@ -3,6 +3,7 @@ import { AuthController } from '../account/auth-controller';
 import { accountRoutes } from '../account/account-routes';
 import { catalogueRoutes } from '../catalogue/catalogue-routes';
 import { StoreController } from '../catalogue/store-controller';
+import { ConfigController } from '../core/config/config-controller';
 import { configRoutes } from '../core/config/config-routes';
 import { messagingRoutes } from '../messaging/messaging-routes';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
@@ -48,7 +49,10 @@ export const AppRoutes: readonly RouteEntry[] = [
   }),
   ...accountRoutes,
   ...orderRoutes,
-  ...catalogueRoutes,
+  ...catalogueRoutes({
+    // before the configuration is registered no store is signed in, and no module asks for them
+    usesFoodVariations: () => ServiceRegistry.tryFind(ConfigController)?.usesFoodVariations() ?? false,
+  }),
   ...storeRoutes(storeJoins),
   ...messagingRoutes,
 ];

@@ -38,6 +38,7 @@ import { PushMessaging } from '../platform/push/push-messaging';
 import { PreferenceStore } from '../platform/storage/preference-store';
 import { ServiceRegistry } from '../platform/service-registry';
 import { FormatSettings } from '../shared/helpers/format-settings';
+import { TextDirection } from '../shared/helpers/text-direction';
 import { DialogBusySources, watchedByDialogs } from '../shared/views/dialog-busy-sources';
 
 export type TranslationTables = Record<string, Record<string, string>>;
@@ -102,6 +103,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     LocalizationController,
     () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
   );
+  ServiceRegistry.lazyPut(TextDirection, () => find(LocalizationController));
   ServiceRegistry.lazyPut(AuthController, () =>
     watchedByDialogs(
       // the profile picture: one gallery image at full size, the picker looked up at pick time
@@ -149,6 +151,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       storeId: () => find(AuthController).profileModel?.store?.id ?? null,
       showRestaurantText: () =>
         find(ConfigController).config?.moduleConfig?.module?.showRestaurantText === true,
+      usesFoodVariations: () => find(ConfigController).usesFoodVariations(),
     });
     find(DialogBusySources).add(controller);
     return resetAtSignOut(controller);
@@ -161,21 +164,26 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // the cart's sums take the tax and discount rules of the signed-in profile's first store
   ServiceRegistry.lazyPut(PosController, () => {
     const auth = find(AuthController);
-    const controller = new PosController(find(PosRepository), (): PosStoreTerms | null => {
-      const store = auth.profileModel?.store;
-      if (!store) return null;
-      const discount = store.discount;
-      return {
-        tax: store.tax,
-        discount: discount && {
-          startTime: discount.startTime,
-          endTime: discount.endTime,
-          minPurchase: discount.minPurchase,
-          maxDiscount: discount.maxDiscount,
-          discount: discount.discount,
-        },
-      };
-    });
+    const config = find(ConfigController);
+    const controller = new PosController(
+      find(PosRepository),
+      (): PosStoreTerms | null => {
+        const store = auth.profileModel?.store;
+        if (!store) return null;
+        const discount = store.discount;
+        return {
+          tax: store.tax,
+          discount: discount && {
+            startTime: discount.startTime,
+            endTime: discount.endTime,
+            minPurchase: discount.minPurchase,
+            maxDiscount: discount.maxDiscount,
+            discount: discount.discount,
+          },
+        };
+      },
+      () => config.usesFoodVariations(),
+    );
     // the cart and the typed discount are the signed-in account's
     return resetAtSignOut(controller);
   });

@@ -17,7 +17,7 @@ import { FakePushMessaging } from '../platform/push/fake-push-messaging';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
-import type { LoggedRequest } from '../test/devserver-client';
+import type { LoggedRequest } from '../../devserver/dev-client';
 import { startOwnDevServer } from '../test/own-devserver';
 import { registerDependencies } from './register-dependencies';
 

@@ -12,21 +12,27 @@ import { TranslationModel } from '../shared/models/translation-model';
 import { CategoryModel } from './models/category-model';
 import { ItemModel } from './models/item-model';
 
-const readItem = (json: JsonObject) => ItemModel.fromJson(json);
+export interface CatalogueRouteJoins {
+  /** The signed-in store's module reads its items with food variations; asked at each read. */
+  usesFoodVariations(): boolean;
+}
 
 /** The catalogue's routes: items, their texts and images, categories and add-ons. */
-export const catalogueRoutes: readonly RouteEntry[] = [
-  routeEntry(RouteNames.item, (route) => ({ item: readModelOrNone(route, 'data', readItem) })),
-  routeEntry(RouteNames.addItem, (route) => {
-    // the translations come first: a malformed list fails the page before the item is looked at
-    const translations = readModelList(route, 'translations', TranslationModel.fromJson);
-    return { translations, item: readModelOrNone(route, 'data', readItem) };
-  }),
-  routeEntry(RouteNames.categories, () => ({ parent: null })),
-  routeEntry(RouteNames.subCategories, (route) => ({
-    parent: readModel(route, 'data', CategoryModel.fromJson),
-  })),
-  routeEntry(RouteNames.addons, noArguments),
-  routeEntry(RouteNames.itemDetails, (route) => ({ item: readModel(route, 'data', readItem) })),
-  routeEntry(RouteNames.itemImages, (route) => ({ item: readModel(route, 'item', readItem) })),
-];
+export function catalogueRoutes(joins: CatalogueRouteJoins): readonly RouteEntry[] {
+  const readItem = (json: JsonObject) => ItemModel.fromJson(json, joins.usesFoodVariations());
+  return [
+    routeEntry(RouteNames.item, (route) => ({ item: readModelOrNone(route, 'data', readItem) })),
+    routeEntry(RouteNames.addItem, (route) => {
+      // the translations come first: a malformed list fails the page before the item is looked at
+      const translations = readModelList(route, 'translations', TranslationModel.fromJson);
+      return { translations, item: readModelOrNone(route, 'data', readItem) };
+    }),
+    routeEntry(RouteNames.categories, () => ({ parent: null })),
+    routeEntry(RouteNames.subCategories, (route) => ({
+      parent: readModel(route, 'data', CategoryModel.fromJson),
+    })),
+    routeEntry(RouteNames.addons, noArguments),
+    routeEntry(RouteNames.itemDetails, (route) => ({ item: readModel(route, 'data', readItem) })),
+    routeEntry(RouteNames.itemImages, (route) => ({ item: readModel(route, 'item', readItem) })),
+  ];
+}

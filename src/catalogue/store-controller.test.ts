@@ -1,24 +1,14 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigController } from '../core/config/config-controller';
-import type { ConfigRepository } from '../core/config/config-repository';
-import { LocalizationController } from '../core/config/localization-controller';
-import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
 import type { ApiClient } from '../core/network/api-client';
 import type { ApiResponse } from '../core/network/api-response';
 import { SessionEnder } from '../core/network/session-ender';
-import { registerDependencies } from '../app/register-dependencies';
-import { HttpTransport } from '../platform/http/http-transport';
-import { FakeHttpTransport } from '../platform/http/fake-http-transport';
 import { JsonTextCodec, type JsonValue } from '../platform/json/json-text-codec';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
-import { DialogBusySources } from '../shared/views/dialog-busy-sources';
-import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { ItemModel } from './models/item-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
-import { FakeSignedInStore } from '../core/config/testing/fake-signed-in-store';
 
 type Call = [operation: string, ...args: unknown[]];
 
@@ -405,29 +395,46 @@ describe('categories and units', () => {
     );
   }
 
-  it('an item whose first category id is the text "7" selects category 7 and loads its sub-categories', async () => {
+  it.each<[string, JsonValue[] | null, unknown[], number, number[] | null, number]>([
+    [
+      'an item whose first category id is the text "7" selects category 7 and loads its sub-categories',
+      ['7', 71],
+      [['getCategoryList'], ['getSubCategoryList', 7]],
+      2,
+      [70, 71],
+      2,
+    ],
+    [
+      'an item with a single category id leaves the sub-category unchosen',
+      [3],
+      [['getCategoryList'], ['getSubCategoryList', 3]],
+      1,
+      [70, 71],
+      0,
+    ],
+    [
+      'without an item nothing is chosen and no sub-categories are loaded',
+      null,
+      [['getCategoryList']],
+      0,
+      null,
+      0,
+    ],
+  ])('%s', async (_name, categoryIds, calls, categoryIndex, subCategoryIds, subCategoryIndex) => {
     repository.answer(CATEGORIES, SUB_CATEGORIES);
-    await controller.getCategoryList(editing(['7', 71]));
-    expect(repository.calls).toEqual([['getCategoryList'], ['getSubCategoryList', 7]]);
-    expect(controller.categoryList?.map((c) => c.name)).toEqual(['Soups', 'Grills']);
-    expect(controller.categoryIndex).toBe(2);
-    expect(controller.subCategoryList?.map((c) => c.id)).toEqual([70, 71]);
-    expect(controller.subCategoryIndex).toBe(2);
-  });
-
-  it('an item with a single category id leaves the sub-category unchosen', async () => {
-    repository.answer(CATEGORIES, SUB_CATEGORIES);
-    await controller.getCategoryList(editing([3]));
-    expect(controller.categoryIndex).toBe(1);
-    expect(controller.subCategoryIndex).toBe(0);
-  });
-
-  it('without an item nothing is chosen and no sub-categories are loaded', async () => {
-    repository.answer(CATEGORIES);
+    // a choice left from an earlier item must not survive
     controller.categoryIndex = 2;
+    await controller.getCategoryList(categoryIds === null ? null : editing(categoryIds));
+    expect(repository.calls).toEqual(calls);
+    expect(controller.categoryList?.map((c) => c.name)).toEqual(['Soups', 'Grills']);
+    expect(controller.categoryIndex).toBe(categoryIndex);
+    expect(controller.subCategoryList?.map((c) => c.id) ?? null).toEqual(subCategoryIds);
+    expect(controller.subCategoryIndex).toBe(subCategoryIndex);
+  });
+
+  it('a category list without an item to edit rebuilds once', async () => {
+    repository.answer(CATEGORIES);
     await controller.getCategoryList(null);
-    expect(repository.calls).toEqual([['getCategoryList']]);
-    expect(controller.categoryIndex).toBe(0);
     expect(updates).toBe(1);
   });
 
@@ -468,54 +475,6 @@ describe('categories and units', () => {
     await controller.getUnitList(null);
     await controller.getUnitList(null);
     expect(controller.unitList).toHaveLength(1);
-  });
-});
-
-describe('registration', () => {
-  it('registers the store repository and controller, and the controller as the item-list loader', async () => {
-    ServiceRegistry.reset();
-    ServiceRegistry.put(HttpTransport, new FakeHttpTransport());
-    await registerDependencies({
-      openPreferences: async () => new MemoryPreferenceStore({}),
-      readTextAsset: async () => '{}',
-    });
-    const types = ServiceRegistry.instance.registeredTypes();
-    expect(types.indexOf(StoreRepository)).toBeLessThan(types.indexOf(StoreController));
-    const store = ServiceRegistry.find(StoreController);
-    expect(store.repository).toBe(ServiceRegistry.find(StoreRepository));
-    expect(ServiceRegistry.find(ItemListLoader)).toBe(store);
-    expect(store.type).toBe('all');
-    expect(ServiceRegistry.find(DialogBusySources).sources).toContain(store);
-  });
-
-  it('a language change while signed in reloads the items from the first page', async () => {
-    ServiceRegistry.reset();
-    ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
-    const transport = new FakeHttpTransport(() =>
-      FakeHttpTransport.json(200, { total_size: 0, limit: '10', offset: '1', items: [] }),
-    );
-    ServiceRegistry.put(HttpTransport, transport);
-    await registerDependencies({
-      openPreferences: async () => new MemoryPreferenceStore({}),
-      readTextAsset: async () => '{}',
-    });
-    ServiceRegistry.put(
-      SignedInStore,
-      new FakeSignedInStore({
-        isLoggedIn: () => true,
-        storeModuleId: () => 2,
-        storeModuleType: () => 'food',
-      }),
-    );
-    ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
-    // start-up's early configuration request is not what this test is about
-    transport.requests.length = 0;
-    ServiceRegistry.find(LocalizationController).setLanguage({ languageCode: 'ar', countryCode: 'IQ' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(transport.requests.map((r) => r.url)).toEqual([
-      'http://127.0.0.1:8787/api/v1/vendor/get-items-list?offset=1&limit=10&type=all',
-    ]);
-    expect(ServiceRegistry.find(StoreController).itemList).toEqual([]);
   });
 });
 

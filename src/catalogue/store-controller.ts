@@ -5,7 +5,7 @@ import { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
-import { translate } from '../platform/i18n/translate';
+import { translate, type TranslationKey } from '../platform/i18n/translate';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
@@ -33,7 +33,7 @@ export const STORE_PAGE_ROUTE = '/main?page=cart';
 
 type ItemFlag = 'isAvailable' | 'isRecommended' | 'isOrganic';
 
-/** What the settings save needs of the signed-in session; the app passes it in. */
+/** What the catalogue needs of the signed-in session: the settings save and the item reads; the app passes it in. */
 export interface StoreSession {
   /** Reloads the profile; resolves once it is read (or has failed). */
   getProfile(): Promise<void>;
@@ -41,12 +41,15 @@ export interface StoreSession {
   storeId(): number | null;
   /** The signed-in store's module is worded as a restaurant. */
   showRestaurantText(): boolean;
+  /** The signed-in store's module reads and writes its items with food variations. */
+  usesFoodVariations(): boolean;
 }
 
 const NO_SESSION: StoreSession = {
   getProfile: async () => {},
   storeId: () => null,
   showRestaurantText: () => false,
+  usesFoodVariations: () => false,
 };
 
 /** The fields of an opening period that the open-now test reads. */
@@ -138,7 +141,7 @@ export class StoreController extends StateController implements AccountScoped {
       return;
     }
     const items = readBody(response, (body) => {
-      const page = ItemPageModel.fromJson(asObject(body, 'item page'));
+      const page = ItemPageModel.fromJson(asObject(body, 'item page'), this.session.usesFoodVariations());
       if (page.items === null) throw new JsonReadError('"items" is required');
       return page;
     });
@@ -393,7 +396,7 @@ export class StoreController extends StateController implements AccountScoped {
   /** No busy mark: a switch may be tapped again before the answer, and each answer flips once. */
   private async toggleFlag(
     flag: ItemFlag,
-    message: string,
+    message: TranslationKey,
     send: (value: FlagDigit) => Promise<ApiResponse>,
   ): Promise<void> {
     const generation = this.sessionGeneration;

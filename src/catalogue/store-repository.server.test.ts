@@ -45,7 +45,12 @@ async function signedIn(store: typeof FOOD, languageCode = 'en') {
     }),
   );
   const repository = new StoreRepository(client);
-  const controller = new StoreController(repository);
+  const controller = new StoreController(repository, {
+    getProfile: async () => {},
+    storeId: () => null,
+    showRestaurantText: () => false,
+    usesFoodVariations: () => config.usesFoodVariations(),
+  });
   // a reset would end the session, so the catalogue's own requests are those logged from here on
   const setUpCount = (await server.dev.requests()).length;
   const catalogueRequests = async () => (await server.dev.requests()).slice(setUpCount);
@@ -204,7 +209,8 @@ describe('StoreController.getItemList against the stand-in server', () => {
       await controller.getItemList('1', 'all');
       await scrollToEnd(controller);
       for (const item of controller.itemList!) {
-        expect(ItemModel.fromJson(item.toJson())).toEqual(item);
+        const food = store === FOOD;
+        expect(ItemModel.fromJson(item.toJson(food), food)).toEqual(item);
       }
     }
   });

@@ -60,6 +60,7 @@ beforeEach(() => {
     },
     storeId: () => 7,
     showRestaurantText: () => false,
+    usesFoodVariations: () => false,
   };
   controller = new StoreController(repository, session);
   controller.subscribe(() => events.push(`update loading=${controller.isLoading}`));

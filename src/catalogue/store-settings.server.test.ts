@@ -31,7 +31,12 @@ function signedIn(role: 'owner' | 'employee' = 'owner') {
   const preferences = new MemoryPreferenceStore({ qorvi_store_token: token, qorvi_store_type: role });
   const client = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: server.apiUrl });
   client.rebuildHeaders(token, 'en', 2, role);
-  const session = { getProfile: vi.fn(async () => {}), storeId: () => 1, showRestaurantText: () => true };
+  const session = {
+    getProfile: vi.fn(async () => {}),
+    storeId: () => 1,
+    showRestaurantText: () => true,
+    usesFoodVariations: () => false,
+  };
   const controller = new StoreController(new StoreRepository(client), session);
   const profileStore = async (): Promise<StoreModel> => {
     const answer = await fetch(`${server.apiUrl}/api/v1/vendor/profile`, {

@@ -11,7 +11,7 @@ import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { startOwnDevServer } from '../test/own-devserver';
-import type { Fault, LoggedRequest } from '../test/devserver-client';
+import type { Fault, LoggedRequest } from '../../devserver/dev-client';
 import { dismissMessageBars } from './helpers/dismiss-message-bars';
 import { OrderController, type ProofPhotoPicker } from './order-controller';
 import { ORDER_REFRESH_MS, OrderRefreshTimer } from './order-refresh-timer';

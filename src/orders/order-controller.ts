@@ -53,8 +53,8 @@ export interface StatusChangeOptions {
 export interface OrderCollaborators {
   /** Whether the store delivers itself, and the profile reload that follows a change. */
   readonly session: Pick<SignedInStore, 'signedInProfile' | 'signedInStore' | 'getProfile'>;
-  /** The module's wording and who confirms deliveries. */
-  readonly settings: { readonly config: ConfigModel | null };
+  /** The module's wording, who confirms deliveries, and how the module's items are read. */
+  readonly settings: { readonly config: ConfigModel | null; usesFoodVariations(): boolean };
   /** Closes the dialog or page an action came from. */
   readonly navigator: Pick<AppNavigator, 'back' | 'isDialogOnTop'>;
   /** The history filters; "all", "delivered", "refunded" when not given. */
@@ -304,7 +304,10 @@ export class OrderController extends StateController implements AccountScoped {
     if (!this.answersView(orderId, generation)) return;
     this.linesLoading = false;
     if (response.statusCode === 200) {
-      const lines = readAnswer(response.body, (body) => readList(body, OrderDetailsModel.fromJson));
+      const food = this.settings.usesFoodVariations();
+      const lines = readAnswer(response.body, (body) =>
+        readList(body, (json) => OrderDetailsModel.fromJson(json, food)),
+      );
       if (lines === null) return;
       this.orderDetailsList = lines;
     } else {

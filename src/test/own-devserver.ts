@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { devClient } from './devserver-client';
+import { devClient } from '../../devserver/dev-client';
 
 /**
  * A stand-in server for one test file, reset before each test: files run in parallel, so a file

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../platform/i18n/translate';
 import type { ModulePermissionModel } from './module-permission-model';
 
 /** One entry of the menu sheet; the title is already translated. */
@@ -22,9 +23,12 @@ export const PROFILE_ROUTE = '/profile';
  * The menu's entries in order, worked out anew each time the sheet is built; without a loaded profile
  * the conditional ones are left out. The last entry labels the sign-out button and is never a tile.
  */
-export function menuEntries(conditions: MenuConditions, translate: (key: string) => string): MenuModel[] {
+export function menuEntries(
+  conditions: MenuConditions,
+  translate: (key: TranslationKey) => string,
+): MenuModel[] {
   const { permission, selfDeliverySystem, userType } = conditions;
-  const entry = (title: string, icon: string, route: string): MenuModel => ({
+  const entry = (title: TranslationKey, icon: string, route: string): MenuModel => ({
     icon,
     title: translate(title),
     route,

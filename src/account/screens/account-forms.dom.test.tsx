@@ -137,7 +137,7 @@ describe('a refused form', () => {
     '$form shows the server text and keeps what was typed',
     async ({ view, field, typed, button }) => {
       const kit = setUp();
-      void kit.navigator.bottomSheet(() => null);
+      void kit.navigator.openSheet(() => null);
       render(<>{view(kit)}</>);
       await act(settle);
       fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value: typed } });

@@ -17,7 +17,7 @@ import './account-pages.css';
 /** Opens the bank form as a sheet over the whole app, with the given values or none. */
 export function openBankInfoForm(profile: ProfileModel | null): void {
   const bank = ServiceRegistry.find(BankController);
-  void ServiceRegistry.find(AppNavigator).bottomSheet(
+  void ServiceRegistry.find(AppNavigator).openSheet(
     () => (
       <BankInfoForm
         bankController={bank}

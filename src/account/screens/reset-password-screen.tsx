@@ -1,10 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { translate } from '../../platform/i18n/translate';
+import { translate, type TranslationKey } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
-import { AppTextField, type FocusHandle } from '../../shared/views/app-text-field';
+import { AppTextField } from '../../shared/views/app-text-field';
+import type { FocusHandle } from '../../shared/views/text-input';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
@@ -19,7 +20,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 const DARK_FIELD_COLOR = 0xff191a26;
 
 /** The first failing check of the new password, as its translation key; null when it may be sent. */
-export function passwordFormError(password: string, confirmation: string): string | null {
+export function passwordFormError(password: string, confirmation: string): TranslationKey | null {
   if (password === '') return 'enter_password';
   if (password.length < MIN_PASSWORD_LENGTH) return 'password_should_be';
   if (password !== confirmation) return 'password_does_not_matched';

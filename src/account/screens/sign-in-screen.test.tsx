@@ -26,6 +26,7 @@ import { AuthController } from '../auth-controller';
 import { AuthRepository } from '../auth-repository';
 import { OWNER_PROFILE } from '../testing/account-samples';
 import { SignInScreen } from './sign-in-screen';
+import { TextDirection } from '../../shared/helpers/text-direction';
 
 type Answer = ReturnType<typeof FakeHttpTransport.json> | FakeHandler;
 
@@ -79,6 +80,7 @@ function setUp(preferenceValues: Record<string, string> = {}, login: Answer = RE
   const auth = ServiceRegistry.put(AuthController, new AuthController(repository));
   ServiceRegistry.put(SignedInStore, auth);
   localization = ServiceRegistry.put(LocalizationController, new LocalizationController(client, preferences));
+  ServiceRegistry.put(TextDirection, localization);
   kit = { navigator, credentials, config, auth, requests: transport.requests };
 }
 

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConfigController } from '../../core/config/config-controller';
 import { usePickedFileUrl } from '../../platform/files/picked-file-url';
 import { GlobalContext } from '../../platform/global-context';
-import { translate } from '../../platform/i18n/translate';
+import { translate, type TranslationKey } from '../../platform/i18n/translate';
 import { useController, useFind } from '../../platform/state-builder';
 import { isEmail } from '../../shared/helpers/is-email';
 import { AppButton } from '../../shared/views/app-button';
-import type { FocusHandle } from '../../shared/views/app-text-field';
+import type { FocusHandle } from '../../shared/views/text-input';
 import { AppTitledTextField } from '../../shared/views/app-titled-text-field';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { showMessageBar } from '../../shared/views/message-bar';
@@ -27,7 +27,7 @@ export function profileFormError(
   form: ProfileUpdate,
   loaded: ProfileModel | null,
   hasPickedImage: boolean,
-): string | null {
+): TranslationKey | null {
   const unchanged =
     form.fName === (loaded?.fName ?? '') &&
     form.lName === (loaded?.lName ?? '') &&

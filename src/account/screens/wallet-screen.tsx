@@ -5,7 +5,7 @@ import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { assetUrl } from '../../shared/views/asset-url';
 import { MaterialIcon } from '../../shared/views/material-icon';
@@ -26,6 +26,7 @@ const FORWARD_ICON = 0xe09c;
 
 /** The balance, the money figures, the latest withdrawal requests and a new request. */
 export function WalletScreen(): ReactNode {
+  const money = usePriceFormatter();
   const auth = useFind(AuthController);
   const bank = useFind(BankController);
   const config = useFind(ConfigController);
@@ -51,7 +52,7 @@ export function WalletScreen(): ReactNode {
       showMessageBar(translate('currently_no_bank_account_added'), true);
       return;
     }
-    void navigator.bottomSheet(
+    void navigator.openSheet(
       () => (
         <WithdrawRequestSheet
           bankController={bank}
@@ -86,7 +87,7 @@ export function WalletScreen(): ReactNode {
             <img src={assetUrl('assets/image/wallet.png')} alt="" width={60} height={60} />
             <div className="wallet-balance__texts">
               <span>{translate('wallet_amount')}</span>
-              <bdi className="wallet-balance__amount">{PriceFormatter.format(profile.balance)}</bdi>
+              <bdi className="wallet-balance__amount">{money.format(profile.balance)}</bdi>
             </div>
             <button type="button" className="wallet-balance__withdraw" onClick={withdraw}>
               {translate('withdraw')}

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../shared/theme/themes';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { MaterialIcon } from '../../shared/views/material-icon';
@@ -57,7 +57,7 @@ export function WithdrawHistoryScreen(): ReactNode {
                     bank.filterWithdrawList(index);
                   }}
                 >
-                  {translate(status.toLowerCase())}
+                  {translateKey(status.toLowerCase())}
                 </button>
               </li>
             ))}

@@ -1,8 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { translate } from '../../platform/i18n/translate';
+import { translate, type TranslationKey } from '../../platform/i18n/translate';
 import { closeTopRoute } from '../../shared/views/close-top-route';
 import { AppButton } from '../../shared/views/app-button';
-import { AppTextField, type AppCapitalization, type FocusHandle } from '../../shared/views/app-text-field';
+import { AppTextField } from '../../shared/views/app-text-field';
+import type { AppCapitalization, FocusHandle } from '../../shared/views/text-input';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
@@ -22,7 +23,7 @@ export interface BankInfoValues {
 }
 
 /** The first failing check of the bank form, as its translation key; null when it may be sent. */
-export function bankFormError(body: BankInfoBody, given: BankInfoValues): string | null {
+export function bankFormError(body: BankInfoBody, given: BankInfoValues): TranslationKey | null {
   const unchanged =
     body.bank_name === given.bankName &&
     body.branch === given.branch &&

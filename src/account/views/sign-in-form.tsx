@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import { AppButton } from '../../shared/views/app-button';
-import { AppTextField, type FocusHandle } from '../../shared/views/app-text-field';
+import { AppTextField } from '../../shared/views/app-text-field';
+import type { FocusHandle } from '../../shared/views/text-input';
 import { assetUrl } from '../../shared/views/asset-url';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { RememberMeRow } from './remember-me-row';

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor } from '../../shared/theme/themes';
-import { translate } from '../../platform/i18n/translate';
+import { translate, type TranslationKey } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
-import { AMOUNT_CHARACTER, keepAllowed } from '../../shared/views/app-text-field';
+import { AMOUNT_CHARACTER, keepAllowed } from '../../shared/views/text-input';
 import { assetUrl } from '../../shared/views/asset-url';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
@@ -14,7 +14,7 @@ import { MAX_WITHDRAW_AMOUNT, type BankController } from '../bank-controller';
 const AMOUNT = /^(\d+\.?\d*|\.\d+)$/;
 
 /** The first failing check of the amount, as its translation key; null when it may be sent. */
-export function withdrawAmountError(text: string): string | null {
+export function withdrawAmountError(text: string): TranslationKey | null {
   if (text === '' || !AMOUNT.test(text)) return 'enter_amount';
   if (Number(text) > MAX_WITHDRAW_AMOUNT) return 'you_cant_withdraw_more_then_1000000';
   return null;

@@ -11,10 +11,10 @@ import { SignedInStore } from '../../core/config/signed-in-store';
 import { NotificationController } from '../../messaging/notifications/notification-controller';
 import type { NotificationRepository } from '../../messaging/notifications/notification-repository';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderModel } from '../../orders/models/order-model';
 import { OrderController } from '../../orders/order-controller';
-import type { OrderRepository } from '../../orders/order-repository';
+import { FakeOrderRepository } from '../../orders/testing/fake-order-repository';
 import { ORDER_TEXT, jsonObject } from '../../orders/testing/order-samples';
 import { HomeScreen, switchQuestion } from './home-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
@@ -30,7 +30,7 @@ function setUp() {
   ServiceRegistry.put(FormatSettings, config);
   const orders = ServiceRegistry.put(
     OrderController,
-    new OrderController({} as OrderRepository, {
+    new OrderController(new FakeOrderRepository().repository, {
       session: auth,
       settings: ServiceRegistry.find(ConfigController),
       navigator: kit.navigator,

@@ -1,8 +1,5 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigController } from '../../core/config/config-controller';
-import type { ConfigRepository } from '../../core/config/config-repository';
-import { SignedInStore } from '../../core/config/signed-in-store';
+import { describe, expect, it } from 'vitest';
 import {
   JsonReal,
   JsonTextCodec,
@@ -10,16 +7,14 @@ import {
   type JsonValue,
 } from '../../platform/json/json-text-codec';
 import { JsonReadError } from '../../platform/json/json-fields';
-import { ServiceRegistry } from '../../platform/service-registry';
 import { AddOnModel } from './add-on-model';
 import { CategoryIdModel } from './category-id-model';
 import { ChoiceOptionModel } from './choice-option-model';
 import { FoodVariationModel } from './food-variation-model';
-import { ItemModel, usesFoodVariations } from './item-model';
+import { ItemModel } from './item-model';
 import { TagModel } from './tag-model';
 import { VariationModel } from './variation-model';
 import { VariationOptionModel } from './variation-option-model';
-import { FakeSignedInStore } from '../../core/config/testing/fake-signed-in-store';
 
 /** A grocery item as the marketplace sends it: attribute variants, one add-on, texts per language. */
 const ITEM = `{
@@ -437,49 +432,13 @@ describe('ItemModel.toJson', () => {
   });
 });
 
-describe('the module of the signed-in store', () => {
-  function signIn(moduleType: string | null): void {
-    ServiceRegistry.put(
-      SignedInStore,
-      new FakeSignedInStore({
-        isLoggedIn: () => moduleType !== null,
-        storeModuleId: () => (moduleType === null ? null : 1),
-        storeModuleType: () => moduleType,
-      }),
-    );
-  }
-
-  beforeEach(() => {
-    ServiceRegistry.reset();
-    const config = ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
-    config.rawConfig = decode('{"module_config": {"food": {"new_variation": false}, "grocery": {}}}');
-  });
-
-  it.each([
-    ['food', true],
-    ['grocery', false],
-    ['pharmacy', false],
-    [null, false],
-  ])('a %s store reads food variations: %s', (moduleType, expected) => {
-    signIn(moduleType);
-    expect(usesFoodVariations()).toBe(expected);
-    const read = ItemModel.fromJson(decode(FOOD_ITEM));
-    expect(read.foodVariations !== null).toBe(expected);
-    expect('food_variations' in read.toJson()).toBe(expected);
-  });
-
-  it('is asked at every read and write, not once', () => {
-    signIn('food');
-    const read = ItemModel.fromJson(decode(FOOD_ITEM));
-    signIn('grocery');
-    expect(read.toJson()).not.toHaveProperty('food_variations');
-    expect(ItemModel.fromJson(decode(FOOD_ITEM)).foodVariations).toBeNull();
-  });
-
-  it('no configuration means no food variations', () => {
-    ServiceRegistry.reset();
-    signIn('food');
-    expect(usesFoodVariations()).toBe(false);
+describe('an item read in one module and written in another', () => {
+  it('writes food variations only when the writer says the module uses them', () => {
+    const read = ItemModel.fromJson(decode(FOOD_ITEM), true);
+    expect(read.foodVariations).not.toBeNull();
+    expect(read.toJson(false)).not.toHaveProperty('food_variations');
+    expect(read.toJson(true)).toHaveProperty('food_variations');
+    expect(ItemModel.fromJson(decode(FOOD_ITEM), false).foodVariations).toBeNull();
   });
 });
 

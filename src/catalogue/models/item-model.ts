@@ -9,9 +9,6 @@ import {
   textElement,
   writeReal,
 } from '../../platform/json/json-fields';
-import { ServiceRegistry } from '../../platform/service-registry';
-import { ConfigController } from '../../core/config/config-controller';
-import { SignedInStore } from '../../core/config/signed-in-store';
 import { TranslationModel } from '../../shared/models/translation-model';
 import { AddOnModel } from './add-on-model';
 import {
@@ -28,19 +25,10 @@ import { TagModel } from './tag-model';
 import { VariationModel } from './variation-model';
 
 /**
- * Whether the signed-in store's module uses food variations, asked afresh at every read and write.
- * With nobody signed in there is no module, and no module asks for food variations.
- */
-export function usesFoodVariations(): boolean {
-  const config = ServiceRegistry.tryFind(ConfigController);
-  if (!config || ServiceRegistry.tryFind(SignedInStore)?.storeModuleType() == null) return false;
-  return config.getModuleConfig().newVariation === true;
-}
-
-/**
  * A catalogue item as the server sends it and as the app passes it around (item lists, ordered lines,
  * point-of-sale carts, the item screens' route arguments). It carries either attribute variants
- * ("variations", any module) or food variations ("food_variations", food modules).
+ * ("variations", any module) or food variations ("food_variations", food modules): whoever reads or
+ * writes one says which, as the signed-in store's module is at that moment.
  */
 export class ItemModel {
   id: number | null = null;
@@ -97,7 +85,7 @@ export class ItemModel {
   }
 
   /** Fails as a whole on a value of the wrong kind or a missing price, discount or rating. */
-  static fromJson(json: JsonObject, foodModule: boolean = usesFoodVariations()): ItemModel {
+  static fromJson(json: JsonObject, foodModule: boolean): ItemModel {
     const item = new ItemModel({
       id: readInt(json, 'id'),
       name: readText(json, 'name'),
@@ -144,7 +132,7 @@ export class ItemModel {
     return item;
   }
 
-  toJson(foodModule: boolean = usesFoodVariations()): JsonObject {
+  toJson(foodModule: boolean): JsonObject {
     const json: JsonObject = {
       id: this.id,
       name: this.name,

@@ -19,10 +19,10 @@ describe('ItemPageModel', () => {
   });
 
   it('leaves "items" empty when absent and writes it only when set', () => {
-    const page = ItemPageModel.fromJson({ total_size: 0 });
+    const page = ItemPageModel.fromJson({ total_size: 0 }, false);
     expect(page.items).toBeNull();
-    expect(Object.keys(page.toJson())).toEqual(['total_size', 'limit', 'offset']);
-    expect(Object.keys(new ItemPageModel({ items: [] }).toJson())).toEqual([
+    expect(Object.keys(page.toJson(false))).toEqual(['total_size', 'limit', 'offset']);
+    expect(Object.keys(new ItemPageModel({ items: [] }).toJson(false))).toEqual([
       'total_size',
       'limit',
       'offset',

@@ -16,7 +16,7 @@ export class ItemPageModel {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject, foodModule?: boolean): ItemPageModel {
+  static fromJson(json: JsonObject, foodModule: boolean): ItemPageModel {
     return new ItemPageModel({
       totalSize: readInt(json, 'total_size'),
       limit: readText(json, 'limit'),
@@ -25,7 +25,7 @@ export class ItemPageModel {
     });
   }
 
-  toJson(foodModule?: boolean): JsonObject {
+  toJson(foodModule: boolean): JsonObject {
     const json: JsonObject = { total_size: this.totalSize, limit: this.limit, offset: this.offset };
     if (this.items) json['items'] = this.items.map((item) => item.toJson(foodModule));
     return json;

@@ -2,10 +2,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfigController } from '../../core/config/config-controller';
+import { LocalizationController } from '../../core/config/localization-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
-import { RouteLinks } from '../../core/navigation/route-links';
+import { ApiClient } from '../../core/network/api-client';
+import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
+import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
 import { ItemCard } from './item-card';
@@ -28,6 +31,14 @@ function setUp(language: 'en' | 'ar' = 'en') {
   });
   ServiceRegistry.put(ConfigController, config);
   ServiceRegistry.put(FormatSettings, config);
+  const preferences = new MemoryPreferenceStore({
+    qorvi_store_language_code: language,
+    qorvi_store_country_code: language === 'en' ? 'US' : 'IQ',
+  });
+  ServiceRegistry.put(
+    LocalizationController,
+    new LocalizationController(new ApiClient(preferences, new FakeHttpTransport()), preferences),
+  );
   const store = new StoreController({} as never);
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
   ServiceRegistry.put(StoreController, store);
@@ -106,9 +117,17 @@ describe('ItemCard', () => {
     const model = item();
     const container = render_(model);
     fireEvent.click(container.querySelector('.item-card')!);
-    expect(navigator.currentRoute).toBe(
-      `/item-details?data=${RouteLinks.encodeArgument(model.toJson(false))}`,
-    );
+    const route = navigator.currentRoute ?? '';
+    expect(route.startsWith('/item-details?data=')).toBe(true);
+    // the argument is the item's JSON in UTF-8, base64 in the standard alphabet
+    const data = route.slice('/item-details?data='.length);
+    expect(data).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(JSON.parse(Buffer.from(data, 'base64').toString('utf8'))).toMatchObject({
+      id: 31,
+      name: 'Kubba',
+      price: 200,
+      available_time_starts: '09:00',
+    });
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppImage } from '../../shared/views/app-image';
 import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-badge';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
@@ -70,8 +70,10 @@ export interface ItemCardProps {
 
 /** One item of the store's list; the switch turns its availability on or off, a tap opens its details. */
 export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
+  const money = usePriceFormatter();
   const theme = useAppTheme();
-  const config = useFind(ConfigController).config;
+  const configController = useFind(ConfigController);
+  const config = configController.config;
   const localization = useFind(LocalizationController);
   const isEnglish = localization.locale.languageCode === 'en';
   const { discount, discountType } = discountInForce(item);
@@ -79,7 +81,7 @@ export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
   const hasDiscount = discount > 0;
   const open = (): void => {
     void ServiceRegistry.find(AppNavigator).toNamed(
-      `/item-details?data=${RouteLinks.encodeArgument(item.toJson())}`,
+      `/item-details?data=${RouteLinks.encodeArgument(item.toJson(configController.usesFoodVariations()))}`,
     );
   };
   const toggle = (): void => {
@@ -118,11 +120,11 @@ export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
         <span className="item-card__prices">
           {hasDiscount && (
             <del className="item-card__old-price">
-              <bdi>{PriceFormatter.format(item.price)}</bdi>
+              <bdi>{money.format(item.price)}</bdi>
             </del>
           )}
           <span className="item-card__price">
-            <bdi>{PriceFormatter.format(item.price, discount, discountType)}</bdi>
+            <bdi>{money.format(item.price, discount, discountType)}</bdi>
           </span>
         </span>
       </button>

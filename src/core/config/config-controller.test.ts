@@ -130,6 +130,18 @@ describe('the format settings the configuration gives', () => {
 });
 
 describe('ConfigController module settings', () => {
+  /** Signs in a store whose module is read afresh at each question; none signs nobody in. */
+  function signIn(moduleType: () => string | null): void {
+    ServiceRegistry.put(
+      SignedInStore,
+      new FakeSignedInStore({
+        isLoggedIn: () => moduleType() !== null,
+        storeModuleId: () => (moduleType() === null ? null : 1),
+        storeModuleType: moduleType,
+      }),
+    );
+  }
+
   beforeEach(async () => {
     repository.answers.push(response(200, CONFIG));
     await controller.loadConfig();
@@ -155,16 +167,27 @@ describe('ConfigController module settings', () => {
     ['grocery', false],
     ['food', true],
   ])('getModuleConfig for a %s store says new_variation %s whatever the server sent', (type, expected) => {
-    ServiceRegistry.put(
-      SignedInStore,
-      new FakeSignedInStore({
-        isLoggedIn: () => true,
-        storeModuleId: () => 1,
-        storeModuleType: () => type,
-      }),
-    );
+    signIn(() => type);
     expect(controller.getModuleConfig().newVariation).toBe(expected);
     expect(controller.config?.moduleConfig?.module?.newVariation).toBe(true);
+  });
+
+  it.each([
+    ['food', true],
+    ['grocery', false],
+    ['pharmacy', false],
+    [null, false],
+  ])('a %s store reads its items with food variations: %s', (moduleType, expected) => {
+    signIn(() => moduleType);
+    expect(controller.usesFoodVariations()).toBe(expected);
+  });
+
+  it('asks the signed-in store each time, so a switch of store changes the next read', () => {
+    let moduleType = 'food';
+    signIn(() => moduleType);
+    expect(controller.usesFoodVariations()).toBe(true);
+    moduleType = 'grocery';
+    expect(controller.usesFoodVariations()).toBe(false);
   });
 });
 

@@ -82,6 +82,16 @@ export class ConfigController extends FormatSettings {
     return this.getModuleConfigOfType(moduleType);
   }
 
+  /**
+   * Whether the signed-in store's module uses food variations: items are read and written with
+   * "food_variations" then. Asked afresh each time; with nobody signed in there is no module, and no
+   * module asks for them.
+   */
+  usesFoodVariations(): boolean {
+    const moduleType = ServiceRegistry.tryFind(SignedInStore)?.storeModuleType() ?? null;
+    return moduleType !== null && this.getModuleConfigOfType(moduleType).newVariation === true;
+  }
+
   getModuleConfigOfType(moduleType: string): ModuleTypeConfigModel {
     const settings = readModuleTypeConfig(this.rawConfig, moduleType) ?? new ModuleTypeConfigModel();
     settings.newVariation = moduleType === 'food';

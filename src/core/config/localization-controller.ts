@@ -1,7 +1,7 @@
 import { setLocale } from '../../platform/i18n/translate';
 import type { PreferenceStore } from '../../platform/storage/preference-store';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { StateController } from '../../platform/state-controller';
+import { TextDirection } from '../../shared/helpers/text-direction';
 import type { ApiClient } from '../network/api-client';
 import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
 import { ItemListLoader, SignedInStore } from './signed-in-store';
@@ -13,7 +13,7 @@ export interface Locale {
 
 const RIGHT_TO_LEFT = ['ar', 'ur'];
 
-export class LocalizationController extends StateController {
+export class LocalizationController extends TextDirection {
   locale: Locale = {
     languageCode: defaultLanguage().languageCode,
     countryCode: defaultLanguage().countryCode,

@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { FakeSoundPlayer } from '../../platform/sound/fake-sound-player';
 import { SoundPlayer } from '../../platform/sound/sound-player';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { openNewOrderAlert } from './new-order-alert';
 
 function setUp() {

@@ -18,12 +18,15 @@ const order = (fields: Record<string, unknown>) =>
   OrderModel.fromJson({ ...jsonObject(ORDER_TEXT), ...AMOUNTS, ...fields } as never);
 
 const line = (price: number, quantity: number, addOns: [number, number][] = []) =>
-  OrderDetailsModel.fromJson({
-    ...jsonObject(LINE_TEXT),
-    price,
-    quantity,
-    add_ons: addOns.map(([p, q]) => ({ name: 'Extra', price: p, quantity: q })),
-  } as never);
+  OrderDetailsModel.fromJson(
+    {
+      ...jsonObject(LINE_TEXT),
+      price,
+      quantity,
+      add_ons: addOns.map(([p, q]) => ({ name: 'Extra', price: p, quantity: q })),
+    } as never,
+    false,
+  );
 
 /** The sum lines as "label: amount", with the keys untranslated. */
 function rows(

@@ -19,7 +19,7 @@ const order = (fields: Record<string, unknown>) =>
   OrderModel.fromJson({ ...jsonObject(ORDER_TEXT), payments: null, ...fields } as never);
 
 const line = (fields: Record<string, unknown>) =>
-  OrderDetailsModel.fromJson({ ...jsonObject(LINE_TEXT), ...fields } as never);
+  OrderDetailsModel.fromJson({ ...jsonObject(LINE_TEXT), ...fields } as never, false);
 
 const config = (fields: Partial<ConfigModel>) => fields as ConfigModel;
 

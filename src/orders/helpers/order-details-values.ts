@@ -3,6 +3,7 @@ import type { DeliveryAddressModel } from '../models/delivery-address-model';
 import type { OrderDetailsModel } from '../models/order-details-model';
 import type { OrderModel } from '../models/order-model';
 import { OrderStatus, OrderType, PaymentMethod } from '../models/order-status';
+import type { TranslationKey } from '../../platform/i18n/translate';
 
 export const MAX_PROOF_PHOTOS = 5;
 export const QUICK_PROCESSING_TIMES = [
@@ -19,7 +20,7 @@ const CONTACT_CLOSED = [
 ];
 
 /** The translation key of the order's payment label. */
-export function paymentLabelKey(paymentMethod: string | null): string {
+export function paymentLabelKey(paymentMethod: string | null): TranslationKey {
   switch (paymentMethod) {
     case PaymentMethod.cashOnDelivery:
       return 'cash_on_delivery';

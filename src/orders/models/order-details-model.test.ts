@@ -9,11 +9,12 @@ import { OrderDetailsModel } from './order-details-model';
 
 const LINE = jsonObject(LINE_TEXT);
 const FOOD_LINE = jsonObject(FOOD_LINE_TEXT);
-const lineFrom = (members: string) => OrderDetailsModel.fromJson({ ...LINE, ...jsonObject(`{${members}}`) });
+const lineFrom = (members: string) =>
+  OrderDetailsModel.fromJson({ ...LINE, ...jsonObject(`{${members}}`) }, false);
 
 describe('OrderDetailsModel.fromJson', () => {
   it('reads a plain line with its item, variant and add-ons', () => {
-    const line = OrderDetailsModel.fromJson(LINE);
+    const line = OrderDetailsModel.fromJson(LINE, false);
     expect(line).toMatchObject({
       id: 501,
       itemId: 11,
@@ -32,7 +33,7 @@ describe('OrderDetailsModel.fromJson', () => {
   });
 
   it('reads a list whose first element has "values" as food variations', () => {
-    const line = OrderDetailsModel.fromJson(FOOD_LINE);
+    const line = OrderDetailsModel.fromJson(FOOD_LINE, false);
     expect(line.variations).toEqual([]);
     expect(line.foodVariations?.map((v) => [v.name, v.values?.map((o) => o.label)])).toEqual([
       ['Size', ['Large']],
@@ -104,8 +105,10 @@ describe('OrderDetailsModel.fromJson', () => {
     fc.assert(
       fc.property(mutatedRecord(base), (json) => {
         try {
-          const line = OrderDetailsModel.fromJson(json);
-          expect(OrderDetailsModel.fromJson(line.toJson()).toJson()).toEqual(line.toJson());
+          const line = OrderDetailsModel.fromJson(json, false);
+          expect(OrderDetailsModel.fromJson(line.toJson(false), false).toJson(false)).toEqual(
+            line.toJson(false),
+          );
         } catch (error) {
           if (!(error instanceof JsonReadError)) throw error;
         }
@@ -117,7 +120,7 @@ describe('OrderDetailsModel.fromJson', () => {
 
 describe('OrderDetailsModel.toJson', () => {
   it('writes the keys in order with the reals in real form', () => {
-    const json = OrderDetailsModel.fromJson(LINE).toJson();
+    const json = OrderDetailsModel.fromJson(LINE, false).toJson(false);
     expect(Object.keys(json)).toEqual([
       'id',
       'item_id',
@@ -145,17 +148,17 @@ describe('OrderDetailsModel.toJson', () => {
   });
 
   it('writes the variant list of a food line read from the server, which is empty', () => {
-    const json = OrderDetailsModel.fromJson(FOOD_LINE).toJson();
+    const json = OrderDetailsModel.fromJson(FOOD_LINE, false).toJson(false);
     expect(json['variation']).toEqual([]);
     expect(json).not.toHaveProperty('item_details');
     expect(json).not.toHaveProperty('add_ons');
   });
 
   it('writes food variations only for a line that holds no variant list', () => {
-    const food = OrderDetailsModel.fromJson(FOOD_LINE);
-    expect(new OrderDetailsModel({ foodVariations: food.foodVariations }).toJson()['variation']).toHaveLength(
-      2,
-    );
-    expect(new OrderDetailsModel().toJson()).not.toHaveProperty('variation');
+    const food = OrderDetailsModel.fromJson(FOOD_LINE, false);
+    expect(
+      new OrderDetailsModel({ foodVariations: food.foodVariations }).toJson(false)['variation'],
+    ).toHaveLength(2);
+    expect(new OrderDetailsModel().toJson(false)).not.toHaveProperty('variation');
   });
 });

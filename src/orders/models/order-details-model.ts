@@ -40,13 +40,14 @@ export class OrderDetailsModel {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): OrderDetailsModel {
+  /** `foodModule`: the signed-in store's module uses food variations, for the line's item record. */
+  static fromJson(json: JsonObject, foodModule: boolean): OrderDetailsModel {
     const line = new OrderDetailsModel({
       id: readInt(json, 'id'),
       itemId: readInt(json, 'item_id'),
       orderId: readInt(json, 'order_id'),
       price: realOrZero(json, 'price'),
-      itemDetails: readRecord(json, 'item_details', (item) => ItemModel.fromJson(item)),
+      itemDetails: readRecord(json, 'item_details', (item) => ItemModel.fromJson(item, foodModule)),
       variations: [],
       foodVariations: [],
       addOns: readRecordList(json, 'add_ons', OrderAddOnModel.fromJson),
@@ -64,14 +65,14 @@ export class OrderDetailsModel {
     return line;
   }
 
-  toJson(): JsonObject {
+  toJson(foodModule: boolean): JsonObject {
     const json: JsonObject = {
       id: this.id,
       item_id: this.itemId,
       order_id: this.orderId,
       price: writeReal(this.price),
     };
-    if (this.itemDetails) json['item_details'] = this.itemDetails.toJson();
+    if (this.itemDetails) json['item_details'] = this.itemDetails.toJson(foodModule);
     // the plain list wins whenever it is there, even empty: a line read back holds it always
     if (this.variations) json['variation'] = writeRecords(this.variations);
     else if (this.foodVariations) json['variation'] = writeRecords(this.foodVariations);

@@ -164,11 +164,14 @@ describe('PosController product sheet', () => {
     const { controller } = controllerAnswering(answer(200, []));
     const redraws = vi.fn();
     controller.subscribe(redraws);
-    const item = ItemModel.fromJson({
-      ...ITEM_JSON,
-      choice_options: [{ name: 'choice_1', title: 'Size', options: ['S', 'L'] }],
-      add_ons: [{ id: 1, name: 'Sauce', price: 1 }],
-    });
+    const item = ItemModel.fromJson(
+      {
+        ...ITEM_JSON,
+        choice_options: [{ name: 'choice_1', title: 'Size', options: ['S', 'L'] }],
+        add_ons: [{ id: 1, name: 'Sauce', price: 1 }],
+      },
+      false,
+    );
     controller.initData(item, null);
     expect(redraws).not.toHaveBeenCalled();
     controller.setCartVariationIndex(0, 1);

@@ -45,6 +45,8 @@ export class PosController extends StateController {
     readonly repository: PosRepository,
     /** The first store of the signed-in profile; none while no profile is loaded. */
     readonly storeTerms: () => PosStoreTerms | null = () => null,
+    /** The signed-in store's module reads its items with food variations. */
+    private readonly usesFoodVariations: () => boolean = () => false,
   ) {
     super();
   }
@@ -68,12 +70,13 @@ export class PosController extends StateController {
       const body = response.body;
       if (!Array.isArray(body)) throw new JsonReadError('answer: expected a list');
       const items: ItemModel[] = [];
+      const food = this.usesFoodVariations();
       for (const [index, entry] of body.entries()) {
         if (index > 0 && index % READ_SLICE === 0) {
           await yieldToMain();
           if (stale()) return [];
         }
-        items.push(ItemModel.fromJson(asObject(entry, 'item')));
+        items.push(ItemModel.fromJson(asObject(entry, 'item'), food));
       }
       return items;
     } catch (error) {

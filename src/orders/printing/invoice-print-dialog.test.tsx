@@ -10,7 +10,7 @@ import { ImageCodec } from '../../platform/image/image-codec';
 import { FakePrinterTransport } from '../../platform/printer/fake-printer-transport';
 import { PrinterTransport } from '../../platform/printer/printer-transport';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderDetailsModel } from '../models/order-details-model';
 import { OrderModel } from '../models/order-model';
 import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
@@ -35,7 +35,7 @@ function setUp() {
   ServiceRegistry.put(ImageCodec, codec);
   codec.image = { width: 4, height: 4, data: new Uint8ClampedArray(64).fill(255) };
   const order = OrderModel.fromJson({ ...jsonObject(ORDER_TEXT), id: 100045 } as never);
-  const lines = [OrderDetailsModel.fromJson(jsonObject(LINE_TEXT) as never)];
+  const lines = [OrderDetailsModel.fromJson(jsonObject(LINE_TEXT) as never, false)];
   // the page under the dialog, which a stray back would close
   void navigator.toNamed('/order-details?id=100045&from=false');
   void navigator.openDialog(() => null);

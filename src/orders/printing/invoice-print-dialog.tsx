@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConfigController } from '../../core/config/config-controller';
-import { LocalizationController } from '../../core/config/localization-controller';
 import { ViewCapture } from '../../platform/capture/view-capture';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { ImageCodec } from '../../platform/image/image-codec';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { PrinterTransport, type PrinterKind } from '../../platform/printer/printer-transport';
@@ -21,6 +20,7 @@ import { isSamePrinter, PrinterDevice } from './printer-device';
 import type { PrintFailure } from './receipt-print-job';
 import '../views/order-details-dialogs.css';
 import './invoice-print-dialog.css';
+import { TextDirection } from '../../shared/helpers/text-direction';
 
 /** The pause before the capture, so that the last frame of the card is painted. */
 export const CAPTURE_DELAY_MS = 10;
@@ -52,7 +52,7 @@ export function printFailureKey(failure: PrintFailure): string {
 }
 
 const reportFailure = (failure: PrintFailure): void =>
-  showMessageBar(translate(printFailureKey(failure)), true);
+  showMessageBar(translateKey(printFailureKey(failure)), true);
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -134,7 +134,7 @@ export function InvoicePrintDialog({
   store,
 }: InvoicePrintDialogProps): ReactNode {
   const config = useFind(ConfigController).config;
-  const isLtr = useFind(LocalizationController).isLtr;
+  const isLtr = useFind(TextDirection).isLtr;
   const transport = ServiceRegistry.find(PrinterTransport);
   const [state] = useState(
     () =>
@@ -202,7 +202,7 @@ export function InvoicePrintDialog({
         checked={state.isPaper80mm === value}
         onChange={() => state.setPaper80mm(value)}
       />
-      <span dir="auto">{translate(key)}</span>
+      <span dir="auto">{translateKey(key)}</span>
     </label>
   );
 

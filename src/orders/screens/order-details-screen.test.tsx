@@ -11,8 +11,6 @@ import {
 } from '../../core/config/testing/fake-signed-in-store';
 import { ChatLinks, type ChatPartner } from '../../core/navigation/chat-links';
 import { RouteLinks } from '../../core/navigation/route-links';
-import type { ApiResponse } from '../../core/network/api-response';
-import type { FilePart } from '../../core/network/file-part';
 import { MemoryPickedFile } from '../../platform/files/picked-file';
 import type { JsonObject, JsonValue } from '../../platform/json/json-text-codec';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
@@ -22,15 +20,12 @@ import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { FakeUrlOpener } from '../../platform/url-opener/fake-url-opener';
 import { UrlOpener } from '../../platform/url-opener/url-opener';
-import { setUpViews } from '../../shared/views/views-test-kit';
-import type { UpdateStatusBody } from '../models/update-status-body';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderController } from '../order-controller';
-import type { OrderRepository } from '../order-repository';
+import { FakeOrderRepository, orderAnswer } from '../testing/fake-order-repository';
 import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderDetailsScreen } from './order-details-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
-
-type Call = [string, ...unknown[]];
 
 const PROFILE: SignedInProfile = {
   fName: null,
@@ -52,61 +47,20 @@ class FakeChatLinks extends ChatLinks {
   }
 }
 
-function response(statusCode: number, body: JsonValue | null): ApiResponse {
-  return { statusCode, statusText: statusCode === 200 ? 'OK' : 'Refused', headers: {}, body, bodyText: null };
-}
-
-/** Answers every path at once; `fail` makes the next answers of one path refusals with a message. */
+/** The orders' fake with this order, its lines and the store's cancellation reasons. */
 function fakeRepository(order: JsonObject) {
-  const calls: Call[] = [];
+  const fake = new FakeOrderRepository();
   const statusOrderIds: number[] = [];
-  const failures = new Map<string, number>();
-  /** Order answers held back until the test lets them go. */
-  const held: (() => void)[] = [];
-  let holdNext = 0;
-  const answer = (name: string, body: JsonValue | null): ApiResponse => {
-    const left = failures.get(name) ?? 0;
-    if (left > 0) {
-      failures.set(name, left - 1);
-      return { ...response(406, null), statusText: 'The delivery code does not match.' };
-    }
-    return response(200, body);
-  };
-  const repository = {
-    getCurrentOrders: async () => response(200, []),
-    getOrder: async (id: number) => {
-      calls.push(['getOrder', id]);
-      if (holdNext > 0) {
-        holdNext--;
-        await new Promise<void>((resolve) => held.push(resolve));
-      }
-      return answer('getOrder', { ...order, id });
-    },
-    getOrderDetails: async () => response(200, [jsonObject(LINE_TEXT)]),
-    updateOrderStatus: async (body: UpdateStatusBody, files: readonly FilePart[]) => {
+  fake
+    .on('getOrder', (id) => orderAnswer(200, { ...order, id }))
+    .on('getOrderDetails', () => orderAnswer(200, [jsonObject(LINE_TEXT)]))
+    .on('updateOrderStatus', (body) => {
       statusOrderIds.push(body.orderId);
-      calls.push([
-        'updateOrderStatus',
-        body.status,
-        body.otp,
-        body.processingTime,
-        body.reason,
-        files.length,
-      ]);
-      const result = answer('updateOrderStatus', { message: 'Order status updated.' });
-      if (result.statusCode === 200) order['order_status'] = body.status;
-      return result;
-    },
-    sendOrderOtp: async (id: number) => {
-      calls.push(['sendOrderOtp', id]);
-      return response(200, { message: 'sent' });
-    },
-    updateOrderAmount: async (body: Record<string, string>) => {
-      calls.push(['updateOrderAmount', body]);
-      return answer('updateOrderAmount', { message: 'Order amount updated.' });
-    },
-    getCancellationReasons: async () =>
-      response(200, {
+      order['order_status'] = body.status;
+      return orderAnswer(200, { message: 'Order status updated.' });
+    })
+    .on('getCancellationReasons', () =>
+      orderAnswer(200, {
         total_size: 2,
         limit: '30',
         offset: '1',
@@ -129,14 +83,14 @@ function fakeRepository(order: JsonObject) {
           },
         ],
       }),
-  };
+    );
   return {
-    calls,
+    calls: fake.calls,
     statusOrderIds,
-    holdOrderAnswers: (times = 1) => (holdNext = times),
-    releaseOrderAnswers: () => held.splice(0).forEach((release) => release()),
-    fail: (name: string, times = 1) => failures.set(name, times),
-    repository: repository as unknown as OrderRepository,
+    holdOrderAnswers: (times = 1) => fake.hold('getOrder', times),
+    releaseOrderAnswers: () => fake.release(),
+    fail: (name: 'getOrder' | 'updateOrderStatus' | 'updateOrderAmount', times = 1) => fake.fail(name, times),
+    repository: fake.repository,
   };
 }
 

@@ -6,7 +6,7 @@ import { ConfigController } from '../../core/config/config-controller';
 import { translate } from '../../platform/i18n/translate';
 import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { useBackHandler } from '../../platform/navigator/navigator-host';
+import { useBackHandler } from '../../platform/navigator/navigator-context';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { UrlOpener } from '../../platform/url-opener/url-opener';
@@ -68,6 +68,7 @@ function openProcessingTimeDialog(orderId: number, confirmFirst: boolean): void 
         <div key={row.join()} className="processing-time-chips__row">
           {row.map((minutes) => (
             <ProcessingTimeChip
+              orderController={orders()}
               key={minutes}
               minutes={minutes}
               orderId={orderId}
@@ -82,6 +83,7 @@ function openProcessingTimeDialog(orderId: number, confirmFirst: boolean): void 
   void navigator().openDialog(
     () => (
       <ProcessingTimeDialog
+        orderController={orders()}
         icon={WARNING_ICON}
         title={translate('are_you_sure_to_confirm')}
         description={translate('enter_processing_time_in_minutes')}
@@ -129,7 +131,10 @@ export function pressOrderAction(orderId: number, order: OrderModel, selfDeliver
     if (config?.orderDeliveryVerification !== true && order.paymentMethod !== PaymentMethod.cashOnDelivery) {
       void controller.updateOrderStatus(orderId, OrderStatus.delivered);
     } else {
-      void navigator().openDialog(() => <ProofPhotoDialog />, { dismissible: false, bare: true });
+      void navigator().openDialog(() => <ProofPhotoDialog orderController={orders()} />, {
+        dismissible: false,
+        bare: true,
+      });
     }
   }
 }
@@ -143,7 +148,13 @@ export async function completeDelivery(orderId: number, order: OrderModel): Prom
   if (!verification) {
     void navigator().openSheet(
       () => (
-        <CollectMoneyBottomSheet orderId={orderId} verification={false} cashToCollect={cash} amount={due} />
+        <CollectMoneyBottomSheet
+          orderController={orders()}
+          orderId={orderId}
+          verification={false}
+          cashToCollect={cash}
+          amount={due}
+        />
       ),
       { scrollControlled: true, transparent: true },
     );
@@ -151,12 +162,27 @@ export async function completeDelivery(orderId: number, order: OrderModel): Prom
   }
   void controller.sendOrderOtp(orderId);
   const delivered = await navigator().openSheet(
-    () => <DeliveryOtpBottomSheet orderId={orderId} verification cashOnDelivery={cash} />,
+    () => (
+      <DeliveryOtpBottomSheet
+        orderController={orders()}
+        orderId={orderId}
+        verification
+        cashOnDelivery={cash}
+      />
+    ),
     { scrollControlled: true, transparent: true },
   );
   if (delivered === true && cash) {
     void navigator().openSheet(
-      () => <CollectMoneyBottomSheet orderId={orderId} verification cashToCollect amount={due} />,
+      () => (
+        <CollectMoneyBottomSheet
+          orderController={orders()}
+          orderId={orderId}
+          verification
+          cashToCollect
+          amount={due}
+        />
+      ),
       { scrollControlled: true, transparent: true, dismissible: false },
     );
   }
@@ -225,7 +251,7 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
     else navigator().back();
   };
   // the system back key does what the bar's button does: opened from a notification, it leads home
-  useBackHandler(navigator(), () => {
+  useBackHandler(() => {
     if (!fromNotification) return false;
     back();
     return true;
@@ -298,12 +324,21 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
           onOpenImage={(url) => void navigator().openDialog(() => <ImageDialog url={url} />, { bare: true })}
           onEditAmount={(isOrderAmount, amount) =>
             void navigator().openDialog(
-              () => <UpdateAmountDialog orderId={orderId} isOrderAmount={isOrderAmount} amount={amount} />,
+              () => (
+                <UpdateAmountDialog
+                  orderController={orders()}
+                  orderId={orderId}
+                  isOrderAmount={isOrderAmount}
+                  amount={amount}
+                />
+              ),
               { bare: true },
             )
           }
           onAddProof={() =>
-            void navigator().openSheet(() => <PhotoSourceBottomSheet />, { transparent: true })
+            void navigator().openSheet(() => <PhotoSourceBottomSheet orderController={orders()} />, {
+              transparent: true,
+            })
           }
           onRemoveProof={(index) => controller.removeProofImage(index)}
         />
@@ -316,9 +351,12 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
         onCompleteDelivery={() => void completeDelivery(orderId, order)}
         onCancel={() => {
           controller.setCancellationReason('');
-          void navigator().openDialog(() => <CancellationReasonDialog orderId={orderId} />, {
-            bare: true,
-          });
+          void navigator().openDialog(
+            () => <CancellationReasonDialog orderController={orders()} orderId={orderId} />,
+            {
+              bare: true,
+            },
+          );
         }}
         onConfirm={() => openProcessingTimeDialog(orderId, true)}
         onAction={() => pressOrderAction(orderId, order, selfDelivery)}

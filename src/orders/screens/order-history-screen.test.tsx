@@ -15,9 +15,9 @@ import type { JsonObject } from '../../platform/json/json-text-codec';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { PageShowingContext } from '../../shared/views/page-showing';
 import { PULL_TRIGGER_PX } from '../../shared/views/pull-to-refresh';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderController } from '../order-controller';
-import type { OrderRepository } from '../order-repository';
+import { FakeOrderRepository, orderAnswer } from '../testing/fake-order-repository';
 import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderHistoryScreen } from './order-history-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
@@ -31,9 +31,10 @@ interface Asked {
 /** Serves `total` completed orders per status, ten a page, each answer held until the test gives it. */
 function fakeRepository(total: Record<string, number>) {
   const asked: Asked[] = [];
-  const repository = {
-    getCompletedOrders(offset: number, status: string): Promise<ApiResponse> {
-      return new Promise((resolve) => {
+  const fake = new FakeOrderRepository().on(
+    'getCompletedOrders',
+    (offset, status) =>
+      new Promise<ApiResponse>((resolve) => {
         asked.push({
           offset,
           status,
@@ -45,20 +46,17 @@ function fakeRepository(total: Record<string, number>) {
               id: 1000 + (offset - 1) * 10 + i,
             }));
             await act(async () => {
-              resolve({
-                statusCode: code,
-                statusText: code === 200 ? 'OK' : 'Server error',
-                headers: {},
-                body: code === 200 ? { total_size: size, limit: 10, offset, orders } : null,
-                bodyText: null,
-              });
+              resolve(
+                code === 200
+                  ? orderAnswer(200, { total_size: size, limit: 10, offset, orders })
+                  : orderAnswer(code, null, 'Server error'),
+              );
             });
           },
         });
-      });
-    },
-  };
-  return { asked, repository: repository as unknown as OrderRepository };
+      }),
+  );
+  return { asked, repository: fake.repository };
 }
 
 function setUp(

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SignedInStore } from '../../core/config/signed-in-store';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
@@ -41,7 +41,7 @@ export function OrderHistoryScreen(): ReactNode {
             {controller.historyStatuses.map((status, index) => (
               <OrderStatusTab
                 key={status}
-                title={translate(status)}
+                title={translateKey(status)}
                 index={index}
                 orderController={controller}
                 fromHistory

@@ -2,19 +2,25 @@ import { useEffect, type ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { useFind } from '../../platform/state-builder';
+import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { closeTopRoute } from '../../shared/views/close-top-route';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { OrderStatus } from '../models/order-status';
-import { OrderController } from '../order-controller';
+import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 
 /** The store's reasons to cancel; one must be chosen before "canceled" is sent. */
-export function CancellationReasonDialog({ orderId }: { orderId: number }): ReactNode {
-  const controller = useFind(OrderController);
+export function CancellationReasonDialog({
+  orderId,
+  orderController,
+}: {
+  orderId: number;
+  orderController: OrderController;
+}): ReactNode {
+  const controller = useController(orderController);
   useEffect(() => {
     void controller.getCancellationReasons();
   }, [controller]);

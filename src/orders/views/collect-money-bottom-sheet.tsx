@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { useFind } from '../../platform/state-builder';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { useController } from '../../platform/state-builder';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppButton } from '../../shared/views/app-button';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { OrderStatus } from '../models/order-status';
-import { OrderController } from '../order-controller';
+import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 import { assetUrl } from '../../shared/views/asset-url';
@@ -15,6 +15,7 @@ import { DELIVERED_IMAGE } from './order-images';
 import { RouteNames } from '../../core/navigation/route-names';
 
 export interface CollectMoneyBottomSheetProps {
+  orderController: OrderController;
   orderId: number;
   verification: boolean;
   cashToCollect: boolean;
@@ -27,8 +28,10 @@ export function CollectMoneyBottomSheet({
   verification,
   cashToCollect,
   amount,
+  orderController,
 }: CollectMoneyBottomSheetProps): ReactNode {
-  const controller = useFind(OrderController);
+  const money = usePriceFormatter();
+  const controller = useController(orderController);
 
   const finish = async (): Promise<void> => {
     const navigator = ServiceRegistry.find(AppNavigator);
@@ -52,8 +55,7 @@ export function CollectMoneyBottomSheet({
           <img src={assetUrl(DELIVERED_IMAGE)} alt="" width={100} height={100} />
           <p className="order-sheet__title">{translate('collect_money_from_customer')}</p>
           <p className="order-sheet__amount" dir="auto">
-            {translate('order_amount')}:{' '}
-            <bdi className="order-sheet__price">{PriceFormatter.format(amount)}</bdi>
+            {translate('order_amount')}: <bdi className="order-sheet__price">{money.format(amount)}</bdi>
           </p>
           <div style={{ height: verification ? 10 : 30 }} />
         </>

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { useFind } from '../../platform/state-builder';
+import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { OrderStatus } from '../models/order-status';
-import { OrderController } from '../order-controller';
+import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 import { RouteNames } from '../../core/navigation/route-names';
@@ -14,6 +14,7 @@ import { RouteNames } from '../../core/navigation/route-names';
 export const DELIVERY_CODE_LENGTH = 4;
 
 export interface DeliveryOtpBottomSheetProps {
+  orderController: OrderController;
   orderId: number;
   verification: boolean;
   cashOnDelivery: boolean;
@@ -24,8 +25,9 @@ export function DeliveryOtpBottomSheet({
   orderId,
   verification,
   cashOnDelivery,
+  orderController,
 }: DeliveryOtpBottomSheetProps): ReactNode {
-  const controller = useFind(OrderController);
+  const controller = useController(orderController);
   // every sheet starts empty, so a code typed for one order is never sent for another
   useState(() => {
     controller.setOtp('');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import type { OrderController } from '../order-controller';
 import { WindowedList } from '../../shared/views/windowed-list';
 import { drawOrder, ORDER_CARD_HEIGHT, orderKey } from './order-card';
@@ -36,7 +36,7 @@ export function HomeOrdersSection({ mayOrder, orderController }: HomeOrdersSecti
             group.status === UNTABBED_STATUS ? null : (
               <OrderStatusTab
                 key={group.status}
-                title={translate(group.status)}
+                title={translateKey(group.status)}
                 index={index}
                 orderController={orderController}
                 fromHistory={false}

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import type { ConfigModel } from '../../core/config/models/config-model';
 import { GlobalContext } from '../../platform/global-context';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { AppButton } from '../../shared/views/app-button';
@@ -80,7 +80,7 @@ export function InvoiceView(props: InvoiceViewProps): ReactNode {
     tips,
     digits,
     additionalChargeName: config?.additionalChargeName ?? null,
-    translate,
+    translate: translateKey,
   });
   const customer = order.customer;
   const address = order.deliveryAddress;
@@ -113,8 +113,8 @@ export function InvoiceView(props: InvoiceViewProps): ReactNode {
           </div>
         )}
         <div className="invoice__row">
-          <span dir="auto">{translate(order.orderType ?? '')}</span>
-          <span dir="auto">{translate(order.paymentMethod ?? '')}</span>
+          <span dir="auto">{translateKey(order.orderType ?? '')}</span>
+          <span dir="auto">{translateKey(order.paymentMethod ?? '')}</span>
         </div>
         <hr className="invoice__divider" />
         {(customer || address) && (

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderModel } from '../models/order-model';
 import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderCard } from './order-card';

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { RouteLinks } from '../../core/navigation/route-links';
-import { LocalizationController } from '../../core/config/localization-controller';
-import { translate } from '../../platform/i18n/translate';
+import { TextDirection } from '../../shared/helpers/text-direction';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
@@ -46,7 +46,7 @@ function placedAt(text: string | null): string {
  */
 export const OrderCard = memo(function OrderCard({ order }: OrderCardProps): ReactNode {
   const theme = useAppTheme();
-  const localization = useFind(LocalizationController);
+  const direction = useFind(TextDirection);
   const isDark = theme.brightness === 'dark';
   const count = order.detailsCount ?? 0;
   const open = (): void => {
@@ -70,14 +70,14 @@ export const OrderCard = memo(function OrderCard({ order }: OrderCardProps): Rea
         <span className="order-card__date">
           <bdi>{placedAt(order.createdAt)}</bdi>
         </span>
-        <span className="order-card__type">{order.orderType ? translate(order.orderType) : ''}</span>
+        <span className="order-card__type">{order.orderType ? translateKey(order.orderType) : ''}</span>
       </button>
       <button type="button" className="order-card__pill" onClick={(event) => event.stopPropagation()}>
         <span>
           <bdi>{count}</bdi>
           {` ${translate(count > 1 ? 'items' : 'item')}`}
         </span>
-        <MaterialIcon codePoint={localization.isLtr ? ARROW_LTR : ARROW_RTL} size={30} />
+        <MaterialIcon codePoint={direction.isLtr ? ARROW_LTR : ARROW_RTL} size={30} />
       </button>
     </div>
   );

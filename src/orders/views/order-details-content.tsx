@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ConfigModel } from '../../core/config/models/config-model';
 import type { ModuleTypeConfigModel } from '../../core/config/models/module-config-model';
 import type { PickedFile } from '../../platform/files/picked-file';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { ScreenSize } from '../../shared/helpers/screen-size';
 import { AppImage } from '../../shared/views/app-image';
@@ -122,7 +122,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
         </p>
       )}
       <div className="order-details__row">
-        <span>{translate(order.orderType ?? 'order_type')}</span>
+        <span>{translateKey(order.orderType ?? 'order_type')}</span>
         <span className="order-details__tag">{paymentLabel}</span>
       </div>
       <hr className="order-details__divider" />
@@ -134,7 +134,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
           {translate('order_state')}: <span className="order-details__dot" />
           {status === OrderStatus.delivered
             ? `${translate('delivered_at')} ${displayTime(order.delivered)}`
-            : translate(status)}
+            : translateKey(status)}
         </span>
       </div>
       {moduleConfig.newVariation === true && (

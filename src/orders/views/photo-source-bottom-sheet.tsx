@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { useFind } from '../../platform/state-builder';
-import { OrderController } from '../order-controller';
+import { useController } from '../../platform/state-builder';
+import type { OrderController } from '../order-controller';
 import { OrderDetailsGlyph } from './order-details-glyph';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 
 /** Camera or gallery for one proof photo. */
-export function PhotoSourceBottomSheet(): ReactNode {
-  const controller = useFind(OrderController);
+export function PhotoSourceBottomSheet({ orderController }: { orderController: OrderController }): ReactNode {
+  const controller = useController(orderController);
   const pick = (isCamera: boolean): void => {
     // the picked photo closes the proof dialog through `back`, which a showing bar would take
     dismissMessageBars();

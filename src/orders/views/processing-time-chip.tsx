@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { useFind } from '../../platform/state-builder';
-import { OrderController } from '../order-controller';
+import { useController } from '../../platform/state-builder';
+import type { OrderController } from '../order-controller';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 
 export interface ProcessingTimeChipProps {
+  orderController: OrderController;
   minutes: string;
   orderId: number;
   /**
@@ -21,8 +22,9 @@ export function ProcessingTimeChip({
   orderId,
   confirmFirst,
   onSent,
+  orderController,
 }: ProcessingTimeChipProps): ReactNode {
-  const controller = useFind(OrderController);
+  const controller = useController(orderController);
   return (
     <button
       type="button"

@@ -1,19 +1,20 @@
 import { useState, type ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { useFind } from '../../platform/state-builder';
+import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { AppTextField } from '../../shared/views/app-text-field';
 import { assetUrl } from '../../shared/views/asset-url';
 import { closeTopRoute } from '../../shared/views/close-top-route';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import { OrderController } from '../order-controller';
+import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 
 const PROCESSING_TIME_FIELD_RADIUS = 42;
 
 export interface ProcessingTimeDialogProps {
+  orderController: OrderController;
   icon: string;
   title: string;
   description: string;
@@ -29,8 +30,9 @@ export function ProcessingTimeDialog({
   description,
   extra,
   onSubmit,
+  orderController,
 }: ProcessingTimeDialogProps): ReactNode {
-  const controller = useFind(OrderController);
+  const controller = useController(orderController);
   const [time, setTime] = useState('');
 
   const submit = (): void => {

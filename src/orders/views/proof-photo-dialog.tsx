@@ -2,21 +2,23 @@ import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { useFind } from '../../platform/state-builder';
+import { useController } from '../../platform/state-builder';
 import { closeTopRoute } from '../../shared/views/close-top-route';
-import { OrderController } from '../order-controller';
+import type { OrderController } from '../order-controller';
 import { OrderDetailsGlyph } from './order-details-glyph';
 import { PhotoSourceBottomSheet } from './photo-source-bottom-sheet';
 import './order-details-dialogs.css';
 
 /** Starts the proof step of a delivery; picking a photo closes it. */
-export function ProofPhotoDialog(): ReactNode {
-  const controller = useFind(OrderController);
+export function ProofPhotoDialog({ orderController }: { orderController: OrderController }): ReactNode {
+  const controller = useController(orderController);
   const openSources = (): void => {
     // turned on, never off: a second tap after backing out of the source sheet must not hide
     // "complete_delivery" for the photo picked next
     if (!controller.proofMode) controller.toggleProofMode();
-    void ServiceRegistry.find(AppNavigator).openSheet(() => <PhotoSourceBottomSheet />);
+    void ServiceRegistry.find(AppNavigator).openSheet(() => (
+      <PhotoSourceBottomSheet orderController={orderController} />
+    ));
   };
   return (
     <div className="proof-photo-dialog" data-testid="proof-photo-dialog">

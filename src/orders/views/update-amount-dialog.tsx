@@ -1,14 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { useFind } from '../../platform/state-builder';
+import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { AppTitledTextField } from '../../shared/views/app-titled-text-field';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
-import { OrderController } from '../order-controller';
+import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 
 export interface UpdateAmountDialogProps {
+  orderController: OrderController;
   orderId: number;
   isOrderAmount: boolean;
   amount: number;
@@ -20,8 +21,13 @@ export function plainAmountText(amount: number): string {
 }
 
 /** A new order amount or discount; the dialog stays open with the text when the server refuses it. */
-export function UpdateAmountDialog({ orderId, isOrderAmount, amount }: UpdateAmountDialogProps): ReactNode {
-  const controller = useFind(OrderController);
+export function UpdateAmountDialog({
+  orderId,
+  isOrderAmount,
+  amount,
+  orderController,
+}: UpdateAmountDialogProps): ReactNode {
+  const controller = useController(orderController);
   const [text, setText] = useState(() => plainAmountText(amount));
   const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 

@@ -7,6 +7,7 @@ import {
   setStrictMissingKeys,
   setTranslations,
   translate,
+  translateKey,
   Translations,
 } from './translate';
 
@@ -67,5 +68,14 @@ describe('the app translations', () => {
     setLocale('en', 'US');
     expect(translate('save')).toBe('Save');
     expect(AppTranslations.translate('language')).toBe('Language');
+  });
+
+  it('takes only keys of the English table; a key made at run time goes through translateKey', () => {
+    setTranslations(tables);
+    setStrictMissingKeys(true);
+    // @ts-expect-error a key that the English table lacks fails the type check
+    expect(() => translate('no_such_key')).toThrow('No translation for "no_such_key"');
+    const status: string = 'save';
+    expect(translateKey(status)).toBe('Save');
   });
 });

@@ -1,3 +1,8 @@
+import type english from '../../../public/assets/language/en.json';
+
+/** A key of the English table, which is the source of the keys: a mistyped key fails the type check. */
+export type TranslationKey = keyof typeof english;
+
 /** The translation tables, keyed language code + "_" + country code ("en_US"), each key to text. */
 export type TranslationTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
@@ -45,7 +50,15 @@ export class Translations {
 /** The app's one set of tables and locale. */
 export const AppTranslations = new Translations();
 
-export function translate(key: string): string {
+export function translate(key: TranslationKey): string {
+  return AppTranslations.translate(key);
+}
+
+/**
+ * For a key that is made at run time (a status word the server sends, a key joined from parts):
+ * the type cannot check it, the tables still do.
+ */
+export function translateKey(key: string): string {
   return AppTranslations.translate(key);
 }
 

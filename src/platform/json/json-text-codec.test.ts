@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReal, JsonTextCodec, parseJsonStrict, type JsonValue } from './json-text-codec';
+import { JsonReal, JsonTextCodec, type JsonValue } from './json-text-codec';
+import { parseJsonStrict } from './json-strict-parser';
 
 const real = (value: number, text: string): JsonReal => new JsonReal(value, text);
 

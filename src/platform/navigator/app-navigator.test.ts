@@ -58,7 +58,7 @@ describe('AppNavigator route stack', () => {
     expect(navigator.currentRoute).toBeNull();
     expect(navigator.back()).toBe(false);
     void navigator.offAllNamed('/splash?data=null');
-    expect(navigator.currentRouteName).toBe('/splash?data=null');
+    expect(navigator.currentRoute).toBe('/splash?data=null');
     expect(navigator.parameters['data']).toBe('null');
   });
 
@@ -155,7 +155,7 @@ describe('AppNavigator route stack', () => {
   it('opens dialogs dismissible unless told otherwise', () => {
     const navigator = new AppNavigator({ initialRoute: '/' });
     void navigator.openDialog(render);
-    void navigator.dialog(render, { dismissible: false });
+    void navigator.openDialog(render, { dismissible: false });
     void navigator.openSheet(render, { scrollControlled: true });
     expect(
       navigator.entries.map((entry) =>

@@ -57,7 +57,7 @@ export interface RouteOptions {
 }
 
 export interface PageOptions extends RouteOptions {
-  /** The route string the page is known by; `currentRouteName` reports it. */
+  /** The route string the page is known by; `currentRoute` reports it. */
   name?: string;
 }
 
@@ -196,11 +196,6 @@ export class AppNavigator extends StateController {
     return this.currentPage?.route.route ?? null;
   }
 
-  /** The route name with its query, the same text as `currentRoute`. */
-  get currentRouteName(): string | null {
-    return this.currentRoute;
-  }
-
   /** The top page's query parameters; an absent key reads as undefined. */
   get parameters(): Readonly<Record<string, string>> {
     return this.currentPage?.route.query ?? NO_QUERY;
@@ -288,10 +283,6 @@ export class AppNavigator extends StateController {
     });
   }
 
-  dialog<T = unknown>(render: EntryRender, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.openDialog<T>(render, options);
-  }
-
   openSheet<T = unknown>(render: EntryRender, options: SheetOptions = {}): Promise<T | undefined> {
     return this.pushEntry<T>({
       kind: 'sheet',
@@ -303,10 +294,6 @@ export class AppNavigator extends StateController {
       transparent: options.transparent ?? false,
       label: options.label,
     });
-  }
-
-  bottomSheet<T = unknown>(render: EntryRender, options: SheetOptions = {}): Promise<T | undefined> {
-    return this.openSheet<T>(render, options);
   }
 
   // ---- closing

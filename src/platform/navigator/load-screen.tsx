@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { translate } from '../i18n/translate';
-import { useNavigator } from './navigator-host';
+import { useNavigator } from './navigator-context';
 
 type Loader = () => Promise<unknown>;
 

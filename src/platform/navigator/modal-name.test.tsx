@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './app-navigator';
 import { NavigatorHost } from './navigator-host';
 
-async function open(kind: 'dialog' | 'bottomSheet', content: () => ReactNode, label?: string) {
+async function open(kind: 'openDialog' | 'openSheet', content: () => ReactNode, label?: string) {
   const navigator = new AppNavigator();
   void navigator.offAllNamed('/');
   render(<NavigatorHost navigator={navigator} routes={{ '/': () => <p>home</p> }} />);
@@ -16,12 +16,12 @@ async function open(kind: 'dialog' | 'bottomSheet', content: () => ReactNode, la
 afterEach(cleanup);
 
 describe('dialog and sheet names', () => {
-  it.each(['dialog', 'bottomSheet'] as const)('a %s takes the label its opener gives', async (kind) => {
+  it.each(['openDialog', 'openSheet'] as const)('a %s takes the label its opener gives', async (kind) => {
     const dialog = await open(kind, () => <h2>Ignored</h2>, 'Menu');
     expect(dialog.getAttribute('aria-label')).toBe('Menu');
   });
 
-  it.each(['dialog', 'bottomSheet'] as const)(
+  it.each(['openDialog', 'openSheet'] as const)(
     'a %s without one is named by its first heading',
     async (kind) => {
       const dialog = await open(kind, () => (
@@ -36,7 +36,7 @@ describe('dialog and sheet names', () => {
   );
 
   it('a dialog without a heading is named by the start of its text', async () => {
-    const dialog = await open('dialog', () => <p> Are you sure to log out? </p>);
+    const dialog = await open('openDialog', () => <p> Are you sure to log out? </p>);
     expect(dialog.getAttribute('aria-label')).toBe('Are you sure to log out?');
   });
 });

@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type ParsedRoute } from './app-navigator';
-import { NavigatorHost, useNavigator, useRoute, type RouteTable } from './navigator-host';
+import { useBackHandler, useNavigator, useRoute } from './navigator-context';
+import { NavigatorHost } from './navigator-host';
+import type { RouteTable } from './navigator-layers';
 
 function RouteEcho(): ReactNode {
   const route = useRoute();
@@ -155,6 +157,62 @@ describe('NavigatorHost back button', () => {
     });
     expect(navigator.currentRoute).toBe('/');
     expect(window.history.state).toMatchObject({ appNavigatorGuard: true });
+  });
+});
+
+describe('a page that answers the back button itself', () => {
+  /** Uses up the given number of presses, then lets the navigator go back. */
+  function Stepper({ steps }: { steps: number }): ReactNode {
+    const [left, setLeft] = useState(steps);
+    useBackHandler(() => {
+      if (left === 0) return false;
+      setLeft(left - 1);
+      return true;
+    });
+    return <p>left {left}</p>;
+  }
+
+  const press = () =>
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+
+  function setUp() {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    show(navigator, { ...table, '/steps': () => <Stepper steps={1} /> });
+    act(() => void navigator.toNamed('/steps'));
+    return navigator;
+  }
+
+  it('uses up the presses it handles and leaves the rest to the navigator', () => {
+    const navigator = setUp();
+    press();
+    expect(screen.getByText('left 0')).toBeTruthy();
+    expect(navigator.currentRoute).toBe('/steps');
+    press();
+    expect(navigator.currentRoute).toBe('/');
+    expect(window.history.state).toMatchObject({ appNavigatorGuard: true });
+  });
+
+  it('is not asked while a dialog covers its page or a message bar shows', () => {
+    const navigator = setUp();
+    act(() => void navigator.openDialog(() => <p>dialog</p>));
+    press();
+    expect(navigator.isDialogOnTop).toBe(false);
+    expect(screen.getByText('left 1')).toBeTruthy();
+    act(() => navigator.showSnackbar({ message: 'Saved', isError: false, durationMs: 3000 }));
+    press();
+    // the press closed the bar, not a step of the page
+    expect([navigator.currentRoute, navigator.isSnackbarOpen]).toEqual(['/steps', false]);
+    expect(screen.getByText('left 1')).toBeTruthy();
+  });
+
+  it('stops answering once its page has closed', () => {
+    const navigator = setUp();
+    act(() => void navigator.back());
+    act(() => void navigator.toNamed('/order-details?id=2'));
+    press();
+    expect(navigator.currentRoute).toBe('/');
   });
 });
 

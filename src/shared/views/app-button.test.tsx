@@ -6,7 +6,7 @@ import { darkTheme, lightTheme } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
 import { AppButton } from './app-button';
 import { DARK_CARD_COLOR } from '../theme/use-app-theme';
-import { setUpViews, styleColor } from './views-test-kit';
+import { setUpViews, styleColor } from '../testing/views-test-kit';
 
 function box(): HTMLElement {
   return screen.getByRole('button').parentElement!;

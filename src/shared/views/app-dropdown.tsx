@@ -1,6 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { GlobalContext } from '../../platform/global-context';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import './app-dropdown.css';
 
@@ -53,7 +53,7 @@ export function AppDropdown({ value, title, labels, onChanged }: AppDropdownProp
         >
           {entries.map((key, position) => (
             <option key={position} value={position}>
-              {translate(key)}
+              {translateKey(key)}
             </option>
           ))}
         </select>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDropdown } from './app-dropdown';
 import { AppOverlayDropdown, OVERLAY_DROPDOWN_MS, placeUnder } from './app-overlay-dropdown';
-import { setUpViews } from './views-test-kit';
+import { setUpViews } from '../testing/views-test-kit';
 
 describe('AppDropdown', () => {
   beforeEach(() => setUpViews());

@@ -2,7 +2,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppImage } from './app-image';
-import { setUpViews } from './views-test-kit';
+import { setUpViews } from '../testing/views-test-kit';
 
 beforeEach(() => {
   setUpViews();

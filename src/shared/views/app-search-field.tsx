@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { FieldIcon, useTextInput, type FocusHandle } from './app-text-field';
+import { FieldIcon } from './field-icon';
+import { useTextInput, type FocusHandle } from './text-input';
 import './app-search-field.css';
 
 const ICON_SIZE = 22;

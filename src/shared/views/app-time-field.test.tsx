@@ -5,7 +5,7 @@ import { FormatSettings } from '../helpers/format-settings';
 import { FakeFormatSettings } from '../testing/fake-format-settings';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { AppTimeField } from './app-time-field';
-import { setUpViews } from './views-test-kit';
+import { setUpViews } from '../testing/views-test-kit';
 
 function setUp(timeformat: string, time: string | null) {
   setUpViews();

@@ -4,15 +4,15 @@ import { GlobalContext } from '../../platform/global-context';
 import { translate } from '../../platform/i18n/translate';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
+import { FieldInput } from './field-input';
 import {
   AMOUNT_CHARACTER,
   DIGIT,
-  FieldInput,
   keyboardOf,
   PHONE_CHARACTER,
   type AppInputAction,
   type FieldTextProps,
-} from './app-text-field';
+} from './text-input';
 import './app-titled-text-field.css';
 
 const TOGGLE = {

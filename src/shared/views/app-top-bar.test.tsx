@@ -6,7 +6,7 @@ import { lightTheme } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { AppTopBar } from './app-top-bar';
-import { setUpViews, styleColor } from './views-test-kit';
+import { setUpViews, styleColor } from '../testing/views-test-kit';
 
 let navigator: AppNavigator;
 

@@ -7,7 +7,7 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { StateController } from '../../platform/state-controller';
 import { ConfirmationDialog, openConfirmationDialog, WARNING_ICON } from './confirmation-dialog';
 import { DialogBusySources } from './dialog-busy-sources';
-import { setUpViews } from './views-test-kit';
+import { setUpViews } from '../testing/views-test-kit';
 
 class FakeOrderController extends StateController {
   isLoading = false;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalContext } from '../../platform/global-context';
 import { PagedListView } from './paged-list-view';
-import { setUpViews } from './views-test-kit';
+import { setUpViews } from '../testing/views-test-kit';
 
 beforeEach(() => {
   setUpViews();

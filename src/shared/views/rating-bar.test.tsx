@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RatingBar, ratingStars, type StarFill } from './rating-bar';
-import { setUpViews } from './views-test-kit';
+import { setUpViews } from '../testing/views-test-kit';
 
 beforeEach(() => {
   setUpViews();

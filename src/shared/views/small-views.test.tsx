@@ -11,7 +11,7 @@ import { closeTopRoute } from './close-top-route';
 import { CountCard } from './count-card';
 import { LoadingDialog, openLoadingDialog } from './loading-dialog';
 import { MaterialIcon } from './material-icon';
-import { setUpViews, styleColor } from './views-test-kit';
+import { setUpViews, styleColor } from '../testing/views-test-kit';
 
 let navigator: AppNavigator;
 

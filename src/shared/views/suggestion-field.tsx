@@ -11,7 +11,8 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { autoCapitalizeOf, FieldIcon, type AppCapitalization } from './app-text-field';
+import { FieldIcon } from './field-icon';
+import { autoCapitalizeOf, type AppCapitalization } from './text-input';
 import { WindowedList } from './windowed-list';
 import './suggestion-field.css';
 

@@ -9,7 +9,7 @@ import { ConfigModel } from '../../core/config/models/config-model';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { StateController } from '../../platform/state-controller';
-import { setUpViews } from '../../shared/views/views-test-kit';
+import { setUpViews } from '../../shared/testing/views-test-kit';
 import { StoreSettingsScreen, type StoreSettingsCatalogue } from './store-settings-screen';
 
 /** Stands in for the catalogue's controller: it keeps the screen's state and records the operations. */

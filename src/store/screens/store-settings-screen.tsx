@@ -1,13 +1,13 @@
 import { createRef, useState, type ReactNode } from 'react';
 import { StoreModel } from '../../account/models/store-model';
 import { ConfigController } from '../../core/config/config-controller';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { useController, useFind } from '../../platform/state-builder';
 import type { StateController } from '../../platform/state-controller';
 import { AppButton } from '../../shared/views/app-button';
 import { AppDropdown } from '../../shared/views/app-dropdown';
 import { AppImage } from '../../shared/views/app-image';
-import type { FocusHandle } from '../../shared/views/app-text-field';
+import type { FocusHandle } from '../../shared/views/text-input';
 import { AppTitledTextField } from '../../shared/views/app-titled-text-field';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { showMessageBar } from '../../shared/views/message-bar';
@@ -90,7 +90,7 @@ export function StoreSettingsScreen({ store: routeStore, catalogue }: StoreSetti
       isNonVeg: catalogue.isStoreNonVeg,
     });
     if (failed !== null) {
-      showMessageBar(translate(failed));
+      showMessageBar(translateKey(failed));
       return;
     }
     const saved = withSettings(store, texts, processingTimeShown);

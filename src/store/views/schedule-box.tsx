@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScheduleModel } from '../../account/models/schedule-model';
-import { translate } from '../../platform/i18n/translate';
+import { translate, translateKey } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
@@ -149,7 +149,7 @@ function AddScheduleDialog({ editor, weekday, dayName, picks }: AddScheduleDialo
     const sameDay = editor.scheduleList.filter((period) => period.day === weekday);
     const failed = newPeriodCheck(picks.opening, picks.closing, sameDay);
     if (failed !== null) {
-      showMessageBar(translate(failed));
+      showMessageBar(translateKey(failed));
       return;
     }
     void editor.addSchedule(

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StoreModel } from '../../account/models/store-model';
-import { translate } from '../../platform/i18n/translate';
+import { translateKey } from '../../platform/i18n/translate';
 import { MaterialIcon } from '../../shared/views/material-icon';
 
 /** The store flags the settings switch. */
@@ -30,13 +30,13 @@ export function SettingsSwitchRow({ title, flag, store, onFlip }: SettingsSwitch
   return (
     <div className="settings-switch-row" data-testid={`switch-${title}`} onClick={() => onFlip(flag)}>
       <MaterialIcon codePoint={ICONS[flag]} size={20} />
-      <span className="settings-switch-row__title">{translate(title)}</span>
+      <span className="settings-switch-row__title">{translateKey(title)}</span>
       {value !== null && (
         <input
           type="checkbox"
           role="switch"
           className="settings-switch-row__switch"
-          aria-label={translate(title)}
+          aria-label={translateKey(title)}
           checked={value}
           onClick={(event) => event.stopPropagation()}
           onChange={() => onFlip(flag)}

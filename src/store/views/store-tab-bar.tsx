@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translate } from '../../platform/i18n/translate';
+import { translateKey } from '../../platform/i18n/translate';
 
 export interface StoreTabBarProps {
   /** Translation keys of the tabs, in order. */
@@ -32,7 +32,7 @@ export function StoreTabBar({ labels, selected, curvedLeftFirst, onSelect }: Sto
             data-last={index === last}
             onClick={() => onSelect(index)}
           >
-            {translate(label)}
+            {translateKey(label)}
           </button>
         ))}
       </div>

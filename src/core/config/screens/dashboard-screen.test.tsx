@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator-host';
 import { useEachShowing } from '../../../shared/views/page-showing';
 import type { ScrollLink } from '../../../shared/views/scroll-link';
-import { setUpViews } from '../../../shared/views/views-test-kit';
+import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { DashboardScreen } from './dashboard-screen';
 
 let historyShowings: number[] = [];

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { cssColor } from '../../../shared/theme/themes';
 import { translate } from '../../../platform/i18n/translate';
-import type { AppNavigator } from '../../../platform/navigator/app-navigator';
-import { useNavigator, useRoute } from '../../../platform/navigator/navigator-host';
+import { useBackHandler, useNavigator } from '../../../platform/navigator/navigator-context';
 import { PageShowingContext } from '../../../shared/views/page-showing';
 import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import { ScrollLink } from '../../../shared/views/scroll-link';
@@ -15,8 +14,6 @@ export const HOME_PAGE = 0;
 const LATE_REBUILD_MS = 1000;
 const DARK_BAR_COLOR = 0xff3a3d5e;
 const MENU_BARRIER = 'rgb(71 71 71 / 0.5)';
-// the navigator host's own history guard; the dashboard puts it back when it keeps a back press
-const HISTORY_GUARD_KEY = 'appNavigatorGuard';
 
 const ICONS = [
   'assets/image/home.svg',
@@ -56,7 +53,6 @@ export function validPage(index: number): number {
 export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): ReactNode {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const route = useRoute();
   const [currentPage, setCurrentPage] = useState(() => validPage(pageIndex));
   // a page is built the first time it shows and then kept, so it keeps its scroll and its state
   const [builtPages, setBuiltPages] = useState<ReadonlySet<number>>(() => new Set([validPage(pageIndex)]));
@@ -82,7 +78,8 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
     return () => clearTimeout(timer);
   }, []);
 
-  useDashboardBack(navigator, route, () => {
+  // the back button walks back to the home page before it may close the dashboard
+  useBackHandler(() => {
     const next = pageAfterBack(currentPageRef.current);
     if (next === null) return false;
     setPage(next);
@@ -90,7 +87,7 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
   });
 
   const openMenu = useCallback(() => {
-    void navigator.bottomSheet(pages.menu, {
+    void navigator.openSheet(pages.menu, {
       transparent: true,
       barrierColor: MENU_BARRIER,
       scrollControlled: true,
@@ -159,32 +156,4 @@ export function DashboardScreen({ pageIndex, pages }: DashboardScreenProps): Rea
       )}
     </div>
   );
-}
-
-/**
- * The browser's back reaches the navigator host as a `popstate`; while the dashboard is the top entry
- * and no message bar shows, the dashboard answers it first, so a press off the home page lands there
- * instead of closing the screen.
- */
-function useDashboardBack(
-  navigator: AppNavigator,
-  route: ReturnType<typeof useRoute>,
-  onBackPressed: () => boolean,
-): void {
-  const handler = useRef(onBackPressed);
-  useEffect(() => {
-    handler.current = onBackPressed;
-  });
-  useEffect(() => {
-    const onPopState = (event: PopStateEvent): void => {
-      const top = navigator.topEntry;
-      if (top?.kind !== 'page' || top.route !== route || navigator.isSnackbarOpen) return;
-      if (!handler.current()) return;
-      event.stopImmediatePropagation();
-      window.history.pushState({ [HISTORY_GUARD_KEY]: true }, '');
-    };
-    // capture: ahead of the host's own listener on the window
-    window.addEventListener('popstate', onPopState, { capture: true });
-    return () => window.removeEventListener('popstate', onPopState, { capture: true });
-  }, [navigator, route]);
 }

@@ -14,6 +14,7 @@ import { ConfigController } from '../config-controller';
 import { ConfigRepository } from '../config-repository';
 import { LocalizationController } from '../localization-controller';
 import { LanguageScreen } from './language-screen';
+import { TextDirection } from '../../../shared/helpers/text-direction';
 
 const TABLES = {
   en_US: {
@@ -49,6 +50,7 @@ beforeEach(() => {
   preferences = new MemoryPreferenceStore({});
   const client = new ApiClient(preferences, new FakeHttpTransport());
   localization = ServiceRegistry.put(LocalizationController, new LocalizationController(client, preferences));
+  ServiceRegistry.put(TextDirection, localization);
   ServiceRegistry.put(ConfigController, new ConfigController(new ConfigRepository(client, preferences)));
   animations = ServiceRegistry.put(AnimationPlayer, new FakeAnimationPlayer()) as FakeAnimationPlayer;
 });

@@ -18,6 +18,7 @@ import { LocalizationController } from '../localization-controller';
 import { ConfigModel } from '../models/config-model';
 import { HtmlPageScreen } from './html-page-screen';
 import { UpdateScreen } from './update-screen';
+import { TextDirection } from '../../../shared/helpers/text-direction';
 
 const TERMS = `<h2>Terms</h2><script>window.ran = true</script>
 <p>Call <a href="tel:+9647701234567">support</a>, visit <a href="www.qorvi.example/terms">the site</a>
@@ -57,7 +58,11 @@ beforeEach(() => {
   const preferences = new MemoryPreferenceStore({});
   const client = new ApiClient(preferences, new FakeHttpTransport());
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
-  ServiceRegistry.put(LocalizationController, new LocalizationController(client, preferences));
+  const localization = ServiceRegistry.put(
+    LocalizationController,
+    new LocalizationController(client, preferences),
+  );
+  ServiceRegistry.put(TextDirection, localization);
   repository = new PolicyRepository(client, preferences);
   config = ServiceRegistry.put(ConfigController, new ConfigController(repository));
   opener = ServiceRegistry.put(UrlOpener, new FakeUrlOpener()) as FakeUrlOpener;

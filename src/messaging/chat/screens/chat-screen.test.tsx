@@ -14,7 +14,7 @@ import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../../platform/storage/memory-preference-store';
-import { setUpViews } from '../../../shared/views/views-test-kit';
+import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { NotificationBodyModel } from '../../push/notification-body-model';
 import { ChatController } from '../chat-controller';
 import type { ChatRepository } from '../chat-repository';

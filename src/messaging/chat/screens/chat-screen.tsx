@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { ConfigController } from '../../../core/config/config-controller';
-import { LocalizationController } from '../../../core/config/localization-controller';
 import { SignedInStore } from '../../../core/config/signed-in-store';
 import { RouteNames } from '../../../core/navigation/route-names';
 import { translate } from '../../../platform/i18n/translate';
 import { AppNavigator } from '../../../platform/navigator/app-navigator';
-import { useBackHandler } from '../../../platform/navigator/navigator-host';
+import { useBackHandler } from '../../../platform/navigator/navigator-context';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { useFind } from '../../../platform/state-builder';
 import { networkImageAddress } from '../../../shared/helpers/image-address';
+import { TextDirection } from '../../../shared/helpers/text-direction';
 import { cssColor } from '../../../shared/theme/themes';
 import { largeBodyTextColor, useAppTheme } from '../../../shared/theme/use-app-theme';
 import { AppImage } from '../../../shared/views/app-image';
@@ -57,7 +57,7 @@ export function ChatScreen({
 }: ChatScreenProps): ReactNode {
   const controller = useFind(ChatController);
   const config = useFind(ConfigController);
-  const localization = useFind(LocalizationController);
+  const direction = useFind(TextDirection);
   const theme = useAppTheme();
   const navigator = ServiceRegistry.find(AppNavigator);
   const body = useMemo(() => notificationBody ?? new NotificationBodyModel(), [notificationBody]);
@@ -82,7 +82,7 @@ export function ChatScreen({
     else navigator.back();
   }, [fromNotification, navigator]);
   // the system back key does what the bar's button does: opened from a notification, it leads home
-  useBackHandler(navigator, () => {
+  useBackHandler(() => {
     if (!fromNotification) return false;
     leave();
     return true;
@@ -90,7 +90,7 @@ export function ChatScreen({
 
   const page = controller.messagePage;
   const receiver = page?.conversation?.receiver ?? null;
-  const mirrored = !localization.isLtr;
+  const mirrored = !direction.isLtr;
   const isDark = theme.brightness === 'dark';
   const baseUrls = config.config?.baseUrls;
   const chatImageBase = baseUrls?.get('chat_image_url') ?? null;

@@ -10,7 +10,7 @@ import type { JsonValue } from '../../../platform/json/json-text-codec';
 import { NavigatorHost } from '../../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../../platform/storage/memory-preference-store';
-import { setUpViews } from '../../../shared/views/views-test-kit';
+import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { NotificationController } from '../notification-controller';
 import { NotificationRepository } from '../notification-repository';
 import { NotificationScreen } from './notification-screen';

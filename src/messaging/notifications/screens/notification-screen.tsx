@@ -3,7 +3,7 @@ import { cssColor } from '../../../shared/theme/themes';
 import { ConfigController } from '../../../core/config/config-controller';
 import { translate } from '../../../platform/i18n/translate';
 import { AppNavigator } from '../../../platform/navigator/app-navigator';
-import { useBackHandler } from '../../../platform/navigator/navigator-host';
+import { useBackHandler } from '../../../platform/navigator/navigator-context';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { useFind } from '../../../platform/state-builder';
 import { AppImage } from '../../../shared/views/app-image';
@@ -43,7 +43,7 @@ export function NotificationScreen({ fromNotification }: NotificationScreenProps
     if (fromNotification) void navigator.offAllNamed('/');
     else navigator.back();
   };
-  useBackHandler(navigator, () => {
+  useBackHandler(() => {
     if (!fromNotification) return false;
     back();
     return true;

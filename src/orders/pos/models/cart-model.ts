@@ -35,7 +35,7 @@ export class CartModel {
     readonly item: ItemModel,
   ) {}
 
-  toJson(): JsonObject {
+  toJson(foodModule: boolean): JsonObject {
     return {
       price: writeReal(this.price),
       discounted_price: writeReal(this.discountedPrice),
@@ -45,7 +45,7 @@ export class CartModel {
       add_on_ids: this.addOnIds.map((a): JsonValue => a.toJson()),
       add_ons: this.addOns.map((a): JsonValue => a.toJson()),
       is_campaign: this.isCampaign,
-      item: this.item.toJson(),
+      item: this.item.toJson(foodModule),
     };
   }
 }

@@ -1,14 +1,11 @@
 import { cleanup } from '@testing-library/react';
-import { LocalizationController } from '../../core/config/localization-controller';
-import { ApiClient } from '../../core/network/api-client';
-import { AppDefaults } from '../../core/storage/app-defaults';
+import { TextDirection } from '../helpers/text-direction';
+import { FakeTextDirection } from './fake-text-direction';
 import { cssColor } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
-import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
 import { setLocale, setStrictMissingKeys, setTranslations } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import ar from '../../../public/assets/language/ar.json';
 import en from '../../../public/assets/language/en.json';
 import ur from '../../../public/assets/language/ur.json';
@@ -17,32 +14,28 @@ export const PHONE_WIDTH = 390;
 
 export interface ViewTestKit {
   navigator: AppNavigator;
-  localization: LocalizationController;
+  direction: FakeTextDirection;
 }
 
+// the app's languages and the countries their tables are kept under
+const COUNTRIES = { en: 'US', ar: 'IQ', ur: 'UR' } as const;
+
 /**
- * A fresh registry for one view test: a navigator with one page, the localization controller in the
- * given language, the real translation tables (a missing key fails), a light phone-wide window.
+ * A fresh registry for one view test: a navigator with one page, the given language with its text
+ * direction, the real translation tables (a missing key fails), a light phone-wide window.
  */
 export function setUpViews(languageCode: 'en' | 'ar' | 'ur' = 'en'): ViewTestKit {
   cleanup();
   ServiceRegistry.reset();
-  const language = AppDefaults.languages.find((l) => l.languageCode === languageCode)!;
-  const preferences = new MemoryPreferenceStore({
-    [AppDefaults.languageCode]: language.languageCode,
-    [AppDefaults.countryCode]: language.countryCode,
-  });
   setTranslations({ en_US: en, ar_IQ: ar, ur_UR: ur });
   setStrictMissingKeys(true);
-  setLocale(language.languageCode, language.countryCode);
+  setLocale(languageCode, COUNTRIES[languageCode]);
   const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
-  const localization = ServiceRegistry.put(
-    LocalizationController,
-    new LocalizationController(new ApiClient(preferences, new FakeHttpTransport()), preferences),
-  );
+  const direction = new FakeTextDirection(languageCode === 'en');
+  ServiceRegistry.put(TextDirection, direction);
   GlobalContext.setTheme(false);
   GlobalContext.setWindow(PHONE_WIDTH, 844, 1);
-  return { navigator, localization };
+  return { navigator, direction };
 }
 
 /** An ARGB colour as the DOM writes it back in a style (jsdom normalises "rgb(1 2 3)" to "rgb(1, 2, 3)"). */

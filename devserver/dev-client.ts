@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
-import type { Fault } from '../../devserver/faults';
-import type { LoggedRequest } from '../../devserver/request-log';
+import type { Fault } from './fault-plan';
+import type { LoggedRequest } from './logged-request';
 
 export type { Fault, LoggedRequest };
 

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from '../account/auth-controller';
+import { AuthRepository } from '../account/auth-repository';
+import { StoreController } from '../catalogue/store-controller';
+import { StoreRepository } from '../catalogue/store-repository';
+import { ConfigController } from '../core/config/config-controller';
+import type { ConfigRepository } from '../core/config/config-repository';
+import { LocalizationController } from '../core/config/localization-controller';
+import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
+import { FakeSignedInStore } from '../core/config/testing/fake-signed-in-store';
+import { ChatLinks } from '../core/navigation/chat-links';
+import { SessionEnder } from '../core/network/session-ender';
+import { OrderController } from '../orders/order-controller';
+import { OrderRepository } from '../orders/order-repository';
+import { CredentialStore } from '../platform/credentials/credential-store';
+import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
+import { FakeHttpTransport } from '../platform/http/fake-http-transport';
+import { HttpTransport } from '../platform/http/http-transport';
+import { AppNavigator } from '../platform/navigator/app-navigator';
+import { FakePushMessaging } from '../platform/push/fake-push-messaging';
+import { PushMessaging } from '../platform/push/push-messaging';
+import { ServiceRegistry } from '../platform/service-registry';
+import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
+import { FormatSettings } from '../shared/helpers/format-settings';
+import { TextDirection } from '../shared/helpers/text-direction';
+import { DialogBusySources } from '../shared/views/dialog-busy-sources';
+import { registerDependencies } from './register-dependencies';
+
+let transport: FakeHttpTransport;
+let navigator: AppNavigator;
+
+async function register(preferences: Record<string, string | boolean> = {}): Promise<void> {
+  await registerDependencies({
+    openPreferences: async () => new MemoryPreferenceStore(preferences),
+    readTextAsset: async () => '{}',
+  });
+}
+
+beforeEach(() => {
+  ServiceRegistry.reset();
+  navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
+  transport = new FakeHttpTransport(() =>
+    FakeHttpTransport.json(200, { total_size: 0, limit: '10', offset: '1', items: [] }),
+  );
+  ServiceRegistry.put(HttpTransport, transport);
+  ServiceRegistry.put(PushMessaging, new FakePushMessaging());
+  ServiceRegistry.put(CredentialStore, new FakeCredentialStore());
+});
+
+afterEach(() => {
+  navigator.dispose();
+});
+
+describe('the registry the app starts with', () => {
+  it('makes each controller with the registered repository and reads the notification switch', async () => {
+    await register({ qorvi_store_notification: false });
+    const auth = ServiceRegistry.find(AuthController);
+    expect(auth.repository).toBe(ServiceRegistry.find(AuthRepository));
+    expect(auth.notification).toBe(false);
+    const store = ServiceRegistry.find(StoreController);
+    expect(store.repository).toBe(ServiceRegistry.find(StoreRepository));
+    expect(store.type).toBe('all');
+    expect(ServiceRegistry.find(OrderController).repository).toBe(ServiceRegistry.find(OrderRepository));
+  });
+
+  it('fills every seam with the feature behind it', async () => {
+    await register();
+    expect(ServiceRegistry.find(SignedInStore)).toBe(ServiceRegistry.find(AuthController));
+    expect(ServiceRegistry.find(ItemListLoader)).toBe(ServiceRegistry.find(StoreController));
+    expect(ServiceRegistry.find(FormatSettings)).toBe(ServiceRegistry.find(ConfigController));
+    expect(ServiceRegistry.find(TextDirection)).toBe(ServiceRegistry.find(LocalizationController));
+    expect(ServiceRegistry.find(ChatLinks).orderChat(7, null)).toMatch(/^\/chat-screen\?notification_body=/);
+  });
+
+  it('a 401 signs out through the session ender', async () => {
+    await register();
+    const auth = ServiceRegistry.find(AuthController);
+    const clearSession = vi.spyOn(auth, 'clearSession').mockResolvedValue(true);
+    await ServiceRegistry.find(SessionEnder).clearSession();
+    expect(clearSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('the confirmation dialog watches the busy flags of the account, the orders and the catalogue', async () => {
+    await register();
+    const watched = ServiceRegistry.find(DialogBusySources).sources;
+    expect(watched).toContain(ServiceRegistry.find(AuthController));
+    expect(watched).toContain(ServiceRegistry.find(OrderController));
+    expect(watched).toContain(ServiceRegistry.find(StoreController));
+  });
+
+  it('a language change while signed in reloads the items from the first page', async () => {
+    await register();
+    ServiceRegistry.put(
+      SignedInStore,
+      new FakeSignedInStore({
+        isLoggedIn: () => true,
+        storeModuleId: () => 2,
+        storeModuleType: () => 'food',
+      }),
+    );
+    ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
+    // start-up's early configuration request is not what this test is about
+    transport.requests.length = 0;
+    ServiceRegistry.find(LocalizationController).setLanguage({ languageCode: 'ar', countryCode: 'IQ' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(transport.requests.map((r) => r.url)).toEqual([
+      'http://127.0.0.1:8787/api/v1/vendor/get-items-list?offset=1&limit=10&type=all',
+    ]);
+    expect(ServiceRegistry.find(StoreController).itemList).toEqual([]);
+  });
+});

@@ -1,0 +1,36 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { AppNavigator, ParsedRoute } from './app-navigator';
+
+/** A page's own answer to the back button: true when it handled the press itself. */
+export type BackHandler = () => boolean;
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+export const RouteContext = createContext<ParsedRoute | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
+  return navigator;
+}
+
+/** The route of the page this view belongs to; a dialog or sheet gets the page it was opened over. */
+export function useRoute(): ParsedRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute needs a NavigatorHost above it');
+  return route;
+}
+
+/**
+ * Lets the page this view belongs to answer the browser's (or the device's) back button first, while
+ * the page is the top entry and no message bar shows; when the handler answers true the press is
+ * used up, otherwise the navigator goes back as usual.
+ */
+export function useBackHandler(onBack: BackHandler): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => navigator.addBackHandler(route, () => latest.current()), [navigator, route]);
+}
