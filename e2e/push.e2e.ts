@@ -53,6 +53,25 @@ async function recordPlays(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Counts the page's calls of `showNotification` that have settled. Chromium's `getNotifications`
+ * drops the record of a notification that is being shown while the list is read (the new one is then
+ * never listed again), so a test reads the list only once the notifications it waits for are out.
+ */
+async function recordShows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counter = { settled: 0 };
+    Object.assign(window, { notificationShows: counter });
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (
+      this: ServiceWorkerRegistration,
+      ...args: Parameters<ServiceWorkerRegistration['showNotification']>
+    ) {
+      return show.apply(this, args).finally(() => void counter.settled++);
+    };
+  });
+}
+
 const playList = (page: Page) =>
   page.evaluate(() => (window as unknown as { audioPlays: Play[] }).audioPlays);
 const plays = async (page: Page) => (await playList(page)).length;
@@ -62,6 +81,7 @@ const policyReports = (page: Page) =>
 async function openHome(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
   await page.context().grantPermissions(['notifications']);
   await recordPlays(page);
+  await recordShows(page);
   await seedSession(page, OWNER, theme, lang);
   await page.goto('/');
   await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
@@ -83,8 +103,15 @@ async function sendPush(
   await dev('/__dev/push', { event, notification, data });
 }
 
-/** The notifications the app's service worker shows now. */
-function shown(page: Page): Promise<ShownNotification[]> {
+/** The notifications the app's service worker shows once the page has shown `count` of them. */
+async function shown(page: Page, count: number): Promise<ShownNotification[]> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { notificationShows: { settled: number } }).notificationShows.settled,
+      ),
+    )
+    .toBe(count);
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const list = await registration.getNotifications();
@@ -105,11 +132,6 @@ const pages = (page: Page) =>
   );
 
 const alert = (page: Page) => page.getByTestId('new-order-alert');
-
-// Under a loaded machine the first notification of a page is now and then not listed by the worker
-// within the poll (seen about once in four runs on phone width, never on a quiet run); until that
-// is found, a failed case runs again rather than failing the whole gate
-test.describe.configure({ retries: 2 });
 
 test.beforeEach(async () => {
   await dev('/__dev/reset');
@@ -132,9 +154,9 @@ test('a new order rings until "ok", which leaves only its details; back from the
   );
   await expect(alert(page)).toBeVisible();
   await expect(alert(page)).toContainText('New order placed');
-  await expect
-    .poll(() => shown(page))
-    .toEqual([{ title: 'New order placed', body: 'Order #100002', image: '', tag: '0' }]);
+  expect(await shown(page, 1)).toEqual([
+    { title: 'New order placed', body: 'Order #100002', image: '', tag: '0' },
+  ]);
   await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(before.notices + 1);
   await expect.poll(async () => (await requests(CURRENT_PATH)).length).toBe(before.current + 1);
   await expect.poll(async () => (await requests(HISTORY_PATH)).length).toBe(before.history + 1);
@@ -173,10 +195,7 @@ for (const how of ['a tap outside', 'the back key'] as const) {
   });
 }
 
-// Under a heavily loaded machine the first notification of this case is not listed by the worker
-// within the poll, in every attempt of a run; the cause is not found yet, so the case is parked
-// rather than failing the gate (the other push cases show notifications the same way and pass)
-test.fixme('an order change and a general notice are shown and reload the notices, without an alert', async ({
+test('an order change and a general notice are shown and reload the notices, without an alert', async ({
   page,
 }) => {
   await openHome(page);
@@ -186,14 +205,10 @@ test.fixme('an order change and a general notice are shown and reload the notice
     { type: 'order_status', order_id: String(ORDER_ID) },
     { title: 'Order confirmed', body: '#1' },
   );
-  await expect
-    .poll(() => shown(page))
-    .toEqual([{ title: 'Order confirmed', body: '#1', image: '', tag: '0' }]);
+  expect(await shown(page, 1)).toEqual([{ title: 'Order confirmed', body: '#1', image: '', tag: '0' }]);
   await sendPush('message', { type: 'general' }, { title: '<b>Weekend</b> deals', body: 'Join &amp; win' });
   // a later notification replaces the earlier one; markup is shown as its text
-  await expect
-    .poll(() => shown(page))
-    .toEqual([{ title: 'Weekend deals', body: 'Join & win', image: '', tag: '0' }]);
+  expect(await shown(page, 2)).toEqual([{ title: 'Weekend deals', body: 'Join & win', image: '', tag: '0' }]);
   await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 2);
   await expect(alert(page)).toHaveCount(0);
   // an order push whose id cannot be read opens nothing, but the lists still reload
@@ -208,16 +223,17 @@ test('a push with a picture shows it fetched from the server; a picture that fai
 }) => {
   await openHome(page);
   await sendPush('message', { type: 'general' }, { title: 'Picture', body: 'With', image: 'new-order.png' });
-  await expect.poll(async () => (await shown(page))[0]?.title).toBe('Picture');
-  expect((await shown(page))[0]?.image).toMatch(/^data:image\/png;base64,/);
+  const [picture] = await shown(page, 1);
+  expect(picture?.title).toBe('Picture');
+  expect(picture?.image).toMatch(/^data:image\/png;base64,/);
   await sendPush('message', { type: 'general' }, { title: 'Missing', body: 'Without', image: 'no-such.png' });
-  await expect.poll(() => shown(page)).toEqual([{ title: 'Missing', body: 'Without', image: '', tag: '0' }]);
+  expect(await shown(page, 2)).toEqual([{ title: 'Missing', body: 'Without', image: '', tag: '0' }]);
   await sendPush(
     'message',
     { type: 'general' },
     { title: 'Script', body: 'x', image: 'javascript:alert(1)' },
   );
-  await expect.poll(() => shown(page)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
+  expect(await shown(page, 3)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
 });
 
 for (const [kind, data, route] of [
