@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { WalletInfoCard } from '../views/wallet-info-card';
 import { WithdrawItemView } from '../views/withdraw-item-view';
 import { WithdrawRequestSheet } from '../views/withdraw-request-sheet';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
 /** The wallet lists this many of the latest requests; the history shows them all. */
@@ -107,7 +108,7 @@ export function WalletScreen(): ReactNode {
             <button
               type="button"
               className="wallet__view-all"
-              onClick={() => void navigator.toNamed('/withdraw-history')}
+              onClick={() => void navigator.toNamed(RouteNames.withdrawHistory)}
             >
               {translate('view_all')}
             </button>
@@ -128,7 +129,7 @@ export function WalletScreen(): ReactNode {
     );
   }
   return (
-    <div className="account-page" data-route="/wallet">
+    <div className="account-page" data-route={RouteNames.wallet}>
       <AppTopBar title={translate('wallet')} isBackButtonExist={false} />
       <div className="account-page__scroll">{body}</div>
     </div>

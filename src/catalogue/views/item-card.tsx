@@ -13,6 +13,7 @@ import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
+import { RouteNames } from '../../core/navigation/route-names';
 import './item-views.css';
 
 export const ITEM_CARD_HEIGHT = 185;
@@ -81,7 +82,7 @@ export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
   const hasDiscount = discount > 0;
   const open = (): void => {
     void ServiceRegistry.find(AppNavigator).toNamed(
-      `/item-details?data=${RouteLinks.encodeArgument(item.toJson(configController.usesFoodVariations()))}`,
+      `${RouteNames.itemDetails}?data=${RouteLinks.encodeArgument(item.toJson(configController.usesFoodVariations()))}`,
     );
   };
   const toggle = (): void => {
