@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Worker } from '@playwright/test';
 import {
   demoLogin,
   dev,
@@ -54,22 +54,21 @@ async function recordPlays(page: Page): Promise<void> {
 }
 
 /**
- * Counts the page's calls of `showNotification` that have settled. Chromium's `getNotifications`
- * drops the record of a notification that is being shown while the list is read (the new one is then
- * never listed again), so a test reads the list only once the notifications it waits for are out.
+ * Counts the calls of `showNotification` that have settled, in the page or in its worker. Chromium's
+ * `getNotifications` drops the record of a notification that is being shown while the list is read
+ * (the new one is then never listed again), so a test reads the list only once the notifications it
+ * waits for are out.
  */
-async function recordShows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const counter = { settled: 0 };
-    Object.assign(window, { notificationShows: counter });
-    const show = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = function (
-      this: ServiceWorkerRegistration,
-      ...args: Parameters<ServiceWorkerRegistration['showNotification']>
-    ) {
-      return show.apply(this, args).finally(() => void counter.settled++);
-    };
-  });
+function countShows(): void {
+  const counter = { settled: 0 };
+  Object.assign(globalThis, { notificationShows: counter });
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (
+    this: ServiceWorkerRegistration,
+    ...args: Parameters<ServiceWorkerRegistration['showNotification']>
+  ) {
+    return show.apply(this, args).finally(() => void counter.settled++);
+  };
 }
 
 const playList = (page: Page) =>
@@ -81,7 +80,7 @@ const policyReports = (page: Page) =>
 async function openHome(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
   await page.context().grantPermissions(['notifications']);
   await recordPlays(page);
-  await recordShows(page);
+  await page.addInitScript(countShows);
   await seedSession(page, OWNER, theme, lang);
   await page.goto('/');
   await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
@@ -103,13 +102,21 @@ async function sendPush(
   await dev('/__dev/push', { event, notification, data });
 }
 
-/** The notifications the app's service worker shows once the page has shown `count` of them. */
-async function shown(page: Page, count: number): Promise<ShownNotification[]> {
+/** The notifications the app's service worker shows once the page (or the worker) has shown `count`. */
+async function shown(
+  page: Page,
+  count: number,
+  by: Pick<Worker, 'evaluate'> = page,
+): Promise<ShownNotification[]> {
   await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { notificationShows: { settled: number } }).notificationShows.settled,
-      ),
+    .poll(
+      () =>
+        by.evaluate(
+          () =>
+            (globalThis as unknown as { notificationShows: { settled: number } }).notificationShows.settled,
+        ),
+      // the worker waits for an app in front to take a push before it shows it itself
+      { timeout: 10_000 },
     )
     .toBe(count);
   return page.evaluate(async () => {
@@ -235,6 +242,60 @@ test('a push with a picture shows it fetched from the server; a picture that fai
   );
   expect(await shown(page, 3)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
 });
+
+/** Delivers a push to the app's worker as the push service does, through the browser's own tools. */
+async function deliverToWorker(page: Page, push: unknown): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const found = registrations.find((r) => !r.isDeleted && r.scopeURL.startsWith(origin));
+      if (found) resolve(found.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin,
+    registrationId: await registrationId,
+    data: JSON.stringify(push),
+  });
+}
+
+// this build takes its pushes from the test stream, so its page never takes one from the worker, as
+// the page of an app that is still starting does not; where the app takes it, the test answers for it
+for (const taken of [false, true]) {
+  test(`a push in front is shown by the worker only when no app takes it (${taken ? 'taken' : 'not taken'})`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    const worker = page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent('serviceworker'));
+    await worker.evaluate(countShows);
+    await page.evaluate((answer) => {
+      const offers: unknown[] = [];
+      Object.assign(window, { workerOffers: offers });
+      navigator.serviceWorker.addEventListener('message', (event) => {
+        if ((event.data as { kind?: string } | null)?.kind !== 'message') return;
+        offers.push(event.data);
+        if (answer) event.ports[0]?.postMessage({ source: 'qorvi', taken: true });
+      });
+    }, taken);
+    await deliverToWorker(page, {
+      notification: { title: 'New order placed', body: 'Order #100002' },
+      data: { type: 'new_order', order_id: String(ORDER_ID) },
+    });
+    const offers = () => page.evaluate(() => (window as unknown as { workerOffers: unknown[] }).workerOffers);
+    await expect.poll(async () => (await offers()).length).toBe(1);
+    if (taken) {
+      // past the worker's wait for an answer: it has shown nothing of its own
+      await page.waitForTimeout(3_500);
+      expect(await shown(page, 0, worker)).toEqual([]);
+    } else {
+      expect(await shown(page, 1, worker)).toEqual([
+        { title: 'New order placed', body: 'Order #100002', image: '', tag: '0' },
+      ]);
+    }
+  });
+}
 
 for (const [kind, data, route] of [
   ['an order', { type: 'new_order', order_id: String(ORDER_ID) }, `/order-details?id=${ORDER_ID}&from=true`],
