@@ -5,8 +5,24 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 /**
- * The layers, bottom to top: platform < shared < core < features < app. A folder imports only the
- * folders below it and itself; a feature imports no other feature. Test files follow the same rules.
+ * The layers, bottom to top: platform < shared < core < features < app. A file's folder says what it
+ * may import; lint refuses the rest, test files included, and any import cycle:
+ *
+ *   src/platform   platform only. The only code that touches device and browser APIs (storage,
+ *                  network, push, notifications, printers, files, history).
+ *   src/shared     platform and shared: themes, views, helpers and the records every feature uses.
+ *                  Settings of core reach it through seams of its own (FormatSettings, TextDirection).
+ *   src/core       platform, shared and core: network, storage, configuration, route names and links,
+ *                  and the seams features fill (SignedInStore, ChatLinks, ItemListLoader, ...).
+ *   src/<feature>  account, orders, catalogue, store, messaging: the layers below and the feature's
+ *                  own files. Never another feature, except the record types in EMBEDDED_RECORDS;
+ *                  anything else comes through a seam in core, or by constructor or props.
+ *   src/app        everything: start-up, the registry's wiring, the route table and the screens that
+ *                  join features. Nothing imports app.
+ *
+ * Test builders and fakes (src/test, src/shared/testing, src/<layer>/testing) are for test files; the
+ * stand-in server (devserver/) is reached only from *.server.test.ts and e2e/, and imports nothing of
+ * the app.
  */
 const FEATURES = ['account', 'orders', 'catalogue', 'store', 'messaging'];
 const src = (folder) => `./src/${folder}`;
@@ -74,7 +90,7 @@ const layerZones = [
 const testSupportZones = [
   {
     target: './src',
-    from: ['./src/test', './src/shared/testing', './src/core/config/testing'],
+    from: ['./src/test', './src/platform/json/testing', './src/shared/testing', './src/core/config/testing'],
     message: 'test builders and fakes are imported by test files only.',
   },
   {

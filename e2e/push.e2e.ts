@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Worker } from '@playwright/test';
 import {
   demoLogin,
   dev,
@@ -53,6 +53,24 @@ async function recordPlays(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Counts the calls of `showNotification` that have settled, in the page or in its worker. Chromium's
+ * `getNotifications` drops the record of a notification that is being shown while the list is read
+ * (the new one is then never listed again), so a test reads the list only once the notifications it
+ * waits for are out.
+ */
+function countShows(): void {
+  const counter = { settled: 0 };
+  Object.assign(globalThis, { notificationShows: counter });
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (
+    this: ServiceWorkerRegistration,
+    ...args: Parameters<ServiceWorkerRegistration['showNotification']>
+  ) {
+    return show.apply(this, args).finally(() => void counter.settled++);
+  };
+}
+
 const playList = (page: Page) =>
   page.evaluate(() => (window as unknown as { audioPlays: Play[] }).audioPlays);
 const plays = async (page: Page) => (await playList(page)).length;
@@ -62,6 +80,7 @@ const policyReports = (page: Page) =>
 async function openHome(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
   await page.context().grantPermissions(['notifications']);
   await recordPlays(page);
+  await page.addInitScript(countShows);
   await seedSession(page, OWNER, theme, lang);
   await page.goto('/');
   await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
@@ -83,8 +102,23 @@ async function sendPush(
   await dev('/__dev/push', { event, notification, data });
 }
 
-/** The notifications the app's service worker shows now. */
-function shown(page: Page): Promise<ShownNotification[]> {
+/** The notifications the app's service worker shows once the page (or the worker) has shown `count`. */
+async function shown(
+  page: Page,
+  count: number,
+  by: Pick<Worker, 'evaluate'> = page,
+): Promise<ShownNotification[]> {
+  await expect
+    .poll(
+      () =>
+        by.evaluate(
+          () =>
+            (globalThis as unknown as { notificationShows: { settled: number } }).notificationShows.settled,
+        ),
+      // the worker waits for an app in front to take a push before it shows it itself
+      { timeout: 10_000 },
+    )
+    .toBe(count);
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const list = await registration.getNotifications();
@@ -105,11 +139,6 @@ const pages = (page: Page) =>
   );
 
 const alert = (page: Page) => page.getByTestId('new-order-alert');
-
-// Under a loaded machine the first notification of a page is now and then not listed by the worker
-// within the poll (seen about once in four runs on phone width, never on a quiet run); until that
-// is found, a failed case runs again rather than failing the whole gate
-test.describe.configure({ retries: 2 });
 
 test.beforeEach(async () => {
   await dev('/__dev/reset');
@@ -132,9 +161,9 @@ test('a new order rings until "ok", which leaves only its details; back from the
   );
   await expect(alert(page)).toBeVisible();
   await expect(alert(page)).toContainText('New order placed');
-  await expect
-    .poll(() => shown(page))
-    .toEqual([{ title: 'New order placed', body: 'Order #100002', image: '', tag: '0' }]);
+  expect(await shown(page, 1)).toEqual([
+    { title: 'New order placed', body: 'Order #100002', image: '', tag: '0' },
+  ]);
   await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(before.notices + 1);
   await expect.poll(async () => (await requests(CURRENT_PATH)).length).toBe(before.current + 1);
   await expect.poll(async () => (await requests(HISTORY_PATH)).length).toBe(before.history + 1);
@@ -173,10 +202,7 @@ for (const how of ['a tap outside', 'the back key'] as const) {
   });
 }
 
-// Under a heavily loaded machine the first notification of this case is not listed by the worker
-// within the poll, in every attempt of a run; the cause is not found yet, so the case is parked
-// rather than failing the gate (the other push cases show notifications the same way and pass)
-test.fixme('an order change and a general notice are shown and reload the notices, without an alert', async ({
+test('an order change and a general notice are shown and reload the notices, without an alert', async ({
   page,
 }) => {
   await openHome(page);
@@ -186,14 +212,10 @@ test.fixme('an order change and a general notice are shown and reload the notice
     { type: 'order_status', order_id: String(ORDER_ID) },
     { title: 'Order confirmed', body: '#1' },
   );
-  await expect
-    .poll(() => shown(page))
-    .toEqual([{ title: 'Order confirmed', body: '#1', image: '', tag: '0' }]);
+  expect(await shown(page, 1)).toEqual([{ title: 'Order confirmed', body: '#1', image: '', tag: '0' }]);
   await sendPush('message', { type: 'general' }, { title: '<b>Weekend</b> deals', body: 'Join &amp; win' });
   // a later notification replaces the earlier one; markup is shown as its text
-  await expect
-    .poll(() => shown(page))
-    .toEqual([{ title: 'Weekend deals', body: 'Join & win', image: '', tag: '0' }]);
+  expect(await shown(page, 2)).toEqual([{ title: 'Weekend deals', body: 'Join & win', image: '', tag: '0' }]);
   await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 2);
   await expect(alert(page)).toHaveCount(0);
   // an order push whose id cannot be read opens nothing, but the lists still reload
@@ -208,17 +230,72 @@ test('a push with a picture shows it fetched from the server; a picture that fai
 }) => {
   await openHome(page);
   await sendPush('message', { type: 'general' }, { title: 'Picture', body: 'With', image: 'new-order.png' });
-  await expect.poll(async () => (await shown(page))[0]?.title).toBe('Picture');
-  expect((await shown(page))[0]?.image).toMatch(/^data:image\/png;base64,/);
+  const [picture] = await shown(page, 1);
+  expect(picture?.title).toBe('Picture');
+  expect(picture?.image).toMatch(/^data:image\/png;base64,/);
   await sendPush('message', { type: 'general' }, { title: 'Missing', body: 'Without', image: 'no-such.png' });
-  await expect.poll(() => shown(page)).toEqual([{ title: 'Missing', body: 'Without', image: '', tag: '0' }]);
+  expect(await shown(page, 2)).toEqual([{ title: 'Missing', body: 'Without', image: '', tag: '0' }]);
   await sendPush(
     'message',
     { type: 'general' },
     { title: 'Script', body: 'x', image: 'javascript:alert(1)' },
   );
-  await expect.poll(() => shown(page)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
+  expect(await shown(page, 3)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
 });
+
+/** Delivers a push to the app's worker as the push service does, through the browser's own tools. */
+async function deliverToWorker(page: Page, push: unknown): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const found = registrations.find((r) => !r.isDeleted && r.scopeURL.startsWith(origin));
+      if (found) resolve(found.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin,
+    registrationId: await registrationId,
+    data: JSON.stringify(push),
+  });
+}
+
+// this build takes its pushes from the test stream, so its page never takes one from the worker, as
+// the page of an app that is still starting does not; where the app takes it, the test answers for it
+for (const taken of [false, true]) {
+  test(`a push in front is shown by the worker only when no app takes it (${taken ? 'taken' : 'not taken'})`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    const worker = page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent('serviceworker'));
+    await worker.evaluate(countShows);
+    await page.evaluate((answer) => {
+      const offers: unknown[] = [];
+      Object.assign(window, { workerOffers: offers });
+      navigator.serviceWorker.addEventListener('message', (event) => {
+        if ((event.data as { kind?: string } | null)?.kind !== 'message') return;
+        offers.push(event.data);
+        if (answer) event.ports[0]?.postMessage({ source: 'qorvi', taken: true });
+      });
+    }, taken);
+    await deliverToWorker(page, {
+      notification: { title: 'New order placed', body: 'Order #100002' },
+      data: { type: 'new_order', order_id: String(ORDER_ID) },
+    });
+    const offers = () => page.evaluate(() => (window as unknown as { workerOffers: unknown[] }).workerOffers);
+    await expect.poll(async () => (await offers()).length).toBe(1);
+    if (taken) {
+      // past the worker's wait for an answer: it has shown nothing of its own
+      await page.waitForTimeout(3_500);
+      expect(await shown(page, 0, worker)).toEqual([]);
+    } else {
+      expect(await shown(page, 1, worker)).toEqual([
+        { title: 'New order placed', body: 'Order #100002', image: '', tag: '0' },
+      ]);
+    }
+  });
+}
 
 for (const [kind, data, route] of [
   ['an order', { type: 'new_order', order_id: String(ORDER_ID) }, `/order-details?id=${ORDER_ID}&from=true`],

@@ -45,18 +45,36 @@ function isWebAddress(text) {
   }
 }
 
+/** How long a window in front has to say that the app in it took a push. */
+const TAKE_TIMEOUT_MS = 3000;
+
+/**
+ * Hands a push to the app in a window; resolves whether it took it. An app still starting has not:
+ * its page drops a message that comes before it listens, or answers that nobody listens yet.
+ */
+function offer(client, message) {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(false), TAKE_TIMEOUT_MS);
+    channel.port1.onmessage = (answer) => {
+      clearTimeout(timer);
+      resolve(Boolean(answer.data && answer.data.taken === true));
+    };
+    client.postMessage({ source: SOURCE, kind: 'message', message }, [channel.port2]);
+  });
+}
+
 self.addEventListener('push', (event) => {
   const message = readPush(event);
   if (!message) return;
   event.waitUntil(
-    windows().then((list) => {
+    windows().then(async (list) => {
+      // the app in front decides what to show, as it does for every foreground push
       const front = list.filter((client) => client.visibilityState === 'visible');
-      if (front.length > 0) {
-        // the app is in front: it decides what to show, as it does for every foreground push
-        for (const client of front) client.postMessage({ source: SOURCE, kind: 'message', message });
-        return undefined;
-      }
-      // the system shows background pushes itself, and only those with a notification part
+      const taken = await Promise.all(front.map((client) => offer(client, message)));
+      if (taken.includes(true)) return undefined;
+      // no app took it (none in front, or one still starting): shown as the system shows background
+      // pushes, and only those with a notification part
       if (!message.notification) return undefined;
       const { title, body, imageUrl } = message.notification;
       return self.registration.showNotification(plain(title), {

@@ -19,6 +19,7 @@ import { closeLater } from './helpers/close-later';
 import { ActionResult } from './models/action-result';
 import { ModulePermissionModel } from './models/module-permission-model';
 import { ProfileModel } from './models/profile-model';
+import { RouteNames } from '../core/navigation/route-names';
 
 /** The message of a successful sign-in, as the Part gives it (not a translation key). */
 export const LOGIN_SUCCESS_MESSAGE = 'successful';
@@ -335,7 +336,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
     if (response.statusCode === 200) {
       showMessageBar(translate('your_account_remove_successfully'), false);
       void this.clearSession();
-      void navigator.offAllNamed('/sign-in');
+      void navigator.offAllNamed(RouteNames.signIn);
     } else {
       closeDialog();
       ApiErrorHandler.handle(response);

@@ -18,6 +18,7 @@ import { ItemPageModel } from './models/item-page-model';
 import { ReviewModel } from './models/review-model';
 import { UnitModel } from './models/unit-model';
 import type { FlagDigit, StoreRepository } from './store-repository';
+import { RouteNames } from '../core/navigation/route-names';
 
 /** The first page of the item list, and the filter every caller sends. */
 export const FIRST_PAGE = '1';
@@ -29,7 +30,7 @@ export const FOOD_STATUS_UPDATED = 'food_status_updated_successfully';
 export const SCHEDULE_ADDED = 'schedule_added_successfully';
 export const SCHEDULE_REMOVED = 'schedule_removed_successfully';
 /** Where a settings save lands: the dashboard on its store page, with the stack cleared. */
-export const STORE_PAGE_ROUTE = '/main?page=cart';
+export const STORE_PAGE_ROUTE = `${RouteNames.main}?page=cart`;
 
 type ItemFlag = 'isAvailable' | 'isRecommended' | 'isOrganic';
 

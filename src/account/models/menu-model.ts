@@ -1,5 +1,6 @@
 import type { TranslationKey } from '../../platform/i18n/translate';
 import type { ModulePermissionModel } from './module-permission-model';
+import { RouteNames } from '../../core/navigation/route-names';
 
 /** One entry of the menu sheet; the title is already translated. */
 export interface MenuModel {
@@ -17,7 +18,7 @@ export interface MenuConditions {
   readonly userType: string;
 }
 
-export const PROFILE_ROUTE = '/profile';
+export const PROFILE_ROUTE = RouteNames.profile;
 
 /**
  * The menu's entries in order, worked out anew each time the sheet is built; without a loaded profile
@@ -36,18 +37,18 @@ export function menuEntries(
   });
   const entries = [entry('profile', '', PROFILE_ROUTE)];
   if (permission?.campaign === true)
-    entries.push(entry('campaign', 'assets/image/campaign.png', '/campaign'));
+    entries.push(entry('campaign', 'assets/image/campaign.png', RouteNames.campaign));
   if (selfDeliverySystem === 1 && userType === 'owner') {
-    entries.push(entry('delivery_man', 'assets/image/delivery_man.png', '/delivery-man'));
+    entries.push(entry('delivery_man', 'assets/image/delivery_man.png', RouteNames.deliveryMan));
   }
   if (permission?.chat === true) {
-    entries.push(entry('conversation', 'assets/image/chat.png', '/chat-list-screen'));
+    entries.push(entry('conversation', 'assets/image/chat.png', RouteNames.chatList));
   }
   entries.push(
-    entry('language', 'assets/image/language.png', '/language?page=menu'),
-    entry('expense_report', 'assets/image/expense.png', '/expense'),
-    entry('privacy_policy', 'assets/image/policy.png', '/privacy-policy'),
-    entry('terms_condition', 'assets/image/terms.png', '/terms-and-condition'),
+    entry('language', 'assets/image/language.png', `${RouteNames.language}?page=menu`),
+    entry('expense_report', 'assets/image/expense.png', RouteNames.expense),
+    entry('privacy_policy', 'assets/image/policy.png', RouteNames.privacyPolicy),
+    entry('terms_condition', 'assets/image/terms.png', RouteNames.termsAndCondition),
     entry('logout', 'assets/image/log_out.png', ''),
   );
   return entries;

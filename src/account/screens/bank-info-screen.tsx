@@ -12,6 +12,7 @@ import { AuthController } from '../auth-controller';
 import { BankController } from '../bank-controller';
 import type { ProfileModel } from '../models/profile-model';
 import { BankInfoForm } from '../views/bank-info-form';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
 /** Opens the bank form as a sheet over the whole app, with the given values or none. */
@@ -94,7 +95,7 @@ export function BankInfoScreen(): ReactNode {
     );
   }
   return (
-    <div className="account-page" data-route="/bank-info">
+    <div className="account-page" data-route={RouteNames.bankInfo}>
       <AppTopBar title={translate('bank_info')} />
       <div className="account-page__scroll">{body}</div>
     </div>

@@ -14,6 +14,7 @@ import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { ExpenseController, type DateRange, type DateRangePicker } from '../expense-controller';
 import { DateRangePickerDialog } from '../views/date-range-picker-dialog';
 import { ExpenseCard } from '../views/expense-card';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
 const DATE_RANGE_ICON = 0xef11;
@@ -91,7 +92,7 @@ export function ExpenseScreen(): ReactNode {
 
   const main = cssColor(theme.primaryColor);
   return (
-    <div className="account-page" data-route="/expense">
+    <div className="account-page" data-route={RouteNames.expense}>
       <AppTopBar title={translate('expense_report')} />
       <div className="expense">
         <div className="expense__search-row">

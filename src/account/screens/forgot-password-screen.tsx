@@ -11,6 +11,8 @@ import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { AuthController } from '../auth-controller';
 import { MAIL_IMAGE } from '../views/sign-in-form';
+import { RouteLinks } from '../../core/navigation/route-links';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
 /** The first step of a recovery: the owner's e-mail address, to which the code is sent. */
@@ -25,12 +27,12 @@ export function ForgotPasswordScreen(): ReactNode {
     if (!isEmail(address)) return showMessageBar(translate('enter_a_valid_email_address'), true);
     const result = await auth.forgotPassword(address);
     // the address goes to the next page inside the app's own route, never into the address bar
-    if (result.isSuccess) void ServiceRegistry.find(AppNavigator).toNamed(`/verification?email=${address}`);
+    if (result.isSuccess) void ServiceRegistry.find(AppNavigator).toNamed(RouteLinks.verification(address));
     else showMessageBar(result.message, true);
   };
 
   return (
-    <div className="account-page" data-route="/forgot-password">
+    <div className="account-page" data-route={RouteNames.forgotPassword}>
       <AppTopBar title={translate('forgot_password')} />
       <div className="account-page__scroll">
         <div className="account-page__content account-page__content--centred">

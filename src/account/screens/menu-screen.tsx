@@ -14,9 +14,10 @@ import { AuthController } from '../auth-controller';
 import { menuEntries } from '../models/menu-model';
 import { AccountAvatar } from '../views/account-avatar';
 import { MenuButton } from '../views/menu-button';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
-export const SIGN_IN_ROUTE = '/sign-in';
+export const SIGN_IN_ROUTE = RouteNames.signIn;
 const CLOSE_ICON = 0xf82b;
 
 /** The owner's picture, or for an employee the store's logo; "" names no picture. */

@@ -18,9 +18,11 @@ import { AuthController } from '../auth-controller';
 import { AccountAvatar } from '../views/account-avatar';
 import { ProfileCountCard } from '../views/profile-count-card';
 import { ProfileOptionButton } from '../views/profile-option-button';
+import { RouteLinks } from '../../core/navigation/route-links';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
-export const PASSWORD_CHANGE_ROUTE = '/reset-password?phone=&token=&page=password-change';
+export const PASSWORD_CHANGE_ROUTE = RouteLinks.resetPassword('', '', 'password-change');
 const EDIT_PROFILE_ICON = 0xf04f6;
 const CHANGE_PASSWORD_ICON = 0xe3ae;
 const NOTIFICATION_ICON = 0xe44f;
@@ -93,7 +95,7 @@ export function ProfileScreen(): ReactNode {
 
   if (!profile) {
     return (
-      <div className="account-page" data-route="/profile">
+      <div className="account-page" data-route={RouteNames.profile}>
         <AppTopBar title={translate('profile')} />
         <div className="account-page__center">
           <ProgressIndicator />
@@ -105,7 +107,7 @@ export function ProfileScreen(): ReactNode {
   const person = isOwner ? profile : profile.employeeInfo;
   const name = `${person?.fName ?? ''} ${person?.lName ?? ''}`.trim();
   return (
-    <div className="account-page" data-route="/profile">
+    <div className="account-page" data-route={RouteNames.profile}>
       <AppTopBar title={translate('profile')} />
       <div className="account-page__scroll">
         <div className="profile-header">
@@ -147,7 +149,7 @@ export function ProfileScreen(): ReactNode {
             <ProfileOptionButton
               title={translate('edit_profile')}
               icon={EDIT_PROFILE_ICON}
-              onTap={() => void navigator.toNamed('/update-profile')}
+              onTap={() => void navigator.toNamed(RouteNames.updateProfile)}
             />
           )}
           <div style={{ height: 10 }} />

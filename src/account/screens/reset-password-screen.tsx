@@ -68,7 +68,7 @@ export function ResetPasswordScreen({ token, email, isPasswordChange }: ResetPas
 
   const fill = cssColor(theme.brightness === 'dark' ? DARK_FIELD_COLOR : 0xffffffff);
   return (
-    <div className="account-page" data-route="/reset-password">
+    <div className="account-page" data-route={RouteNames.resetPassword}>
       <AppTopBar title={translate(isPasswordChange ? 'change_password' : 'reset_password')} />
       <div className="account-page__scroll">
         <div className="account-page__content account-page__content--centred">

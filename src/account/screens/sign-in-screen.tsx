@@ -9,8 +9,8 @@ import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { AuthController } from '../auth-controller';
 import { submitSignIn } from '../sign-in-submission';
 import { SignInForm } from '../views/sign-in-form';
-import './sign-in-screen.css';
 import { RouteNames } from '../../core/navigation/route-names';
+import './sign-in-screen.css';
 
 const FORM_WIDTH_DIVISOR = 1.3;
 
@@ -53,7 +53,7 @@ export function SignInScreen(): ReactNode {
   const registrationOpen = config.config?.toggleStoreRegistration === true;
 
   return (
-    <main className="sign-in-screen" data-route="/sign-in">
+    <main className="sign-in-screen" data-route={RouteNames.signIn}>
       <div className="sign-in-screen__scroll">
         <SignInForm
           width={GlobalContext.width / FORM_WIDTH_DIVISOR}

@@ -17,6 +17,7 @@ import type { ProfileUpdate } from '../auth-repository';
 import type { ProfileModel } from '../models/profile-model';
 import { AccountAvatar } from '../views/account-avatar';
 import { vendorImage } from './profile-screen';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
 const EDIT_ICON = 0xe21a;
@@ -86,7 +87,7 @@ export function UpdateProfileScreen(): ReactNode {
 
   if (!profile) {
     return (
-      <div className="account-page" data-route="/update-profile">
+      <div className="account-page" data-route={RouteNames.updateProfile}>
         <AppTopBar title={translate('profile')} />
         <div className="account-page__center">
           <ProgressIndicator />
@@ -97,7 +98,7 @@ export function UpdateProfileScreen(): ReactNode {
 
   const side = GlobalContext.width / 3.2;
   return (
-    <div className="account-page" data-route="/update-profile">
+    <div className="account-page" data-route={RouteNames.updateProfile}>
       <AppTopBar title={translate('profile')} />
       <div className="account-page__scroll">
         <div className="account-page__content account-page__content--centred">

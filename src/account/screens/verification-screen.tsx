@@ -10,6 +10,8 @@ import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { AuthController } from '../auth-controller';
 import { CodeCellsField } from '../views/code-cells-field';
+import { RouteLinks } from '../../core/navigation/route-links';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
 export const CODE_LENGTH = 4;
@@ -64,7 +66,7 @@ export function VerificationScreen({ email }: { email: string }): ReactNode {
     const result = await auth.verifyToken(email);
     if (result.isSuccess) {
       void ServiceRegistry.find(AppNavigator).toNamed(
-        `/reset-password?phone=${email}&token=${auth.verificationCode}&page=reset-password`,
+        RouteLinks.resetPassword(email, auth.verificationCode, 'reset-password'),
       );
     } else {
       showMessageBar(result.message, true);
@@ -72,7 +74,7 @@ export function VerificationScreen({ email }: { email: string }): ReactNode {
   };
 
   return (
-    <div className="account-page" data-route="/verification">
+    <div className="account-page" data-route={RouteNames.verification}>
       <AppTopBar title={translate('otp_verification')} />
       <div className="account-page__scroll">
         <div className="account-page__content account-page__content--centred">

@@ -5,7 +5,7 @@ import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { assetUrl } from '../../shared/views/asset-url';
 import { MaterialIcon } from '../../shared/views/material-icon';
@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { WalletInfoCard } from '../views/wallet-info-card';
 import { WithdrawItemView } from '../views/withdraw-item-view';
 import { WithdrawRequestSheet } from '../views/withdraw-request-sheet';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
 /** The wallet lists this many of the latest requests; the history shows them all. */
@@ -26,6 +27,7 @@ const FORWARD_ICON = 0xe09c;
 
 /** The balance, the money figures, the latest withdrawal requests and a new request. */
 export function WalletScreen(): ReactNode {
+  const money = usePriceFormatter();
   const auth = useFind(AuthController);
   const bank = useFind(BankController);
   const config = useFind(ConfigController);
@@ -86,7 +88,7 @@ export function WalletScreen(): ReactNode {
             <img src={assetUrl('assets/image/wallet.png')} alt="" width={60} height={60} />
             <div className="wallet-balance__texts">
               <span>{translate('wallet_amount')}</span>
-              <bdi className="wallet-balance__amount">{PriceFormatter.format(profile.balance)}</bdi>
+              <bdi className="wallet-balance__amount">{money.format(profile.balance)}</bdi>
             </div>
             <button type="button" className="wallet-balance__withdraw" onClick={withdraw}>
               {translate('withdraw')}
@@ -106,7 +108,7 @@ export function WalletScreen(): ReactNode {
             <button
               type="button"
               className="wallet__view-all"
-              onClick={() => void navigator.toNamed('/withdraw-history')}
+              onClick={() => void navigator.toNamed(RouteNames.withdrawHistory)}
             >
               {translate('view_all')}
             </button>
@@ -127,7 +129,7 @@ export function WalletScreen(): ReactNode {
     );
   }
   return (
-    <div className="account-page" data-route="/wallet">
+    <div className="account-page" data-route={RouteNames.wallet}>
       <AppTopBar title={translate('wallet')} isBackButtonExist={false} />
       <div className="account-page__scroll">{body}</div>
     </div>

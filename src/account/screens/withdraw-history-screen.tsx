@@ -8,6 +8,7 @@ import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { BankController } from '../bank-controller';
 import { WithdrawStatus } from '../models/withdraw-model';
 import { withdrawStatusColor, WithdrawItemView } from '../views/withdraw-item-view';
+import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
 
 const FILTER_ICON = 0xe280;
@@ -68,7 +69,7 @@ export function WithdrawHistoryScreen(): ReactNode {
   );
 
   return (
-    <div className="account-page" data-route="/withdraw-history">
+    <div className="account-page" data-route={RouteNames.withdrawHistory}>
       <AppTopBar title={translate('withdraw_history')} actions={filterMenu} />
       <div className="account-page__scroll">
         <div className="account-page__content">

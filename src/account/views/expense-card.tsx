@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { translate, translateKey } from '../../platform/i18n/translate';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import type { ExpenseModel } from '../models/expense-model';
 import { displayDateTime } from './withdraw-item-view';
 
 /** One expense: its order, time, type (a translation key from the server) and amount. */
 export function ExpenseCard({ expense }: { expense: ExpenseModel }): ReactNode {
+  const money = usePriceFormatter();
   return (
     <div className="expense-card" data-testid="expense-card">
       <p className="expense-card__order">
@@ -23,7 +24,7 @@ export function ExpenseCard({ expense }: { expense: ExpenseModel }): ReactNode {
             {expense.type === null ? '' : translateKey(expense.type)}
           </span>
         </span>
-        <bdi className="expense-card__amount">{PriceFormatter.format(expense.amount ?? 0)}</bdi>
+        <bdi className="expense-card__amount">{money.format(expense.amount ?? 0)}</bdi>
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../shared/theme/themes';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 
 /** One money figure of the wallet in a card taking an equal share of its row. */
 export function WalletInfoCard({ title, amount }: { title: string; amount: number }): ReactNode {
+  const money = usePriceFormatter();
   const theme = useAppTheme();
   const isDark = theme.brightness === 'dark';
   return (
@@ -13,7 +14,7 @@ export function WalletInfoCard({ title, amount }: { title: string; amount: numbe
         className="wallet-card__amount"
         style={{ color: cssColor(isDark ? 0xffffffff : theme.primaryColor) }}
       >
-        {PriceFormatter.format(amount)}
+        {money.format(amount)}
       </bdi>
       <span className="wallet-card__title">{title}</span>
     </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../shared/theme/themes';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { WithdrawStatus, type WithdrawModel } from '../models/withdraw-model';
 
@@ -34,12 +34,13 @@ export function WithdrawItemView({
   request: WithdrawModel;
   hasDivider: boolean;
 }): ReactNode {
+  const money = usePriceFormatter();
   const theme = useAppTheme();
   return (
     <div className="withdraw-item" data-testid="withdraw-item" data-status={request.status ?? ''}>
       <div className="withdraw-item__row">
         <div className="withdraw-item__start">
-          <bdi className="withdraw-item__amount">{PriceFormatter.format(request.amount)}</bdi>
+          <bdi className="withdraw-item__amount">{money.format(request.amount)}</bdi>
           <span className="withdraw-item__bank">
             {translate('transferred_to')} <bdi>{request.bankName ?? ''}</bdi>
           </span>

@@ -8,7 +8,8 @@ import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import type { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { openConfirmationDialog } from '../../shared/views/confirmation-dialog';
 import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 import { OrderController } from '../../orders/order-controller';
@@ -37,10 +38,9 @@ export function switchQuestion(
   return `are_you_sure_to_${toOpen ? 'open' : 'close'}_${restaurant ? 'restaurant' : 'store'}`;
 }
 
-function earningsOf(auth: SignedInStore): HomeEarnings {
+function earningsOf(auth: SignedInStore, money: PriceFormatter): HomeEarnings {
   const profile = auth.signedInProfile();
-  const amount = (value: number | undefined): string =>
-    value === undefined ? '0' : PriceFormatter.format(value);
+  const amount = (value: number | undefined): string => (value === undefined ? '0' : money.format(value));
   return {
     today: amount(profile?.todaysEarning),
     thisWeek: amount(profile?.thisWeekEarning),
@@ -54,6 +54,7 @@ export function HomeScreen(): ReactNode {
   const orders = useFind(OrderController);
   const notifications = useFind(NotificationController);
   const config = useFind(ConfigController);
+  const money = usePriceFormatter();
   const theme = useAppTheme();
   const isDark = theme.brightness === 'dark';
 
@@ -96,7 +97,7 @@ export function HomeScreen(): ReactNode {
                 }
               : null
           }
-          earnings={permission?.wallet === true ? earningsOf(auth) : null}
+          earnings={permission?.wallet === true ? earningsOf(auth, money) : null}
           onSwitch={onSwitch}
           background={cssColor(isDark ? DARK_CARD_COLOR : theme.primaryColor)}
         />

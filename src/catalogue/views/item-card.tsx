@@ -7,12 +7,13 @@ import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { DateTimeText } from '../../shared/helpers/date-time-text';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppImage } from '../../shared/views/app-image';
 import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-badge';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
+import { RouteNames } from '../../core/navigation/route-names';
 import './item-views.css';
 
 export const ITEM_CARD_HEIGHT = 185;
@@ -70,6 +71,7 @@ export interface ItemCardProps {
 
 /** One item of the store's list; the switch turns its availability on or off, a tap opens its details. */
 export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
+  const money = usePriceFormatter();
   const theme = useAppTheme();
   const configController = useFind(ConfigController);
   const config = configController.config;
@@ -80,7 +82,7 @@ export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
   const hasDiscount = discount > 0;
   const open = (): void => {
     void ServiceRegistry.find(AppNavigator).toNamed(
-      `/item-details?data=${RouteLinks.encodeArgument(item.toJson(configController.usesFoodVariations()))}`,
+      `${RouteNames.itemDetails}?data=${RouteLinks.encodeArgument(item.toJson(configController.usesFoodVariations()))}`,
     );
   };
   const toggle = (): void => {
@@ -119,11 +121,11 @@ export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
         <span className="item-card__prices">
           {hasDiscount && (
             <del className="item-card__old-price">
-              <bdi>{PriceFormatter.format(item.price)}</bdi>
+              <bdi>{money.format(item.price)}</bdi>
             </del>
           )}
           <span className="item-card__price">
-            <bdi>{PriceFormatter.format(item.price, discount, discountType)}</bdi>
+            <bdi>{money.format(item.price, discount, discountType)}</bdi>
           </span>
         </span>
       </button>

@@ -3,7 +3,7 @@ import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppButton } from '../../shared/views/app-button';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { OrderStatus } from '../models/order-status';
@@ -30,6 +30,7 @@ export function CollectMoneyBottomSheet({
   amount,
   orderController,
 }: CollectMoneyBottomSheetProps): ReactNode {
+  const money = usePriceFormatter();
   const controller = useController(orderController);
 
   const finish = async (): Promise<void> => {
@@ -54,8 +55,7 @@ export function CollectMoneyBottomSheet({
           <img src={assetUrl(DELIVERED_IMAGE)} alt="" width={100} height={100} />
           <p className="order-sheet__title">{translate('collect_money_from_customer')}</p>
           <p className="order-sheet__amount" dir="auto">
-            {translate('order_amount')}:{' '}
-            <bdi className="order-sheet__price">{PriceFormatter.format(amount)}</bdi>
+            {translate('order_amount')}: <bdi className="order-sheet__price">{money.format(amount)}</bdi>
           </p>
           <div style={{ height: verification ? 10 : 30 }} />
         </>

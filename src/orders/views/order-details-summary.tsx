@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import type { PickedFile } from '../../platform/files/picked-file';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { MAX_PROOF_PHOTOS, type OrderPrices } from '../helpers/order-details-values';
 import type { OrderModel } from '../models/order-model';
 import { PaymentMethod } from '../models/order-status';
@@ -20,10 +20,6 @@ export interface OrderDetailsSummaryProps {
   onEditAmount: (isOrderAmount: boolean, amount: number) => void;
   onAddProof: () => void;
   onRemoveProof: (index: number) => void;
-}
-
-function price(amount: number): ReactNode {
-  return <bdi>{PriceFormatter.format(amount)}</bdi>;
 }
 
 function Row(props: { label: ReactNode; children: ReactNode; testId?: string }): ReactNode {
@@ -69,6 +65,8 @@ function ProofThumb({ file }: { file: PickedFile }): ReactNode {
 /** The price card of the order details, with the proof strip while the delivery proof is taken. */
 export function OrderDetailsSummary(props: OrderDetailsSummaryProps): ReactNode {
   const { order, prices } = props;
+  const money = usePriceFormatter();
+  const price = (amount: number): ReactNode => <bdi>{money.format(amount)}</bdi>;
   // the amounts of any prescription order can be corrected, take-away too; the price rules above
   // treat only a delivery as one
   const editable = order.prescriptionOrder === true;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ConfigModel } from '../../core/config/models/config-model';
 import { translate } from '../../platform/i18n/translate';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppImage } from '../../shared/views/app-image';
 import { DashedLine } from '../../shared/views/dashed-line';
 import { addOnsText, variationsText } from '../helpers/order-details-values';
@@ -16,6 +16,7 @@ export interface OrderLineViewProps {
 
 /** One ordered line: picture, name, quantity, price, add-ons and chosen variation. */
 export function OrderLineView({ order, line, config }: OrderLineViewProps): ReactNode {
+  const money = usePriceFormatter();
   const base =
     config?.baseUrls?.get(order.itemCampaign === 1 ? 'campaign_image_url' : 'item_image_url') ?? '';
   const addOns = addOnsText(line);
@@ -37,7 +38,7 @@ export function OrderLineView({ order, line, config }: OrderLineViewProps): Reac
               {translate('quantity')}: <bdi>{line.quantity ?? ''}</bdi>
             </span>
           </div>
-          <bdi className="order-line__price">{PriceFormatter.format(line.price)}</bdi>
+          <bdi className="order-line__price">{money.format(line.price)}</bdi>
           {addOns !== '' && (
             <span className="order-line__extra" dir="auto">
               {translate('addons')}: {addOns}

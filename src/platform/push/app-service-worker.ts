@@ -50,14 +50,19 @@ export class AppServiceWorker {
     return this.registering;
   }
 
-  /** Calls the listener with each message of that kind the worker posts; returns the unsubscribe. */
-  onMessage(kind: WorkerMessageKind, listener: (message: WorkerMessage) => void): () => void {
+  /**
+   * Calls the listener with each message of that kind the worker posts; returns the unsubscribe. A
+   * message that comes with a port is answered on it with whether the listener took it (`true`): the
+   * worker shows a push itself that no window took.
+   */
+  onMessage(kind: WorkerMessageKind, listener: (message: WorkerMessage) => boolean | void): () => void {
     const container = this.host?.serviceWorker;
     if (!container) return () => {};
     const onEvent = (event: Event): void => {
-      const data: unknown = (event as MessageEvent).data;
+      const { data, ports } = event as MessageEvent<unknown>;
       if (!isWorkerMessage(data) || data.kind !== kind) return;
-      listener(data);
+      const taken = listener(data) === true;
+      ports?.[0]?.postMessage({ source: SOURCE, taken });
     };
     container.addEventListener('message', onEvent);
     return () => container.removeEventListener('message', onEvent);

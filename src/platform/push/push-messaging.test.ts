@@ -26,8 +26,10 @@ function fakeWorker(href = 'https://app.example/') {
       },
     },
   };
-  const post = (data: unknown): void => {
-    for (const listener of [...listeners]) listener({ data } as MessageEvent);
+  /** A message of the worker, with the port on which it waits for the answer when one is given. */
+  const post = (data: unknown, port?: MessagePort): void => {
+    for (const listener of [...listeners])
+      listener({ data, ports: port ? [port] : [] } as unknown as MessageEvent);
   };
   return { worker: new AppServiceWorker(host, '/push-worker.js'), post, host };
 }
@@ -88,6 +90,30 @@ describe('WebPushMessaging', () => {
     post({ source: 'other', kind: 'message', message: { data: {} } });
     expect(received).toEqual([{ data: { type: 'new_order', order_id: '7' } }]);
     expect(opened).toEqual([{ data: {}, notification: { title: 'T', imageUrl: 'a.png' } }]);
+  });
+
+  it('answers the worker that a push was taken only once the app listens, so that none is lost', async () => {
+    const { worker, post } = fakeWorker();
+    const client: WebPushClient = { isSupported: async () => true, getToken: async () => 'web-token' };
+    const push = new WebPushMessaging(settings, worker, async () => client);
+    const answers: unknown[] = [];
+    const port = { postMessage: (answer: unknown) => answers.push(answer) } as unknown as MessagePort;
+    const offer = (message: unknown) => post({ source: 'qorvi', kind: 'message', message }, port);
+    // before the client is loaded the page does not listen: no answer, and the worker's wait runs out
+    offer({ data: { type: 'general' } });
+    await push.initializeApp();
+    // listening, but the push handling is not subscribed yet
+    offer({ data: { type: 'general' } });
+    const received: PushMessage[] = [];
+    push.onMessage((m) => received.push(m));
+    offer({ data: { type: 'new_order', order_id: '7' } });
+    offer('no push');
+    expect(answers).toEqual([
+      { source: 'qorvi', taken: false },
+      { source: 'qorvi', taken: true },
+      { source: 'qorvi', taken: false },
+    ]);
+    expect(received).toEqual([{ data: { type: 'new_order', order_id: '7' } }]);
   });
 
   it('stays without push when the client fails to load', async () => {

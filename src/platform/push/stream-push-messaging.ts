@@ -14,10 +14,13 @@ export class PushListenerSet {
     };
   }
 
-  /** Reads a push from outside and hands it to every listener; a value that is no push is dropped. */
-  deliver(value: unknown): void {
+  /**
+   * Reads a push from outside and hands it to every listener; a value that is no push is dropped.
+   * Answers whether a listener took it: before the app subscribes, nobody is there to.
+   */
+  deliver(value: unknown): boolean {
     const message: PushMessage | null = readPushMessage(value);
-    if (!message) return;
+    if (!message || this.listeners.size === 0) return false;
     for (const listener of [...this.listeners]) {
       try {
         listener(message);
@@ -26,6 +29,7 @@ export class PushListenerSet {
         console.error(error);
       }
     }
+    return true;
   }
 }
 

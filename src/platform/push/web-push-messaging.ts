@@ -91,6 +91,7 @@ export class WebPushMessaging extends StreamPushMessaging {
       return;
     }
     if (!this.supported) return;
+    // answered as not taken until the app subscribes, so the worker shows the push itself
     this.worker.onMessage('message', (posted) => this.foreground.deliver(posted.message));
     this.worker.onMessage('opened', (posted) => this.opened.deliver(posted.message));
     const launched = this.worker.takeLaunchValue(LAUNCH_PUSH_KEY);

@@ -1,21 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { describe, expect, it } from 'vitest';
 import { FakeFormatSettings } from '../testing/fake-format-settings';
-import { FormatSettings } from './format-settings';
 import { PriceFormatter } from './price-formatter';
 import { ScreenSize } from './screen-size';
 
-function useConfig(symbol: string, direction: string | null, digits: number): void {
-  ServiceRegistry.reset();
-  ServiceRegistry.put(
-    FormatSettings,
-    new FakeFormatSettings({ symbol, onRight: direction === 'right', digits }),
-  );
-}
+const formatter = (symbol: string, direction: string | null, digits: number): PriceFormatter =>
+  new PriceFormatter(new FakeFormatSettings({ symbol, onRight: direction === 'right', digits }));
 
 describe('PriceFormatter.format', () => {
-  beforeEach(() => useConfig('$', 'left', 2));
-
   it.each([
     [1234567.891, undefined, undefined, 'left', 2, '$ 1,234,567.89'],
     [1234567.891, undefined, undefined, 'right', 2, '1,234,567.89 $'],
@@ -35,8 +26,7 @@ describe('PriceFormatter.format', () => {
     [5, undefined, undefined, null, 2, '$ 5.00'],
     [1000000, undefined, undefined, 'right', 0, '1,000,000 $'],
   ])('%d with %s %s (%s, %d digits) shows %s', (price, discount, type, direction, digits, expected) => {
-    useConfig('$', direction, digits);
-    expect(PriceFormatter.format(price, discount, type)).toBe(expected);
+    expect(formatter('$', direction, digits).format(price, discount, type)).toBe(expected);
   });
 
   it.each([
@@ -50,8 +40,7 @@ describe('PriceFormatter.format', () => {
     [7, '$ 1,234.5678900'],
     [8, '$ 1,234.56789000'],
   ])('groups only the whole part of 1234.56789 with %d digits: %s', (digits, expected) => {
-    useConfig('$', 'left', digits);
-    expect(PriceFormatter.format(1234.56789)).toBe(expected);
+    expect(formatter('$', 'left', digits).format(1234.56789)).toBe(expected);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { StoreModel } from '../../account/models/store-model';
 import { translate } from '../../platform/i18n/translate';
-import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppImage } from '../../shared/views/app-image';
 import { assetUrl } from '../../shared/views/asset-url';
 import { MaterialIcon } from '../../shared/views/material-icon';
@@ -47,6 +47,7 @@ export interface StorePageHeaderProps {
  * layout between writes; the view redraws only when the logo comes or goes.
  */
 export function StorePageHeader(props: StorePageHeaderProps): ReactNode {
+  const money = usePriceFormatter();
   const { store, scrollLink, isOpen, coverBaseUrl, logoBaseUrl, onSettings } = props;
   const header = useRef<HTMLElement>(null);
   const [logoShown, setLogoShown] = useState(true);
@@ -110,7 +111,7 @@ export function StorePageHeader(props: StorePageHeaderProps): ReactNode {
             <div className="store-header__minimum">
               <span className="store-header__light">{translate('minimum_order_amount')}</span>
               <span className="store-header__light" dir="ltr">
-                {PriceFormatter.format(store.minimumOrder)}
+                {money.format(store.minimumOrder)}
               </span>
               {logoShown && (
                 <span className="store-header__rating" data-testid="store-rating">

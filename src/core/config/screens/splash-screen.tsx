@@ -14,6 +14,7 @@ import {
   type StartupLinks,
   type StartupSession,
 } from './splash-screen-state';
+import { RouteNames } from '../../navigation/route-names';
 import './splash-screen.css';
 
 export const LIGHT_LOGO = 'assets/image/qorvi-logoo.png';
@@ -52,7 +53,7 @@ export function SplashScreen<B extends LaunchBody>({
   }, [state]);
 
   return (
-    <div className="splash-screen" data-route="/splash">
+    <div className="splash-screen" data-route={RouteNames.splash}>
       <div className="splash-screen__content">
         <img
           className="splash-screen__logo"

@@ -15,6 +15,7 @@ import { NotificationController } from '../notification-controller';
 import { noticeImageAddress, notificationListRows } from '../notification-days';
 import type { NotificationModel } from '../notification-model';
 import { NotificationDialog } from '../views/notification-dialog';
+import { RouteNames } from '../../../core/navigation/route-names';
 import '../views/notification-views.css';
 
 export interface NotificationScreenProps {
@@ -40,7 +41,7 @@ export function NotificationScreen({ fromNotification }: NotificationScreenProps
   }, [controller, list]);
 
   const back = (): void => {
-    if (fromNotification) void navigator.offAllNamed('/');
+    if (fromNotification) void navigator.offAllNamed(RouteNames.dashboard);
     else navigator.back();
   };
   useBackHandler(() => {

@@ -6,7 +6,7 @@ import { translate } from '../../../platform/i18n/translate';
 import { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { useFind } from '../../../platform/state-builder';
-import { PriceFormatter } from '../../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../../shared/views/use-price-formatter';
 import { realText } from '../../../shared/helpers/real-text';
 import { AppButton } from '../../../shared/views/app-button';
 import { AppImage } from '../../../shared/views/app-image';
@@ -64,6 +64,7 @@ const suggestionKey = (item: ItemModel, index: number): string => `${item.id ?? 
 
 /** The counter cart: item search, the cart's lines, its running sums and the availability check. */
 export function PosScreen(): ReactNode {
+  const money = usePriceFormatter();
   const controller = useFind(PosController);
   const config = useFind(ConfigController);
   const localization = useFind(LocalizationController);
@@ -84,11 +85,11 @@ export function PosScreen(): ReactNode {
         />
         <span className="pos-suggestion__texts">
           <span className="pos-suggestion__name">{item.name}</span>
-          <bdi className="pos-suggestion__price">{PriceFormatter.format(item.price)}</bdi>
+          <bdi className="pos-suggestion__price">{money.format(item.price)}</bdi>
         </span>
       </span>
     ),
-    [imageBaseUrl],
+    [imageBaseUrl, money],
   );
   const onSelected = useCallback(
     (item: ItemModel) => openProductSheet(controller, imageBaseUrl, item, null, null),
@@ -151,20 +152,12 @@ export function PosScreen(): ReactNode {
               <div className="pos-sums" data-testid="pos-sums">
                 <SumRow
                   label={translate('item_price')}
-                  amount={PriceFormatter.format(sums.itemPrice)}
+                  amount={money.format(sums.itemPrice)}
                   id="item-price"
                 />
-                <SumRow
-                  label={translate('addons')}
-                  amount={`(+) ${PriceFormatter.format(sums.addOns)}`}
-                  id="addons"
-                />
+                <SumRow label={translate('addons')} amount={`(+) ${money.format(sums.addOns)}`} id="addons" />
                 <hr />
-                <SumRow
-                  label={translate('subtotal')}
-                  amount={PriceFormatter.format(sums.subtotal)}
-                  id="subtotal"
-                />
+                <SumRow label={translate('subtotal')} amount={money.format(sums.subtotal)} id="subtotal" />
                 <div className="pos-sums__row">
                   <span>{translate('discount')}</span>
                   <span className="pos-sums__discount">
@@ -173,18 +166,14 @@ export function PosScreen(): ReactNode {
                       label={translate('discount')}
                       onSubmit={(text) => controller.setDiscount(text)}
                     />
-                    <bdi data-testid="pos-sum-discount">(-) {PriceFormatter.format(sums.discountShown)}</bdi>
+                    <bdi data-testid="pos-sum-discount">(-) {money.format(sums.discountShown)}</bdi>
                   </span>
                 </div>
-                <SumRow
-                  label={translate('vat_tax')}
-                  amount={`(+) ${PriceFormatter.format(sums.tax)}`}
-                  id="tax"
-                />
+                <SumRow label={translate('vat_tax')} amount={`(+) ${money.format(sums.tax)}`} id="tax" />
                 <hr />
                 <SumRow
                   label={translate('total_amount')}
-                  amount={PriceFormatter.format(sums.total)}
+                  amount={money.format(sums.total)}
                   id="total"
                   strong
                 />

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { translate } from '../../../platform/i18n/translate';
-import { PriceFormatter } from '../../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../../shared/views/use-price-formatter';
 import { AppImage } from '../../../shared/views/app-image';
 import { NotAvailableOverlay } from '../../../shared/views/discount-badge';
 import { RatingBar } from '../../../shared/views/rating-bar';
@@ -34,6 +34,7 @@ export function PosCartItemView({
   controller,
   onEdit,
 }: PosCartItemViewProps): ReactNode {
+  const money = usePriceFormatter();
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; y: number; moved: boolean; horizontal: boolean | null } | null>(null);
   const suppressTap = useRef(false);
@@ -118,7 +119,7 @@ export function PosCartItemView({
           <div className="pos-cart-row__name">{item.name}</div>
           <RatingBar rating={item.avgRating} count={item.ratingCount ?? 0} size={12} />
           <div className="pos-cart-row__price">
-            <bdi>{PriceFormatter.format(line.discountedPrice + line.discountAmount)}</bdi>
+            <bdi>{money.format(line.discountedPrice + line.discountAmount)}</bdi>
           </div>
           {addOns !== '' && (
             <div className="pos-cart-row__detail">

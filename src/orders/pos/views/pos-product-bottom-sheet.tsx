@@ -4,7 +4,7 @@ import { GlobalContext } from '../../../platform/global-context';
 import { translate } from '../../../platform/i18n/translate';
 import { StateBuilder } from '../../../platform/state-builder';
 import { DateTimeText } from '../../../shared/helpers/date-time-text';
-import { PriceFormatter } from '../../../shared/helpers/price-formatter';
+import { usePriceFormatter } from '../../../shared/views/use-price-formatter';
 import { ScreenSize } from '../../../shared/helpers/screen-size';
 import { AppButton } from '../../../shared/views/app-button';
 import { AppImage } from '../../../shared/views/app-image';
@@ -50,6 +50,7 @@ export function PosProductBottomSheet({
   imageBaseUrl,
   close,
 }: PosProductBottomSheetProps): ReactNode {
+  const money = usePriceFormatter();
   // a second tap before the sheet has gone must not put the line in twice
   const done = useRef(false);
   return (
@@ -95,15 +96,15 @@ export function PosProductBottomSheet({
                 <RatingBar rating={item.avgRating} count={item.ratingCount ?? 0} size={14} />
                 <div className="pos-sheet__price" data-testid="pos-sheet-price">
                   <bdi>
-                    {PriceFormatter.format(startPrice, discount, discountType)}
-                    {endPrice !== null && ` - ${PriceFormatter.format(endPrice, discount, discountType)}`}
+                    {money.format(startPrice, discount, discountType)}
+                    {endPrice !== null && ` - ${money.format(endPrice, discount, discountType)}`}
                   </bdi>
                 </div>
                 {discounted && (
                   <div className="pos-sheet__old-price">
                     <bdi>
-                      {PriceFormatter.format(startPrice)}
-                      {endPrice !== null && ` - ${PriceFormatter.format(endPrice)}`}
+                      {money.format(startPrice)}
+                      {endPrice !== null && ` - ${money.format(endPrice)}`}
                     </bdi>
                   </div>
                 )}
@@ -173,7 +174,7 @@ export function PosProductBottomSheet({
                           }}
                         >
                           <span className="pos-sheet__addon-name">{addOn.name}</span>
-                          <bdi className="pos-sheet__addon-price">{PriceFormatter.format(addOn.price)}</bdi>
+                          <bdi className="pos-sheet__addon-price">{money.format(addOn.price)}</bdi>
                         </button>
                         {chosen && (
                           <div className="pos-sheet__addon-stepper">
@@ -210,7 +211,7 @@ export function PosProductBottomSheet({
             )}
             <div className="pos-sheet__row pos-sheet__total">
               <span>{translate('total_amount')}:</span>
-              <bdi data-testid="pos-sheet-total">{PriceFormatter.format(composed.total)}</bdi>
+              <bdi data-testid="pos-sheet-total">{money.format(composed.total)}</bdi>
             </div>
             {!composed.available && (
               <div className="pos-sheet__notice" role="note">
