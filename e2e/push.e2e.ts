@@ -341,9 +341,9 @@ test.describe('a chat push at phone width', () => {
     // the newest conversation comes first, with the count of what the customer wrote unread
     await expect(tile(page).first()).toContainText('Karwan Aziz');
     await expect(tile(page).first().getByTestId('unread-badge')).toHaveText('1');
-    await expect
-      .poll(() => shown(page))
-      .toEqual([{ title: 'Karwan Aziz', body: 'Is it ready?', image: '', tag: '0' }]);
+    expect(await shown(page, 1)).toEqual([
+      { title: 'Karwan Aziz', body: 'Is it ready?', image: '', tag: '0' },
+    ]);
     expect(await count(NOTICES_PATH)).toBe(before.notices);
     expect(errors).toEqual([]);
   });
@@ -381,9 +381,7 @@ test.describe('a chat push at phone width', () => {
         body: 'Hello?',
       },
     );
-    await expect
-      .poll(() => shown(page))
-      .toEqual([{ title: 'Sara Ali', body: 'Hello?', image: '', tag: '0' }]);
+    expect(await shown(page, 1)).toEqual([{ title: 'Sara Ali', body: 'Hello?', image: '', tag: '0' }]);
     expect(await count(DETAILS)).toBe(before.details + 1);
     await expect(page.locator('.chat-screen__name')).toHaveText('Karwan Aziz');
     expect(await count(NOTICES_PATH)).toBe(before.notices);
