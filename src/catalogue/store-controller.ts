@@ -9,7 +9,7 @@ import { translate, type TranslationKey } from '../platform/i18n/translate';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
-import { DateTimeText } from '../shared/helpers/date-time-text';
+import { isWithinDailyWindow } from '../shared/helpers/daily-window';
 import { showMessageBar } from '../shared/views/message-bar';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
@@ -280,7 +280,7 @@ export class StoreController extends StateController implements AccountScoped {
     return (schedules ?? []).some((period) => {
       if (period.day !== today) return false;
       try {
-        return DateTimeText.isAvailable(period.openingTime, period.closingTime, { now });
+        return isWithinDailyWindow(period.openingTime, period.closingTime, { now });
       } catch {
         return false;
       }

@@ -6,7 +6,7 @@ import { LocalizationController } from '../../core/config/localization-controlle
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
-import { DateTimeText } from '../../shared/helpers/date-time-text';
+import { isWithinDailyWindow } from '../../shared/helpers/daily-window';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppImage } from '../../shared/views/app-image';
 import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-badge';
@@ -34,7 +34,7 @@ export function discountInForce(item: ItemModel): Discount {
 /** An unreadable window is taken as open: a bad server text must not hide every item as unavailable. */
 function availableNow(item: ItemModel): boolean {
   try {
-    return DateTimeText.isAvailable(item.availableTimeStarts, item.availableTimeEnds);
+    return isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds);
   } catch {
     return true;
   }

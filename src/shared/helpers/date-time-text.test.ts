@@ -1,17 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '../../platform/service-registry';
-import { FakeFormatSettings } from '../testing/fake-format-settings';
-import { FormatSettings } from './format-settings';
+import { describe, expect, it } from 'vitest';
+import { useTimeFormat } from '../testing/fake-format-settings';
 import { isValid, parse } from 'date-fns';
 import { DateTimeText, SERVER_DATE_TIME } from './date-time-text';
-
-function useTimeFormat(timeformat: string | null): FormatSettings {
-  ServiceRegistry.reset();
-  return ServiceRegistry.put(
-    FormatSettings,
-    new FakeFormatSettings({ twentyFourHours: timeformat === '24' }),
-  );
-}
 
 /** 21 December 2026 at the given local time. */
 function at(hours: number, minutes: number, seconds = 0): Date {
@@ -110,51 +100,5 @@ describe('DateTimeText conversions', () => {
   ])('with "timeformat" %s writes a conversation time as %j, ending in one space', (format, shown) => {
     useTimeFormat(format);
     expect(DateTimeText.localDateTimeText(at(7, 8))).toBe(shown);
-  });
-});
-
-describe('DateTimeText.isAvailable', () => {
-  beforeEach(() => useTimeFormat('24'));
-
-  it.each([
-    ['09:00', '17:00', at(8, 59), false],
-    ['09:00', '17:00', at(9, 0), false],
-    ['09:00', '17:00', at(9, 0, 1), true],
-    ['09:00', '17:00', at(12, 0), true],
-    ['09:00', '17:00', at(17, 0), false],
-    [null, null, at(0, 0), false],
-    [null, null, at(0, 0, 1), true],
-    [null, null, at(23, 58, 59), true],
-    [null, null, at(23, 59), false],
-    ['10:00', null, at(23, 0), true],
-    [null, '10:00', at(9, 0), true],
-    // across midnight: the evening part and the morning part are both open
-    ['22:00', '02:00', at(23, 0), true],
-    ['22:00', '02:00', at(1, 0), true],
-    ['22:00', '02:00', at(2, 0), false],
-    ['22:00', '02:00', at(21, 59), false],
-    ['22:00', '02:00', at(12, 0), false],
-  ])('window %s–%s at %s: %s', (start, end, now, open) => {
-    expect(DateTimeText.isAvailable(start, end, { now })).toBe(open);
-  });
-
-  it.each([
-    ['2020-01-01T09:00:00.000', '2030-06-30T17:00:00.000', at(12, 0), true],
-    ['2020-01-01T09:00:00.000', '2030-06-30T17:00:00.000', at(18, 0), false],
-  ])('ISO window %s–%s uses only the time of day (at %s: %s)', (start, end, now, open) => {
-    expect(DateTimeText.isAvailable(start, end, { isoTexts: true, now })).toBe(open);
-  });
-
-  it('tests against the configuration start time when no moment is given', () => {
-    const config = useTimeFormat('24');
-    const start = config.startTime;
-    const hh = (h: number) => String(((h % 24) + 24) % 24).padStart(2, '0');
-    // a window of an hour on either side of the start time, and one well away from it
-    const around = DateTimeText.isAvailable(
-      `${hh(start.getHours() - 1)}:00`,
-      `${hh(start.getHours() + 2)}:00`,
-    );
-    const away = DateTimeText.isAvailable(`${hh(start.getHours() + 3)}:00`, `${hh(start.getHours() + 4)}:00`);
-    expect([around, away]).toEqual([true, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { addDays, format, isValid, parse, set } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { FormatSettings } from './format-settings';
 import { parseServerDateTime } from './server-date-time';
@@ -38,22 +38,6 @@ function displayDateTime(date: Date, time: string): string {
   const minutes = twoDigits(date.getMinutes());
   if (time === TIME_24) return `${day}  ${twoDigits(hours)}:${minutes}`;
   return `${day}  ${twoDigits(hours % 12 || 12)}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
-function timeOfDay(date: Date, on: Date): Date {
-  return set(on, {
-    hours: date.getHours(),
-    minutes: date.getMinutes(),
-    seconds: date.getSeconds(),
-    milliseconds: 0,
-  });
-}
-
-export interface AvailabilityOptions {
-  /** The texts are ISO date-times ("yyyy-MM-ddTHH:mm:ss.SSS") of which only the time of day counts. */
-  isoTexts?: boolean;
-  /** The moment tested; the settings' `startTime` when not given. */
-  now?: Date;
 }
 
 /** The server's date and time texts turned into display texts, in the configured 12- or 24-hour form. */
@@ -102,35 +86,5 @@ export const DateTimeText = {
   /** A date in a pattern of the date library ("dd MMM yyyy HH:mm"). */
   formatPattern(date: Date, pattern: string): string {
     return format(date, pattern);
-  },
-
-  /**
-   * Whether a daily window is open at the reference moment, both ends excluded. An absent start is
-   * midnight, an absent end 23:59. A window whose end lies before its start runs over midnight: it is
-   * open from the start to midnight and from midnight to the end, so at 01:00 the window 22:00–02:00
-   * is open (yesterday's evening part reaching into today).
-   */
-  isAvailable(
-    start: string | null | undefined,
-    end: string | null | undefined,
-    options: AvailabilityOptions = {},
-  ): boolean {
-    const now = options.now ?? ServiceRegistry.find(FormatSettings).startTime;
-    const pattern = options.isoTexts ? SERVER_ISO_DATE_TIME : SERVER_TIME;
-    const from =
-      start == null
-        ? set(now, { hours: 0, minutes: 0, seconds: 0, milliseconds: 0 })
-        : timeOfDay(parseStrict(start, pattern), now);
-    const until =
-      end == null
-        ? set(now, { hours: 23, minutes: 59, seconds: 0, milliseconds: 0 })
-        : timeOfDay(parseStrict(end, pattern), now);
-    const t = now.getTime();
-    if (until.getTime() >= from.getTime()) return t > from.getTime() && t < until.getTime();
-    // over midnight: today's evening part, or the morning part of the window that began yesterday
-    return (
-      (t > from.getTime() && t < addDays(until, 1).getTime()) ||
-      (t > addDays(from, -1).getTime() && t < until.getTime())
-    );
   },
 };

@@ -1,3 +1,4 @@
+import { ServiceRegistry } from '../../platform/service-registry';
 import { FormatSettings } from '../helpers/format-settings';
 
 export interface FormatChoices {
@@ -36,4 +37,13 @@ export class FakeFormatSettings extends FormatSettings implements FormatChoices 
   uses24HourTime(): boolean {
     return this.twentyFourHours;
   }
+}
+
+/** A fresh registry holding only format settings, in the 24-hour form when "timeformat" is "24". */
+export function useTimeFormat(timeformat: string | null): FormatSettings {
+  ServiceRegistry.reset();
+  return ServiceRegistry.put(
+    FormatSettings,
+    new FakeFormatSettings({ twentyFourHours: timeformat === '24' }),
+  );
 }

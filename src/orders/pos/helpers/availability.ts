@@ -1,4 +1,4 @@
-import { DateTimeText } from '../../../shared/helpers/date-time-text';
+import { isWithinDailyWindow } from '../../../shared/helpers/daily-window';
 
 /**
  * Whether an item's daily window is open at the reference time. An unreadable window counts as open:
@@ -6,7 +6,7 @@ import { DateTimeText } from '../../../shared/helpers/date-time-text';
  */
 export function itemAvailableNow(start: string | null, end: string | null, now?: Date): boolean {
   try {
-    return DateTimeText.isAvailable(start, end, { now });
+    return isWithinDailyWindow(start, end, { now });
   } catch {
     return true;
   }
@@ -18,7 +18,7 @@ export function itemAvailableNow(start: string | null, end: string | null, now?:
  */
 export function storeDiscountInForce(start: string | null, end: string | null, now?: Date): boolean {
   try {
-    return DateTimeText.isAvailable(start, end, { isoTexts: true, now });
+    return isWithinDailyWindow(start, end, { isoTexts: true, now });
   } catch {
     return false;
   }
