@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { requireVendor, signedInVendor } from '../auth';
 import { errorBody } from '../error-body';
 import { serverTime, type ChatConversation, type ChatData, type ChatMessage } from '../fixtures/chat';
+import { formBody } from '../form-body';
 import type { DevEnv, DevState } from '../state';
 
 export const CONVERSATION_LIST_PATH = '/api/v1/vendor/message/list';
@@ -77,18 +78,6 @@ function messagePage(chat: ChatData, conversation: ChatConversation | null, offs
     conversation: conversation ? conversationJson(chat, conversation) : null,
     messages: newestFirst.slice((offset - 1) * limit, offset * limit),
   };
-}
-
-async function formBody(c: Context<DevEnv>): Promise<FormData | null> {
-  try {
-    const contentType = c.req.header('content-type') ?? '';
-    if (!/^multipart\/form-data/i.test(contentType)) return null;
-    return await new Response(await c.req.arrayBuffer(), {
-      headers: { 'content-type': contentType },
-    }).formData();
-  } catch {
-    return null;
-  }
 }
 
 /** The conversations with the store's customers and delivery men, their messages and photos. */

@@ -10,6 +10,7 @@ import {
   now,
   type DevOrder,
 } from '../fixtures/orders';
+import { formBody } from '../form-body';
 import type { DevEnv, DevState } from '../state';
 import { configText, JSON_CONTENT_TYPE } from './config-routes';
 
@@ -69,19 +70,6 @@ async function jsonBody(c: Context<DevEnv>): Promise<Record<string, unknown> | n
     return body !== null && typeof body === 'object' && !Array.isArray(body)
       ? (body as Record<string, unknown>)
       : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The request logger has read the body already; the form is parsed again from those bytes. */
-async function formBody(c: Context<DevEnv>): Promise<FormData | null> {
-  try {
-    const contentType = c.req.header('content-type') ?? '';
-    if (!/^multipart\/form-data/i.test(contentType)) return null;
-    return await new Response(await c.req.arrayBuffer(), {
-      headers: { 'content-type': contentType },
-    }).formData();
   } catch {
     return null;
   }
