@@ -82,60 +82,64 @@ export class OrderModel {
     Object.assign(this, fields);
   }
 
-  /** Fails as a whole on a value of the wrong kind or a missing required amount. */
+  /**
+   * Fails as a whole on a value of the wrong kind or a missing required amount. The fields are set one by
+   * one, in the order they are read: a list of current orders reads hundreds at once, and an object of
+   * them all copied into the order costs as much again.
+   */
   static fromJson(json: JsonObject): OrderModel {
-    return new OrderModel({
-      id: readInt(json, 'id'),
-      orderAmount: requiredReal(json, 'order_amount'),
-      couponDiscountAmount: requiredReal(json, 'coupon_discount_amount'),
-      couponDiscountTitle: readText(json, 'coupon_discount_title'),
-      paymentStatus: readText(json, 'payment_status'),
-      orderStatus: readText(json, 'order_status'),
-      totalTaxAmount: requiredReal(json, 'total_tax_amount'),
-      paymentMethod: readText(json, 'payment_method'),
-      orderNote: readText(json, 'order_note'),
-      orderType: readText(json, 'order_type'),
-      createdAt: readText(json, 'created_at'),
-      updatedAt: readText(json, 'updated_at'),
-      deliveryCharge: requiredReal(json, 'delivery_charge'),
-      scheduleAt: readText(json, 'schedule_at'),
-      otp: readText(json, 'otp'),
-      pending: readText(json, 'pending'),
-      accepted: readText(json, 'accepted'),
-      confirmed: readText(json, 'confirmed'),
-      processing: readText(json, 'processing'),
-      handover: readText(json, 'handover'),
-      pickedUp: readText(json, 'picked_up'),
-      delivered: readText(json, 'delivered'),
-      canceled: readText(json, 'canceled'),
-      refundRequested: readText(json, 'refund_requested'),
-      refunded: readText(json, 'refunded'),
-      deliveryAddress: readRecord(json, 'delivery_address', DeliveryAddressModel.fromJson),
-      scheduled: readInt(json, 'scheduled'),
-      storeDiscountAmount: requiredReal(json, 'store_discount_amount'),
-      storeName: readText(json, 'store_name'),
-      storeAddress: readText(json, 'store_address'),
-      storePhone: readText(json, 'store_phone'),
-      storeLat: readText(json, 'store_lat'),
-      storeLng: readText(json, 'store_lng'),
-      storeLogo: readText(json, 'store_logo'),
-      itemCampaign: readInt(json, 'item_campaign'),
-      detailsCount: readInt(json, 'details_count'),
-      orderAttachment: readNameList(json, 'order_attachment'),
-      moduleType: readText(json, 'module_type'),
-      prescriptionOrder: readFlag(json, 'prescription_order'),
-      customer: readRecord(json, 'customer', CustomerModel.fromJson),
-      dmTips: requiredReal(json, 'dm_tips'),
-      processingTime: readInt(json, 'processing_time'),
-      deliveryMan: readRecord(json, 'delivery_man', OrderDeliveryManModel.fromJson),
-      taxStatus: json['tax_status'] === 'included',
-      cutlery: readFlag(json, 'cutlery'),
-      unavailableItemNote: readText(json, 'unavailable_item_note'),
-      deliveryInstruction: readText(json, 'delivery_instruction'),
-      orderProof: readNameList(json, 'order_proof'),
-      payments: readRecordList(json, 'payments', OrderPaymentModel.fromJson),
-      additionalCharge: realOrZero(json, 'additional_charge'),
-    });
+    const order = new OrderModel();
+    order.id = readInt(json, 'id');
+    order.orderAmount = requiredReal(json, 'order_amount');
+    order.couponDiscountAmount = requiredReal(json, 'coupon_discount_amount');
+    order.couponDiscountTitle = readText(json, 'coupon_discount_title');
+    order.paymentStatus = readText(json, 'payment_status');
+    order.orderStatus = readText(json, 'order_status');
+    order.totalTaxAmount = requiredReal(json, 'total_tax_amount');
+    order.paymentMethod = readText(json, 'payment_method');
+    order.orderNote = readText(json, 'order_note');
+    order.orderType = readText(json, 'order_type');
+    order.createdAt = readText(json, 'created_at');
+    order.updatedAt = readText(json, 'updated_at');
+    order.deliveryCharge = requiredReal(json, 'delivery_charge');
+    order.scheduleAt = readText(json, 'schedule_at');
+    order.otp = readText(json, 'otp');
+    order.pending = readText(json, 'pending');
+    order.accepted = readText(json, 'accepted');
+    order.confirmed = readText(json, 'confirmed');
+    order.processing = readText(json, 'processing');
+    order.handover = readText(json, 'handover');
+    order.pickedUp = readText(json, 'picked_up');
+    order.delivered = readText(json, 'delivered');
+    order.canceled = readText(json, 'canceled');
+    order.refundRequested = readText(json, 'refund_requested');
+    order.refunded = readText(json, 'refunded');
+    order.deliveryAddress = readRecord(json, 'delivery_address', DeliveryAddressModel.fromJson);
+    order.scheduled = readInt(json, 'scheduled');
+    order.storeDiscountAmount = requiredReal(json, 'store_discount_amount');
+    order.storeName = readText(json, 'store_name');
+    order.storeAddress = readText(json, 'store_address');
+    order.storePhone = readText(json, 'store_phone');
+    order.storeLat = readText(json, 'store_lat');
+    order.storeLng = readText(json, 'store_lng');
+    order.storeLogo = readText(json, 'store_logo');
+    order.itemCampaign = readInt(json, 'item_campaign');
+    order.detailsCount = readInt(json, 'details_count');
+    order.orderAttachment = readNameList(json, 'order_attachment');
+    order.moduleType = readText(json, 'module_type');
+    order.prescriptionOrder = readFlag(json, 'prescription_order');
+    order.customer = readRecord(json, 'customer', CustomerModel.fromJson);
+    order.dmTips = requiredReal(json, 'dm_tips');
+    order.processingTime = readInt(json, 'processing_time');
+    order.deliveryMan = readRecord(json, 'delivery_man', OrderDeliveryManModel.fromJson);
+    order.taxStatus = json['tax_status'] === 'included';
+    order.cutlery = readFlag(json, 'cutlery');
+    order.unavailableItemNote = readText(json, 'unavailable_item_note');
+    order.deliveryInstruction = readText(json, 'delivery_instruction');
+    order.orderProof = readNameList(json, 'order_proof');
+    order.payments = readRecordList(json, 'payments', OrderPaymentModel.fromJson);
+    order.additionalCharge = realOrZero(json, 'additional_charge');
+    return order;
   }
 
   /** Leaves out the delivery man and the tax flag: an order written and read again has neither. */

@@ -72,7 +72,8 @@ export class PosController extends StateController {
       const items: ItemModel[] = [];
       const food = this.usesFoodVariations();
       for (const [index, entry] of body.entries()) {
-        if (index > 0 && index % READ_SLICE === 0) {
+        // the first slice waits too: the answer was decoded in the task that brought it
+        if (index % READ_SLICE === 0) {
           await yieldToMain();
           if (stale()) return [];
         }

@@ -14,7 +14,7 @@ import './order-views.css';
 export const ARROW_LTR = 0xe355;
 export const ARROW_RTL = 0xe354;
 /** A card's height with its share of the gaps, before one has been drawn and measured. */
-export const ORDER_CARD_HEIGHT = 92;
+export const ORDER_CARD_HEIGHT = 89;
 
 export interface OrderCardProps {
   order: OrderModel;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SuggestionField } from './suggestion-field';
@@ -11,10 +11,13 @@ function heldAnswers() {
     (text: string, _isWanted: () => boolean) =>
       new Promise<readonly string[]>((resolve) => pending.set(text, resolve)),
   );
+  // a question goes out after the frame that shows the typed text
+  const asked = (count: number) => waitFor(() => expect(suggestionsFor).toHaveBeenCalledTimes(count));
   const answer = async (text: string, items: string[]) => {
+    await waitFor(() => expect(pending.has(text)).toBe(true));
     await act(async () => pending.get(text)?.(items));
   };
-  return { suggestionsFor, answer };
+  return { suggestionsFor, asked, answer };
 }
 
 function field(
@@ -40,10 +43,12 @@ afterEach(cleanup);
 
 describe('SuggestionField', () => {
   it('asks at every edit and never for an empty text', async () => {
-    const { suggestionsFor } = heldAnswers();
+    const { suggestionsFor, asked } = heldAnswers();
     const { box } = field(suggestionsFor);
     await userEvent.type(box, 'ke');
     await userEvent.clear(box);
+    await asked(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(suggestionsFor.mock.calls.map(([text]) => text)).toEqual(['k', 'ke']);
   });
 
@@ -60,13 +65,23 @@ describe('SuggestionField', () => {
   });
 
   it('tells the asker when an answer is no longer wanted', async () => {
-    const { suggestionsFor } = heldAnswers();
+    const { suggestionsFor, asked } = heldAnswers();
     const { box } = field(suggestionsFor);
     await userEvent.type(box, 'k');
+    await asked(1);
     const isWanted = suggestionsFor.mock.calls[0]![1];
     expect(isWanted()).toBe(true);
     await userEvent.type(box, 'e');
     expect(isWanted()).toBe(false);
+  });
+
+  it('sends no question typed just before it closes', async () => {
+    const { suggestionsFor } = heldAnswers();
+    const { box } = field(suggestionsFor);
+    await userEvent.type(box, 'k');
+    cleanup();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(suggestionsFor).not.toHaveBeenCalled();
   });
 
   it('drops an answer that arrives after the text was emptied', async () => {

@@ -11,6 +11,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { afterNextFrame } from '../../platform/scheduling/after-next-frame';
 import { FieldIcon } from './field-icon';
 import { autoCapitalizeOf, type AppCapitalization } from './text-input';
 import { WindowedList } from './windowed-list';
@@ -64,10 +65,16 @@ export function SuggestionField<T>({
   const mounted = useRef(false);
   const listId = useId();
 
+  // questions typed but not yet sent; a field that closes sends none of them
+  const waiting = useRef(new Set<() => void>());
+
   useEffect(() => {
     mounted.current = true;
+    const questions = waiting.current;
     return () => {
       mounted.current = false;
+      for (const cancel of questions) cancel();
+      questions.clear();
     };
   }, []);
 
@@ -79,16 +86,22 @@ export function SuggestionField<T>({
       return;
     }
     const isWanted = (): boolean => mounted.current && ticket === latest.current;
-    suggestionsFor(value, isWanted).then(
-      (items) => {
-        if (!isWanted()) return;
-        startTransition(() => {
-          setSuggestions(items);
-          setHighlight(-1);
-        });
-      },
-      () => {},
-    );
+    // the question goes out once the typed letter is on screen: starting a request costs a slow phone
+    // more than the letter's own frame does
+    const cancel = afterNextFrame(() => {
+      waiting.current.delete(cancel);
+      suggestionsFor(value, isWanted).then(
+        (items) => {
+          if (!isWanted()) return;
+          startTransition(() => {
+            setSuggestions(items);
+            setHighlight(-1);
+          });
+        },
+        () => {},
+      );
+    });
+    waiting.current.add(cancel);
   };
 
   // read by the rows' handlers, which stay the same between draws
@@ -138,7 +151,8 @@ export function SuggestionField<T>({
   };
 
   const showing = open && suggestions.length > 0;
-  const optionId = (index: number): string => `${listId}-${index}`;
+  // the same function from draw to draw, so that typing does not draw the rows again
+  const optionId = useCallback((index: number): string => `${listId}-${index}`, [listId]);
   return (
     <div className="suggestion-field" data-testid={testId}>
       <div className="suggestion-field__box">
