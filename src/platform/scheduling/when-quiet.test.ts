@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QUIET_IDLE_MS, QUIET_WAIT_LIMIT_MS, whenQuiet } from './when-quiet';
+import { QUIET_IDLE_MS, QUIET_STREAK, QUIET_WAIT_LIMIT_MS, whenQuiet } from './when-quiet';
 
 type IdleCallback = (deadline: IdleDeadline) => void;
 
@@ -19,11 +19,12 @@ afterEach(() => {
 });
 
 describe('whenQuiet', () => {
-  it('waits through the short idle moments between frames for one that is long enough', async () => {
+  it('waits for several long idle moments in a row, not the odd one between frames', async () => {
     const idle = fakeIdle();
     let resolved = false;
     void whenQuiet().then(() => (resolved = true));
-    for (const remaining of [3, 12, QUIET_IDLE_MS - 1]) {
+    const long = Array.from({ length: QUIET_STREAK - 1 }, () => QUIET_IDLE_MS);
+    for (const remaining of [3, 12, ...long, QUIET_IDLE_MS - 1, ...long]) {
       idle.runNext(remaining);
       await Promise.resolve();
       expect(resolved).toBe(false);

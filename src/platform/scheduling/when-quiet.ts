@@ -1,8 +1,13 @@
 /**
  * The browser grants an idle period this long only while it draws nothing: no scroll, animation or
- * typing under way. Work that cannot be cut into pieces (a module's evaluation) waits for one.
+ * typing under way. Work that cannot be cut into pieces (a module's evaluation) waits for them.
  */
 export const QUIET_IDLE_MS = 40;
+/**
+ * Long idle periods in a row that make a quiet moment: a page that draws frame after frame on a slow
+ * device still gets the odd long one between its frames, but not several in a row.
+ */
+export const QUIET_STREAK = 3;
 /** A screen that never rests still gets the work done, at worst one long frame this often. */
 export const QUIET_WAIT_LIMIT_MS = 60_000;
 
@@ -14,9 +19,11 @@ export function whenQuiet(): Promise<void> {
       return;
     }
     const startedAt = Date.now();
+    let streak = 0;
     const check = (deadline: IdleDeadline): void => {
+      streak = deadline.timeRemaining() >= QUIET_IDLE_MS ? streak + 1 : 0;
       const waited = Date.now() - startedAt;
-      if (deadline.timeRemaining() >= QUIET_IDLE_MS || waited >= QUIET_WAIT_LIMIT_MS) resolve();
+      if (streak >= QUIET_STREAK || waited >= QUIET_WAIT_LIMIT_MS) resolve();
       else requestIdleCallback(check, { timeout: QUIET_WAIT_LIMIT_MS - waited });
     };
     requestIdleCallback(check, { timeout: QUIET_WAIT_LIMIT_MS });
