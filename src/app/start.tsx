@@ -5,6 +5,7 @@ import { HttpTransport } from '../platform/http/http-transport';
 import { setFallbackLocale, setTranslations } from '../platform/i18n/translate';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { preloadScreens } from '../platform/navigator/load-screen';
+import { whenQuiet } from '../platform/scheduling/when-quiet';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
 import { PushMessaging } from '../platform/push/push-messaging';
@@ -48,13 +49,6 @@ import './app.css';
 const NETWORK_PRINTER_TIMEOUT_MS = 5000;
 
 const SCREEN_PRELOAD_DELAY_MS = 3000;
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
 
 export interface StartOptions {
   transport: HttpTransport;
@@ -127,6 +121,7 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   );
 
   // every screen's code, once the first screen has had the network and the main thread to itself,
-  // one screen per idle moment: a store that goes offline later can still open any screen
-  setTimeout(() => void preloadScreens(whenIdle), SCREEN_PRELOAD_DELAY_MS);
+  // one screen per quiet moment: a store that goes offline later can still open any screen. A
+  // screen's code runs at once when it loads, so it waits until nothing is scrolling or moving
+  setTimeout(() => void preloadScreens(whenQuiet), SCREEN_PRELOAD_DELAY_MS);
 }

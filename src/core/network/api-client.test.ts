@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer, HttpRequest, MultipartRequest } from '../../platform/http/http-transport';
 import { HttpTransport } from '../../platform/http/http-transport';
 import { MemoryPickedFile } from '../../platform/files/picked-file';
+import { JsonReal } from '../../platform/json/json-text-codec';
 import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import { ApiClient, decodeBody } from './api-client';
 import type { ApiResponse } from './api-response';
@@ -224,6 +225,41 @@ describe('ApiClient.decodeResponse', () => {
   ])('decodes with %s', (_name, contentType, expected) => {
     const bytes = _name.startsWith('no') ? utf8(expected) : utf8('é');
     expect(decodeBody(bytes, contentType)).toBe(expected);
+  });
+});
+
+describe('ApiClient long answers', () => {
+  // past the size from which answers are decoded in slices, with a two-byte letter across a slice's edge
+  const longText = (tail: string) => `["${'a'.repeat(65_533)}é${'ب'.repeat(40_000)}"${tail}]`;
+
+  it('reads a long answer as a short one is read: letters across slices, integral reals', async () => {
+    const text = longText(',7.0,{"n":1}');
+    const response = await decode(answer(200, 'OK', text, JSON_TYPE));
+    expect(response.bodyText).toBe(text);
+    const body = response.body as unknown[];
+    expect(body[0]).toBe(JSON.parse(text)[0]);
+    expect(body[1]).toEqual(new JsonReal(7, '7.0'));
+    expect(body[2]).toEqual({ n: 1 });
+  });
+
+  it.each([
+    [
+      'an error list',
+      answer(422, 'Bad', `{"errors":[{"code":"a","message":"Too long"}],"x":${longText('')}}`, JSON_TYPE),
+      { statusCode: 422, statusText: 'Too long', bodyText: null },
+    ],
+    [
+      'text that is not JSON',
+      answer(200, 'OK', `<html>${'x'.repeat(70_000)}</html>`, 'text/html'),
+      { statusCode: 200, body: `<html>${'x'.repeat(70_000)}</html>` },
+    ],
+    [
+      'bytes that are not UTF-8 late in it',
+      answer(200, 'OK', new Uint8Array([...utf8(longText('')), 0xff]), JSON_TYPE),
+      { statusCode: 1, body: null },
+    ],
+  ])('a long answer with %s is read as a short one is', async (_name, a, expected) => {
+    expect(await decode(a)).toMatchObject(expected);
   });
 });
 

@@ -7,6 +7,7 @@ import type {
 import { JsonTextCodec, type JsonValue } from '../../platform/json/json-text-codec';
 import { isJsonObject } from '../../platform/json/json-fields';
 import { firstElementAt, firstMemberName } from '../../platform/json/first-member-name';
+import { yieldToMain } from '../../platform/scheduling/yield-to-main';
 import type { PreferenceStore } from '../../platform/storage/preference-store';
 import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
 import { failureResponse, type ApiResponse } from './api-response';
@@ -14,6 +15,10 @@ import type { FilePart } from './file-part';
 import { ServerErrorBody } from './server-error-body';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Answers from this size on are decoded over several tasks, a slice per task: a millisecond or two on a slow phone. */
+const LONG_ANSWER_BYTES = 64 * 1024;
+const DECODE_SLICE_BYTES = 64 * 1024;
 
 /** Header names and values in the order they are sent. */
 export type HeaderMap = ReadonlyMap<string, string>;
@@ -145,7 +150,7 @@ export class ApiClient {
       const answer = await withTimeout(this.timeoutMs, (signal) =>
         this.transport.send({ method, url, headers: sent, body: text, signal }),
       );
-      return this.decodeResponse(answer);
+      return await this.decodeInSteps(answer);
     } catch {
       return failureResponse();
     }
@@ -158,13 +163,40 @@ export class ApiClient {
   /** Throws on bytes that are not valid in the answer's charset and on error bodies of the wrong kinds. */
   decodeResponse(answer: HttpAnswer): ApiResponse {
     const text = decodeBody(answer.body, answer.headers['content-type']);
-    let body: JsonValue | null;
-    try {
-      body = JsonTextCodec.decode(text);
-    } catch {
-      body = null;
+    return this.responseOf(
+      answer,
+      text,
+      jsonOrNull(() => JsonTextCodec.decode(text)),
+    );
+  }
+
+  /**
+   * `decodeResponse` for any answer; a long one is decoded over several tasks, so that a keystroke or
+   * a frame due meanwhile waits for one piece of it, not for all of it.
+   */
+  private async decodeInSteps(answer: HttpAnswer): Promise<ApiResponse> {
+    const contentType = answer.headers['content-type'];
+    if (answer.body.byteLength < LONG_ANSWER_BYTES || !isUtf8(contentType))
+      return this.decodeResponse(answer);
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    let text = '';
+    for (let at = 0; at < answer.body.byteLength; at += DECODE_SLICE_BYTES) {
+      await yieldToMain();
+      text += decoder.decode(answer.body.subarray(at, at + DECODE_SLICE_BYTES), { stream: true });
     }
-    if (body === null) body = text;
+    text += decoder.decode();
+    await yieldToMain();
+    const scan = JsonTextCodec.scan(text);
+    await yieldToMain();
+    return this.responseOf(
+      answer,
+      text,
+      jsonOrNull(() => JsonTextCodec.decodeScanned(text, scan)),
+    );
+  }
+
+  private responseOf(answer: HttpAnswer, text: string, json: JsonValue | null): ApiResponse {
+    const body = json ?? text;
 
     const response: ApiResponse = {
       statusCode: answer.status,
@@ -219,13 +251,30 @@ async function withTimeout(
   }
 }
 
+function jsonOrNull(decode: () => JsonValue): JsonValue | null {
+  try {
+    return decode();
+  } catch {
+    return null;
+  }
+}
+
+function charsetOf(contentType: string | undefined): string | undefined {
+  return /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+}
+
+function isUtf8(contentType: string | undefined): boolean {
+  const charset = charsetOf(contentType);
+  return charset === undefined || charset === 'utf-8' || charset === 'utf8';
+}
+
 /**
  * JSON is UTF-8 by definition, so an answer that names no charset is read as UTF-8 (Arabic and
  * Kurdish texts would arrive garbled as Latin-1); an unknown charset falls back to Latin-1.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
-  if (charset === undefined || charset === 'utf-8' || charset === 'utf8') {
+  const charset = charsetOf(contentType);
+  if (isUtf8(contentType)) {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   }
   if (charset === 'us-ascii' || charset === 'ascii') {

@@ -4,6 +4,7 @@ import {
   reviveByOrder,
   scanIntegralReals,
   SENTINEL,
+  type Scan,
 } from './json-scanner';
 import { parseJsonStrict } from './json-strict-parser';
 import type { JsonValue } from './json-value';
@@ -17,16 +18,18 @@ export const JsonTextCodec = {
    * "-0.0") come back as `JsonReal`; every other number is a plain number.
    */
   decode(text: string): JsonValue {
-    const scan = scanIntegralReals(text);
-    const reals = scan.reals;
-    if (reals.length === 0) return JSON.parse(text) as JsonValue;
-    // a "__proto__" member cannot be revived in place by plain property access
-    if (text.includes(SENTINEL) || ESCAPED_SENTINEL.test(text) || text.includes('"__proto__"')) {
-      return parseJsonStrict(text);
-    }
-    const value = JSON.parse(text) as JsonValue;
-    if (reviveByOrder(value, scan)) return value;
-    return decodeWithSentinels(text, reals);
+    return decodeScanned(text, scanIntegralReals(text));
+  },
+
+  /**
+   * `decode` in two steps, for a caller that lets other work run between them: the pass over the text,
+   * then the parse that uses what the pass found.
+   */
+  scan(text: string): TextScan {
+    return scanIntegralReals(text);
+  },
+  decodeScanned(text: string, scan: TextScan): JsonValue {
+    return decodeScanned(text, scan);
   },
 
   /**
@@ -39,3 +42,18 @@ export const JsonTextCodec = {
     return text;
   },
 };
+
+/** What the pass over a text found, for `decodeScanned` of the same text. */
+export type TextScan = Scan;
+
+function decodeScanned(text: string, scan: Scan): JsonValue {
+  const reals = scan.reals;
+  if (reals.length === 0) return JSON.parse(text) as JsonValue;
+  // a "__proto__" member cannot be revived in place by plain property access
+  if (text.includes(SENTINEL) || ESCAPED_SENTINEL.test(text) || text.includes('"__proto__"')) {
+    return parseJsonStrict(text);
+  }
+  const value = JSON.parse(text) as JsonValue;
+  if (reviveByOrder(value, scan)) return value;
+  return decodeWithSentinels(text, reals);
+}

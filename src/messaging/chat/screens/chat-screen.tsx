@@ -119,18 +119,22 @@ export function ChatScreen({
     [navigator],
   );
 
+  // each page brings the conversation anew: the rows depend on who the other party is, not on its record,
+  // so that a page arriving draws none of the rows already shown again
+  const hasReceiver = receiver !== null;
+  const receiverId = receiver?.id ?? null;
   const drawMessage = useCallback(
     (message: MessageModel) => (
       <ChatMessageView
         message={message}
-        receiver={receiver}
+        isOwn={!hasReceiver || message.senderId !== receiverId}
         chatImageBase={chatImageBase}
         colors={colors}
         mirrored={mirrored}
         onOpenImage={openImage}
       />
     ),
-    [receiver, chatImageBase, colors, mirrored, openImage],
+    [hasReceiver, receiverId, chatImageBase, colors, mirrored, openImage],
   );
 
   const onType = (event: ChangeEvent<HTMLInputElement>): void => {

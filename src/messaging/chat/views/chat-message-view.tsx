@@ -3,7 +3,6 @@ import { translate } from '../../../platform/i18n/translate';
 import { DateTimeText } from '../../../shared/helpers/date-time-text';
 import { networkImageAddress } from '../../../shared/helpers/image-address';
 import { AppImage } from '../../../shared/views/app-image';
-import type { ChatUserModel } from '../../models/chat-user-model';
 import type { MessageModel } from '../models/message-model';
 import { SpeechBubble } from './speech-bubble';
 import { hasTail } from './speech-bubble-painter';
@@ -17,8 +16,8 @@ export interface ChatColors {
 
 export interface ChatMessageViewProps {
   message: MessageModel;
-  /** The other party; a message is theirs when its sender is this party. */
-  receiver: ChatUserModel | null;
+  /** The store's own message, drawn at the end of its row; the other party's are at its start. */
+  isOwn: boolean;
   chatImageBase: string | null;
   colors: ChatColors;
   /** Right to left: the rows and photo grids mirror. */
@@ -39,13 +38,12 @@ const OWN_TEXT = { color: '#ffffff', fontSize: 16 };
 /** One message: the other party's at the start of the row, the store's own at its end. */
 export const ChatMessageView = memo(function ChatMessageView({
   message,
-  receiver,
+  isOwn,
   chatImageBase,
   colors,
   mirrored,
   onOpenImage,
 }: ChatMessageViewProps): ReactNode {
-  const isOwn = receiver === null || message.senderId !== receiver.id;
   const text = message.message;
   const seen = message.isSeen === 1;
   const files = message.files ?? [];

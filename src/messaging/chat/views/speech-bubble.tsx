@@ -20,6 +20,13 @@ export interface SpeechBubbleProps {
 
 type Size = { w: number; h: number };
 
+interface Outline {
+  isSender: boolean;
+  tail: boolean;
+  color: string;
+  mirrored: boolean;
+}
+
 // one observer for every bubble: the bubbles drawn in a frame are measured in one go after its layout
 const sizeSetters = new WeakMap<Element, (size: Size) => void>();
 let observer: ResizeObserver | null = null;
@@ -42,8 +49,19 @@ function observe(element: Element, set: (size: Size) => void): () => void {
   };
 }
 
-function drawOutline(path: SVGPathElement | null, { w, h }: Size, isSender: boolean, tail: boolean): void {
-  path?.setAttribute('d', speechBubblePath(w, h, isSender, tail));
+/** The outline as a picture of the bubble's size, mirrored for right-to-left rows. */
+export function outlineImage({ w, h }: Size, { isSender, tail, color, mirrored }: Outline): string {
+  const flip = mirrored ? ` transform="matrix(-1 0 0 1 ${w} 0)"` : '';
+  const picture =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<path${flip} fill="${color}" d="${speechBubblePath(w, h, isSender, tail)}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(picture)}")`;
+}
+
+// the outline is the bubble's background: a new size or colour paints it anew and lays nothing out,
+// and the bubble is no layer of its own to be painted apart on every frame
+function drawOutline(element: HTMLElement | null, size: Size, outline: Outline): void {
+  element?.style.setProperty('background-image', outlineImage(size, outline));
 }
 
 /** A chat bubble: the text over the painted outline, and a double tick once the other party saw it. */
@@ -57,22 +75,21 @@ export function SpeechBubble({
   mirrored,
 }: SpeechBubbleProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const outline = useRef<SVGPathElement>(null);
-  // the drawing fills the bubble; its outline follows the measured size straight in the path, before
-  // the frame is painted: a render of the bubble for its size would cost each new message a second one
+  // the outline follows the measured size straight in the style, before the frame is painted: a
+  // render of the bubble for its size would cost each new message a second one
   const size = useRef<Size | null>(null);
-  const shapeOf = useRef({ isSender, tail });
+  const outline = useRef<Outline>({ isSender, tail, color, mirrored });
   useLayoutEffect(() => {
-    shapeOf.current = { isSender, tail };
-    if (size.current) drawOutline(outline.current, size.current, isSender, tail);
-  }, [isSender, tail]);
+    outline.current = { isSender, tail, color, mirrored };
+    if (size.current) drawOutline(box.current, size.current, outline.current);
+  }, [isSender, tail, color, mirrored]);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     return observe(element, (next) => {
       if (size.current?.w === next.w && size.current.h === next.h) return;
       size.current = next;
-      drawOutline(outline.current, next, shapeOf.current.isSender, shapeOf.current.tail);
+      drawOutline(element, next, outline.current);
     });
   }, []);
   // the room for the tail lies on the tail's side: the right for the store, the left otherwise
@@ -90,15 +107,8 @@ export function SpeechBubble({
         paddingRight,
       }}
       data-tail={tail}
+      data-mirrored={mirrored}
     >
-      <svg
-        className="speech-bubble__shape"
-        aria-hidden="true"
-        style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
-      >
-        {/* no outline until the bubble has been measured */}
-        <path ref={outline} fill={color} />
-      </svg>
       <p
         className="speech-bubble__text"
         dir="auto"
@@ -111,12 +121,7 @@ export function SpeechBubble({
         {text}
       </p>
       {seen && (
-        <span
-          className="speech-bubble__seen"
-          role="img"
-          aria-label={translate('seen')}
-          style={mirrored ? { left: paddingLeft } : { right: paddingRight }}
-        >
+        <span className="speech-bubble__seen" role="img" aria-label={translate('seen')}>
           <MaterialIcon codePoint={DONE_ALL_ICON} size={SEEN_MARK_SIZE} />
         </span>
       )}
