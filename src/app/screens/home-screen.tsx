@@ -51,7 +51,8 @@ function earningsOf(auth: SignedInStore, money: PriceFormatter): HomeEarnings {
 /** The dashboard's first page: the store with its switch and earnings, the bell and the current orders. */
 export function HomeScreen(): ReactNode {
   const auth = useFind(SignedInStore);
-  const orders = useFind(OrderController);
+  // the orders section follows the orders itself: a load redraws the list and its tabs, not the whole page
+  const orders = ServiceRegistry.find(OrderController);
   const notifications = useFind(NotificationController);
   const config = useFind(ConfigController);
   const money = usePriceFormatter();

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { translate, translateKey } from '../../platform/i18n/translate';
+import { useController } from '../../platform/state-builder';
 import type { OrderController } from '../order-controller';
 import { WindowedList } from '../../shared/views/windowed-list';
 import { drawOrder, ORDER_CARD_HEIGHT, orderKey } from './order-card';
@@ -17,8 +18,15 @@ export interface HomeOrdersSectionProps {
   orderController: OrderController;
 }
 
-/** The current orders under their status tabs. */
-export function HomeOrdersSection({ mayOrder, orderController }: HomeOrdersSectionProps): ReactNode {
+/**
+ * The current orders under their status tabs. It follows the order controller itself and is memoised,
+ * so that the page's other updates (the profile, the bell) do not redraw the list.
+ */
+export const HomeOrdersSection = memo(function HomeOrdersSection({
+  mayOrder,
+  orderController,
+}: HomeOrdersSectionProps): ReactNode {
+  useController(orderController);
   if (mayOrder === false) {
     return (
       <p className="home-orders__no-permission">
@@ -65,4 +73,4 @@ export function HomeOrdersSection({ mayOrder, orderController }: HomeOrdersSecti
       )}
     </section>
   );
-}
+});
