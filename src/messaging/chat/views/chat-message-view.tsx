@@ -32,9 +32,6 @@ function messageTime(text: string | null): string {
   return Number.isNaN(time.getTime()) ? '' : DateTimeText.localDateTimeText(time);
 }
 
-const OTHER_TEXT = { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16 };
-const OWN_TEXT = { color: '#ffffff', fontSize: 16 };
-
 /** One message: the other party's at the start of the row, the store's own at its end. */
 export const ChatMessageView = memo(function ChatMessageView({
   message,
@@ -49,8 +46,10 @@ export const ChatMessageView = memo(function ChatMessageView({
   const files = message.files ?? [];
   const showBubble = isOwn ? text !== null && text !== '' : text !== null;
   return (
+    // the gaps between the bubble, the photos and the time are margins of the message's classes
     <div
       className={`chat-message ${isOwn ? 'chat-message--own' : 'chat-message--other'}`}
+      data-bubble={showBubble}
       data-mirrored={mirrored}
       data-testid="chat-message"
     >
@@ -61,15 +60,12 @@ export const ChatMessageView = memo(function ChatMessageView({
           tail={hasTail(text ?? '')}
           color={isOwn ? colors.senderBubble : colors.receiverBubble}
           seen={seen}
-          textStyle={isOwn ? OWN_TEXT : OTHER_TEXT}
           mirrored={mirrored}
         />
       )}
-      {!isOwn && <div style={{ height: 8 }} />}
       {files.length > 0 && (
         <div
           className={`chat-photos ${isOwn ? 'chat-photos--own' : 'chat-photos--other'}`}
-          style={isOwn && showBubble ? { marginTop: 10 } : undefined}
           data-testid="chat-photos"
         >
           {files.map((name, index) => {
@@ -88,7 +84,6 @@ export const ChatMessageView = memo(function ChatMessageView({
           })}
         </div>
       )}
-      <div style={{ height: 10 }} />
       <span className="chat-message__time">{messageTime(message.createdAt)}</span>
     </div>
   );

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { translate } from '../../../platform/i18n/translate';
-import { MaterialIcon } from '../../../shared/views/material-icon';
+import { MATERIAL_ICONS } from '../../../shared/views/material-icon';
 import { speechBubblePath } from './speech-bubble-painter';
 
 export const DONE_ALL_ICON = 0xe1f7;
-const SEEN_MARK_SIZE = 18;
+const SEEN_MARK = MATERIAL_ICONS[DONE_ALL_ICON]!;
+const SEEN_GLYPH = String.fromCodePoint(SEEN_MARK.glyph);
 
 export interface SpeechBubbleProps {
   /** The store's own message: at the end of its row, its tail on that side. */
@@ -13,7 +14,8 @@ export interface SpeechBubbleProps {
   tail: boolean;
   color: string;
   seen: boolean;
-  textStyle: CSSProperties;
+  /** Over the text's own style, which the side gives: white for the store, dark otherwise. */
+  textStyle?: CSSProperties;
   /** Right to left: the bubble is mirrored, the text still runs in its own direction. */
   mirrored: boolean;
 }
@@ -92,37 +94,24 @@ export function SpeechBubble({
       drawOutline(element, next, outline.current);
     });
   }, []);
-  // the room for the tail lies on the tail's side: the right for the store, the left otherwise
-  const [start, end] = isSender ? [7, seen ? 14 : 17] : [17, 7];
-  const paddingLeft = mirrored ? end : start;
-  const paddingRight = mirrored ? start : end;
+  // the paddings (the room for the tail on its side), the text's colour and margins and the seen
+  // mark's place come from the bubble's classes: a new bubble then styles as the ones drawn before
   return (
     <div
       ref={box}
       className={`speech-bubble ${isSender ? 'speech-bubble--sender' : 'speech-bubble--receiver'}`}
-      style={{
-        paddingTop: 7,
-        paddingBottom: 7,
-        paddingLeft,
-        paddingRight,
-      }}
       data-tail={tail}
+      data-seen={seen}
       data-mirrored={mirrored}
     >
-      <p
-        className="speech-bubble__text"
-        dir="auto"
-        style={{
-          ...textStyle,
-          marginLeft: mirrored && seen ? 30 : 4,
-          marginRight: !mirrored && seen ? 30 : 4,
-        }}
-      >
+      <p className="speech-bubble__text" dir="auto" style={textStyle}>
         {text}
       </p>
       {seen && (
         <span className="speech-bubble__seen" role="img" aria-label={translate('seen')}>
-          <MaterialIcon codePoint={DONE_ALL_ICON} size={SEEN_MARK_SIZE} />
+          <span className="material-icons speech-bubble__tick" aria-hidden="true" data-icon={SEEN_MARK.name}>
+            {SEEN_GLYPH}
+          </span>
         </span>
       )}
     </div>
