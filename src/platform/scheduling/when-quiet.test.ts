@@ -1,5 +1,12 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QUIET_IDLE_MS, QUIET_STREAK, QUIET_WAIT_LIMIT_MS, whenQuiet } from './when-quiet';
+import {
+  QUIET_AFTER_INPUT_MS,
+  QUIET_IDLE_MS,
+  QUIET_STREAK,
+  QUIET_WAIT_LIMIT_MS,
+  whenQuiet,
+} from './when-quiet';
 
 type IdleCallback = (deadline: IdleDeadline) => void;
 
@@ -35,6 +42,29 @@ describe('whenQuiet', () => {
     expect(resolved).toBe(true);
     expect(idle.pending()).toBe(0);
   });
+
+  it.each(['scroll', 'wheel', 'touchmove', 'keydown'])(
+    'counts no idle moment while a %s is recent, from any box of the page',
+    async (type) => {
+      vi.useFakeTimers();
+      const idle = fakeIdle();
+      let resolved = false;
+      void whenQuiet().then(() => (resolved = true));
+      const box = document.createElement('div');
+      document.body.append(box);
+      for (let i = 0; i < QUIET_STREAK + 1; i++) {
+        box.dispatchEvent(new Event(type));
+        idle.runNext(QUIET_IDLE_MS);
+        await Promise.resolve();
+      }
+      expect(resolved).toBe(false);
+      vi.advanceTimersByTime(QUIET_AFTER_INPUT_MS);
+      for (let i = 0; i < QUIET_STREAK; i++) idle.runNext(QUIET_IDLE_MS);
+      await Promise.resolve();
+      expect(resolved).toBe(true);
+      box.remove();
+    },
+  );
 
   it('goes ahead once it has waited its limit on a screen that never rests', async () => {
     vi.useFakeTimers();

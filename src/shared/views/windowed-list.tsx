@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -216,7 +217,10 @@ export function WindowedList<T>({
       }
       if (next.start !== now.start || next.end !== now.end) {
         latest.current = { ...latest.current, range: next };
-        setRange(next);
+        // after a draw the rows in view are drawn before the frame is painted; while scrolling, the
+        // rows joining are drawn in a render that yields, so a scroll frame never waits for them
+        if (cap === 0) setRange(next);
+        else startTransition(() => setRange(next));
       }
     };
     run(outOfViewNow);
@@ -243,7 +247,8 @@ export function WindowedList<T>({
         measured.set(keyOf(item, index), height);
         if (placed[index] !== height) moved = true;
       }
-      if (moved) redraw((n) => n + 1);
+      // the rows move into place in a render that yields: a scroll frame never waits for it
+      if (moved) startTransition(() => redraw((n) => n + 1));
     });
     const rows = observer.current;
     rows.observe(row);
