@@ -310,6 +310,76 @@ for (const [kind, data, route] of [
   });
 }
 
+/**
+ * Taps the notification shown as the system does: the worker gets its click. A click made here is not
+ * the browser's own, so the worker cannot bring a window to the front with it, and its work is not
+ * waited for; everything else runs as for a real tap.
+ */
+async function tapShown(worker: Worker): Promise<void> {
+  await worker.evaluate(async () => {
+    // the worker's own types: this file is compiled for pages
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      dispatchEvent(event: Event): boolean;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error('no notification shown');
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+}
+
+for (const [kind, show, route] of [
+  [
+    'an order push the worker showed',
+    (page: Page) =>
+      deliverToWorker(page, {
+        notification: { title: 'New order placed', body: 'Order #100002' },
+        data: { type: 'new_order', order_id: String(ORDER_ID) },
+      }),
+    `/order-details?id=${ORDER_ID}&from=true`,
+  ],
+  [
+    'a notice the app showed',
+    () => sendPush('message', { type: 'general' }, { title: 'Weekend', body: 'Deals' }),
+    '/notification?from=true',
+  ],
+] as const) {
+  test(`a tap on ${kind} while the app reloads opens its screen once the app is ready`, async ({ page }) => {
+    await openHome(page);
+    const worker = page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent('serviceworker'));
+    await worker.evaluate(countShows);
+    await show(page);
+    // the app's own notification is shown from the page, the worker's from the worker
+    await shown(page, 1, kind.includes('worker') ? worker : page);
+    // the window starts again, and its app is held back before its push handling listens
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/language/*.json', async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.addInitScript(() => {
+      const posts: unknown[] = [];
+      Object.assign(window, { workerPosts: posts });
+      navigator.serviceWorker.addEventListener('message', (event) => posts.push(event.data));
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await tapShown(worker);
+    // the worker has handed the tap to the window, where nothing took it yet
+    await page.waitForFunction(
+      () => (window as unknown as { workerPosts: unknown[] }).workerPosts.length > 0,
+      undefined,
+      { timeout: 5_000 },
+    );
+    release();
+    await expect.poll(async () => (await pages(page)).join(), { timeout: 15_000 }).toBe(route);
+    // once: nothing opens it again, nor sends the store elsewhere
+    await page.waitForTimeout(4_000);
+    expect(await pages(page)).toEqual([route]);
+  });
+}
+
 test.describe('a chat push at phone width', () => {
   const LIST = '/api/v1/vendor/message/list';
   const DETAILS = '/api/v1/vendor/message/details';

@@ -15,6 +15,7 @@ import { ThemeController } from '../core/config/theme-controller';
 import { ChatLinks } from '../core/navigation/chat-links';
 import { ApiClient } from '../core/network/api-client';
 import { SessionEnder } from '../core/network/session-ender';
+import { NotificationTaps } from '../core/session/notification-taps';
 import { SessionReset, resetAtSignOut } from '../core/session/session-reset';
 import { AppDefaults } from '../core/storage/app-defaults';
 import { ChatController } from '../messaging/chat/chat-controller';
@@ -34,6 +35,7 @@ import { JsonTextCodec } from '../platform/json/json-text-codec';
 import { MediaPicker } from '../platform/media/media-picker';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { isJsonObject } from '../platform/json/json-fields';
+import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { PreferenceStore } from '../platform/storage/preference-store';
 import { ServiceRegistry } from '../platform/service-registry';
@@ -123,6 +125,17 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(ChatLinks, () => new MessagingChatLinks());
   ServiceRegistry.lazyPut(NotificationController, () =>
     resetAtSignOut(new NotificationController(find(NotificationRepository))),
+  );
+  ServiceRegistry.lazyPut(NotificationTaps, () =>
+    resetAtSignOut(
+      new NotificationTaps(
+        () => find(SignedInStore).isLoggedIn(),
+        () =>
+          void find(LocalNotifier)
+            .cancelAll()
+            .catch(() => undefined),
+      ),
+    ),
   );
   ServiceRegistry.lazyPut(OrderController, () =>
     resetAtSignOut(

@@ -73,7 +73,7 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   const push = ServiceRegistry.put(
     PushMessaging,
     pushDevStream()
-      ? new DevStreamPushMessaging(`${AppDefaults.baseUrl}/__dev/push/stream`)
+      ? new DevStreamPushMessaging(`${AppDefaults.baseUrl}/__dev/push/stream`, undefined, worker)
       : new WebPushMessaging(pushSettings(), worker),
   );
   // browser tests wait for the test stream to be open before they send a push

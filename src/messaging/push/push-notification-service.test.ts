@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderListReloader } from '../../core/config/order-list-reloader';
 import { SignedInStore } from '../../core/config/signed-in-store';
+import { NotificationTaps } from '../../core/session/notification-taps';
 import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
 import { HttpTransport } from '../../platform/http/http-transport';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
@@ -40,6 +41,14 @@ function setUp(
   const messages: Kit['messages'] = [];
   // push handling asks the session only whether somebody is signed in
   ServiceRegistry.put(SignedInStore, { isLoggedIn: () => signedIn } as unknown as SignedInStore);
+  // the app has started: taps open their screens at once
+  ServiceRegistry.put(
+    NotificationTaps,
+    new NotificationTaps(
+      () => signedIn,
+      () => {},
+    ),
+  ).takeHeld();
   ServiceRegistry.put(OrderListReloader, {
     getCurrentOrders: async () => void calls.push('current orders'),
     getCompletedOrders: async (offset, reload) => void calls.push(`history ${offset} ${reload}`),

@@ -2,6 +2,7 @@ import { RouteLinks } from '../../core/navigation/route-links';
 import { RouteNames } from '../../core/navigation/route-names';
 import { OrderListReloader } from '../../core/config/order-list-reloader';
 import { SignedInStore } from '../../core/config/signed-in-store';
+import { NotificationTaps } from '../../core/session/notification-taps';
 import { AppDefaults } from '../../core/storage/app-defaults';
 import { HttpTransport } from '../../platform/http/http-transport';
 import { isJsonObject } from '../../platform/json/json-fields';
@@ -54,7 +55,8 @@ function start(work: () => Promise<unknown>): void {
 
 /**
  * Clears the route stack and opens the screen a tapped push is about, marked as opened from a
- * notification. An order without an id opens nothing.
+ * notification. An order without an id opens nothing. Taps reach it through `NotificationTaps`, which
+ * holds those that come while the app is still starting for the start-up routing.
  */
 function openTapped(body: NotificationBodyModel): void {
   const navigator = ServiceRegistry.find(AppNavigator);
@@ -188,7 +190,7 @@ export const PushNotificationService = {
     } catch {
       return;
     }
-    openTapped(body);
+    ServiceRegistry.find(NotificationTaps).receive(body, openTapped);
   },
 
   /** A local notification's payload, the body's JSON text, read back; null when it cannot be read. */
@@ -205,7 +207,7 @@ export const PushNotificationService = {
   /** A tapped local notification; a payload that cannot be read opens nothing. */
   handleNotificationTap(payload: string | null): void {
     const body = PushNotificationService.readPayload(payload);
-    if (body) openTapped(body);
+    if (body) ServiceRegistry.find(NotificationTaps).receive(body, openTapped);
   },
 };
 

@@ -13,6 +13,7 @@ export class FakeLocalNotifier extends LocalNotifier {
   readonly initializations: LocalNotifierSettings[] = [];
   permissionRequests = 0;
   readonly shown: LocalNotification[] = [];
+  cancellations = 0;
   private onTap: ((payload: string | null) => void) | null = null;
 
   override async initialize(
@@ -38,6 +39,10 @@ export class FakeLocalNotifier extends LocalNotifier {
     const payload = this.launchPayload;
     this.launchPayload = null;
     return payload;
+  }
+
+  override async cancelAll(): Promise<void> {
+    this.cancellations++;
   }
 
   /** Calls the tap callback as a tap on a notification with this payload does; throws before initialize. */

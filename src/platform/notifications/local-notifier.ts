@@ -23,7 +23,10 @@ export interface LocalNotification {
 
 /** Local notifications: a channel, a sound, a big picture, a payload, a permission and a tap callback. */
 export abstract class LocalNotifier {
-  /** Resolves whether notifications can be shown here; a tap on one later calls `onTap` with its payload. */
+  /**
+   * Resolves whether notifications can be shown here; a tap on one later calls `onTap` with its
+   * payload, and so does a tap that came while the app was starting and did not start it.
+   */
   abstract initialize(
     settings: LocalNotifierSettings,
     onTap: (payload: string | null) => void,
@@ -33,4 +36,6 @@ export abstract class LocalNotifier {
   abstract show(notification: LocalNotification): Promise<void>;
   /** The payload of the notification whose tap started the app, once; null when none did. */
   abstract getLaunchPayload(): Promise<string | null>;
+  /** Removes every notification shown; a tap on one that has not reached the app yet goes nowhere. */
+  abstract cancelAll(): Promise<void>;
 }

@@ -16,6 +16,9 @@ export interface NotificationApi {
  */
 export class WebLocalNotifier extends LocalNotifier {
   private onTap: ((payload: string | null) => void) | null = null;
+  private listening = false;
+  /** Those shown without the worker, which only this page can close. */
+  private readonly shownHere = new Set<Notification>();
 
   constructor(
     private readonly api: NotificationApi | null = defaultApi(),
@@ -29,10 +32,21 @@ export class WebLocalNotifier extends LocalNotifier {
     onTap: (payload: string | null) => void,
   ): Promise<boolean> {
     this.onTap = onTap;
-    if (this.worker) {
+    if (this.worker && !this.listening) {
+      this.listening = true;
       this.worker.onMessage('tap', (message) => {
-        this.onTap?.(typeof message.payload === 'string' ? message.payload : null);
+        if (!this.onTap) return false;
+        this.onTap(typeof message.payload === 'string' ? message.payload : null);
+        return true;
       });
+      // a tap that came while this window was starting or reloading waited in the worker
+      void this.worker
+        .claimTap('tap')
+        .then((tap) => {
+          if (tap) this.onTap?.(typeof tap.payload === 'string' ? tap.payload : null);
+        })
+        // a tap that cannot be handled opens nothing, as one that comes on its own
+        .catch(() => undefined);
     }
     return this.api !== null;
   }
@@ -40,6 +54,12 @@ export class WebLocalNotifier extends LocalNotifier {
   /** The worker starts the app with the payload in its address when a tap finds no window open. */
   override async getLaunchPayload(): Promise<string | null> {
     return this.worker?.takeLaunchValue(LAUNCH_TAP_KEY) ?? null;
+  }
+
+  override async cancelAll(): Promise<void> {
+    for (const notification of this.shownHere) notification.close();
+    this.shownHere.clear();
+    await this.worker?.dropTaps();
   }
 
   override async requestPermission(): Promise<boolean> {
@@ -78,7 +98,10 @@ export class WebLocalNotifier extends LocalNotifier {
       // Chrome on Android refuses the constructor (only service workers may show notifications there)
       return;
     }
+    this.shownHere.add(shown);
+    shown.onclose = () => void this.shownHere.delete(shown);
     shown.onclick = () => {
+      this.shownHere.delete(shown);
       shown.close();
       if (typeof window !== 'undefined') window.focus();
       this.onTap?.(notification.payload);

@@ -7,13 +7,21 @@ export interface WorkerMessage {
   message?: unknown;
   /** The local notification's payload, for "tap". */
   payload?: unknown;
+  /** A tap's own id: the same tap may come twice (offered, and claimed while the offer was on its way). */
+  id?: unknown;
 }
+
+/** The kinds of a tapped notification's data: a push the worker showed, or a local notification. */
+export type WorkerTapKind = 'opened' | 'tap';
 
 const SOURCE = 'qorvi';
 
 /** The address keys under which the worker starts the app when a tap finds no window of it. */
 export const LAUNCH_PUSH_KEY = 'launch_push';
 export const LAUNCH_TAP_KEY = 'launch_tap';
+
+/** How long the worker has to answer a claim; a start-up waits for it. */
+const CLAIM_TIMEOUT_MS = 1000;
 
 export interface AppServiceWorkerHost {
   serviceWorker: ServiceWorkerContainer | null;
@@ -29,6 +37,8 @@ export interface AppServiceWorkerHost {
  */
 export class AppServiceWorker {
   private registering: Promise<ServiceWorkerRegistration | null> | null = null;
+  /** The taps handed to a listener already, by id: a second delivery of one is answered, not acted on. */
+  private readonly tapsTaken = new Set<string>();
 
   constructor(
     private readonly host: AppServiceWorkerHost | null,
@@ -61,11 +71,61 @@ export class AppServiceWorker {
     const onEvent = (event: Event): void => {
       const { data, ports } = event as MessageEvent<unknown>;
       if (!isWorkerMessage(data) || data.kind !== kind) return;
-      const taken = listener(data) === true;
+      const id = typeof data.id === 'string' ? data.id : null;
+      const seen = id !== null && this.tapsTaken.has(id);
+      const taken = seen || listener(data) === true;
+      if (taken && id !== null) this.tapsTaken.add(id);
       ports?.[0]?.postMessage({ source: SOURCE, taken });
     };
     container.addEventListener('message', onEvent);
     return () => container.removeEventListener('message', onEvent);
+  }
+
+  /**
+   * The tap of this kind that the worker holds because no window took it (the app was still starting
+   * or reloading), once; null when there is none, it was handed over already, or the worker does not
+   * answer in time. Ask only once the listeners of that kind listen: a tap that comes later is then
+   * theirs.
+   */
+  async claimTap(kind: WorkerTapKind): Promise<WorkerMessage | null> {
+    // without registering one: before the first registration no worker holds a tap
+    const active = (await this.currentRegistration())?.active;
+    if (!active || typeof MessageChannel === 'undefined') return null;
+    const answer = await new Promise<unknown>((resolve) => {
+      const channel = new MessageChannel();
+      const done = (value: unknown): void => {
+        clearTimeout(timer);
+        channel.port1.close();
+        resolve(value);
+      };
+      const timer = setTimeout(() => done(null), CLAIM_TIMEOUT_MS);
+      channel.port1.onmessage = (event: MessageEvent<unknown>) => done(event.data);
+      try {
+        active.postMessage({ source: SOURCE, kind: 'claim', tapKind: kind }, [channel.port2]);
+      } catch {
+        done(null);
+      }
+    });
+    const tap = isAnswer(answer) ? answer['tap'] : null;
+    if (!isWorkerMessage(tap) || tap.kind !== kind || typeof tap.id !== 'string') return null;
+    if (this.tapsTaken.has(tap.id)) return null;
+    this.tapsTaken.add(tap.id);
+    return tap;
+  }
+
+  /**
+   * Closes every notification shown through the worker and has it drop the tap it holds: nothing
+   * shown for the account that signs out may lead the next one anywhere.
+   */
+  async dropTaps(): Promise<void> {
+    const registration = await this.currentRegistration();
+    registration?.active?.postMessage({ source: SOURCE, kind: 'drop' });
+    const shown = (await registration?.getNotifications().catch(() => [])) ?? [];
+    for (const notification of shown) notification.close();
+  }
+
+  private async currentRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    return this.host?.serviceWorker?.getRegistration().catch(() => undefined);
   }
 
   /**
@@ -95,6 +155,10 @@ function isWorkerMessage(data: unknown): data is WorkerMessage {
     record['source'] === SOURCE &&
     (record['kind'] === 'message' || record['kind'] === 'opened' || record['kind'] === 'tap')
   );
+}
+
+function isAnswer(data: unknown): data is Record<string, unknown> {
+  return typeof data === 'object' && data !== null && (data as Record<string, unknown>)['source'] === SOURCE;
 }
 
 /** The browser's own, or none where the page has no service worker support. */

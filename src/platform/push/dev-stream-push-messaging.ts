@@ -1,4 +1,4 @@
-import type { PushMessage } from './push-messaging';
+import type { AppServiceWorker } from './app-service-worker';
 import { StreamPushMessaging } from './stream-push-messaging';
 
 /** The token the test stream reports, so that registration with the server runs as on a device. */
@@ -16,7 +16,9 @@ export interface EventStream {
  * Pushes from the stand-in server's test stream instead of the push service (build setting
  * APP_PUSH_DEV_STREAM=1): the server-sent events "message" (a push while the app is open) and
  * "opened" (a push tapped in the tray) at `GET /__dev/push/stream`. Everything after the stream is the
- * app's real push handling. Topics do not exist on the stream: their calls report nothing done.
+ * app's real push handling, and so are taps on the pushes the app's worker shows (a push handed to
+ * the worker through the browser's own tools). Topics do not exist on the stream: their calls report
+ * nothing done.
  */
 export class DevStreamPushMessaging extends StreamPushMessaging {
   private stream: EventStream | null = null;
@@ -24,11 +26,13 @@ export class DevStreamPushMessaging extends StreamPushMessaging {
   constructor(
     private readonly streamUrl: string,
     private readonly openStream: (url: string) => EventStream = (url) => new EventSource(url),
+    worker: AppServiceWorker | null = null,
   ) {
-    super();
+    super(worker);
   }
 
   override async initializeApp(): Promise<void> {
+    this.listenToWorkerTaps();
     if (this.stream) return;
     const stream = this.openStream(this.streamUrl);
     stream.addEventListener('message', (event) => this.foreground.deliver(parse(event)));
@@ -43,10 +47,6 @@ export class DevStreamPushMessaging extends StreamPushMessaging {
 
   override isAvailable(): boolean {
     return true;
-  }
-
-  override async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
   }
 
   override async getToken(): Promise<string | null> {

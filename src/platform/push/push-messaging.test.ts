@@ -3,16 +3,38 @@ import { FakePushMessaging } from './fake-push-messaging';
 import type { PushMessage } from './push-messaging';
 import { AppServiceWorker, type AppServiceWorkerHost } from './app-service-worker';
 import { DevStreamPushMessaging, type EventStream } from './dev-stream-push-messaging';
+import { WebLocalNotifier } from '../notifications/web-local-notifier';
 import { readWebPushSettings, WebPushMessaging, type WebPushClient } from './web-push-messaging';
 
 const REGISTRATION = { scope: 'https://app.example/' } as ServiceWorkerRegistration;
 
-/** A service worker container that registers at once and lets the test post the worker's messages. */
+/**
+ * A service worker container that registers at once and lets the test post the worker's messages. Its
+ * running worker answers a claim as the app's worker does: with the tap it holds of that kind, once.
+ */
 function fakeWorker(href = 'https://app.example/') {
   const listeners = new Set<(event: Event) => void>();
+  const requests: unknown[] = [];
+  const closed: string[] = [];
+  let held: Record<string, unknown> | null = null;
+  const active = {
+    postMessage(request: { kind: string; tapKind?: string }, ports: MessagePort[] = []) {
+      requests.push(request);
+      if (request.kind === 'drop') held = null;
+      if (request.kind !== 'claim') return;
+      const tap = held?.['kind'] === request.tapKind ? held : null;
+      if (tap) held = null;
+      ports[0]?.postMessage({ source: 'qorvi', tap });
+    },
+  };
+  const running = {
+    active,
+    getNotifications: async () => ['a', 'b'].map((tag) => ({ close: () => void closed.push(tag) })),
+  };
   const container = {
     register: async () => REGISTRATION,
     ready: Promise.resolve(REGISTRATION),
+    getRegistration: async () => running,
     addEventListener: (_type: string, listener: (event: Event) => void) => listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: Event) => void) => listeners.delete(listener),
   } as unknown as ServiceWorkerContainer;
@@ -31,7 +53,14 @@ function fakeWorker(href = 'https://app.example/') {
     for (const listener of [...listeners])
       listener({ data, ports: port ? [port] : [] } as unknown as MessageEvent);
   };
-  return { worker: new AppServiceWorker(host, '/push-worker.js'), post, host };
+  /** The worker keeps a tap that no window took. */
+  const hold = (tap: Record<string, unknown>): void => void (held = tap);
+  return { worker: new AppServiceWorker(host, '/push-worker.js'), post, host, hold, requests, closed };
+}
+
+/** A port that records the answers given on it. */
+function answersPort(answers: unknown[]): MessagePort {
+  return { postMessage: (answer: unknown) => answers.push(answer) } as unknown as MessagePort;
 }
 
 const settings = { apiKey: 'k', projectId: 'p', appId: 'a', senderId: 's', vapidKey: 'v' };
@@ -228,5 +257,89 @@ describe('DevStreamPushMessaging', () => {
     expect(tapped).toEqual([{ data: { type: 'general' } }]);
     push.close();
     expect(opened).toContain('closed');
+  });
+});
+
+describe('taps on the notifications the worker shows', () => {
+  const ORDER = { data: { type: 'new_order', order_id: '7' } };
+  const tap = (id: string) => ({ source: 'qorvi', kind: 'opened', id, message: ORDER });
+  const stream = (): EventStream => ({ readyState: 1, addEventListener: () => {}, close: () => {} });
+  // the worker answers on a real message port
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
+
+  async function started() {
+    const kit = fakeWorker();
+    const push = new DevStreamPushMessaging('http://api/__dev/push/stream', stream, kit.worker);
+    await push.initializeApp();
+    const opened: PushMessage[] = [];
+    return { ...kit, push, opened, subscribe: () => push.onMessageOpenedApp((m) => opened.push(m)) };
+  }
+
+  it('a tap that came before the app listened reaches its first listener once; its late offer acts on nothing', async () => {
+    const kit = await started();
+    const answers: unknown[] = [];
+    // listening, but the push handling is not subscribed yet: the worker keeps holding it
+    kit.post(tap('t1'), answersPort(answers));
+    kit.hold(tap('t1'));
+    kit.subscribe();
+    kit.push.onMessageOpenedApp(() => {});
+    await settle();
+    expect(kit.opened).toEqual([ORDER]);
+    // the same tap offered again (a page delivers a message it had queued only now)
+    kit.post(tap('t1'), answersPort(answers));
+    expect(kit.opened).toEqual([ORDER]);
+    expect(answers).toEqual([
+      { source: 'qorvi', taken: false },
+      { source: 'qorvi', taken: true },
+    ]);
+    expect(await kit.push.getInitialMessage()).toBeNull();
+  });
+
+  it('a tap offered while the claim is on its way, or offered twice, is acted on once', async () => {
+    const kit = await started();
+    kit.hold(tap('t2'));
+    kit.subscribe();
+    const answers: unknown[] = [];
+    kit.post(tap('t2'), answersPort(answers));
+    kit.post(tap('t2'), answersPort(answers));
+    await settle();
+    kit.post(tap('t3'), answersPort(answers));
+    expect(kit.opened).toEqual([ORDER, ORDER]);
+    expect(answers).toEqual(Array(3).fill({ source: 'qorvi', taken: true }));
+  });
+
+  it('a held tap on a local notification goes to the tap callback; a push listener does not claim it', async () => {
+    const kit = fakeWorker();
+    kit.hold({ source: 'qorvi', kind: 'tap', id: 'l1', payload: '{"order_notification":"x"}' });
+    const push = new DevStreamPushMessaging('http://api/__dev/push/stream', stream, kit.worker);
+    await push.initializeApp();
+    const opened: PushMessage[] = [];
+    push.onMessageOpenedApp((m) => opened.push(m));
+    await settle();
+    const notifier = new WebLocalNotifier(null, kit.worker);
+    const taps: (string | null)[] = [];
+    await notifier.initialize({ androidSmallIcon: 'notification_icon' }, (p) => taps.push(p));
+    await settle();
+    expect(opened).toEqual([]);
+    expect(taps).toEqual(['{"order_notification":"x"}']);
+    expect(await notifier.getLaunchPayload()).toBeNull();
+  });
+
+  it('at sign-out the worker drops the tap it holds and every notification shown is closed', async () => {
+    const kit = fakeWorker();
+    const notifier = new WebLocalNotifier(null, kit.worker);
+    kit.hold({ source: 'qorvi', kind: 'opened', id: 'o1', message: ORDER });
+    await notifier.cancelAll();
+    expect(kit.closed).toEqual(['a', 'b']);
+    const push = new DevStreamPushMessaging('http://api/__dev/push/stream', stream, kit.worker);
+    await push.initializeApp();
+    const opened: PushMessage[] = [];
+    push.onMessageOpenedApp((m) => opened.push(m));
+    await settle();
+    expect(opened).toEqual([]);
+    expect(kit.requests).toEqual([
+      { source: 'qorvi', kind: 'drop' },
+      { source: 'qorvi', kind: 'claim', tapKind: 'opened' },
+    ]);
   });
 });

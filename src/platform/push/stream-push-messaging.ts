@@ -1,3 +1,4 @@
+import { LAUNCH_PUSH_KEY, type AppServiceWorker } from './app-service-worker';
 import { PushMessaging, type PushListener, type PushMessage } from './push-messaging';
 import { readPushMessage } from './push-message-reader';
 
@@ -35,11 +36,43 @@ export class PushListenerSet {
 
 /**
  * A push client whose pushes arrive on the two streams and which has no topics: the web client and
- * the test stream. Topic calls report nothing done; background pushes are the worker's to show.
+ * the test stream. Topic calls report nothing done; background pushes are the worker's to show, and
+ * a tap on one it showed comes back from the worker as an opened message, or as the launching push.
  */
 export abstract class StreamPushMessaging extends PushMessaging {
   protected readonly foreground = new PushListenerSet();
   protected readonly opened = new PushListenerSet();
+  private launchMessage: PushMessage | null = null;
+  private listeningToWorker = false;
+  private claimed = false;
+
+  constructor(protected readonly worker: AppServiceWorker | null = null) {
+    super();
+  }
+
+  /**
+   * Taps on the pushes the worker showed join the opened stream; answered as not taken until the app
+   * subscribes to it, so that the worker holds the tap until then. The push whose tap started the
+   * app is read from the address, once.
+   */
+  protected listenToWorkerTaps(): void {
+    if (!this.worker?.isSupported || this.listeningToWorker) return;
+    this.listeningToWorker = true;
+    this.worker.onMessage('opened', (posted) => this.opened.deliver(posted.message));
+    const launched = this.worker.takeLaunchValue(LAUNCH_PUSH_KEY);
+    if (launched === null) return;
+    try {
+      this.launchMessage = readPushMessage(JSON.parse(launched));
+    } catch {
+      this.launchMessage = null;
+    }
+  }
+
+  override async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
 
   override async subscribeToTopic(_topic: string): Promise<boolean> {
     return false;
@@ -53,8 +86,17 @@ export abstract class StreamPushMessaging extends PushMessaging {
     return this.foreground.add(listener);
   }
 
+  /**
+   * The first listener also gets the tap the worker held while nobody listened (the window was
+   * starting or reloading when the notification was tapped).
+   */
   override onMessageOpenedApp(listener: PushListener): () => void {
-    return this.opened.add(listener);
+    const unsubscribe = this.opened.add(listener);
+    if (this.listeningToWorker && !this.claimed) {
+      this.claimed = true;
+      void this.worker?.claimTap('opened').then((tap) => tap && this.opened.deliver(tap.message));
+    }
+    return unsubscribe;
   }
 
   override registerBackgroundHandler(_handler: (message: PushMessage) => Promise<void> | void): void {}

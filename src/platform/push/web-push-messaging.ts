@@ -1,7 +1,5 @@
-import { LAUNCH_PUSH_KEY, type AppServiceWorker } from './app-service-worker';
-import type { PushMessage } from './push-messaging';
+import type { AppServiceWorker } from './app-service-worker';
 import { StreamPushMessaging } from './stream-push-messaging';
-import { readPushMessage } from './push-message-reader';
 
 /** The push service's web settings, from the APP_PUSH_* build settings. */
 export interface WebPushSettings {
@@ -70,17 +68,17 @@ export const loadFirebaseClient: WebPushClientLoader = async (settings) => {
 export class WebPushMessaging extends StreamPushMessaging {
   private client: WebPushClient | null = null;
   private supported = false;
-  private launchMessage: PushMessage | null = null;
 
   constructor(
     readonly settings?: WebPushSettings,
-    private readonly worker: AppServiceWorker | null = null,
+    worker: AppServiceWorker | null = null,
     private readonly loadClient: WebPushClientLoader = loadFirebaseClient,
   ) {
-    super();
+    super(worker);
   }
 
   override async initializeApp(): Promise<void> {
+    this.listenToWorkerTaps();
     if (!this.settings || !this.worker?.isSupported) return;
     try {
       const client = await this.loadClient(this.settings);
@@ -93,25 +91,10 @@ export class WebPushMessaging extends StreamPushMessaging {
     if (!this.supported) return;
     // answered as not taken until the app subscribes, so the worker shows the push itself
     this.worker.onMessage('message', (posted) => this.foreground.deliver(posted.message));
-    this.worker.onMessage('opened', (posted) => this.opened.deliver(posted.message));
-    const launched = this.worker.takeLaunchValue(LAUNCH_PUSH_KEY);
-    if (launched !== null) {
-      try {
-        this.launchMessage = readPushMessage(JSON.parse(launched));
-      } catch {
-        this.launchMessage = null;
-      }
-    }
   }
 
   override isAvailable(): boolean {
     return this.supported;
-  }
-
-  override async getInitialMessage(): Promise<PushMessage | null> {
-    const message = this.launchMessage;
-    this.launchMessage = null;
-    return message;
   }
 
   /** Asks for notification permission on first use; null when refused or unavailable. */

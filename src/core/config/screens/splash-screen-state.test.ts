@@ -84,6 +84,7 @@ let offNamed: ReturnType<typeof vi.spyOn>;
 function makeState(
   launchBody: TestLaunchBody | null = null,
   languageCount?: number,
+  heldTap?: () => TestLaunchBody | null,
 ): SplashScreenState<TestLaunchBody> {
   return new SplashScreenState({
     config: new ConfigController(repository),
@@ -93,6 +94,7 @@ function makeState(
     links: RouteLinks,
     launchBody,
     languageCount,
+    heldTap,
   });
 }
 
@@ -174,6 +176,20 @@ describe('the start-up decision', () => {
     expect(offNamed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(offNamed.mock.calls).toEqual([[expected]]);
+  });
+
+  it('a tap that came while the app started wins over the launching push, also when it routes again', async () => {
+    let held: TestLaunchBody | null = general;
+    const state = makeState(order, undefined, () => {
+      const taken = held;
+      held = null;
+      return taken;
+    });
+    state.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.currentRoute).toBe('/notification?from=true');
+    await state.route();
+    expect(offNamed.mock.calls).toEqual([['/notification?from=true'], ['/notification?from=true']]);
   });
 
   it('row 6 sends the push token without waiting and goes on only after the profile load', async () => {

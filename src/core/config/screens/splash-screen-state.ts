@@ -58,6 +58,8 @@ export interface SplashDependencies<B extends LaunchBody> {
   session: () => StartupSession;
   links: StartupLinks<B>;
   launchBody: B | null;
+  /** A tap on a notification that came while the app was starting; taken when the routing runs. */
+  heldTap?: () => B | null;
   languageCount?: number;
   appVersion?: number;
 }
@@ -77,6 +79,8 @@ export class SplashScreenState<B extends LaunchBody = LaunchBody> extends StateC
   private unsubscribe: (() => void) | null = null;
   // bumped by start and dispose: work begun by an earlier run must not act after it
   private run = 0;
+  /** The tap held during start-up, once taken: a second routing leads where the first did. */
+  private tapped: B | null = null;
 
   constructor(private readonly deps: SplashDependencies<B>) {
     super();
@@ -141,7 +145,10 @@ export class SplashScreenState<B extends LaunchBody = LaunchBody> extends StateC
 
   /** The start-up decision; call only after a successful configuration load. */
   async route(): Promise<void> {
-    const { config, links, launchBody } = this.deps;
+    const { config, links } = this.deps;
+    // a tap that came while the app started is newer than the one that launched it
+    this.tapped = this.deps.heldTap?.() ?? this.tapped;
+    const launchBody = this.tapped ?? this.deps.launchBody;
     const go = (route: string): void => {
       if (run === this.run) this.deps.navigator.offNamed(route);
     };

@@ -7,6 +7,7 @@ import { useController } from '../../../platform/state-builder';
 import { assetUrl } from '../../../shared/views/asset-url';
 import { useAppTheme } from '../../../shared/theme/use-app-theme';
 import { ConfigController } from '../config-controller';
+import { NotificationTaps } from '../../session/notification-taps';
 import {
   SplashScreenState,
   type LaunchBody,
@@ -44,6 +45,8 @@ export function SplashScreen<B extends LaunchBody>({
         session,
         links,
         launchBody,
+        // the app reads every tap into the body type it launches with
+        heldTap: () => (ServiceRegistry.tryFind(NotificationTaps)?.takeHeld() ?? null) as B | null,
       }),
   );
   useController(state);
