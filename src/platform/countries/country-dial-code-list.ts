@@ -42,10 +42,13 @@ function nameOf(code: string, namer: RegionNamer): string {
   }
 }
 
-const collator = new Intl.Collator('en', { sensitivity: 'base' });
+// made when the list is first built: a browser takes long to make its first collator, and made as the
+// module loads, that held the main thread whenever a screen with a phone field was fetched ahead
+let collator: Intl.Collator | null = null;
 
 /** Every country the phone-number data knows, sorted by name. */
 export function buildCountryEntries(namer: RegionNamer = englishRegionNamer()): CountryEntry[] {
+  const byName = (collator ??= new Intl.Collator('en', { sensitivity: 'base' }));
   return getCountries()
     .map((code): CountryEntry => ({
       name: nameOf(code, namer),
@@ -53,7 +56,7 @@ export function buildCountryEntries(namer: RegionNamer = englishRegionNamer()): 
       dialCode: `+${getCountryCallingCode(code)}`,
       flag: flagEmoji(code),
     }))
-    .sort((a, b) => collator.compare(a.name, b.name) || a.code.localeCompare(b.code));
+    .sort((a, b) => byName.compare(a.name, b.name) || a.code.localeCompare(b.code));
 }
 
 /** Folds case and accents, so "aland" finds "Åland Islands". */
