@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextRange, rowsWithin, WindowedList } from './windowed-list';
 
@@ -123,6 +124,25 @@ describe('WindowedList', () => {
     rerender(view(orders.slice(0, 3)));
     expect(rows(container)).toEqual([1, 2, 3]);
     expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe('300px');
+  });
+
+  it.each([
+    ['grows: it holds the room of the items joining', 10, 20, '2000px'],
+    ['shrinks: it shortens at once', 20, 3, '300px'],
+  ])('in the render that gives it a list that %s', (_, before, after, height) => {
+    // what a parent's layout effect sees is what the browser paints in the frame the items arrive
+    const seen: string[] = [];
+    function Host({ items }: { items: typeof orders }) {
+      const host = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => {
+        seen.push(host.current!.querySelector<HTMLElement>('[role="list"]')!.style.height);
+      });
+      return <div ref={host}>{view(items)}</div>;
+    }
+    const { container, rerender } = render(<Host items={orders.slice(0, before)} />);
+    rerender(<Host items={orders.slice(0, after)} />);
+    expect(seen.at(-1)).toBe(height);
+    expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe(height);
   });
 
   describe('with rows measured by the browser', () => {

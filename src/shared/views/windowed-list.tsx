@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -138,7 +139,7 @@ interface ViewGeometry {
  * never forces a layout of its own.
  */
 export function WindowedList<T>({
-  items,
+  items: givenItems,
   itemKey,
   renderItem,
   estimatedItemHeight,
@@ -146,6 +147,12 @@ export function WindowedList<T>({
   className,
   testId,
 }: WindowedListProps<T>): ReactNode {
+  // the rows of items that just arrived are drawn in a render that yields to the frames in between;
+  // until then the list holds their room at the rows' average height (below). A list that shrinks or
+  // is given anew at its length is drawn at once: a list drawn longer than its items for a render
+  // would, when it shrinks late, move the scroll to an end its pages no longer reach
+  const deferredItems = useDeferredValue(givenItems);
+  const items = givenItems.length > deferredItems.length ? deferredItems : givenItems;
   const listRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   // each drawn row's height by its item's key; kept across draws and changed in place, with a redraw
@@ -171,6 +178,12 @@ export function WindowedList<T>({
     for (let i = 0; i < heights.length; i++) starts[i + 1] = starts[i]! + heights[i]!;
     return starts;
   }, [heights]);
+  const drawnHeight = tops[items.length]!;
+  // a list that grows at once keeps what shows in place: a page's loading indicator at the end of a
+  // list scrolled there goes as the page arrives, and the list must not shrink meanwhile
+  const joining = givenItems.length - items.length;
+  const height =
+    drawnHeight + joining * (items.length > 0 ? drawnHeight / items.length : estimatedItemHeight);
   // what the handlers below read: the items, heights and rows of the last draw, the view as last seen
   const latest = useRef({ items, itemKey, heights, range });
   const view = useRef<ViewGeometry | null>(null);
@@ -312,7 +325,7 @@ export function WindowedList<T>({
   // rows are placed absolutely: one arriving or leaving moves no other row
   return (
     <div className={className ? `windowed-list ${className}` : 'windowed-list'} data-testid={testId}>
-      <div ref={listRef} role="list" className="windowed-list__rows" style={{ height: tops[items.length] }}>
+      <div ref={listRef} role="list" className="windowed-list__rows" style={{ height }}>
         {fromBottom ? (
           // the rows hang from the list's bottom edge on a layer of their own: when rows join at the
           // top the list grows, and only this layer moves, instead of every drawn row being painted anew
