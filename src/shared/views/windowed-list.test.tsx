@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextRange, rowsWithin, WindowedList } from './windowed-list';
+import { keepDrawn, nextRange, rowsWithin, WindowedList } from './windowed-list';
 
 afterEach(() => {
   cleanup();
@@ -43,6 +43,19 @@ describe('nextRange', () => {
   ])('%s', (_, now, visible, wanted, budget, next) => {
     const range = (r: number[]) => ({ start: r[0]!, end: r[1]! });
     expect(nextRange(range(now), range(visible), range(wanted), budget)).toEqual(range(next));
+  });
+});
+
+describe('keepDrawn', () => {
+  it.each([
+    ['keeps the rows drawn before beside the new ones', [523, 537], [528, 542], 550, [523, 542]],
+    ['keeps them on the other side too', [40, 60], [30, 50], 100, [30, 60]],
+    ['takes rows that only touch the drawn ones as joining them', [0, 10], [10, 14], 20, [0, 14]],
+    ['goes to a far view without the rows between', [0, 15], [500, 508], 1000, [500, 508]],
+    ['never keeps rows past the end of a shorter list', [0, 30], [0, 3], 3, [0, 3]],
+  ])('%s', (_, now, next, length, kept) => {
+    const range = (r: number[]) => ({ start: r[0]!, end: r[1]! });
+    expect(keepDrawn(range(now), range(next), length)).toEqual(range(kept));
   });
 });
 

@@ -2,7 +2,6 @@ import {
   memo,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -83,6 +82,15 @@ export function nextRange(now: Range, visible: Range, wanted: Range, budget: num
   return { start, end: Math.max(end, start) };
 }
 
+/**
+ * The rows a draw of new items leaves drawn: those it needs, and, when the two overlap, the ones drawn
+ * before, so that the frame that brings new items removes no rows; the next frame drops them.
+ */
+export function keepDrawn(now: Range, next: Range, length: number): Range {
+  if (next.start > now.end || now.start > next.end) return next;
+  return { start: Math.min(now.start, next.start), end: Math.min(Math.max(now.end, next.end), length) };
+}
+
 interface WindowedRowProps<T> {
   item: T;
   index: number;
@@ -139,7 +147,7 @@ interface ViewGeometry {
  * never forces a layout of its own.
  */
 export function WindowedList<T>({
-  items: givenItems,
+  items,
   itemKey,
   renderItem,
   estimatedItemHeight,
@@ -147,12 +155,6 @@ export function WindowedList<T>({
   className,
   testId,
 }: WindowedListProps<T>): ReactNode {
-  // the rows of items that just arrived are drawn in a render that yields to the frames in between;
-  // until then the list holds their room at the rows' average height (below). A list that shrinks or
-  // is given anew at its length is drawn at once: a list drawn longer than its items for a render
-  // would, when it shrinks late, move the scroll to an end its pages no longer reach
-  const deferredItems = useDeferredValue(givenItems);
-  const items = givenItems.length > deferredItems.length ? deferredItems : givenItems;
   const listRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   // each drawn row's height by its item's key; kept across draws and changed in place, with a redraw
@@ -178,12 +180,6 @@ export function WindowedList<T>({
     for (let i = 0; i < heights.length; i++) starts[i + 1] = starts[i]! + heights[i]!;
     return starts;
   }, [heights]);
-  const drawnHeight = tops[items.length]!;
-  // a list that grows at once keeps what shows in place: a page's loading indicator at the end of a
-  // list scrolled there goes as the page arrives, and the list must not shrink meanwhile
-  const joining = givenItems.length - items.length;
-  const height =
-    drawnHeight + joining * (items.length > 0 ? drawnHeight / items.length : estimatedItemHeight);
   // what the handlers below read: the items, heights and rows of the last draw, the view as last seen
   const latest = useRef({ items, itemKey, heights, range });
   const view = useRef<ViewGeometry | null>(null);
@@ -216,7 +212,9 @@ export function WindowedList<T>({
       const visible = rowsWithin(rows, offset, offset + height);
       const wanted = rowsWithin(rows, offset - margin, offset + height + margin);
       const budget = cap ?? Math.max(ROWS_PER_FRAME - drawnThisFrame.current, 0);
-      const next = nextRange(now, visible, wanted, budget);
+      const needed = nextRange(now, visible, wanted, budget);
+      // removing a row costs about as much as drawing one: a draw of new items only adds the rows in view
+      const next = cap === 0 ? keepDrawn(now, needed, rows.length) : needed;
       drawnThisFrame.current +=
         Math.max(next.end - Math.max(now.end, visible.end), 0) +
         Math.max(Math.min(now.start, visible.start) - next.start, 0);
@@ -325,7 +323,7 @@ export function WindowedList<T>({
   // rows are placed absolutely: one arriving or leaving moves no other row
   return (
     <div className={className ? `windowed-list ${className}` : 'windowed-list'} data-testid={testId}>
-      <div ref={listRef} role="list" className="windowed-list__rows" style={{ height }}>
+      <div ref={listRef} role="list" className="windowed-list__rows" style={{ height: tops[items.length] }}>
         {fromBottom ? (
           // the rows hang from the list's bottom edge on a layer of their own: when rows join at the
           // top the list grows, and only this layer moves, instead of every drawn row being painted anew
