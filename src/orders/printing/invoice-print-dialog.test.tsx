@@ -10,6 +10,7 @@ import { ImageCodec } from '../../platform/image/image-codec';
 import { FakePrinterTransport } from '../../platform/printer/fake-printer-transport';
 import { PrinterTransport } from '../../platform/printer/printer-transport';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderDetailsModel } from '../models/order-details-model';
 import { OrderModel } from '../models/order-model';
@@ -26,6 +27,7 @@ function setUp() {
     minimum_shipping_charge: 1,
   });
   ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(FormatSettings, config);
   const transport = new FakePrinterTransport();
   ServiceRegistry.put(PrinterTransport, transport);
   const capture = new FakeViewCapture();

@@ -9,6 +9,7 @@ import { ConfigModel } from '../../core/config/models/config-model';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { StateController } from '../../platform/state-controller';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { StoreSettingsScreen, type StoreSettingsCatalogue } from './store-settings-screen';
 
@@ -59,6 +60,7 @@ function setUp(module: Record<string, boolean> = FOOD_MODULE) {
     module_config: { module_type: ['food'], food: module },
   });
   ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(FormatSettings, config);
   catalogue = new FakeCatalogue();
 }
 

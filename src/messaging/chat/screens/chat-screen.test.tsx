@@ -14,6 +14,7 @@ import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../../platform/storage/memory-preference-store';
+import { FormatSettings } from '../../../shared/helpers/format-settings';
 import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { NotificationBodyModel } from '../../push/notification-body-model';
 import { ChatController } from '../chat-controller';
@@ -38,7 +39,11 @@ beforeEach(() => {
   ({ navigator } = setUpViews());
   const preferences = new MemoryPreferenceStore({});
   const api = new ApiClient(preferences, new FakeHttpTransport());
-  ServiceRegistry.put(ConfigController, new ConfigController(new ConfigRepository(api, preferences)));
+  const config = ServiceRegistry.put(
+    ConfigController,
+    new ConfigController(new ConfigRepository(api, preferences)),
+  );
+  ServiceRegistry.put(FormatSettings, config);
   ServiceRegistry.put(SignedInStore, new FakeSignedInStore({ isLoggedIn: () => true }));
   sends = [];
   const repository = {
