@@ -153,7 +153,9 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       ),
     ),
   );
-  ServiceRegistry.lazyPut(BankController, () => resetAtSignOut(new BankController(find(BankRepository))));
+  ServiceRegistry.lazyPut(BankController, () =>
+    resetAtSignOut(new BankController(find(BankRepository), () => find(AuthController).getProfile())),
+  );
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
@@ -172,7 +174,12 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
   ServiceRegistry.lazyPut(ExpenseController, () =>
-    resetAtSignOut(new ExpenseController(find(ExpenseRepository))),
+    resetAtSignOut(
+      new ExpenseController(
+        find(ExpenseRepository),
+        () => find(AuthController).profileModel?.store?.id ?? null,
+      ),
+    ),
   );
   // the cart's sums take the tax and discount rules of the signed-in profile's first store
   ServiceRegistry.lazyPut(PosController, () => {

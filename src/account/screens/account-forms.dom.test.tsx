@@ -69,7 +69,10 @@ function setUp() {
     phone: '+9647701234567',
     email: 'k@z.example',
   });
-  const bank = ServiceRegistry.put(BankController, new BankController(new BankRepository(client)));
+  const bank = ServiceRegistry.put(
+    BankController,
+    new BankController(new BankRepository(client), () => auth.getProfile()),
+  );
   return { navigator, auth, bank };
 }
 
