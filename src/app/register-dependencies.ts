@@ -98,12 +98,25 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
   ServiceRegistry.lazyPut(ThemeController, () => new ThemeController(find(PreferenceStore)));
-  ServiceRegistry.lazyPut(ConfigController, () => new ConfigController(find(ConfigRepository)));
+  // the signed-in store and its items are looked up when used: they are made after the configuration
+  ServiceRegistry.lazyPut(
+    ConfigController,
+    () => new ConfigController(find(ConfigRepository), () => find(SignedInStore).storeModuleType()),
+  );
   // prices and times read the configuration through this type: shared imports nothing of core
   ServiceRegistry.lazyPut(FormatSettings, () => find(ConfigController));
   ServiceRegistry.lazyPut(
     LocalizationController,
-    () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
+    () =>
+      new LocalizationController(
+        find(ApiClient),
+        find(PreferenceStore),
+        {
+          storeModuleId: () => find(SignedInStore).storeModuleId(),
+          isLoggedIn: () => find(SignedInStore).isLoggedIn(),
+        },
+        { getItemList: (offset, type) => find(ItemListLoader).getItemList(offset, type) },
+      ),
   );
   ServiceRegistry.lazyPut(TextDirection, () => find(LocalizationController));
   ServiceRegistry.lazyPut(AuthController, () =>

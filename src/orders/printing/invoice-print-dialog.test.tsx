@@ -19,7 +19,7 @@ import { InvoicePrintDialog } from './invoice-print-dialog';
 
 function setUp() {
   const { navigator } = setUpViews();
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     digit_after_decimal_point: 2,
     business_name: 'Qorvi',

@@ -50,7 +50,7 @@ let catalogue: FakeCatalogue;
 
 function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   ({ navigator } = setUpViews());
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     schedule_order: true,

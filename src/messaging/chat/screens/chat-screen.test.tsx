@@ -41,7 +41,7 @@ beforeEach(() => {
   const api = new ApiClient(preferences, new FakeHttpTransport());
   const config = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(api, preferences)),
+    new ConfigController(new ConfigRepository(api, preferences), () => null),
   );
   ServiceRegistry.put(FormatSettings, config);
   ServiceRegistry.put(SignedInStore, new FakeSignedInStore({ isLoggedIn: () => true }));
