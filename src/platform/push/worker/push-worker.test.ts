@@ -230,6 +230,21 @@ describe('a tapped notification', () => {
     });
   });
 
+  it.each([
+    ['a local notification', LOCAL_TAP, `launch_tap=${encodeURIComponent(LOCAL_TAP.payload)}`],
+    [
+      'a push the worker showed',
+      { kind: 'opened', message: { data: { type: 'general' } } },
+      `launch_push=${encodeURIComponent('{"data":{"type":"general"}}')}`,
+    ],
+  ])('on %s while no window is open starts the app with it', async (_, data, query) => {
+    const worker = fakeScope([]);
+    await worker.tap(data).done;
+    expect(worker.opened.map((url) => url.replace(/\+/g, '%20'))).toEqual([
+      `https://store.example/app/?${query}`,
+    ]);
+  });
+
   it('with other data, or a request from elsewhere, does nothing', async () => {
     const front = fakeWindow('takes');
     const worker = fakeScope([front]);
