@@ -40,6 +40,8 @@ import {
 import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
+import { openWhenSignedIn } from './address-link-opener';
+import { linkedRoute } from './app-routes';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
 import { printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
@@ -112,6 +114,11 @@ export async function start({ transport, credentials, early, readTextAsset }: St
 
   // the worker shows background pushes and hands taps back even before the first notification
   void worker.registration();
+
+  // a bookmark or a home-screen shortcut names a screen in the fragment; the address is read once
+  // and never written, so nothing the store types travels in it
+  const link = linkedRoute(window.location.hash);
+  if (link) openWhenSignedIn(appNavigator, link);
 
   // 5.
   root.render(
