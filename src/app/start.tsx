@@ -21,6 +21,8 @@ import { WebConnectivityMonitor } from '../platform/connectivity/web-connectivit
 import { UrlOpener } from '../platform/url-opener/url-opener';
 import { WebUrlOpener } from '../platform/url-opener/web-url-opener';
 import { MediaPicker } from '../platform/media/media-picker';
+import { MapView } from '../platform/map/map-view';
+import { LeafletMapView } from '../platform/map/leaflet-map-view';
 import { WebMediaPicker } from '../platform/media/web-media-picker';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { AnimationPlayer } from '../platform/animation/animation-player';
@@ -43,7 +45,7 @@ import { AppRoot } from './app-root';
 import { openWhenSignedIn } from './address-link-opener';
 import { linkedRoute } from './app-routes';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
+import { mapTiles, printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
 
@@ -86,6 +88,7 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   ServiceRegistry.put(ConnectivityMonitor, new WebConnectivityMonitor(window));
   ServiceRegistry.put(UrlOpener, new WebUrlOpener(window));
   ServiceRegistry.put(MediaPicker, new WebMediaPicker(document));
+  ServiceRegistry.put(MapView, new LeafletMapView(mapTiles()));
   ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
   ServiceRegistry.put(CredentialStore, credentials);
   ServiceRegistry.put(AppLifecycle, new WebAppLifecycle(document));
