@@ -30,7 +30,11 @@ const storeJoins: StoreRouteJoins = {
   account: () => ServiceRegistry.find(AuthController),
   catalogue: () => ServiceRegistry.find(StoreController),
   itemList: (scrollLink) => (
-    <StoreItemListView controller={ServiceRegistry.find(StoreController)} scrollLink={scrollLink} />
+    <StoreItemListView
+      controller={ServiceRegistry.find(StoreController)}
+      scrollLink={scrollLink}
+      now={() => new Date()}
+    />
   ),
 };
 

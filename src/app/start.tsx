@@ -22,6 +22,8 @@ import { WebConnectivityMonitor } from '../platform/connectivity/web-connectivit
 import { UrlOpener } from '../platform/url-opener/url-opener';
 import { WebUrlOpener } from '../platform/url-opener/web-url-opener';
 import { MediaPicker } from '../platform/media/media-picker';
+import { MapView } from '../platform/map/map-view';
+import { LeafletMapView } from '../platform/map/leaflet-map-view';
 import { WebMediaPicker } from '../platform/media/web-media-picker';
 import type { PictureRefusal } from '../platform/media/picture-normaliser';
 import { CredentialStore } from '../platform/credentials/credential-store';
@@ -43,7 +45,7 @@ import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
+import { mapTiles, printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
 
@@ -91,6 +93,7 @@ export async function start({ transport, credentials, early, readTextAsset }: St
       `${refusal === 'not_a_picture' ? translate('not_a_picture') : translate('picture_too_large')}: \u2068${fileName}\u2069`,
     );
   ServiceRegistry.put(MediaPicker, new WebMediaPicker(document, pictureRefused));
+  ServiceRegistry.put(MapView, new LeafletMapView(mapTiles()));
   ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
   ServiceRegistry.put(CredentialStore, credentials);
   ServiceRegistry.put(AppLifecycle, new WebAppLifecycle(document));
