@@ -4,7 +4,7 @@ import {
   type SignedInStoreFacts,
   type StorePermissions,
 } from '../core/config/signed-in-store';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import { ApiErrorHandler, failureMessage } from '../core/network/api-error-handler';
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
@@ -182,7 +182,7 @@ export class AuthController extends AuthRegistration implements AccountScoped {
   }
 
   private async acceptLogin(response: ApiResponse, vendorType: string): Promise<ActionResult> {
-    if (response.statusCode !== 200) return new ActionResult(false, response.statusText ?? '');
+    if (response.statusCode !== 200) return new ActionResult(false, failureMessage(response));
     const body = response.body;
     const token = isJsonObject(body) ? body['token'] : undefined;
     const zoneTopic = isJsonObject(body) ? body['zone_wise_topic'] : undefined;
@@ -345,7 +345,7 @@ export class AuthController extends AuthRegistration implements AccountScoped {
       this.isLoading = false;
       this.update();
     }
-    if (response.statusCode !== 200) return new ActionResult(false, response.statusText ?? '');
+    if (response.statusCode !== 200) return new ActionResult(false, failureMessage(response));
     const message = isJsonObject(response.body) ? response.body['message'] : undefined;
     return new ActionResult(true, typeof message === 'string' ? message : '');
   }
