@@ -382,7 +382,7 @@ describe('the sign-up form', () => {
       json(403, { errors: [{ code: 'email', message: 'The email has already been taken.' }] }),
       'The email has already been taken.',
     ],
-    ["a 200 that is not the server's answer", json(200, 'ok'), 'could_not_reach_the_server'],
+    ["a 200 that is not the server's answer", json(200, 'ok'), 'server_answer_unreadable'],
   ])('stays on the form after %s and shows the error', async (_name, answer, bar) => {
     setUp({ '/api/v1/auth/vendor/register': answer });
     void kit.navigator.toNamed('/restaurant-registration');

@@ -1,7 +1,7 @@
 import { SignedInStore } from '../core/config/signed-in-store';
 import { RouteNames } from '../core/navigation/route-names';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
-import { acceptedChange, failureResponse, type ApiResponse } from '../core/network/api-response';
+import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import type { PickedFile } from '../platform/files/picked-file';
 import { translate } from '../platform/i18n/translate';
 import { isJsonObject, JsonReadError } from '../platform/json/json-fields';
@@ -166,7 +166,7 @@ export abstract class AuthRegistration extends SignedInStore {
     if (response.statusCode === 200) {
       const zones = readRecords(response.body, ZoneModel.fromJson);
       if (zones === null) {
-        ApiErrorHandler.handle(failureResponse());
+        ApiErrorHandler.handle(failureResponse('unreadable'));
       } else {
         this.zoneList = zones;
         const first = zones[0];
@@ -189,7 +189,7 @@ export abstract class AuthRegistration extends SignedInStore {
     if (response.statusCode === 200) {
       const modules = readRecords(response.body, ModuleModel.fromJson);
       if (modules === null) {
-        ApiErrorHandler.handle(failureResponse());
+        ApiErrorHandler.handle(failureResponse('unreadable'));
       } else {
         const chosenId = this.moduleList?.[this.selectedModuleIndex]?.id ?? null;
         this.moduleList = modules;
@@ -385,10 +385,7 @@ export abstract class AuthRegistration extends SignedInStore {
     this.update();
     let response: ApiResponse;
     try {
-      // a 200 that is not the server's JSON answer did not register anything
-      response = acceptedChange(
-        await this.registration.registerStore(body, this.pickedLogo, this.pickedCover),
-      );
+      response = await this.registration.registerStore(body, this.pickedLogo, this.pickedCover);
     } finally {
       this.isLoading = false;
     }

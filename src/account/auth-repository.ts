@@ -123,34 +123,37 @@ export class AuthRepository {
 
   // GET /api/v1/zone/list
   getZoneList(): Promise<ApiResponse> {
-    return this.apiClient.get('/api/v1/zone/list');
+    return this.apiClient.get('/api/v1/zone/list', 'list');
   }
 
   // GET /api/v1/module?zone_id=
   getModules(zoneId: number): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/module?zone_id=${zoneId}`);
+    return this.apiClient.get(`/api/v1/module?zone_id=${zoneId}`, 'list');
   }
 
   // GET /api/v1/config/get-zone-id?lat=&lng=
   getZone(latitude: string, longitude: string): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/config/get-zone-id?lat=${query(latitude)}&lng=${query(longitude)}`);
+    return this.apiClient.get(
+      `/api/v1/config/get-zone-id?lat=${query(latitude)}&lng=${query(longitude)}`,
+      'object',
+    );
   }
 
   // GET /api/v1/config/geocode-api?lat=&lng=
   getAddressFromGeocode(point: MapPoint): Promise<ApiResponse> {
     const lat = query(coordinateText(point.latitude));
     const lng = query(coordinateText(point.longitude));
-    return this.apiClient.get(`/api/v1/config/geocode-api?lat=${lat}&lng=${lng}`);
+    return this.apiClient.get(`/api/v1/config/geocode-api?lat=${lat}&lng=${lng}`, 'object');
   }
 
   // GET /api/v1/config/place-api-autocomplete?search_text=
   searchLocation(text: string): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/config/place-api-autocomplete?search_text=${query(text)}`);
+    return this.apiClient.get(`/api/v1/config/place-api-autocomplete?search_text=${query(text)}`, 'object');
   }
 
   // GET /api/v1/config/place-api-details?placeid=
   getPlaceDetails(placeId: string): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/config/place-api-details?placeid=${query(placeId)}`);
+    return this.apiClient.get(`/api/v1/config/place-api-details?placeid=${query(placeId)}`, 'object');
   }
 
   // multipart POST /api/v1/auth/vendor/register with the "logo" and "cover_photo" files
