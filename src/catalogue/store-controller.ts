@@ -6,8 +6,7 @@ import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
 import { translate, type TranslationKey } from '../platform/i18n/translate';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../platform/service-registry';
+import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import { isWithinDailyWindow } from '../shared/helpers/daily-window';
 import { showMessageBar } from '../shared/views/message-bar';
@@ -108,6 +107,8 @@ export class StoreController extends StateController implements AccountScoped {
 
   constructor(
     readonly repository: StoreRepository,
+    /** The settings save opens the store page; an added or removed period closes its dialog. */
+    private readonly navigator: AppNavigator,
     private readonly session: StoreSession = NO_SESSION,
   ) {
     super();
@@ -343,7 +344,7 @@ export class StoreController extends StateController implements AccountScoped {
         ),
         false,
       );
-      void ServiceRegistry.find(AppNavigator).clearAndPush(STORE_PAGE_ROUTE);
+      void this.navigator.clearAndPush(STORE_PAGE_ROUTE);
     } else {
       ApiErrorHandler.handle(response);
     }
@@ -363,7 +364,7 @@ export class StoreController extends StateController implements AccountScoped {
     if (response.statusCode === 200) {
       schedule.id = newScheduleId(response.body);
       this.scheduleList.push(schedule);
-      ServiceRegistry.find(AppNavigator).back();
+      this.navigator.back();
       showMessageBar(translate(SCHEDULE_ADDED), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -385,7 +386,7 @@ export class StoreController extends StateController implements AccountScoped {
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       this.scheduleList = this.scheduleList.filter((period) => period.id !== id);
-      ServiceRegistry.find(AppNavigator).back();
+      this.navigator.back();
       showMessageBar(translate(SCHEDULE_REMOVED), false);
     } else {
       ApiErrorHandler.handle(response);
