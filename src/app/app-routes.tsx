@@ -9,7 +9,12 @@ import { messagingRoutes } from '../messaging/messaging-routes';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
 import { orderRoutes } from '../orders/order-routes';
 import { parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
-import { lazyScreen, RouteArgumentError, type RouteEntry } from '../platform/navigator/route-readers';
+import {
+  lazyScreen,
+  RouteArgumentError,
+  routeTable,
+  type RouteEntry,
+} from '../platform/navigator/route-readers';
 import { ServiceRegistry } from '../platform/service-registry';
 import { storePage, storeRoutes, type StoreRouteJoins } from '../store/store-routes';
 import { loadScreen } from '../platform/navigator/load-screen';
@@ -59,11 +64,11 @@ export const AppRoutes: readonly RouteEntry[] = [
 
 const BY_PATH = new Map(AppRoutes.map((route) => [route.path, route]));
 
-/** The navigator's route table; an unknown path answers undefined and gets the navigator's default. */
-export function buildRoute(route: ParsedRoute): ReactNode | undefined {
-  const found = BY_PATH.get(route.name);
-  return found?.page(found.read(route), route);
-}
+/**
+ * The navigator's route table; an unknown path answers undefined and gets the navigator's default. An
+ * opening's arguments are read once, so a page drawn again under a dialog keeps its records.
+ */
+export const buildRoute: (route: ParsedRoute) => ReactNode | undefined = routeTable(AppRoutes);
 
 /** What the screen of a route string receives; throws as the page builder would. */
 export function readRouteArguments(routeText: string, args?: unknown): unknown {

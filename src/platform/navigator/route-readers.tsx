@@ -17,6 +17,28 @@ export interface RouteEntry<A = unknown> {
   readonly page: (args: A, route: ParsedRoute) => ReactNode;
 }
 
+/**
+ * The navigator's table for these routes. Each opening's arguments are read once and kept with it: a
+ * page is drawn again whenever something covers or uncovers it (a dialog, a sheet, a page above) or the
+ * language changes, and records read anew each time would look like a new opening to the screen, which
+ * would load its first page again and lose where the store was.
+ */
+export function routeTable(entries: readonly RouteEntry[]): (route: ParsedRoute) => ReactNode | undefined {
+  const byPath = new Map(entries.map((entry) => [entry.path, entry]));
+  // keyed by the opening itself: the navigator keeps one route object per entry for its whole life
+  const read = new WeakMap<ParsedRoute, { args: unknown }>();
+  return (route) => {
+    const entry = byPath.get(route.name);
+    if (!entry) return undefined;
+    let held = read.get(route);
+    if (!held) {
+      held = { args: entry.read(route) };
+      read.set(route, held);
+    }
+    return entry.page(held.args, route);
+  };
+}
+
 /** A route whose screen is not built yet opens a plain page that names it. */
 export function NamedRoutePage(props: { route: ParsedRoute }): ReactNode {
   return (
