@@ -132,10 +132,10 @@ describe('AuthController.login', () => {
       'The email field is required.',
     ],
     ['a 500 page', FakeHttpTransport.text(500, '<html>down</html>'), 'Internal Server Error'],
-    ['no answer at all (status 1)', new Error('offline'), ''],
+    ['no answer at all (status 1)', new Error('offline'), 'could_not_reach_the_server'],
     ['a 200 without "zone_wise_topic"', json(200, { token: 'tok-1' }), ''],
     ['a 200 whose token is no text', json(200, { token: 7, zone_wise_topic: 'z' }), ''],
-    ['a 200 that is not JSON', FakeHttpTransport.text(200, 'ok'), ''],
+    ['a 200 that is not JSON', FakeHttpTransport.text(200, 'ok'), 'server_answer_unreadable'],
   ])('on %s returns failure with the status text and stores nothing', async (_name, answer, message) => {
     const { auth, preferences, navigator, push, requests } = kit(
       { [LOGIN]: answer instanceof Error ? () => Promise.reject(answer) : answer },

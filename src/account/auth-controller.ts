@@ -5,7 +5,7 @@ import {
   type SignedInStoreFacts,
   type StorePermissions,
 } from '../core/config/signed-in-store';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import { ApiErrorHandler, failureMessage } from '../core/network/api-error-handler';
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
@@ -194,7 +194,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
   }
 
   private async acceptLogin(response: ApiResponse, vendorType: string): Promise<ActionResult> {
-    if (response.statusCode !== 200) return new ActionResult(false, response.statusText ?? '');
+    if (response.statusCode !== 200) return new ActionResult(false, failureMessage(response));
     const body = response.body;
     const token = isJsonObject(body) ? body['token'] : undefined;
     const zoneTopic = isJsonObject(body) ? body['zone_wise_topic'] : undefined;
@@ -357,7 +357,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
       this.isLoading = false;
       this.update();
     }
-    if (response.statusCode !== 200) return new ActionResult(false, response.statusText ?? '');
+    if (response.statusCode !== 200) return new ActionResult(false, failureMessage(response));
     const message = isJsonObject(response.body) ? response.body['message'] : undefined;
     return new ActionResult(true, typeof message === 'string' ? message : '');
   }

@@ -86,13 +86,21 @@ describe('submitSignIn', () => {
     expect(preferences.containsKey('qorvi_store_user_type')).toBe(false);
   });
 
-  it.each<[string, ReturnType<typeof json>]>([
-    ['a captive portal page', FakeHttpTransport.text(200, '<html><body>Sign in to the Wi-Fi</body></html>')],
-    ['an error without a reason phrase', { ...FakeHttpTransport.text(502, ''), reasonPhrase: '' }],
-  ])('says that the server could not be reached after %s', async (_, answer) => {
+  it.each<[string, ReturnType<typeof json>, string]>([
+    [
+      'a captive portal page',
+      FakeHttpTransport.text(200, '<html><body>Sign in to the Wi-Fi</body></html>'),
+      'server_answer_unreadable',
+    ],
+    [
+      'an error without a reason phrase',
+      { ...FakeHttpTransport.text(502, ''), reasonPhrase: '' },
+      'server_refused_request',
+    ],
+  ])('says what happened after %s', async (_, answer, message) => {
     const { auth, navigator } = kit(answer);
     expect(await submitSignIn(auth, 'owner@zagros.example', 'secret-1')).toBe('refused');
-    expect(navigator.currentSnackbar).toMatchObject({ message: 'could_not_reach_the_server', isError: true });
+    expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
   });
 
   it("shows the server's text as it came on a refused sign-in and leaves the remembered login", async () => {

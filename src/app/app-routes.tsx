@@ -18,6 +18,8 @@ import {
 import { ServiceRegistry } from '../platform/service-registry';
 import { storePage, storeRoutes, type StoreRouteJoins } from '../store/store-routes';
 import { loadScreen } from '../platform/navigator/load-screen';
+import { addressRoute } from '../platform/navigator/address-link';
+import { UnbuiltScreen } from '../shared/views/unbuilt-screen';
 
 const HomeScreen = loadScreen(() => import('./screens/home-screen').then((m) => m.HomeScreen));
 const OrderHistoryScreen = loadScreen(() =>
@@ -35,7 +37,11 @@ const storeJoins: StoreRouteJoins = {
   account: () => ServiceRegistry.find(AuthController),
   catalogue: () => ServiceRegistry.find(StoreController),
   itemList: (scrollLink) => (
-    <StoreItemListView controller={ServiceRegistry.find(StoreController)} scrollLink={scrollLink} />
+    <StoreItemListView
+      controller={ServiceRegistry.find(StoreController)}
+      scrollLink={scrollLink}
+      now={() => new Date()}
+    />
   ),
 };
 
@@ -68,7 +74,14 @@ const BY_PATH = new Map(AppRoutes.map((route) => [route.path, route]));
  * The navigator's route table; an unknown path answers undefined and gets the navigator's default. An
  * opening's arguments are read once, so a page drawn again under a dialog keeps its records.
  */
-export const buildRoute: (route: ParsedRoute) => ReactNode | undefined = routeTable(AppRoutes);
+export const buildRoute: (route: ParsedRoute) => ReactNode | undefined = routeTable(AppRoutes, (route) => (
+  <UnbuiltScreen route={route} />
+));
+
+/** The route that a link from outside names in the address's fragment, when it may be opened. */
+export function linkedRoute(fragment: string): string | null {
+  return addressRoute(fragment, (name) => BY_PATH.get(name)?.address);
+}
 
 /** What the screen of a route string receives; throws as the page builder would. */
 export function readRouteArguments(routeText: string, args?: unknown): unknown {

@@ -164,7 +164,7 @@ describe('the sums of the counter cart', () => {
 
 describe('the discount field’s text', () => {
   const sums = (discount: number, typed: number) => ({
-    ...posSums([], null, typed),
+    ...posSums([], null, typed, NOON),
     discount,
     discountShown: typed,
   });
