@@ -41,6 +41,7 @@ const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
 export class AuthController extends SignedInStore implements AccountScoped {
   /** A sign-in (or another operation of this controller) is running. */
   isLoading = false;
+  private signInProfile = false;
   /** The notification switch of the profile screen, read once when the controller is made. */
   notification: boolean;
   /** The profile of the last successful load; none again after a sign-out. */
@@ -146,6 +147,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
   resetSession(): void {
     this.sessionGeneration++;
     this.profileModel = null;
+    this.signInProfile = false;
     this.modulePermission = null;
     this.verificationCode = '';
     this.pickedProfileImage = null;
@@ -202,8 +204,16 @@ export class AuthController extends SignedInStore implements AccountScoped {
     if (typeof token !== 'string' || typeof zoneTopic !== 'string') return new ActionResult(false, '');
     await this.repository.saveUserToken(token, zoneTopic, vendorType);
     await this.repository.updateToken();
-    void this.getProfile();
+    // the form stays busy until the profile is there; the dashboard then finds it loaded
+    await this.getProfile();
+    this.signInProfile = this.profileModel !== null;
     return new ActionResult(true, LOGIN_SUCCESS_MESSAGE);
+  }
+
+  takeSignInProfile(): boolean {
+    const taken = this.signInProfile;
+    this.signInProfile = false;
+    return taken;
   }
 
   setVendorTypeIndex(index: number, rebuild = true): void {

@@ -8,6 +8,8 @@ export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<ParsedRoute | null>(null);
 /** The id of the stack entry (page, dialog or sheet) a view is drawn in. */
 export const EntryIdContext = createContext<number | null>(null);
+/** The host's revision (the language and theme): a memoised view reads it to redraw when it changes. */
+export const RevisionContext = createContext('');
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -50,4 +52,12 @@ export function useCloseOwnEntry(): (result?: unknown) => void {
     },
     [navigator, id],
   );
+}
+
+/**
+ * For a memoised view, whose props do not change with the language or the theme: reading the revision
+ * redraws it when either does, as every other view is redrawn.
+ */
+export function useRevision(): string {
+  return useContext(RevisionContext);
 }
