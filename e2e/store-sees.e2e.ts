@@ -55,3 +55,16 @@ test('the sign-in stays busy until the profile is there, and asks for the profil
   await page.waitForTimeout(3000);
   expect(await requests(PROFILE_PATH)).toHaveLength(1);
 });
+
+test('a configuration load that fails at start says so and tries again', async ({ page }, testInfo) => {
+  await seedPreferences(page, { qorvi_store_intro: false, qorvi_store_theme: true });
+  let refused = 0;
+  await page.route('**/api/v1/config', (route) =>
+    refused++ < 2 ? route.abort('connectionrefused') : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByText('Could not reach the server')).toBeVisible({ timeout: 5_000 });
+  await screenshot(page, testInfo, 'splash-config-failed-dark');
+  await expect(page.locator('main[data-route="/sign-in"]')).toBeVisible({ timeout: 20_000 });
+  expect(refused).toBe(3);
+});
