@@ -11,6 +11,7 @@ import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { FakePrinterTransport } from '../../platform/printer/fake-printer-transport';
 import { PrinterTransport } from '../../platform/printer/printer-transport';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderDetailsModel } from '../models/order-details-model';
 import { OrderModel } from '../models/order-model';
@@ -19,7 +20,7 @@ import { InvoicePrintDialog } from './invoice-print-dialog';
 
 function setUp() {
   const { navigator } = setUpViews();
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     digit_after_decimal_point: 2,
     business_name: 'Qorvi',
@@ -27,6 +28,7 @@ function setUp() {
     minimum_shipping_charge: 1,
   });
   ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(FormatSettings, config);
   const transport = new FakePrinterTransport();
   ServiceRegistry.put(PrinterTransport, transport);
   const capture = new FakeViewCapture();

@@ -12,6 +12,7 @@ import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { routeTable } from '../../platform/navigator/route-readers';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { StateController } from '../../platform/state-controller';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { storeRoutes } from '../store-routes';
 import { StoreSettingsScreen, type StoreSettingsCatalogue } from './store-settings-screen';
@@ -53,7 +54,7 @@ let catalogue: FakeCatalogue;
 
 function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   ({ navigator } = setUpViews());
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     schedule_order: true,
@@ -63,6 +64,7 @@ function setUp(module: Record<string, boolean> = FOOD_MODULE) {
     module_config: { module_type: ['food'], food: module },
   });
   ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(FormatSettings, config);
   catalogue = new FakeCatalogue();
 }
 

@@ -17,6 +17,7 @@ import { RouteLinks } from '../../../core/navigation/route-links';
 import { messagingRoutes } from '../../messaging-routes';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../../platform/storage/memory-preference-store';
+import { FormatSettings } from '../../../shared/helpers/format-settings';
 import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { NotificationBodyModel } from '../../push/notification-body-model';
 import { ChatController } from '../chat-controller';
@@ -41,7 +42,11 @@ beforeEach(() => {
   ({ navigator } = setUpViews());
   const preferences = new MemoryPreferenceStore({});
   const api = new ApiClient(preferences, new FakeHttpTransport());
-  ServiceRegistry.put(ConfigController, new ConfigController(new ConfigRepository(api, preferences)));
+  const config = ServiceRegistry.put(
+    ConfigController,
+    new ConfigController(new ConfigRepository(api, preferences), () => null),
+  );
+  ServiceRegistry.put(FormatSettings, config);
   ServiceRegistry.put(SignedInStore, new FakeSignedInStore({ isLoggedIn: () => true }));
   sends = [];
   const repository = {
