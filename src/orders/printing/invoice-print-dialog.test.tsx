@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
@@ -7,6 +7,7 @@ import { FakeViewCapture } from '../../platform/capture/fake-view-capture';
 import { ViewCapture } from '../../platform/capture/view-capture';
 import { FakeImageCodec } from '../../platform/image/fake-image-codec';
 import { ImageCodec } from '../../platform/image/image-codec';
+import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { FakePrinterTransport } from '../../platform/printer/fake-printer-transport';
 import { PrinterTransport } from '../../platform/printer/printer-transport';
 import { ServiceRegistry } from '../../platform/service-registry';
@@ -40,8 +41,13 @@ function setUp() {
   const lines = [OrderDetailsModel.fromJson(jsonObject(LINE_TEXT) as never, false)];
   // the page under the dialog, which a stray back would close
   void navigator.toNamed('/order-details?id=100045&from=false');
-  void navigator.openDialog(() => null);
-  render(<InvoicePrintDialog order={order} lines={lines} prescription={false} tips={0} store={null} />);
+  render(<NavigatorHost navigator={navigator} routes={() => <p>details</p>} />);
+  act(
+    () =>
+      void navigator.openDialog(() => (
+        <InvoicePrintDialog order={order} lines={lines} prescription={false} tips={0} store={null} />
+      )),
+  );
   return { navigator, transport, capture };
 }
 

@@ -91,7 +91,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
         onYesPressed: () => {
           // a period the server never numbered cannot be addressed: there is nothing to send
           if (period.id !== null) void editor.deleteSchedule(period.id);
-          else closeTopRoute();
+          else ServiceRegistry.find(AppNavigator).closerOfTop()();
         },
       },
       { dismissible: false },
