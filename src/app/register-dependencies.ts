@@ -98,12 +98,25 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
   ServiceRegistry.lazyPut(ThemeController, () => new ThemeController(find(PreferenceStore)));
-  ServiceRegistry.lazyPut(ConfigController, () => new ConfigController(find(ConfigRepository)));
+  // the signed-in store and its items are looked up when used: they are made after the configuration
+  ServiceRegistry.lazyPut(
+    ConfigController,
+    () => new ConfigController(find(ConfigRepository), () => find(SignedInStore).storeModuleType()),
+  );
   // prices and times read the configuration through this type: shared imports nothing of core
   ServiceRegistry.lazyPut(FormatSettings, () => find(ConfigController));
   ServiceRegistry.lazyPut(
     LocalizationController,
-    () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
+    () =>
+      new LocalizationController(
+        find(ApiClient),
+        find(PreferenceStore),
+        {
+          storeModuleId: () => find(SignedInStore).storeModuleId(),
+          isLoggedIn: () => find(SignedInStore).isLoggedIn(),
+        },
+        { getItemList: (offset, type) => find(ItemListLoader).getItemList(offset, type) },
+      ),
   );
   ServiceRegistry.lazyPut(TextDirection, () => find(LocalizationController));
   ServiceRegistry.lazyPut(AuthController, () =>
@@ -157,7 +170,9 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       ),
     ),
   );
-  ServiceRegistry.lazyPut(BankController, () => resetAtSignOut(new BankController(find(BankRepository))));
+  ServiceRegistry.lazyPut(BankController, () =>
+    resetAtSignOut(new BankController(find(BankRepository), () => find(AuthController).getProfile())),
+  );
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
@@ -176,7 +191,12 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
   ServiceRegistry.lazyPut(ExpenseController, () =>
-    resetAtSignOut(new ExpenseController(find(ExpenseRepository))),
+    resetAtSignOut(
+      new ExpenseController(
+        find(ExpenseRepository),
+        () => find(AuthController).profileModel?.store?.id ?? null,
+      ),
+    ),
   );
   // the cart's sums take the tax and discount rules of the signed-in profile's first store
   ServiceRegistry.lazyPut(PosController, () => {

@@ -102,7 +102,7 @@ interface SetUpOptions {
 
 async function setUp(options: SetUpOptions = {}) {
   const { navigator } = setUpViews();
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,
