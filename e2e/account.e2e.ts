@@ -73,7 +73,7 @@ test.beforeEach(async () => {
 });
 
 test.describe('menu', () => {
-  test('an owner of a self-delivering store sees eight tiles; a tile replaces the sheet', async ({
+  test('an owner of a self-delivering store sees nine tiles; a tile replaces the sheet', async ({
     page,
   }, info) => {
     const errors = watchErrors(page);
@@ -83,6 +83,7 @@ test.describe('menu', () => {
     await expect(tiles).toHaveText([
       'Profile',
       'Campaign',
+      'Coupon',
       'Delivery Man',
       'Conversation',
       'Language',
