@@ -1,0 +1,5 @@
+package com.qorvi.store;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
