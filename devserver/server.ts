@@ -15,6 +15,7 @@ import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
 import { profileRoutes } from './routes/profile-routes';
+import { registrationRoutes } from './routes/registration-routes';
 import { PushHub, pushRoutes } from './routes/push-routes';
 import { storeRoutes } from './routes/store-routes';
 import { storageRoutes } from './routes/storage-routes';
@@ -69,6 +70,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', pushRoutes(new PushHub()));
   app.route('/', configRoutes(state));
   app.route('/', accountRoutes(state));
+  app.route('/', registrationRoutes(state));
   app.route('/', profileRoutes(state));
   app.route('/', financeRoutes(state));
   app.route('/', catalogueRoutes(state));

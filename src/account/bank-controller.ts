@@ -78,7 +78,7 @@ export class BankController extends StateController implements AccountScoped {
         ? tryRead(() => body.map((element) => WithdrawModel.fromJson(asObject(element, 'request'))))
         : null;
       if (read) this.keepRequests(read);
-      else ApiErrorHandler.handle(failureResponse());
+      else ApiErrorHandler.handle(failureResponse('unreadable'));
     } else {
       ApiErrorHandler.handle(response);
     }

@@ -108,7 +108,11 @@ describe('ExpenseController paging', () => {
       json(422, { errors: [{ code: 'from', message: 'The from field is required.' }] }),
       'The from field is required.',
     ],
-    ['a body that is no page', FakeHttpTransport.text(200, '<html>', { 'content-type': 'text/html' }), ''],
+    [
+      'a body that is no page',
+      FakeHttpTransport.text(200, '<html>', { 'content-type': 'text/html' }),
+      'server_answer_unreadable',
+    ],
   ])('a first page that fails on %s shows the empty list with the reason', async (_name, answer, reason) => {
     const { expenses, navigator } = expenseKit(() => answer);
     await expenses.openReport();

@@ -1,5 +1,5 @@
-import { ApiErrorHandler } from '../core/network/api-error-handler';
-import type { ApiResponse } from '../core/network/api-response';
+import { ApiErrorHandler, failureMessage } from '../core/network/api-error-handler';
+import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import { asObject, tryRead } from '../platform/json/json-fields';
 import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
@@ -137,13 +137,13 @@ export class ExpenseController extends StateController implements AccountScoped 
    * empty list with the reason rather than a spinner that never stops.
    */
   private pageFailed(offsetText: string, response: ApiResponse): void {
-    const failed = response.statusCode === 200 ? { ...response, statusCode: 1, statusText: '' } : response;
+    const failed = response.statusCode === 200 ? failureResponse('unreadable') : response;
     ApiErrorHandler.handle(failed);
     this.requestedOffsets = this.requestedOffsets.filter((o) => o !== offsetText);
     this.isLoading = false;
     if (offsetText === '1') {
       this.expenses = [];
-      this.failure = failed.statusText ?? '';
+      this.failure = failureMessage(failed);
     } else if (this.offset > 1) {
       this.offset -= 1;
     }

@@ -108,9 +108,13 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(TextDirection, () => find(LocalizationController));
   ServiceRegistry.lazyPut(AuthController, () =>
     watchedByDialogs(
-      // the profile picture: one gallery image at full size, the picker looked up at pick time
-      new AuthController(find(AuthRepository), find(SessionReset), () =>
-        find(MediaPicker).pickSingle({ source: 'gallery' }),
+      // the profile picture and the store sign-up's logo and cover: one gallery image at full size,
+      // the picker looked up at pick time
+      new AuthController(
+        find(AuthRepository),
+        find(SessionReset),
+        () => find(MediaPicker).pickSingle({ source: 'gallery' }),
+        { navigator: find(AppNavigator) },
       ),
     ),
   );
@@ -196,6 +200,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         };
       },
       () => config.usesFoodVariations(),
+      // the windows of items and of the store's discount are judged at each check, not at start-up
+      () => new Date(),
     );
     // the cart and the typed discount are the signed-in account's
     return resetAtSignOut(controller);

@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalContext } from '../platform/global-context';
 import { HttpTransport } from '../platform/http/http-transport';
-import { setFallbackLocale, setTranslations } from '../platform/i18n/translate';
+import { setFallbackLocale, setTranslations, translate } from '../platform/i18n/translate';
+import { showMessageBar } from '../shared/views/message-bar';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { preloadScreens } from '../platform/navigator/load-screen';
 import { whenQuiet } from '../platform/scheduling/when-quiet';
@@ -21,7 +22,10 @@ import { WebConnectivityMonitor } from '../platform/connectivity/web-connectivit
 import { UrlOpener } from '../platform/url-opener/url-opener';
 import { WebUrlOpener } from '../platform/url-opener/web-url-opener';
 import { MediaPicker } from '../platform/media/media-picker';
+import { MapView } from '../platform/map/map-view';
+import { LeafletMapView } from '../platform/map/leaflet-map-view';
 import { WebMediaPicker } from '../platform/media/web-media-picker';
+import type { PictureRefusal } from '../platform/media/picture-normaliser';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { AnimationPlayer } from '../platform/animation/animation-player';
 import { LottieAnimationPlayer } from '../platform/animation/lottie-animation-player';
@@ -41,8 +45,10 @@ import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import type { DeviceAdapters } from './device-adapters';
 import { AppRoot } from './app-root';
+import { openWhenSignedIn } from './address-link-opener';
+import { linkedRoute } from './app-routes';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
+import { mapTiles, printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
 
@@ -64,6 +70,11 @@ export interface StartOptions {
 
 /** The browser's own adapters; the Android build's come from its adapters module. */
 function webDeviceAdapters(worker: AppServiceWorker): DeviceAdapters {
+  // a chosen file that is no picture, or too large to become one, is named in a red bar; the rest go on
+  const pictureRefused = (refusal: PictureRefusal, fileName: string): void =>
+    showMessageBar(
+      `${refusal === 'not_a_picture' ? translate('not_a_picture') : translate('picture_too_large')}: \u2068${fileName}\u2069`,
+    );
   const printerSink = printerDevSeam()
     ? devServerPrinterSink(AppDefaults.baseUrl, NETWORK_PRINTER_TIMEOUT_MS)
     : null;
@@ -74,7 +85,7 @@ function webDeviceAdapters(worker: AppServiceWorker): DeviceAdapters {
     notifier: new WebLocalNotifier(undefined, worker),
     connectivity: new WebConnectivityMonitor(window),
     urlOpener: new WebUrlOpener(window),
-    mediaPicker: new WebMediaPicker(document),
+    mediaPicker: new WebMediaPicker(document, pictureRefused),
     lifecycle: new WebAppLifecycle(document),
     printer: new WebPrinterTransport(navigator as PrinterNavigator, printerSink),
   };
@@ -109,6 +120,7 @@ export async function start({
   ServiceRegistry.put(ConnectivityMonitor, device.connectivity);
   ServiceRegistry.put(UrlOpener, device.urlOpener);
   ServiceRegistry.put(MediaPicker, device.mediaPicker);
+  ServiceRegistry.put(MapView, new LeafletMapView(mapTiles()));
   ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
   ServiceRegistry.put(CredentialStore, credentials);
   ServiceRegistry.put(AppLifecycle, device.lifecycle);
@@ -134,6 +146,11 @@ export async function start({
 
   // the worker shows background pushes and hands taps back even before the first notification
   void worker.registration();
+
+  // a bookmark or a home-screen shortcut names a screen in the fragment; the address is read once
+  // and never written, so nothing the store types travels in it
+  const link = linkedRoute(window.location.hash);
+  if (link) openWhenSignedIn(appNavigator, link);
 
   // 5.
   root.render(
