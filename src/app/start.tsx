@@ -144,8 +144,9 @@ export async function start({
   // 4.
   const launchBody = await startPushHandling(push, notifier);
 
-  // the worker shows background pushes and hands taps back even before the first notification
-  void worker.registration();
+  // the worker shows background pushes and hands taps back even before the first notification; on
+  // Android the system does that
+  if (!native) void worker.registration();
 
   // a bookmark or a home-screen shortcut names a screen in the fragment; the address is read once
   // and never written, so nothing the store types travels in it

@@ -46,6 +46,8 @@ describe('CapacitorHttpTransport', () => {
     ['an empty body', '', ''],
     ['no body', undefined, ''],
     ['UTF-8 text', base64('مرحبا'), 'مرحبا'],
+    // Android's encoder breaks its base64 into lines of 76
+    ['base64 in lines', `${base64('a'.repeat(57))}\n${base64('b')}\n`, `${'a'.repeat(57)}b`],
   ])('reads %s', async (_name, data, text) => {
     const { plugin } = fakeHttp(() => ok(data));
     const answer = await new CapacitorHttpTransport(plugin).send({ method: 'GET', url: 'u', headers: [] });
