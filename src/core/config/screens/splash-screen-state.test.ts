@@ -92,7 +92,7 @@ function makeState(
   heldTap?: () => TestLaunchBody | null,
 ): SplashScreenState<TestLaunchBody> {
   return new SplashScreenState({
-    config: new ConfigController(repository),
+    config: new ConfigController(repository, () => null),
     navigator,
     connectivity,
     session: () => session,
