@@ -26,7 +26,10 @@ function setUp() {
     new AuthController({ isNotificationActive: () => true } as unknown as AuthRepository),
   );
   ServiceRegistry.put(SignedInStore, auth);
-  const config = ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
+  const config = ServiceRegistry.put(
+    ConfigController,
+    new ConfigController({} as ConfigRepository, () => null),
+  );
   ServiceRegistry.put(FormatSettings, config);
   const orders = ServiceRegistry.put(
     OrderController,
