@@ -4,6 +4,8 @@ import { BankController } from '../account/bank-controller';
 import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
 import { ExpenseRepository } from '../account/expense-repository';
+import { CouponController } from '../store/coupon-controller';
+import { CouponRepository } from '../store/coupon-repository';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
 import { ConfigController } from '../core/config/config-controller';
@@ -94,6 +96,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(BankRepository, () => new BankRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(CouponRepository, () => new CouponRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
@@ -127,7 +130,10 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         find(AuthRepository),
         find(SessionReset),
         () => find(MediaPicker).pickSingle({ source: 'gallery' }),
-        { navigator: find(AppNavigator) },
+        {
+          navigator: find(AppNavigator),
+          setModule: (moduleId, moduleType) => find(ConfigController).setModule(moduleId, moduleType),
+        },
       ),
     ),
   );
@@ -173,12 +179,15 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(BankController, () =>
     resetAtSignOut(new BankController(find(BankRepository), () => find(AuthController).getProfile())),
   );
+  ServiceRegistry.lazyPut(CouponController, () =>
+    resetAtSignOut(new CouponController(find(CouponRepository), find(AppNavigator))),
+  );
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
     // the settings save reloads the profile and words its message by the module: the catalogue
     // reaches the account and the configuration only through these, looked up when used
-    const controller = new StoreController(find(StoreRepository), {
+    const controller = new StoreController(find(StoreRepository), find(AppNavigator), {
       getProfile: () => find(AuthController).getProfile(),
       storeId: () => find(AuthController).profileModel?.store?.id ?? null,
       showRestaurantText: () =>
