@@ -40,7 +40,8 @@ describe('ZoneModel.fromJson', () => {
         });
         expect(zone).toMatchObject(keptRecord(ZONE_SCHEMA, json));
         expect(zone.coordinates?.coordinates).toEqual(
-          ring.map(([lat, lng]) => normalisePoint(Number(lat), Number(lng))),
+          // a pair value is read through its text, so -0 comes back as 0
+          ring.map(([lat, lng]) => normalisePoint(Number(String(lat)), Number(String(lng)))),
         );
       }),
       { numRuns: 100 },
