@@ -347,10 +347,12 @@ test.describe('bank and wallet', () => {
     await page.getByRole('button', { name: 'Withdraw' }).click();
     const sheet = page.getByTestId('withdraw-sheet');
     const amount = sheet.getByRole('textbox', { name: 'Enter amount' });
-    for (const bad of ['1..2', '.']) {
+    // refused as typed, never rewritten: "1,5" is not 15
+    for (const bad of ['1..2', '.', '1,5', '-5', '1e9', '0x10', '0']) {
       await amount.fill(bad);
       await sheet.getByRole('button', { name: 'Withdraw' }).click();
       await expect(bar(page).last()).toHaveText('Enter amount');
+      await expect(amount).toHaveValue(bad);
     }
     await amount.fill('5000');
     await sheet.getByRole('button', { name: 'Withdraw' }).click();

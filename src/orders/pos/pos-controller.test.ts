@@ -67,6 +67,16 @@ describe('PosController.searchItem', () => {
     ['an HTML page', answer(200, '<html></html>'), 'search_answer_unreadable'],
     ['an object instead of a list', answer(200, { items: [] }), 'search_answer_unreadable'],
     ['an item missing its price', answer(200, [{ id: 1, name: 'x' }]), 'search_answer_unreadable'],
+    [
+      'an item priced past any price ("1e400" decodes as Infinity)',
+      answer(200, [ITEM_JSON, { ...ITEM_JSON, id: 102, price: Infinity }]),
+      'search_answer_unreadable',
+    ],
+    [
+      'an item with a discount of 1e300',
+      answer(200, [{ ...ITEM_JSON, discount: 1e300 }]),
+      'search_answer_unreadable',
+    ],
   ])('%s in a red bar and offers nothing', async (_name, response, message) => {
     const { controller } = controllerAnswering(response);
     expect(await controller.searchItem('kebab')).toEqual([]);
@@ -137,7 +147,10 @@ describe('PosController cart', () => {
     ['0x10', 0],
     ['Infinity', 0],
     [' 7 ', 7],
-    ['-1', NO_TYPED_DISCOUNT],
+    ['١٢٫٥', 12.5],
+    ['1,5', 0],
+    ['1e2', 0],
+    ['-1', 0],
   ])('a typed discount %j counts as %d', (text, value) => {
     const { controller } = controllerAnswering(answer(200, []));
     controller.setDiscount(text);
