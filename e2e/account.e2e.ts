@@ -269,6 +269,14 @@ test.describe('password', () => {
     await verify.getByRole('button', { name: 'Verify' }).click();
     const reset = page.locator('.nav-page[data-route^="/reset-password"]');
     await expect(reset.getByText('Enter your new password')).toBeVisible();
+    // the route carries the address and the code: none of the page's attributes does
+    const attributes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('*'), (element) =>
+        Array.from(element.attributes, (attribute) => attribute.value).join(' '),
+      ).join(' '),
+    );
+    expect(attributes).not.toContain(OWNER.email);
+    expect(attributes).not.toContain(DEMO_RESET_CODE);
     await reset.getByRole('textbox', { name: 'New password' }).fill('12345');
     await reset.getByRole('textbox', { name: 'Confirm password' }).fill('12345');
     await reset.getByRole('button', { name: 'Done' }).click();

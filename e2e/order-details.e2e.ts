@@ -54,7 +54,7 @@ async function signIn(page: Page, login = 0, theme: Theme = 'light', lang: Lang 
 /** Until the dashboard lists orders, the e2e build's navigator opens the route. */
 async function openOrder(page: Page, id: number, from = false): Promise<Locator> {
   await navigate(page, 'toNamed', `/order-details?id=${id}&from=${from}`);
-  const screen = page.locator(`.nav-page[data-route="/order-details?id=${id}&from=${from}"]`);
+  const screen = page.locator(`.nav-page[data-route="/order-details"]:not([hidden])`);
   await expect(screen.getByTestId('order-id')).toHaveText(`# ${id}`, { timeout: 10_000 });
   return screen;
 }
