@@ -140,6 +140,15 @@ const pages = (page: Page) =>
 
 const alert = (page: Page) => page.getByTestId('new-order-alert');
 
+/** How often the notices and the two order lists were asked for so far. */
+async function reloadCounts(): Promise<{ notices: number; current: number; history: number }> {
+  return {
+    notices: (await requests(NOTICES_PATH)).length,
+    current: (await requests(CURRENT_PATH)).length,
+    history: (await requests(HISTORY_PATH)).length,
+  };
+}
+
 test.beforeEach(async () => {
   await dev('/__dev/reset');
 });
@@ -149,11 +158,7 @@ test('a new order rings until "ok", which leaves only its details; back from the
 }) => {
   const errors = watchErrors(page);
   await openHome(page);
-  const before = {
-    notices: (await requests(NOTICES_PATH)).length,
-    current: (await requests(CURRENT_PATH)).length,
-    history: (await requests(HISTORY_PATH)).length,
-  };
+  const before = await reloadCounts();
   await sendPush(
     'message',
     { type: 'new_order', order_id: String(ORDER_ID) },
@@ -187,6 +192,46 @@ test('a new order rings until "ok", which leaves only its details; back from the
   expect(await policyReports(page)).toEqual([]);
 });
 
+test('a burst of new orders is one alert that rings once, lists each order once and reloads the lists once', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openHome(page);
+  const before = await reloadCounts();
+  const ids = Array.from({ length: 20 }, (_, i) => 100_001 + (i % 10));
+  // twenty pushes at once, each order of ten pushed twice
+  await Promise.all(
+    ids.map((id) =>
+      sendPush(
+        'message',
+        { type: 'new_order', order_id: String(id) },
+        { title: 'New order placed', body: `#${id}` },
+      ),
+    ),
+  );
+  await expect(alert(page)).toHaveCount(1);
+  const rows = alert(page).getByTestId('new-order-alert-orders').getByRole('button');
+  await expect(rows).toHaveCount(10);
+  expect((await rows.allTextContents()).sort()).toEqual(
+    [...new Set(ids)].map((id) => `Order ID #${id}`).sort(),
+  );
+  await page.waitForTimeout(4_000);
+  // one ringing sound: at once and 3 s later
+  expect(await plays(page)).toBe(2);
+  expect(await reloadCounts()).toEqual({
+    notices: before.notices + 1,
+    current: before.current + 1,
+    history: before.history + 1,
+  });
+  await rows.filter({ hasText: String(ORDER_ID) }).click();
+  await expect(page.getByTestId('order-details-screen')).toBeVisible();
+  expect(await pages(page)).toEqual([`/order-details?id=${ORDER_ID}&from=true`]);
+  const rung = await plays(page);
+  await page.waitForTimeout(3_500);
+  expect(await plays(page)).toBe(rung);
+  expect(errors).toEqual([]);
+});
+
 for (const how of ['a tap outside', 'the back key'] as const) {
   test(`closing the alert by ${how} stops the sound and opens nothing`, async ({ page }) => {
     await openHome(page);
@@ -202,7 +247,7 @@ for (const how of ['a tap outside', 'the back key'] as const) {
   });
 }
 
-test('an order change and a general notice are shown and reload the notices, without an alert', async ({
+test('an order change and a general notice are shown and reload the notices once, without an alert', async ({
   page,
 }) => {
   await openHome(page);
@@ -216,11 +261,14 @@ test('an order change and a general notice are shown and reload the notices, wit
   await sendPush('message', { type: 'general' }, { title: '<b>Weekend</b> deals', body: 'Join &amp; win' });
   // a later notification replaces the earlier one; markup is shown as its text
   expect(await shown(page, 2)).toEqual([{ title: 'Weekend deals', body: 'Join & win', image: '', tag: '0' }]);
-  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 2);
+  // two pushes in a row are one burst: the notices reload once
+  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 1);
+  await page.waitForTimeout(2_500);
+  expect((await requests(NOTICES_PATH)).length).toBe(notices + 1);
   await expect(alert(page)).toHaveCount(0);
-  // an order push whose id cannot be read opens nothing, but the lists still reload
-  await sendPush('message', { type: 'new_order', order_id: 'seven' });
-  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 3);
+  // an order push whose id cannot be read, or is no id, opens nothing, but the lists still reload
+  for (const id of ['seven', '-5', '0']) await sendPush('message', { type: 'new_order', order_id: id });
+  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 2);
   await expect(alert(page)).toHaveCount(0);
   expect(await pages(page)).toEqual(['/']);
 });
@@ -485,16 +533,68 @@ test('a tap on a local notification opens its screen through the worker; back le
     type: null,
   });
   // what the worker posts on a notification click (src/platform/push/worker/push-worker.ts)
-  await page.evaluate((p) => {
-    navigator.serviceWorker.dispatchEvent(
-      new MessageEvent('message', { data: { source: 'qorvi', kind: 'tap', payload: p } }),
-    );
+  const worker = page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent('serviceworker'));
+  await worker.evaluate(async (p) => {
+    // the worker's own types: this file is compiled for pages
+    const scope = self as unknown as {
+      clients: { matchAll(options: object): Promise<{ postMessage(message: unknown): void }[]> };
+    };
+    const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    for (const client of windows) client.postMessage({ source: 'qorvi', kind: 'tap', payload: p });
   }, payload);
   await expect(page.getByTestId('notification-screen')).toBeVisible();
   expect(await pages(page)).toEqual(['/notification?from=true']);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
   expect(await pages(page)).toEqual(['/']);
+});
+
+test.describe('what a link or a page script cannot make the app do', () => {
+  const ORDER_PAYLOAD = JSON.stringify({
+    order_notification: 'NotificationType.order',
+    order_id: ORDER_ID,
+    customer_id: null,
+    delivery_man_id: null,
+    conversation_id: null,
+    type: null,
+  });
+  const ORDER_PUSH = JSON.stringify({ data: { type: 'new_order', order_id: String(ORDER_ID) } });
+
+  for (const [name, query] of [
+    ['a tapped push', `launch_push=${encodeURIComponent(ORDER_PUSH)}`],
+    ['a tapped local notification', `launch_tap=${encodeURIComponent(ORDER_PAYLOAD)}`],
+    [
+      'a tapped push with a negative id',
+      `launch_push=${encodeURIComponent('{"data":{"type":"new_order","order_id":"-5"}}')}`,
+    ],
+    ['both', `launch_tap=${encodeURIComponent(ORDER_PAYLOAD)}&launch_push=${encodeURIComponent(ORDER_PUSH)}`],
+  ] as const) {
+    test(`a link that hands the starting app ${name} opens the home screen alone`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await seedSession(page, OWNER);
+      await page.goto(`/?${query}`);
+      await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(1_500);
+      expect(await pages(page)).toEqual(['/']);
+      await expect(alert(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("a page script's message in the worker's name opens nothing", async ({ page }) => {
+    await openHome(page);
+    await page.evaluate((p) => {
+      for (const data of [
+        { source: 'qorvi', kind: 'tap', payload: p },
+        { source: 'qorvi', kind: 'opened', message: { data: { type: 'general' } } },
+        { source: 'qorvi', kind: 'message', message: { data: { type: 'new_order', order_id: '100002' } } },
+      ])
+        navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
+    }, ORDER_PAYLOAD);
+    await page.waitForTimeout(1_500);
+    expect(await pages(page)).toEqual(['/']);
+    await expect(alert(page)).toHaveCount(0);
+  });
 });
 
 test('the notification list: newest first under day headers, a dialog, and the bell mark cleared', async ({

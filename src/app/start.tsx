@@ -42,6 +42,7 @@ import {
   type PrinterNavigator,
 } from '../platform/printer/web-printer-transport';
 import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
+import { PushNotificationService } from '../messaging/push/push-notification-service';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
 import { openWhenSignedIn } from './address-link-opener';
@@ -120,7 +121,7 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   setFallbackLocale(defaultLanguage().languageCode, defaultLanguage().countryCode);
 
   // 4.
-  const launchBody = await startPushHandling(push, notifier);
+  const launchBody = await startPushHandling(push, notifier, ServiceRegistry.find(PushNotificationService));
 
   // the worker shows background pushes and hands taps back even before the first notification
   void worker.registration();

@@ -4,6 +4,8 @@ import type { PushMessage } from '../../platform/push/push-messaging';
 
 export const NOTIFICATION_CHANNEL = 'mervane';
 export const NOTIFICATION_SOUND = 'notification';
+/** Android's maximum importance: sound and a heads-up banner. */
+export const NOTIFICATION_IMPORTANCE_MAX = 5;
 /** Where the server keeps notice pictures named by a bare file name. */
 export const NOTIFICATION_IMAGE_FOLDER = '/storage/app/public/notification/';
 
@@ -52,6 +54,8 @@ function baseNotification(title: string, text: string, payload: string): LocalNo
     payload,
     channelId: NOTIFICATION_CHANNEL,
     channelName: NOTIFICATION_CHANNEL,
+    importance: NOTIFICATION_IMPORTANCE_MAX,
+    vibration: true,
     sound: NOTIFICATION_SOUND,
   };
 }
