@@ -137,7 +137,7 @@ test('every screen still draws under the policy, with no report', async ({ page 
     true,
   );
   await navigate(page, 'offAllNamed', '/update?update=true');
-  await expect(page.locator('[data-route="/update"] img')).toHaveJSProperty('complete', true);
+  await expect(page.locator('.nav-page[data-route="/update"] img')).toHaveJSProperty('complete', true);
   await navigate(page, 'offAllNamed', '/sign-in');
   await expect(page.locator('main[data-route="/sign-in"]')).toBeVisible();
   await screenshot(page, testInfo, 'policy-sign-in');

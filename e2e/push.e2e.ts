@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Worker } from '@playwright/test';
 import {
+  API,
   demoLogin,
   dev,
   requests,
@@ -273,22 +274,31 @@ test('an order change and a general notice are shown and reload the notices once
   expect(await pages(page)).toEqual(['/']);
 });
 
-test('a push with a picture shows it fetched from the server; a picture that fails gives the text form', async ({
+test('a push with a picture shows it from the server or an image host; one that fails gives the text form', async ({
   page,
 }) => {
+  const picture = `${API}/storage/app/public/notification/new-order.png`;
+  const png = await (await page.request.get(picture)).body();
+  // an image host the configuration names, on https as image hosts are
+  const hosted = 'https://images.qorvi.example/notification/weekend.png';
+  await page.route('https://images.qorvi.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: png }),
+  );
   await openHome(page);
   await sendPush('message', { type: 'general' }, { title: 'Picture', body: 'With', image: 'new-order.png' });
-  const [picture] = await shown(page, 1);
-  expect(picture?.title).toBe('Picture');
-  expect(picture?.image).toMatch(/^data:image\/png;base64,/);
+  expect(await shown(page, 1)).toEqual([{ title: 'Picture', body: 'With', image: picture, tag: '0' }]);
+  await sendPush('message', { type: 'general' }, { title: 'Hosted', body: 'With', image: hosted });
+  expect(await shown(page, 2)).toEqual([{ title: 'Hosted', body: 'With', image: hosted, tag: '0' }]);
   await sendPush('message', { type: 'general' }, { title: 'Missing', body: 'Without', image: 'no-such.png' });
-  expect(await shown(page, 2)).toEqual([{ title: 'Missing', body: 'Without', image: '', tag: '0' }]);
+  expect(await shown(page, 3)).toEqual([{ title: 'Missing', body: 'Without', image: '', tag: '0' }]);
   await sendPush(
     'message',
     { type: 'general' },
     { title: 'Script', body: 'x', image: 'javascript:alert(1)' },
   );
-  expect(await shown(page, 3)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
+  expect(await shown(page, 4)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
+  // the content policy let every picture load in front, as it does for the worker
+  expect(await policyReports(page)).toEqual([]);
 });
 
 /** Delivers a push to the app's worker as the push service does, through the browser's own tools. */

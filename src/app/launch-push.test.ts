@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocalNotifier } from '../platform/notifications/fake-local-notifier';
 import { FakePushMessaging } from '../platform/push/fake-push-messaging';
 import type { PushMessaging } from '../platform/push/push-messaging';
-import { FakeHttpTransport } from '../platform/http/fake-http-transport';
+import { FakeNotificationPictures } from '../platform/notifications/fake-notification-pictures';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { NotificationTaps } from '../core/session/notification-taps';
 import { PushNotificationService } from '../messaging/push/push-notification-service';
@@ -27,7 +27,7 @@ function serviceOn(pushMessaging: PushMessaging): PushNotificationService {
       () => true,
       () => {},
     ),
-    transport: new FakeHttpTransport(),
+    pictures: new FakeNotificationPictures(),
     baseUrl: 'https://api.example',
     alerts: { announce: () => {} },
   });

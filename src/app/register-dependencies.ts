@@ -38,6 +38,7 @@ import { MediaPicker } from '../platform/media/media-picker';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { isJsonObject } from '../platform/json/json-fields';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
+import { NotificationPictures } from '../platform/notifications/notification-pictures';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { PreferenceStore } from '../platform/storage/preference-store';
 import { SoundPlayer } from '../platform/sound/sound-player';
@@ -237,7 +238,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         notices: find(NotificationController),
         chat: find(ChatPushHooks),
         taps: find(NotificationTaps),
-        transport: find(HttpTransport),
+        pictures: find(NotificationPictures),
         baseUrl: AppDefaults.baseUrl,
         alerts: find(NewOrderAlerts),
       }),

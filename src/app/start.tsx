@@ -9,6 +9,8 @@ import { preloadScreens } from '../platform/navigator/load-screen';
 import { whenQuiet } from '../platform/scheduling/when-quiet';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
+import { NotificationPictures } from '../platform/notifications/notification-pictures';
+import { WebNotificationPictures } from '../platform/notifications/web-notification-pictures';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { WebPushMessaging } from '../platform/push/web-push-messaging';
 import { AppServiceWorker, browserServiceWorkerHost } from '../platform/push/app-service-worker';
@@ -86,6 +88,7 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   // browser tests wait for the test stream to be open before they send a push
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { appPush: push });
   const notifier = ServiceRegistry.put(LocalNotifier, new WebLocalNotifier(undefined, worker));
+  ServiceRegistry.put(NotificationPictures, new WebNotificationPictures());
   // the alert sound's asset folder: "notification.mp3" plays from "assets/notification.mp3"
   ServiceRegistry.put(SoundPlayer, browserSoundPlayer(assetUrl('assets/')));
   ServiceRegistry.put(ConnectivityMonitor, new WebConnectivityMonitor(window));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationTaps } from '../../core/session/notification-taps';
-import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
+import { FakeNotificationPictures } from '../../platform/notifications/fake-notification-pictures';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { FakeLocalNotifier } from '../../platform/notifications/fake-local-notifier';
 import { FakePushMessaging } from '../../platform/push/fake-push-messaging';
@@ -56,7 +56,8 @@ function setUp(
         }
       : null,
     taps,
-    transport: new FakeHttpTransport(),
+    // the server has no picture by any name the tests push
+    pictures: Object.assign(new FakeNotificationPictures(), { error: new Error('no picture there') }),
     baseUrl: 'https://api.example',
     alerts: { announce: (orderId) => void announced.push(orderId) },
   });

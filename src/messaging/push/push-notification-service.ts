@@ -3,11 +3,11 @@ import { RouteNames } from '../../core/navigation/route-names';
 import type { OrderListReloader } from '../../core/config/order-list-reloader';
 import type { SignedInStore } from '../../core/config/signed-in-store';
 import type { NotificationTaps } from '../../core/session/notification-taps';
-import type { HttpTransport } from '../../platform/http/http-transport';
 import { isJsonObject } from '../../platform/json/json-fields';
 import { JsonTextCodec } from '../../platform/json/json-text-codec';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import type { LocalNotifier } from '../../platform/notifications/local-notifier';
+import type { NotificationPictures } from '../../platform/notifications/notification-pictures';
 import type { PushMessage, PushMessaging } from '../../platform/push/push-messaging';
 import type { NotificationController } from '../notifications/notification-controller';
 import type { ChatPushHooks } from './chat-push-hooks';
@@ -95,8 +95,8 @@ export interface PushNotificationCollaborators {
   /** None until the conversations are there: a chat push on a chat screen is then shown. */
   chat: ChatPushHooks | null;
   taps: NotificationTaps;
-  /** Fetches a push's picture. */
-  transport: HttpTransport;
+  /** Keeps a push's picture for its notification. */
+  pictures: NotificationPictures;
   /** The server's base address, for a picture named by a bare file name. */
   baseUrl: string;
   alerts: Pick<NewOrderAlerts, 'announce'>;
@@ -174,7 +174,7 @@ export class PushNotificationService {
       message,
       JsonTextCodec.encode(body.toJson()),
       notifier,
-      this.deps.transport,
+      this.deps.pictures,
       this.deps.baseUrl,
     );
   }
