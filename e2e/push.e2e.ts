@@ -642,6 +642,11 @@ for (const theme of ['light', 'dark'] as const) {
       await sendPush('message', { type: 'new_order', order_id: String(ORDER_ID) });
       await expect(alert(page)).toBeVisible();
       await screenshot(page, info, `push-alert-${theme}-${lang}`);
+      // more orders join the open alert as rows of their own
+      for (const id of [100_001, 100_003])
+        await sendPush('message', { type: 'new_order', order_id: String(id) });
+      await expect(alert(page).getByTestId('new-order-alert-orders').getByRole('button')).toHaveCount(3);
+      await screenshot(page, info, `push-alert-burst-${theme}-${lang}`);
       await page.keyboard.press('Escape');
       await expect(alert(page)).toHaveCount(0);
       await page.locator('.home-top-bar__bell').click();
