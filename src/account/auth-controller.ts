@@ -1,6 +1,5 @@
 import { ConfigController } from '../core/config/config-controller';
 import {
-  SignedInStore,
   type SignedInProfile,
   type SignedInStoreFacts,
   type StorePermissions,
@@ -20,15 +19,10 @@ import { ActionResult } from './models/action-result';
 import { ModulePermissionModel } from './models/module-permission-model';
 import { ProfileModel } from './models/profile-model';
 import { RouteNames } from '../core/navigation/route-names';
+import { AuthRegistration, type RegistrationCollaborators } from './auth-registration';
 
 /** The message of a successful sign-in, as the Part gives it (not a translation key). */
 export const LOGIN_SUCCESS_MESSAGE = 'successful';
-
-/** The unit words of the delivery time in store registration, in this order. */
-export const DELIVERY_TIME_UNITS = ['minute', 'hours', 'days'] as const;
-
-/** A delivery time that has not been chosen yet. */
-export const UNSET_STORE_TIME = '--';
 
 const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
 
@@ -38,9 +32,8 @@ const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
  * after a change. The network layer reaches its `clearSession` through `SessionEnder`, and the
  * configuration its store through `SignedInStore`.
  */
-export class AuthController extends SignedInStore implements AccountScoped {
-  /** A sign-in (or another operation of this controller) is running. */
-  isLoading = false;
+export class AuthController extends AuthRegistration implements AccountScoped {
+  private signInProfile = false;
   /** The notification switch of the profile screen, read once when the controller is made. */
   notification: boolean;
   /** The profile of the last successful load; none again after a sign-out. */
@@ -66,24 +59,21 @@ export class AuthController extends SignedInStore implements AccountScoped {
   lowercaseCheck = false;
   specialCheck = false;
 
-  // the store registration's delivery time uses and sets these
-  readonly deliveryTimeTypeList: readonly string[] = DELIVERY_TIME_UNITS;
-  storeMinTime = UNSET_STORE_TIME;
-  storeMaxTime = UNSET_STORE_TIME;
-
   /** Counts sign-outs: a profile asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
 
   /**
    * `sessionReset` holds every controller with account state; this one joins it itself, so a sign-out
-   * always clears the profile even where nothing else has joined.
+   * always clears the profile even where nothing else has joined. The store sign-up picks its
+   * pictures with `pickImage` too.
    */
   constructor(
     readonly repository: AuthRepository,
     private readonly sessionReset: SessionReset = new SessionReset(),
     private readonly pickImage: () => Promise<PickedFile | null> = async () => null,
+    registration: Omit<RegistrationCollaborators, 'pickImage'> = {},
   ) {
-    super();
+    super(repository, { ...registration, pickImage });
     this.notification = repository.isNotificationActive();
     sessionReset.join(this);
   }
@@ -146,11 +136,11 @@ export class AuthController extends SignedInStore implements AccountScoped {
   resetSession(): void {
     this.sessionGeneration++;
     this.profileModel = null;
+    this.signInProfile = false;
     this.modulePermission = null;
     this.verificationCode = '';
     this.pickedProfileImage = null;
-    this.storeMinTime = UNSET_STORE_TIME;
-    this.storeMaxTime = UNSET_STORE_TIME;
+    this.resetRegistration();
     this.update();
   }
 
@@ -202,8 +192,16 @@ export class AuthController extends SignedInStore implements AccountScoped {
     if (typeof token !== 'string' || typeof zoneTopic !== 'string') return new ActionResult(false, '');
     await this.repository.saveUserToken(token, zoneTopic, vendorType);
     await this.repository.updateToken();
-    void this.getProfile();
+    // the form stays busy until the profile is there; the dashboard then finds it loaded
+    await this.getProfile();
+    this.signInProfile = this.profileModel !== null;
     return new ActionResult(true, LOGIN_SUCCESS_MESSAGE);
+  }
+
+  takeSignInProfile(): boolean {
+    const taken = this.signInProfile;
+    this.signInProfile = false;
+    return taken;
   }
 
   setVendorTypeIndex(index: number, rebuild = true): void {

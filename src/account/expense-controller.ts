@@ -1,10 +1,8 @@
 import { ApiErrorHandler, failureMessage } from '../core/network/api-error-handler';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import { asObject, tryRead } from '../platform/json/json-fields';
-import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
 import type { AccountScoped } from '../core/session/session-reset';
-import { AuthController } from './auth-controller';
 import { EXPENSE_PAGE_SIZE, type ExpenseRepository } from './expense-repository';
 import type { ExpenseModel } from './models/expense-model';
 import { ExpensePageModel } from './models/expense-page-model';
@@ -64,6 +62,8 @@ export class ExpenseController extends StateController implements AccountScoped 
 
   constructor(
     private readonly repository: ExpenseRepository,
+    /** The signed-in profile's store; none while no profile is loaded. */
+    private readonly storeId: () => number | null,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -114,7 +114,7 @@ export class ExpenseController extends StateController implements AccountScoped 
     }
     this.requestedOffsets.push(offsetText);
     const generation = this.generation;
-    const storeId = ServiceRegistry.tryFind(AuthController)?.profileModel?.store?.id ?? null;
+    const storeId = this.storeId();
     const response = await this.repository.getExpenseList(from, Number(offsetText), storeId, search, to);
     if (generation !== this.generation) return;
     const page =

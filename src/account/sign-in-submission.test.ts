@@ -58,7 +58,7 @@ describe('submitSignIn', () => {
     expect(requests).toEqual([]);
   });
 
-  it('with remember-me on, remembers what was used, awaits the profile and opens the dashboard alone', async () => {
+  it('with remember-me on, remembers what was used, asks for the profile once and opens the dashboard alone', async () => {
     const { auth, navigator, credentials, preferences, requests } = kit();
     auth.toggleRememberMe();
     auth.setVendorTypeIndex(1, false);
@@ -73,7 +73,7 @@ describe('submitSignIn', () => {
     expect(login?.kind === 'send' && login.body).toBe(
       '{"email":"cashier@citadel.example","password":"secret1","vendor_type":"employee"}',
     );
-    expect(requests.filter((r) => pathOf(r) === PROFILE)).toHaveLength(2);
+    expect(requests.filter((r) => pathOf(r) === PROFILE)).toHaveLength(1);
   });
 
   it('with remember-me off, removes what was remembered before', async () => {

@@ -355,6 +355,8 @@ export class StoreController extends StateController implements AccountScoped {
   async addSchedule(schedule: ScheduleModel): Promise<void> {
     schedule.openingTime = `${schedule.openingTime}:00`;
     schedule.closingTime = `${schedule.closingTime}:00`;
+    // the dialog the period was typed in; a message bar showing must not take its place
+    const closeDialog = ServiceRegistry.find(AppNavigator).closerOfTop();
     this.scheduleLoading = true;
     this.update();
     const generation = this.sessionGeneration;
@@ -363,7 +365,7 @@ export class StoreController extends StateController implements AccountScoped {
     if (response.statusCode === 200) {
       schedule.id = newScheduleId(response.body);
       this.scheduleList.push(schedule);
-      ServiceRegistry.find(AppNavigator).back();
+      closeDialog();
       showMessageBar(translate(SCHEDULE_ADDED), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -378,6 +380,7 @@ export class StoreController extends StateController implements AccountScoped {
    */
   async deleteSchedule(id: number): Promise<void> {
     if (this.scheduleLoading) return;
+    const closeConfirmation = ServiceRegistry.find(AppNavigator).closerOfTop();
     this.scheduleLoading = true;
     this.update();
     const generation = this.sessionGeneration;
@@ -385,7 +388,7 @@ export class StoreController extends StateController implements AccountScoped {
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       this.scheduleList = this.scheduleList.filter((period) => period.id !== id);
-      ServiceRegistry.find(AppNavigator).back();
+      closeConfirmation();
       showMessageBar(translate(SCHEDULE_REMOVED), false);
     } else {
       ApiErrorHandler.handle(response);

@@ -27,6 +27,7 @@ import { AuthRepository } from '../auth-repository';
 import { OWNER_PROFILE } from '../testing/account-samples';
 import { SignInScreen } from './sign-in-screen';
 import { TextDirection } from '../../shared/helpers/text-direction';
+import { NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
 
 type Answer = ReturnType<typeof FakeHttpTransport.json> | FakeHandler;
 
@@ -75,11 +76,14 @@ function setUp(preferenceValues: Record<string, string> = {}, login: Answer = RE
   const repository = new AuthRepository(client, preferences, credentials, new FakePushMessaging());
   const config = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences)),
+    new ConfigController(new ConfigRepository(client, preferences), () => auth.storeModuleType()),
   );
   const auth = ServiceRegistry.put(AuthController, new AuthController(repository));
   ServiceRegistry.put(SignedInStore, auth);
-  localization = ServiceRegistry.put(LocalizationController, new LocalizationController(client, preferences));
+  localization = ServiceRegistry.put(
+    LocalizationController,
+    new LocalizationController(client, preferences, auth, NO_ITEM_LIST),
+  );
   ServiceRegistry.put(TextDirection, localization);
   kit = { navigator, credentials, config, auth, requests: transport.requests };
 }

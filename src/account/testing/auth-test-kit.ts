@@ -90,7 +90,7 @@ export function makeAuthKit(options: AuthKitOptions = {}): AuthKit {
   const repository = new AuthRepository(client, preferences, credentials, push);
   const config = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences)),
+    new ConfigController(new ConfigRepository(client, preferences), () => auth.storeModuleType()),
   );
   const auth = ServiceRegistry.put(AuthController, new AuthController(repository));
   ServiceRegistry.put(SessionEnder, { clearSession: async () => void (await auth.clearSession()) });

@@ -26,7 +26,10 @@ function setUp() {
     new AuthController({ isNotificationActive: () => true } as unknown as AuthRepository),
   );
   ServiceRegistry.put(SignedInStore, auth);
-  const config = ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
+  const config = ServiceRegistry.put(
+    ConfigController,
+    new ConfigController({} as ConfigRepository, () => null),
+  );
   ServiceRegistry.put(FormatSettings, config);
   const orders = ServiceRegistry.put(
     OrderController,
@@ -75,6 +78,14 @@ describe('HomeScreen', () => {
       kit.notifications.update();
     });
     expect(kit.calls).toHaveLength(3);
+  });
+
+  it('takes the profile that the sign-in loaded on its first load, and asks for it on a pull', async () => {
+    vi.spyOn(kit.auth, 'takeSignInProfile').mockReturnValueOnce(true);
+    await openHome();
+    expect(kit.calls).toEqual(['orders', 'notifications']);
+    await act(async () => pull(90));
+    expect(kit.calls.slice(2)).toEqual(['profile', 'orders', 'notifications']);
   });
 
   it.each([

@@ -25,7 +25,8 @@ export async function loadHomeData(
   orders: OrderController,
   notifications: NotificationController,
 ): Promise<void> {
-  await auth.getProfile();
+  // the first load after a sign-in finds the profile that the sign-in loaded
+  if (!auth.takeSignInProfile()) await auth.getProfile();
   await orders.getCurrentOrders();
   await notifications.getNotificationList();
 }
@@ -75,7 +76,8 @@ export function HomeScreen(): ReactNode {
       icon: 'assets/image/warning.png',
       description: translate(switchQuestion(toOpen, restaurant)),
       onYesPressed: () => {
-        navigator().back();
+        // the confirmation is on top while its "yes" is tapped
+        navigator().closerOfTop()();
         void auth.toggleStoreActiveStatus();
       },
     });

@@ -41,7 +41,8 @@ export class NewOrderAlerts {
     this.orders = [orderId];
     const createAlarm = (): NewOrderAlarm => new NewOrderAlarm(this.player);
     const onOpen = (id: number): void => {
-      if (this.navigator.isDialogOnTop) this.navigator.back();
+      // this alert only, never a message bar or whatever opened over it
+      closeAlert();
       void this.navigator.offAllNamed(RouteLinks.orderDetails(id, true));
     };
     void this.navigator
@@ -51,6 +52,7 @@ export class NewOrderAlerts {
       // closed in any way: the next order opens an alert of its own. The list stays as it was, so that
       // a closing alert does not redraw empty
       .then(() => void (this.open = false));
+    const closeAlert = this.navigator.closerOfTop();
   }
 
   private notify(): void {

@@ -1,4 +1,4 @@
-import { SignedInStore, type StorePermissions } from '../signed-in-store';
+import { SignedInStore, type ItemListLoader, type StorePermissions } from '../signed-in-store';
 
 type Answers = Partial<
   Pick<
@@ -45,6 +45,15 @@ export class FakeSignedInStore extends SignedInStore {
     this.calls.push('getProfile');
   }
 
+  /** Set by a test: the profile that a sign-in loaded, handed to the first load after it. */
+  signInProfile = false;
+
+  takeSignInProfile(): boolean {
+    const taken = this.signInProfile;
+    this.signInProfile = false;
+    return taken;
+  }
+
   async toggleStoreActiveStatus(): Promise<void> {
     this.calls.push('toggleStoreActiveStatus');
   }
@@ -80,3 +89,6 @@ export function onlyPermissions(...granted: (keyof StorePermissions)[]): StorePe
     PERMISSION_NAMES.map((name) => [name, granted.includes(name)]),
   ) as unknown as StorePermissions;
 }
+
+/** An item list that loads nothing, for a session whose items no test looks at. */
+export const NO_ITEM_LIST: ItemListLoader = { getItemList: async () => undefined };
