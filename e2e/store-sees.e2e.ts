@@ -87,7 +87,7 @@ for (const [theme, lang] of [
     await expect(toggle).toHaveAccessibleName(new RegExp(lang === 'ar' ? '^متاح: ' : '^Available: '));
     const on = (await toggle.getAttribute('aria-checked')) === 'true';
     await expect(toggle).toHaveText(on ? 'On' : 'Off');
-    // the struck price keeps its contrast: the Part's grey-blue on light, white on dark
+    // the struck price keeps its contrast: grey-blue on light, white on dark
     const struck = page.locator('.item-card__old-price').first();
     if ((await struck.count()) > 0) {
       await expect(struck).toHaveCSS('color', theme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(95, 103, 134)');

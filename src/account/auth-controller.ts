@@ -1,4 +1,3 @@
-import { ConfigController } from '../core/config/config-controller';
 import {
   type SignedInProfile,
   type SignedInStoreFacts,
@@ -8,10 +7,8 @@ import { ApiErrorHandler, failureMessage } from '../core/network/api-error-handl
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
-import { ServiceRegistry } from '../platform/service-registry';
 import type { PickedFile } from '../platform/files/picked-file';
 import { translate } from '../platform/i18n/translate';
-import { AppNavigator } from '../platform/navigator/app-navigator';
 import { showMessageBar } from '../shared/views/message-bar';
 import type { AuthRepository, PasswordProfile, ProfileUpdate, VendorType } from './auth-repository';
 import { closeLater } from './helpers/close-later';
@@ -23,6 +20,13 @@ import { AuthRegistration, type RegistrationCollaborators } from './auth-registr
 
 /** The message of a successful sign-in, as the Part gives it (not a translation key). */
 export const LOGIN_SUCCESS_MESSAGE = 'successful';
+
+export interface AuthCollaborators extends Omit<RegistrationCollaborators, 'pickImage' | 'navigator'> {
+  /** The sign-up's success and the account's removal leave for the sign-in screen, alone on the stack. */
+  readonly navigator: { offAllNamed(route: string): unknown };
+  /** The configuration follows the loaded profile's module; signing out chooses none. */
+  readonly setModule: (moduleId: number | null, moduleType: string | null) => Promise<void>;
+}
 
 const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
 
@@ -71,9 +75,9 @@ export class AuthController extends AuthRegistration implements AccountScoped {
     readonly repository: AuthRepository,
     private readonly sessionReset: SessionReset = new SessionReset(),
     private readonly pickImage: () => Promise<PickedFile | null> = async () => null,
-    registration: Omit<RegistrationCollaborators, 'pickImage'> = {},
+    private readonly collaborators: AuthCollaborators,
   ) {
-    super(repository, { ...registration, pickImage });
+    super(repository, { ...collaborators, pickImage });
     this.notification = repository.isNotificationActive();
     sessionReset.join(this);
   }
@@ -126,7 +130,7 @@ export class AuthController extends AuthRegistration implements AccountScoped {
    * load fails.
    */
   async clearSession(): Promise<boolean> {
-    await ServiceRegistry.tryFind(ConfigController)?.setModule(null, null);
+    await this.collaborators.setModule(null, null);
     // the repository has sent "@" and rebuilt the headers by the time this call returns
     const cleared = this.repository.clearSession();
     this.sessionReset.resetAll();
@@ -239,10 +243,7 @@ export class AuthController extends AuthRegistration implements AccountScoped {
       if (profile) {
         this.profileModel = profile;
         const module = profile.store?.module ?? null;
-        await ServiceRegistry.tryFind(ConfigController)?.setModule(
-          module?.id ?? null,
-          module?.moduleType ?? null,
-        );
+        await this.collaborators.setModule(module?.id ?? null, module?.moduleType ?? null);
         this.repository.rebuildHeaders(module?.id ?? null);
         this.setModulePermission(profile.roles);
       }
@@ -330,7 +331,7 @@ export class AuthController extends AuthRegistration implements AccountScoped {
       this.isLoading = false;
       this.update();
     }
-    const navigator = ServiceRegistry.find(AppNavigator);
+    const navigator = this.collaborators.navigator;
     if (response.statusCode === 200) {
       showMessageBar(translate('your_account_remove_successfully'), false);
       void this.clearSession();

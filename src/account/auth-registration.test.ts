@@ -53,6 +53,7 @@ function setUp(routes: Routes): void {
   picks = [];
   auth = new AuthController(kit.repository, undefined, async () => picks.shift() ?? null, {
     navigator: kit.navigator,
+    setModule: (moduleId, moduleType) => kit.config.setModule(moduleId, moduleType),
     now: () => 1234,
   });
 }

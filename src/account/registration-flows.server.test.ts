@@ -17,6 +17,7 @@ function kit() {
   const picks = [logo, cover];
   const auth = new AuthController(base.repository, undefined, async () => picks.shift() ?? null, {
     navigator: base.navigator,
+    setModule: (moduleId, moduleType) => base.config.setModule(moduleId, moduleType),
   });
   return { ...base, auth };
 }

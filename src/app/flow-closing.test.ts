@@ -73,14 +73,14 @@ const FLOWS: Record<string, Flow> = {
     run: (navigator) => orders(navigator).pickProofImage(true, false),
   },
   'adding an opening period': {
-    run: () =>
-      new StoreController(new AcceptingStoreRepository()).addSchedule(
+    run: (navigator) =>
+      new StoreController(new AcceptingStoreRepository(), navigator).addSchedule(
         new ScheduleModel({ day: 1, openingTime: '09:00', closingTime: '17:00' }),
       ),
     says: 'Schedule added successfully',
   },
   'removing an opening period': {
-    run: () => new StoreController(new AcceptingStoreRepository()).deleteSchedule(3),
+    run: (navigator) => new StoreController(new AcceptingStoreRepository(), navigator).deleteSchedule(3),
     says: 'Schedule removed successfully',
   },
 };

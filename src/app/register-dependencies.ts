@@ -134,7 +134,10 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         find(AuthRepository),
         find(SessionReset),
         () => find(MediaPicker).pickSingle({ source: 'gallery' }),
-        { navigator: find(AppNavigator) },
+        {
+          navigator: find(AppNavigator),
+          setModule: (moduleId, moduleType) => find(ConfigController).setModule(moduleId, moduleType),
+        },
       ),
     ),
   );
@@ -188,7 +191,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(StoreController, () => {
     // the settings save reloads the profile and words its message by the module: the catalogue
     // reaches the account and the configuration only through these, looked up when used
-    const controller = new StoreController(find(StoreRepository), {
+    const controller = new StoreController(find(StoreRepository), find(AppNavigator), {
       getProfile: () => find(AuthController).getProfile(),
       storeId: () => find(AuthController).profileModel?.store?.id ?? null,
       showRestaurantText: () =>

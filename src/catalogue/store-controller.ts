@@ -6,8 +6,7 @@ import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
 import { translate, type TranslationKey } from '../platform/i18n/translate';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../platform/service-registry';
+import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import { isWithinDailyWindow } from '../shared/helpers/daily-window';
 import { showMessageBar } from '../shared/views/message-bar';
@@ -108,6 +107,8 @@ export class StoreController extends StateController implements AccountScoped {
 
   constructor(
     readonly repository: StoreRepository,
+    /** The settings save opens the store page; an added or removed period closes its dialog. */
+    private readonly navigator: AppNavigator,
     private readonly session: StoreSession = NO_SESSION,
   ) {
     super();
@@ -343,7 +344,7 @@ export class StoreController extends StateController implements AccountScoped {
         ),
         false,
       );
-      void ServiceRegistry.find(AppNavigator).clearAndPush(STORE_PAGE_ROUTE);
+      void this.navigator.clearAndPush(STORE_PAGE_ROUTE);
     } else {
       ApiErrorHandler.handle(response);
     }
@@ -356,7 +357,7 @@ export class StoreController extends StateController implements AccountScoped {
     schedule.openingTime = `${schedule.openingTime}:00`;
     schedule.closingTime = `${schedule.closingTime}:00`;
     // the dialog the period was typed in; a message bar showing must not take its place
-    const closeDialog = ServiceRegistry.find(AppNavigator).closerOfTop();
+    const closeDialog = this.navigator.closerOfTop();
     this.scheduleLoading = true;
     this.update();
     const generation = this.sessionGeneration;
@@ -380,7 +381,7 @@ export class StoreController extends StateController implements AccountScoped {
    */
   async deleteSchedule(id: number): Promise<void> {
     if (this.scheduleLoading) return;
-    const closeConfirmation = ServiceRegistry.find(AppNavigator).closerOfTop();
+    const closeConfirmation = this.navigator.closerOfTop();
     this.scheduleLoading = true;
     this.update();
     const generation = this.sessionGeneration;

@@ -45,7 +45,7 @@ async function signedIn(store: typeof FOOD, languageCode = 'en') {
     }),
   );
   const repository = new StoreRepository(client);
-  const controller = new StoreController(repository, {
+  const controller = new StoreController(repository, navigator, {
     getProfile: async () => {},
     storeId: () => null,
     showRestaurantText: () => false,

@@ -37,7 +37,11 @@ function signedIn(role: 'owner' | 'employee' = 'owner') {
     showRestaurantText: () => true,
     usesFoodVariations: () => false,
   };
-  const controller = new StoreController(new StoreRepository(client), session);
+  const controller = new StoreController(
+    new StoreRepository(client),
+    ServiceRegistry.find(AppNavigator),
+    session,
+  );
   const profileStore = async (): Promise<StoreModel> => {
     const answer = await fetch(`${server.apiUrl}/api/v1/vendor/profile`, {
       headers: { Authorization: `Bearer ${token}`, vendorType: role },

@@ -58,11 +58,17 @@ function setUp() {
     new FakeCredentialStore(),
     new FakePushMessaging(),
   );
-  const auth = ServiceRegistry.put(AuthController, new AuthController(repository));
-  ServiceRegistry.put(
-    ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences), () => auth.storeModuleType()),
+  const config: ConfigController = new ConfigController(new ConfigRepository(client, preferences), () =>
+    auth.storeModuleType(),
   );
+  const auth: AuthController = ServiceRegistry.put(
+    AuthController,
+    new AuthController(repository, undefined, undefined, {
+      navigator,
+      setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+    }),
+  );
+  ServiceRegistry.put(ConfigController, config);
   ServiceRegistry.put(
     LocalizationController,
     new LocalizationController(client, preferences, auth, NO_ITEM_LIST),

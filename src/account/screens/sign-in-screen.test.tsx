@@ -74,11 +74,17 @@ function setUp(preferenceValues: Record<string, string> = {}, login: Answer = RE
   const client = new ApiClient(preferences, transport, { baseUrl: 'https://market.example' });
   const credentials = new FakeCredentialStore();
   const repository = new AuthRepository(client, preferences, credentials, new FakePushMessaging());
-  const config = ServiceRegistry.put(
+  const config: ConfigController = ServiceRegistry.put(
     ConfigController,
     new ConfigController(new ConfigRepository(client, preferences), () => auth.storeModuleType()),
   );
-  const auth = ServiceRegistry.put(AuthController, new AuthController(repository));
+  const auth: AuthController = ServiceRegistry.put(
+    AuthController,
+    new AuthController(repository, undefined, undefined, {
+      navigator,
+      setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+    }),
+  );
   ServiceRegistry.put(SignedInStore, auth);
   localization = ServiceRegistry.put(
     LocalizationController,

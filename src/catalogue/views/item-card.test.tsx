@@ -47,7 +47,7 @@ function setUp(language: 'en' | 'ar' = 'en') {
       NO_ITEM_LIST,
     ),
   );
-  const store = new StoreController({} as never);
+  const store = new StoreController({} as never, kit.navigator);
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
   ServiceRegistry.put(StoreController, store);
   return { ...kit, store, toggle };

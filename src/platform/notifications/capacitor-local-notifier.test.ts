@@ -17,7 +17,7 @@ function fakeNotifications(display = 'granted') {
   return { plugin, events, notifications: plugin as unknown as LocalNotificationsPlugin };
 }
 
-const order: LocalNotification = {
+const order = {
   id: 0,
   title: '<b>New order</b>',
   body: 'Order #7 &amp; more<br>Pay on delivery',
@@ -27,7 +27,7 @@ const order: LocalNotification = {
   importance: 5,
   vibration: true,
   sound: 'notification',
-};
+} as LocalNotification;
 
 const tap = (payload: unknown) => ({
   actionId: 'tap',
