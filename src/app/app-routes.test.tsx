@@ -237,7 +237,8 @@ describe('a required value that is missing or malformed', () => {
         routes={buildRoute}
       />,
     );
-    expect(screen.getByRole('alert').textContent).toBe('Cannot open: /order-details?id=x');
+    // the route's name only: its values stay out of the page and the log
+    expect(screen.getByRole('alert').textContent).toBe('Cannot open: /order-details');
   });
 
   it('a route whose screen comes later opens a page naming it, with a way back', () => {
