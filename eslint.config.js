@@ -140,9 +140,7 @@ const REGISTRY_PENDING = [
   'src/orders/views/order-card.tsx',
   'src/orders/views/proof-photo-dialog.tsx',
   'src/store/views/schedule-box.tsx',
-  'src/messaging/push/new-order-alert.tsx',
   'src/platform/animation/animation-view.tsx',
-  'src/messaging/push/push-notification-service.ts',
 ];
 const REGISTRY_LOOKUP = [
   {
