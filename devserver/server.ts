@@ -13,6 +13,7 @@ import { devRoutes } from './routes/dev-routes';
 import { financeRoutes } from './routes/finance-routes';
 import { campaignRoutes } from './routes/campaign-routes';
 import { couponRoutes } from './routes/coupon-routes';
+import { deliveryManRoutes } from './routes/delivery-man-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
@@ -79,6 +80,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', storeRoutes(state));
   app.route('/', couponRoutes(state));
   app.route('/', campaignRoutes(state));
+  app.route('/', deliveryManRoutes(state));
   app.route('/', orderRoutes(state));
   app.route('/', notificationRoutes(state));
   app.route('/', chatRoutes(state));

@@ -6,6 +6,7 @@ import { seedFinance, type FinanceData } from './fixtures/finance';
 import { seedChat, type ChatData } from './fixtures/chat';
 import { seedCampaigns, type CampaignData } from './fixtures/campaigns';
 import { seedCoupons, type CouponData } from './fixtures/coupons';
+import { seedDeliveryMen, type DeliveryManData } from './fixtures/delivery-men';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
 import { seedReviews, type DevReview } from './fixtures/reviews';
@@ -45,6 +46,8 @@ export interface DevData {
   coupons: CouponData;
   /** The marketplace's campaigns and each store's standing in them. */
   campaigns: CampaignData;
+  /** The stores' own delivery men, their reviews and the pictures the form sent. */
+  deliveryMen: DeliveryManData;
 }
 
 /** One job that the app sent to a network printer through the test seam. */
@@ -80,6 +83,7 @@ export function seedData(): DevData {
     chat: seedChat(),
     coupons: seedCoupons(),
     campaigns: seedCampaigns(),
+    deliveryMen: seedDeliveryMen(),
   };
 }
 

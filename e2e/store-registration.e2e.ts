@@ -111,7 +111,7 @@ test('a new store registers: map dragged, a place searched, pictures picked, bot
   await form(page).getByRole('textbox', { name: '770 123 4567' }).fill('7701234567');
   await form(page).getByRole('textbox', { name: 'Email' }).fill('nour@example.com');
   await form(page).getByRole('textbox', { name: 'Password', exact: true }).fill('secret+');
-  await expect(form(page).locator('.store-reg__rule--met > span:last-child')).toHaveText([
+  await expect(form(page).locator('.password-rules__rule--met > span:last-child')).toHaveText([
     '1 number',
     '1 lower case',
   ]);

@@ -20,7 +20,7 @@ export interface LoggedRequest {
   /** In the order and letter case they were received. */
   headers: [string, string][];
   fields: [string, string][];
-  files: { field?: string; name?: string; filename?: string }[];
+  files: { field?: string; fileName?: string; name?: string; filename?: string }[];
   json?: Record<string, unknown>;
 }
 

@@ -17,6 +17,7 @@ import {
   type RouteEntry,
 } from '../platform/navigator/route-readers';
 import { ServiceRegistry } from '../platform/service-registry';
+import { passwordRulesJoin } from './password-rules-join';
 import { storePage, storeRoutes, type StoreRouteJoins } from '../store/store-routes';
 import { loadScreen } from '../platform/navigator/load-screen';
 import { addressRoute } from '../platform/navigator/address-link';
@@ -37,6 +38,7 @@ const StoreItemListView = loadScreen(() =>
 const storeJoins: StoreRouteJoins = {
   account: () => ServiceRegistry.find(AuthController),
   catalogue: () => ServiceRegistry.find(StoreController),
+  passwordRules: passwordRulesJoin,
   itemList: (scrollLink) => (
     <StoreItemListView
       controller={ServiceRegistry.find(StoreController)}

@@ -7,6 +7,8 @@ import { ExpenseRepository } from '../account/expense-repository';
 import { CampaignController } from '../store/campaign-controller';
 import { CampaignRepository } from '../store/campaign-repository';
 import { CouponController } from '../store/coupon-controller';
+import { DeliveryManController } from '../store/delivery-man-controller';
+import { DeliveryManRepository } from '../store/delivery-man-repository';
 import { CouponRepository } from '../store/coupon-repository';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
@@ -104,6 +106,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(CouponRepository, () => new CouponRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(CampaignRepository, () => new CampaignRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(DeliveryManRepository, () => new DeliveryManRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
@@ -189,6 +192,14 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(CouponController, () =>
     resetAtSignOut(new CouponController(find(CouponRepository), find(AppNavigator))),
   );
+  ServiceRegistry.lazyPut(DeliveryManController, () => {
+    const controller = new DeliveryManController(find(DeliveryManRepository), find(AppNavigator), () =>
+      // looked up at pick time: the picker is a platform adapter that start-up puts in place
+      find(MediaPicker).pickSingle({ source: 'gallery' }),
+    );
+    find(DialogBusySources).add(controller);
+    return resetAtSignOut(controller);
+  });
   ServiceRegistry.lazyPut(CampaignController, () => {
     const controller = new CampaignController(find(CampaignRepository), find(AppNavigator));
     find(DialogBusySources).add(controller);

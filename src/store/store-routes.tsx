@@ -23,6 +23,7 @@ import { CampaignModel } from './models/campaign-model';
 import { DeliveryManModel } from './models/delivery-man-model';
 import type { StorePageAccount, StorePageCatalogue } from './screens/store-screen';
 import type { StoreSettingsCatalogue } from './screens/store-settings-screen';
+import type { PasswordRulesJoin } from './screens/add-delivery-man-screen';
 
 const StoreScreen = loadScreen(() => import('./screens/store-screen').then((m) => m.StoreScreen));
 const CampaignScreen = loadScreen(() => import('./screens/campaign-screen').then((m) => m.CampaignScreen));
@@ -30,6 +31,15 @@ const CampaignDetailsScreen = loadScreen(() =>
   import('./screens/campaign-details-screen').then((m) => m.CampaignDetailsScreen),
 );
 const CouponScreen = loadScreen(() => import('./screens/coupon-screen').then((m) => m.CouponScreen));
+const DeliveryManScreen = loadScreen(() =>
+  import('./screens/delivery-man-screen').then((m) => m.DeliveryManScreen),
+);
+const DeliveryManDetailsScreen = loadScreen(() =>
+  import('./screens/delivery-man-details-screen').then((m) => m.DeliveryManDetailsScreen),
+);
+const AddDeliveryManScreen = loadScreen(() =>
+  import('./screens/add-delivery-man-screen').then((m) => m.AddDeliveryManScreen),
+);
 const StoreSettingsScreen = loadScreen(() =>
   import('./screens/store-settings-screen').then((m) => m.StoreSettingsScreen),
 );
@@ -38,6 +48,8 @@ const StoreSettingsScreen = loadScreen(() =>
 export interface StoreRouteJoins {
   account(): StorePageAccount;
   catalogue(): StorePageCatalogue & StoreSettingsCatalogue;
+  /** The account's password rules under the delivery-man form's password. */
+  passwordRules: PasswordRulesJoin;
   /** The store's items, following the page's scroller. */
   itemList(scrollLink: ScrollLink): ReactNode;
 }
@@ -75,12 +87,19 @@ export function storeRoutes(joins: StoreRouteJoins): readonly RouteEntry[] {
       (args) => lazyScreen(<StoreSettingsScreen store={args.store} catalogue={joins.catalogue()} />),
     ),
     linkable(routeEntry(RouteNames.coupon, noArguments, () => lazyScreen(<CouponScreen />))),
-    linkable(routeEntry(RouteNames.deliveryMan, noArguments)),
-    routeEntry(RouteNames.addDeliveryMan, (route) => ({
-      deliveryMan: readModelOrNone(route, 'data', DeliveryManModel.fromJson),
-    })),
-    routeEntry(RouteNames.deliveryManDetails, (route) => ({
-      deliveryMan: readModel(route, 'data', DeliveryManModel.fromJson),
-    })),
+    linkable(routeEntry(RouteNames.deliveryMan, noArguments, () => lazyScreen(<DeliveryManScreen />))),
+    routeEntry(
+      RouteNames.addDeliveryMan,
+      (route) => ({ deliveryMan: readModelOrNone(route, 'data', DeliveryManModel.fromJson) }),
+      (args) =>
+        lazyScreen(
+          <AddDeliveryManScreen deliveryMan={args.deliveryMan} passwordRules={joins.passwordRules} />,
+        ),
+    ),
+    routeEntry(
+      RouteNames.deliveryManDetails,
+      (route) => ({ deliveryMan: readModel(route, 'data', DeliveryManModel.fromJson) }),
+      (args) => lazyScreen(<DeliveryManDetailsScreen deliveryMan={args.deliveryMan} />),
+    ),
   ];
 }

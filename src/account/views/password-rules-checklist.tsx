@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { translate, type TranslationKey } from '../../platform/i18n/translate';
 import { MaterialIcon } from '../../shared/views/material-icon';
+import './password-rules-checklist.css';
 
 const CHECK_GLYPH = 0xe5ca;
 const CROSS_GLYPH = 0xe5cd;
@@ -23,11 +24,11 @@ export function PasswordRulesChecklist({ rules }: { rules: PasswordRules }): Rea
     ['1_special_character', rules.specialCheck],
   ];
   return (
-    <ul className="store-reg__rules">
+    <ul className="password-rules">
       {rows.map(([key, met]) => (
         <li
           key={key}
-          className={met ? 'store-reg__rule store-reg__rule--met' : 'store-reg__rule'}
+          className={met ? 'password-rules__rule password-rules__rule--met' : 'password-rules__rule'}
           data-met={met}
         >
           <MaterialIcon codePoint={met ? CHECK_GLYPH : CROSS_GLYPH} size={12} />

@@ -43,6 +43,7 @@ export const MATERIAL_ICONS: Readonly<Record<number, { readonly name: string; re
   0xe098: { name: 'arrow_drop_down', glyph: 0xe5c5 },
   0xe15e: { name: 'chevron_left', glyph: 0xe5cb },
   0xe1b6: { name: 'date_range', glyph: 0xe916 },
+  0xe130: { name: 'camera_alt', glyph: 0xe3b0 },
 };
 
 export interface MaterialIconProps {

@@ -247,6 +247,7 @@ describe('the business settings under a dialog', () => {
       storeRoutes({
         account: () => ({}) as never,
         catalogue: () => catalogue as never,
+        passwordRules: { onPasswordChanged: () => undefined, View: () => null },
         itemList: () => null,
       }),
     );

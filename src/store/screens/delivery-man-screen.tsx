@@ -1,0 +1,113 @@
+import { useEffect, type ReactNode } from 'react';
+import { ConfigController } from '../../core/config/config-controller';
+import { RouteNames } from '../../core/navigation/route-names';
+import { translate } from '../../platform/i18n/translate';
+import { useNavigator } from '../../platform/navigator/navigator-context';
+import { useFind } from '../../platform/state-builder';
+import { AppButton } from '../../shared/views/app-button';
+import { AppTopBar } from '../../shared/views/app-top-bar';
+import { MaterialIcon } from '../../shared/views/material-icon';
+import { ProgressIndicator } from '../../shared/views/progress-indicator';
+import { DeliveryManController } from '../delivery-man-controller';
+import {
+  confirmDeliveryManChange,
+  DeliveryManPhoto,
+  deliveryManLink,
+  fullName,
+} from '../views/delivery-man-views';
+import './delivery-man-screens.css';
+
+const ADD_ICON = 57424;
+const EDIT_ICON = 57882;
+const DELETE_ICON = 57787;
+
+/** The store's own delivery men; each opened, edited or deleted from its row. */
+export function DeliveryManScreen(): ReactNode {
+  const deliveryMen = useFind(DeliveryManController);
+  const navigator = useNavigator();
+  const baseUrl = useFind(ConfigController).config?.baseUrls?.get('delivery_man_image_url') ?? '';
+
+  useEffect(() => {
+    void deliveryMen.getDeliveryManList();
+  }, [deliveryMen]);
+
+  const list = deliveryMen.deliveryManList;
+  let body: ReactNode;
+  if (list === null && !deliveryMen.firstLoadFailed) {
+    body = (
+      <div className="delivery-man-screen__centre">
+        <ProgressIndicator />
+      </div>
+    );
+  } else if (list === null || list.length === 0) {
+    body = (
+      <div className="delivery-man-screen__centre">
+        <p>{translate(list === null ? 'delivery_men_not_loaded' : 'no_delivery_man_found')}</p>
+        {list === null && (
+          <AppButton
+            buttonText={translate('try_again')}
+            onPressed={() => void deliveryMen.getDeliveryManList()}
+          />
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="delivery-man-screen__list">
+        {list.map((man, index) => (
+          <li key={man.id ?? `at-${index}`} className="delivery-man-row" data-testid="delivery-man-row">
+            <button
+              type="button"
+              className="delivery-man-row__open"
+              onClick={() => void navigator.toNamed(deliveryManLink(RouteNames.deliveryManDetails, man))}
+            >
+              <DeliveryManPhoto deliveryMan={man} baseUrl={baseUrl} size={50} />
+              <span className="delivery-man-row__name" dir="auto">
+                {fullName(man)}
+              </span>
+            </button>
+            <button
+              type="button"
+              className="delivery-man-row__icon"
+              aria-label={`${translate('edit')}: ${fullName(man)}`}
+              onClick={() => void navigator.toNamed(deliveryManLink(RouteNames.addDeliveryMan, man))}
+            >
+              <MaterialIcon codePoint={EDIT_ICON} size={22} />
+            </button>
+            <button
+              type="button"
+              className="delivery-man-row__icon delivery-man-row__delete"
+              aria-label={`${translate('delete')}: ${fullName(man)}`}
+              onClick={() => {
+                const id = man.id;
+                if (id === null) return;
+                confirmDeliveryManChange(
+                  navigator,
+                  translate('are_you_sure_want_to_delete_this_delivery_man'),
+                  () => void deliveryMen.deleteDeliveryMan(id),
+                );
+              }}
+            >
+              <MaterialIcon codePoint={DELETE_ICON} size={22} color={0xfff44336} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="delivery-man-screen" data-route={RouteNames.deliveryMan}>
+      <AppTopBar title={translate('delivery_man')} />
+      {body}
+      <button
+        type="button"
+        className="delivery-man-screen__add"
+        aria-label={translate('add_delivery_man')}
+        onClick={() => void navigator.toNamed(deliveryManLink(RouteNames.addDeliveryMan, null))}
+      >
+        <MaterialIcon codePoint={ADD_ICON} size={30} />
+      </button>
+    </div>
+  );
+}
