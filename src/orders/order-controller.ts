@@ -1,7 +1,7 @@
 import type { ConfigModel } from '../core/config/models/config-model';
 import type { SignedInStore } from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
-import type { ApiResponse } from '../core/network/api-response';
+import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { PickedFile } from '../platform/files/picked-file';
@@ -142,9 +142,13 @@ export class OrderController extends StateController implements AccountScoped {
     const response = await this.repository.getCurrentOrders();
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
-      // read whole before anything is replaced: an unreadable answer keeps the tabs as they were
+      // read whole before anything is replaced: an unreadable answer keeps the tabs as they were, and
+      // says so
       const orders = readAnswer(response.body, (body) => readList(body, OrderModel.fromJson));
-      if (orders === null) return;
+      if (orders === null) {
+        ApiErrorHandler.handle(failureResponse('unreadable'));
+        return;
+      }
       this.currentOrderList = orders;
       this.statusGroups = emptyGroups(this.processingWord());
       this.groupCurrentOrders();
@@ -232,9 +236,12 @@ export class OrderController extends StateController implements AccountScoped {
       ApiErrorHandler.handle(response);
       return;
     }
-    // an unreadable page is handled like a failed one: the list stays as it was
+    // an unreadable page is handled like a failed one: the list stays as it was, and the bar says so
     const page = readAnswer(response.body, (body) => PaginatedOrderModel.fromJson(asRecord(body)));
-    if (page === null) return;
+    if (page === null) {
+      ApiErrorHandler.handle(failureResponse('unreadable'));
+      return;
+    }
     const list = offset === 1 ? [] : (this.completedOrderList ?? []);
     this.completedOrderList = [...list, ...(page.orders ?? [])];
     this.historyTotalSize = page.totalSize;
