@@ -4,6 +4,8 @@ import { BankController } from '../account/bank-controller';
 import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
 import { ExpenseRepository } from '../account/expense-repository';
+import { CampaignController } from '../store/campaign-controller';
+import { CampaignRepository } from '../store/campaign-repository';
 import { CouponController } from '../store/coupon-controller';
 import { CouponRepository } from '../store/coupon-repository';
 import { StoreController } from '../catalogue/store-controller';
@@ -23,6 +25,8 @@ import { AppDefaults } from '../core/storage/app-defaults';
 import { ChatController } from '../messaging/chat/chat-controller';
 import { ChatRepository } from '../messaging/chat/chat-repository';
 import { ChatPushHooks } from '../messaging/push/chat-push-hooks';
+import { NewOrderAlerts } from '../messaging/push/new-order-alert';
+import { PushNotificationService } from '../messaging/push/push-notification-service';
 import { MessagingChatLinks } from '../messaging/messaging-chat-links';
 import { NotificationController } from '../messaging/notifications/notification-controller';
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
@@ -38,8 +42,10 @@ import { MediaPicker } from '../platform/media/media-picker';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { isJsonObject } from '../platform/json/json-fields';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
+import { NotificationPictures } from '../platform/notifications/notification-pictures';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { PreferenceStore } from '../platform/storage/preference-store';
+import { SoundPlayer } from '../platform/sound/sound-player';
 import { ServiceRegistry } from '../platform/service-registry';
 import { FormatSettings } from '../shared/helpers/format-settings';
 import { TextDirection } from '../shared/helpers/text-direction';
@@ -97,6 +103,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(CouponRepository, () => new CouponRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(CampaignRepository, () => new CampaignRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
@@ -182,6 +189,11 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(CouponController, () =>
     resetAtSignOut(new CouponController(find(CouponRepository), find(AppNavigator))),
   );
+  ServiceRegistry.lazyPut(CampaignController, () => {
+    const controller = new CampaignController(find(CampaignRepository), find(AppNavigator));
+    find(DialogBusySources).add(controller);
+    return resetAtSignOut(controller);
+  });
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
@@ -254,6 +266,24 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         chat.getMessages(offset, body, null, conversationId, firstLoad),
     };
   });
+
+  ServiceRegistry.lazyPut(NewOrderAlerts, () => new NewOrderAlerts(find(AppNavigator), find(SoundPlayer)));
+  ServiceRegistry.lazyPut(
+    PushNotificationService,
+    () =>
+      new PushNotificationService({
+        push: find(PushMessaging),
+        navigator: find(AppNavigator),
+        session: find(SignedInStore),
+        orders: find(OrderListReloader),
+        notices: find(NotificationController),
+        chat: find(ChatPushHooks),
+        taps: find(NotificationTaps),
+        pictures: find(NotificationPictures),
+        baseUrl: AppDefaults.baseUrl,
+        alerts: find(NewOrderAlerts),
+      }),
+  );
 
   const tables: TranslationTables = {};
   ServiceRegistry.find(ConfigRepository).preloadConfig();

@@ -239,11 +239,11 @@ describe('StoreController.getItemList', () => {
     ['an object without "items"', { total_size: 3 }],
     ['an item without a price', { total_size: 1, items: [{ id: 1 }] }],
     ['a text', '<html>'],
-  ])('a 200 answer holding %s fails the load without a message', async (_name, body) => {
+  ])('a 200 answer holding %s fails the load and says so', async (_name, body) => {
     repository.answer(response(200, body));
     await controller.getItemList('1', 'all');
     expect(controller.itemList).toBeNull();
-    expect(navigator.currentSnackbar).toBeNull();
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'server_answer_unreadable', isError: true });
     expect(updates).toBe(1);
   });
 

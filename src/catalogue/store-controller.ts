@@ -1,6 +1,6 @@
 import type { ScheduleModel } from '../account/models/schedule-model';
 import type { StoreModel } from '../account/models/store-model';
-import type { ApiResponse } from '../core/network/api-response';
+import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
@@ -156,7 +156,8 @@ export class StoreController extends StateController implements AccountScoped {
       if (page.items === null) throw new JsonReadError('"items" is required');
       return page;
     });
-    if (items === null) return;
+    // a page that cannot be read failed as visibly as a refused one
+    if (items === null) return ApiErrorHandler.handle(failureResponse('unreadable'));
     if (offset === FIRST_PAGE) this.itemList = [];
     // a later page asked for before a reset, arriving before the new first page, has no list to join
     else if (this.itemList === null) return;

@@ -6,7 +6,7 @@ import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { ScrollLink } from '../../shared/views/scroll-link';
 import { ITEM_PAGE_LIMIT } from '../store-repository';
 import type { StoreController } from '../store-controller';
-import { ItemCard } from './item-card';
+import { ItemCard, type ItemCardJoins } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
 import './item-views.css';
 
@@ -28,10 +28,12 @@ export interface StoreItemListViewProps {
   scrollLink: ScrollLink;
   /** The clock the cards' availability is read against. */
   now: () => Date;
+  /** What each card joins besides this controller. */
+  joins: Omit<ItemCardJoins, 'store'>;
 }
 
 /** The store's items on its page: placeholders while the first page loads, then the cards. */
-export function StoreItemListView({ controller, scrollLink, now }: StoreItemListViewProps): ReactNode {
+export function StoreItemListView({ controller, scrollLink, now, joins }: StoreItemListViewProps): ReactNode {
   useController(controller);
   useController(GlobalContext);
 
@@ -60,7 +62,13 @@ export function StoreItemListView({ controller, scrollLink, now }: StoreItemList
   return (
     <div className="store-item-list" data-testid="store-item-list">
       {items.map((item, index) => (
-        <ItemCard key={item.id ?? `at-${index}`} item={item} imageWidth={imageWidth} now={now} />
+        <ItemCard
+          key={item.id ?? `at-${index}`}
+          item={item}
+          imageWidth={imageWidth}
+          now={now}
+          joins={{ ...joins, store: controller }}
+        />
       ))}
       {controller.isLoading && (
         <div className="store-item-list__loader">

@@ -1,4 +1,5 @@
 import { ApiErrorHandler } from '../../core/network/api-error-handler';
+import { failureResponse } from '../../core/network/api-response';
 import type { AccountScoped } from '../../core/session/session-reset';
 import { nullOnReadError } from '../../platform/json/record-fields';
 import { StateController } from '../../platform/state-controller';
@@ -36,6 +37,8 @@ export class NotificationController extends StateController implements AccountSc
         this.notificationList = newestFirst(list);
         // an absent count always differs, so a first start marks the bell even for an empty list
         this.hasNotification = this.notificationList.length !== this.getSeenCount();
+      } else {
+        ApiErrorHandler.handle(failureResponse('unreadable'));
       }
     } else {
       ApiErrorHandler.handle(response);
