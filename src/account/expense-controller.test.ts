@@ -108,12 +108,16 @@ describe('ExpenseController paging', () => {
       json(422, { errors: [{ code: 'from', message: 'The from field is required.' }] }),
       'The from field is required.',
     ],
-    ['a body that is no page', FakeHttpTransport.text(200, '<html>', { 'content-type': 'text/html' }), ''],
-  ])('a first page that fails on %s shows the empty list with the reason', async (_name, answer, reason) => {
+    [
+      'a body that is no page',
+      FakeHttpTransport.text(200, '<html>', { 'content-type': 'text/html' }),
+      'answer_could_not_be_read',
+    ],
+  ])('a first page that fails on %s holds the failure with what happened', async (_name, answer, reason) => {
     const { expenses, navigator } = expenseKit(() => answer);
     await expenses.openReport();
-    expect([expenses.expenses, expenses.failure]).toEqual([[], reason]);
-    expect(navigator.currentSnackbar).not.toBeNull();
+    expect([expenses.expenses, expenses.failure?.message]).toEqual([null, reason]);
+    expect(navigator.currentSnackbar).toMatchObject({ message: reason, isError: true });
   });
 
   it('drops the late answer of a list that was restarted by a search', async () => {
