@@ -17,7 +17,7 @@ describe('contentSecurityPolicy', () => {
       'script-src': "'self'",
       'style-src': "'self'",
       'connect-src': "'self' https://api.qorvi.example",
-      'img-src': "'self' https://api.qorvi.example https: data: blob:",
+      'img-src': "'self' https://api.qorvi.example https://tile.openstreetmap.org https: data: blob:",
       'font-src': "'self'",
       'media-src': "'self' blob:",
       'object-src': "'none'",
@@ -47,4 +47,22 @@ describe('contentSecurityPolicy', () => {
       expect(() => contentSecurityPolicy(setting)).toThrow('APP_BASE_URL');
     },
   );
+
+  it.each([
+    [
+      'the default tiles',
+      undefined,
+      "'self' https://api.qorvi.example https://tile.openstreetmap.org https:",
+    ],
+    [
+      'tiles on a plain http host',
+      'http://10.0.2.2:9000/{z}/{x}/{y}.png',
+      "'self' https://api.qorvi.example http://10.0.2.2:9000 https:",
+    ],
+    ["tiles on the app's own origin", '/tiles/{z}/{x}/{y}.png', "'self' https://api.qorvi.example https:"],
+  ])('lets the map load %s', (_name, tiles, sources) => {
+    expect(directives(contentSecurityPolicy('https://api.qorvi.example', false, tiles))['img-src']).toBe(
+      `${sources} data: blob:`,
+    );
+  });
 });

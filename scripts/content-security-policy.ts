@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { DEFAULT_BASE_URL } from '../src/core/storage/default-base-url.ts';
+import { OPEN_STREET_MAP_TILES, tileSource } from '../src/platform/map/map-tiles.ts';
 
 /** The policy's name as a meta tag's "http-equiv" and as a response header. */
 export const POLICY_HEADER = 'Content-Security-Policy';
@@ -11,16 +12,22 @@ export const POLICY_HEADER = 'Content-Security-Policy';
  * host: the configuration names them at run time) and from data and blob addresses; sounds from
  * its own assets and the copies it keeps of them (blob addresses); no plugins, frames, base address
  * or form targets. With push configured, the push service's registration hosts may be reached too.
+ * The map's tiles (APP_MAP_TILES) are images from the tile server, named even when it is not https.
  */
-export function contentSecurityPolicy(baseUrl: string | undefined, withPush = false): string {
+export function contentSecurityPolicy(
+  baseUrl: string | undefined,
+  withPush = false,
+  mapTiles?: string,
+): string {
   const server = originOf(baseUrl || DEFAULT_BASE_URL);
+  const tiles = tileSource(mapTiles || OPEN_STREET_MAP_TILES);
   const connect = withPush ? [server, ...PUSH_SERVICE_ORIGINS] : [server];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
     `connect-src 'self' ${connect.join(' ')}`,
-    `img-src 'self' ${server} https: data: blob:`,
+    `img-src 'self' ${[server, tiles].filter(Boolean).join(' ')} https: data: blob:`,
     "font-src 'self'",
     "media-src 'self' blob:",
     "object-src 'none'",
@@ -66,6 +73,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
       policy = contentSecurityPolicy(
         config.env['APP_BASE_URL'] as string | undefined,
         PUSH_SETTINGS.every((key) => Boolean(config.env[key])),
+        config.env['APP_MAP_TILES'] as string | undefined,
       );
     },
     transformIndexHtml: {

@@ -1,6 +1,7 @@
 import { RouteNames } from '../core/navigation/route-names';
 import {
   lazyScreen,
+  linkable,
   noArguments,
   readText,
   routeEntry,
@@ -55,11 +56,11 @@ export const accountRoutes: readonly RouteEntry[] = [
         />,
       ),
   ),
-  routeEntry(RouteNames.profile, noArguments, () => lazyScreen(<ProfileScreen />)),
+  linkable(routeEntry(RouteNames.profile, noArguments, () => lazyScreen(<ProfileScreen />))),
   routeEntry(RouteNames.updateProfile, noArguments, () => lazyScreen(<UpdateProfileScreen />)),
-  routeEntry(RouteNames.bankInfo, noArguments, () => lazyScreen(<BankInfoScreen />)),
-  routeEntry(RouteNames.wallet, noArguments, () => lazyScreen(<WalletScreen />)),
-  routeEntry(RouteNames.withdrawHistory, noArguments, () => lazyScreen(<WithdrawHistoryScreen />)),
+  linkable(routeEntry(RouteNames.bankInfo, noArguments, () => lazyScreen(<BankInfoScreen />))),
+  linkable(routeEntry(RouteNames.wallet, noArguments, () => lazyScreen(<WalletScreen />))),
+  linkable(routeEntry(RouteNames.withdrawHistory, noArguments, () => lazyScreen(<WithdrawHistoryScreen />))),
   routeEntry(RouteNames.storeRegistration, noArguments),
-  routeEntry(RouteNames.expense, noArguments, () => lazyScreen(<ExpenseScreen />)),
+  linkable(routeEntry(RouteNames.expense, noArguments, () => lazyScreen(<ExpenseScreen />))),
 ];

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserModel } from '../messaging/models/chat-user-model';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
 import { AppNavigator, parseRoute } from '../platform/navigator/app-navigator';
 import { NavigatorHost } from '../platform/navigator/navigator-host';
+import { ServiceRegistry } from '../platform/service-registry';
 import { RouteNames } from '../core/navigation/route-names';
 import { CategoryModel } from '../catalogue/models/category-model';
 import { ItemModel } from '../catalogue/models/item-model';
@@ -239,8 +240,13 @@ describe('a required value that is missing or malformed', () => {
     expect(screen.getByRole('alert').textContent).toBe('Cannot open: /order-details?id=x');
   });
 
-  it('a route whose screen comes later opens a page naming it', () => {
-    render(<NavigatorHost navigator={new AppNavigator({ initialRoute: '/coupon' })} routes={buildRoute} />);
-    expect(screen.getByRole('heading').textContent).toBe('/coupon');
+  it('a route whose screen comes later opens a page naming it, with a way back', () => {
+    const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
+    void navigator.toNamed('/coupon');
+    render(<NavigatorHost navigator={navigator} routes={buildRoute} />);
+    expect(screen.getByRole('heading', { name: '/coupon' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.currentRoute).toBe('/');
+    ServiceRegistry.reset();
   });
 });

@@ -13,6 +13,8 @@ import { lazyScreen, RouteArgumentError, type RouteEntry } from '../platform/nav
 import { ServiceRegistry } from '../platform/service-registry';
 import { storePage, storeRoutes, type StoreRouteJoins } from '../store/store-routes';
 import { loadScreen } from '../platform/navigator/load-screen';
+import { addressRoute } from '../platform/navigator/address-link';
+import { UnbuiltScreen } from '../shared/views/unbuilt-screen';
 
 const HomeScreen = loadScreen(() => import('./screens/home-screen').then((m) => m.HomeScreen));
 const OrderHistoryScreen = loadScreen(() =>
@@ -30,7 +32,11 @@ const storeJoins: StoreRouteJoins = {
   account: () => ServiceRegistry.find(AuthController),
   catalogue: () => ServiceRegistry.find(StoreController),
   itemList: (scrollLink) => (
-    <StoreItemListView controller={ServiceRegistry.find(StoreController)} scrollLink={scrollLink} />
+    <StoreItemListView
+      controller={ServiceRegistry.find(StoreController)}
+      scrollLink={scrollLink}
+      now={() => new Date()}
+    />
   ),
 };
 
@@ -62,7 +68,14 @@ const BY_PATH = new Map(AppRoutes.map((route) => [route.path, route]));
 /** The navigator's route table; an unknown path answers undefined and gets the navigator's default. */
 export function buildRoute(route: ParsedRoute): ReactNode | undefined {
   const found = BY_PATH.get(route.name);
-  return found?.page(found.read(route), route);
+  if (!found) return undefined;
+  const args = found.read(route);
+  return found.page ? found.page(args, route) : <UnbuiltScreen route={route} />;
+}
+
+/** The route that a link from outside names in the address's fragment, when it may be opened. */
+export function linkedRoute(fragment: string): string | null {
+  return addressRoute(fragment, (name) => BY_PATH.get(name)?.address);
 }
 
 /** What the screen of a route string receives; throws as the page builder would. */

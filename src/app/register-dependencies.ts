@@ -196,6 +196,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         };
       },
       () => config.usesFoodVariations(),
+      // the windows of items and of the store's discount are judged at each check, not at start-up
+      () => new Date(),
     );
     // the cart and the typed discount are the signed-in account's
     return resetAtSignOut(controller);

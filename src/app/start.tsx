@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalContext } from '../platform/global-context';
 import { HttpTransport } from '../platform/http/http-transport';
-import { setFallbackLocale, setTranslations } from '../platform/i18n/translate';
+import { setFallbackLocale, setTranslations, translate } from '../platform/i18n/translate';
+import { showMessageBar } from '../shared/views/message-bar';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { preloadScreens } from '../platform/navigator/load-screen';
 import { whenQuiet } from '../platform/scheduling/when-quiet';
@@ -21,7 +22,10 @@ import { WebConnectivityMonitor } from '../platform/connectivity/web-connectivit
 import { UrlOpener } from '../platform/url-opener/url-opener';
 import { WebUrlOpener } from '../platform/url-opener/web-url-opener';
 import { MediaPicker } from '../platform/media/media-picker';
+import { MapView } from '../platform/map/map-view';
+import { LeafletMapView } from '../platform/map/leaflet-map-view';
 import { WebMediaPicker } from '../platform/media/web-media-picker';
+import type { PictureRefusal } from '../platform/media/picture-normaliser';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { AnimationPlayer } from '../platform/animation/animation-player';
 import { LottieAnimationPlayer } from '../platform/animation/lottie-animation-player';
@@ -40,8 +44,10 @@ import {
 import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
 import { AppRoot } from './app-root';
+import { openWhenSignedIn } from './address-link-opener';
+import { linkedRoute } from './app-routes';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
+import { mapTiles, printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
 
@@ -83,7 +89,13 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   ServiceRegistry.put(SoundPlayer, browserSoundPlayer(assetUrl('assets/')));
   ServiceRegistry.put(ConnectivityMonitor, new WebConnectivityMonitor(window));
   ServiceRegistry.put(UrlOpener, new WebUrlOpener(window));
-  ServiceRegistry.put(MediaPicker, new WebMediaPicker(document));
+  // a chosen file that is no picture, or too large to become one, is named in a red bar; the rest go on
+  const pictureRefused = (refusal: PictureRefusal, fileName: string): void =>
+    showMessageBar(
+      `${refusal === 'not_a_picture' ? translate('not_a_picture') : translate('picture_too_large')}: \u2068${fileName}\u2069`,
+    );
+  ServiceRegistry.put(MediaPicker, new WebMediaPicker(document, pictureRefused));
+  ServiceRegistry.put(MapView, new LeafletMapView(mapTiles()));
   ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
   ServiceRegistry.put(CredentialStore, credentials);
   ServiceRegistry.put(AppLifecycle, new WebAppLifecycle(document));
@@ -112,6 +124,11 @@ export async function start({ transport, credentials, early, readTextAsset }: St
 
   // the worker shows background pushes and hands taps back even before the first notification
   void worker.registration();
+
+  // a bookmark or a home-screen shortcut names a screen in the fragment; the address is read once
+  // and never written, so nothing the store types travels in it
+  const link = linkedRoute(window.location.hash);
+  if (link) openWhenSignedIn(appNavigator, link);
 
   // 5.
   root.render(

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../platform/json/json-text-codec';
 import { RouteNames } from '../core/navigation/route-names';
 import {
+  linkable,
   noArguments,
   readModel,
   readModelList,
@@ -21,17 +22,21 @@ export interface CatalogueRouteJoins {
 export function catalogueRoutes(joins: CatalogueRouteJoins): readonly RouteEntry[] {
   const readItem = (json: JsonObject) => ItemModel.fromJson(json, joins.usesFoodVariations());
   return [
-    routeEntry(RouteNames.item, (route) => ({ item: readModelOrNone(route, 'data', readItem) })),
+    // a link opens the empty form only: the item to edit comes from the app's own views
+    linkable(
+      routeEntry(RouteNames.item, (route) => ({ item: readModelOrNone(route, 'data', readItem) })),
+      { data: 'none' },
+    ),
     routeEntry(RouteNames.addItem, (route) => {
       // the translations come first: a malformed list fails the page before the item is looked at
       const translations = readModelList(route, 'translations', TranslationModel.fromJson);
       return { translations, item: readModelOrNone(route, 'data', readItem) };
     }),
-    routeEntry(RouteNames.categories, () => ({ parent: null })),
+    linkable(routeEntry(RouteNames.categories, () => ({ parent: null }))),
     routeEntry(RouteNames.subCategories, (route) => ({
       parent: readModel(route, 'data', CategoryModel.fromJson),
     })),
-    routeEntry(RouteNames.addons, noArguments),
+    linkable(routeEntry(RouteNames.addons, noArguments)),
     routeEntry(RouteNames.itemDetails, (route) => ({ item: readModel(route, 'data', readItem) })),
     routeEntry(RouteNames.itemImages, (route) => ({ item: readModel(route, 'item', readItem) })),
   ];

@@ -1,6 +1,7 @@
 import { RouteNames } from '../core/navigation/route-names';
 import {
   lazyScreen,
+  linkable,
   noArguments,
   readFlag,
   readRecordOrNone,
@@ -60,5 +61,5 @@ export const messagingRoutes: readonly RouteEntry[] = [
         />,
       ),
   ),
-  routeEntry(RouteNames.chatList, noArguments, () => lazyScreen(<ConversationListScreen />)),
+  linkable(routeEntry(RouteNames.chatList, noArguments, () => lazyScreen(<ConversationListScreen />))),
 ];

@@ -3,6 +3,7 @@ import { RouteNames } from '../core/navigation/route-names';
 import {
   handedPage,
   lazyScreen,
+  linkable,
   noArguments,
   readFlag,
   readInteger,
@@ -27,5 +28,5 @@ export const orderRoutes: readonly RouteEntry[] = [
         ? args
         : lazyScreen(<OrderDetailsScreen orderId={args.orderId} fromNotification={args.fromNotification} />),
   ),
-  routeEntry(RouteNames.pos, noArguments, () => lazyScreen(<PosScreen />)),
+  linkable(routeEntry(RouteNames.pos, noArguments, () => lazyScreen(<PosScreen />))),
 ];

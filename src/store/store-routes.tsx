@@ -7,7 +7,7 @@ import { loadScreen } from '../platform/navigator/load-screen';
 import {
   handedPage,
   lazyScreen,
-  NamedRoutePage,
+  linkable,
   noArguments,
   readInteger,
   readModel,
@@ -19,6 +19,7 @@ import {
 } from '../platform/navigator/route-readers';
 import { ServiceRegistry } from '../platform/service-registry';
 import type { ScrollLink } from '../shared/views/scroll-link';
+import { UnbuiltScreen } from '../shared/views/unbuilt-screen';
 import { CampaignModel } from './models/campaign-model';
 import { DeliveryManModel } from './models/delivery-man-model';
 import type { StorePageAccount, StorePageCatalogue } from './screens/store-screen';
@@ -55,21 +56,21 @@ export function storePage(joins: StoreRouteJoins, scrollLink?: ScrollLink): Reac
 /** The store's routes: its page and settings, campaigns, coupons and delivery men. */
 export function storeRoutes(joins: StoreRouteJoins): readonly RouteEntry[] {
   return [
-    routeEntry(RouteNames.store, noArguments, () => storePage(joins)),
-    routeEntry(RouteNames.campaign, noArguments),
+    linkable(routeEntry(RouteNames.store, noArguments, () => storePage(joins))),
+    linkable(routeEntry(RouteNames.campaign, noArguments)),
     routeEntry(
       RouteNames.campaignDetails,
       // without a ready page, the campaign is known by its id alone
       (route) => handedPage(route) ?? { campaign: new CampaignModel({ id: readInteger(route, 'id') }) },
-      (args, route) => (isValidElement(args) ? args : <NamedRoutePage route={route} />),
+      (args, route) => (isValidElement(args) ? args : <UnbuiltScreen route={route} />),
     ),
     routeEntry(
       RouteNames.storeSettings,
       (route) => ({ store: readWith(route, 'data', () => StoreModel.fromJson(readRecord(route, 'data'))) }),
       (args) => lazyScreen(<StoreSettingsScreen store={args.store} catalogue={joins.catalogue()} />),
     ),
-    routeEntry(RouteNames.coupon, noArguments),
-    routeEntry(RouteNames.deliveryMan, noArguments),
+    linkable(routeEntry(RouteNames.coupon, noArguments)),
+    linkable(routeEntry(RouteNames.deliveryMan, noArguments)),
     routeEntry(RouteNames.addDeliveryMan, (route) => ({
       deliveryMan: readModelOrNone(route, 'data', DeliveryManModel.fromJson),
     })),

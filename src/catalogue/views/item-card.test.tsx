@@ -15,11 +15,13 @@ import { ItemCard } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 
-/** The configuration's start time is the reference of the availability test: fixed at noon here. */
+/** The card's clock, read at each draw: noon unless a test moves it. */
+let clock = new Date(2026, 11, 21, 12, 0);
+
 function setUp(language: 'en' | 'ar' = 'en') {
   const kit = setUpViews(language);
+  clock = new Date(2026, 11, 21, 12, 0);
   const config = new ConfigController({} as never);
-  Object.defineProperty(config, 'startTime', { value: new Date(2026, 11, 21, 12, 0) });
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     currency_symbol: '$',
@@ -66,8 +68,12 @@ function item(fields: Record<string, string | number | null> = {}): ItemModel {
   );
 }
 
+function card(model: ItemModel) {
+  return <ItemCard item={model} imageWidth={120} now={() => clock} />;
+}
+
 function render_(model: ItemModel) {
-  return render(<ItemCard item={model} imageWidth={120} />).container;
+  return render(card(model)).container;
 }
 
 describe('ItemCard', () => {
@@ -100,6 +106,17 @@ describe('ItemCard', () => {
     setUp();
     const container = render_(item({ available_time_starts: start, available_time_ends: end }));
     expect(container.querySelector('.not-available-overlay') !== null).toBe(marked);
+  });
+
+  it('judges the window against the clock at each draw, not at the first one', () => {
+    setUp();
+    clock = new Date(2026, 11, 21, 9, 0);
+    const model = item({ available_time_starts: '10:00', available_time_ends: '17:00' });
+    const { container, rerender } = render(card(model));
+    expect(container.querySelector('.not-available-overlay')).not.toBeNull();
+    clock = new Date(2026, 11, 21, 10, 30);
+    rerender(card(model));
+    expect(container.querySelector('.not-available-overlay')).toBeNull();
   });
 
   it('switches availability from the item own status without opening the item', async () => {

@@ -32,9 +32,9 @@ export function discountInForce(item: ItemModel): Discount {
 }
 
 /** An unreadable window is taken as open: a bad server text must not hide every item as unavailable. */
-function availableNow(item: ItemModel): boolean {
+function availableNow(item: ItemModel, now: Date): boolean {
   try {
-    return isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds);
+    return isWithinDailyWindow(item.availableTimeStarts, item.availableTimeEnds, { now });
   } catch {
     return true;
   }
@@ -67,10 +67,12 @@ export function ToggleSwitch({ value, onToggle, label }: ToggleSwitchProps): Rea
 export interface ItemCardProps {
   item: ItemModel;
   imageWidth: number;
+  /** Read at each draw: the card shows whether the item is on sale at that moment. */
+  now: () => Date;
 }
 
 /** One item of the store's list; the switch turns its availability on or off, a tap opens its details. */
-export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
+export function ItemCard({ item, imageWidth, now }: ItemCardProps): ReactNode {
   const money = usePriceFormatter();
   const theme = useAppTheme();
   const configController = useFind(ConfigController);
@@ -113,7 +115,7 @@ export function ItemCard({ item, imageWidth }: ItemCardProps): ReactNode {
           fit="cover"
         />
         <DiscountBadge discount={discount} discountType={discountType} topOffset={10} />
-        {!availableNow(item) && <NotAvailableOverlay />}
+        {!availableNow(item, now()) && <NotAvailableOverlay />}
       </span>
       <button type="button" className="item-card__body">
         <span className="item-card__name">{item.name}</span>

@@ -17,13 +17,15 @@ export interface StoreItemListViewProps {
   controller: StoreController;
   /** The page's scroller, whose end asks for the next page. */
   scrollLink: ScrollLink;
+  /** The clock the cards' availability is read against. */
+  now: () => Date;
 }
 
 /**
  * The store's items on its page: placeholders while the first page loads, then the cards; the next page
  * is asked for when the page's end is reached.
  */
-export function StoreItemListView({ controller, scrollLink }: StoreItemListViewProps): ReactNode {
+export function StoreItemListView({ controller, scrollLink, now }: StoreItemListViewProps): ReactNode {
   useController(controller);
   useController(GlobalContext);
 
@@ -56,7 +58,7 @@ export function StoreItemListView({ controller, scrollLink }: StoreItemListViewP
   return (
     <div className="store-item-list" data-testid="store-item-list">
       {items.map((item, index) => (
-        <ItemCard key={item.id ?? `at-${index}`} item={item} imageWidth={imageWidth} />
+        <ItemCard key={item.id ?? `at-${index}`} item={item} imageWidth={imageWidth} now={now} />
       ))}
       {controller.itemPages.loadingMore && (
         <div className="store-item-list__loader">

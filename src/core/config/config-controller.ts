@@ -11,8 +11,6 @@ import { SignedInStore } from './signed-in-store';
 /** Holds what the server decides: the configuration and the settings of the store's module type. */
 export class ConfigController extends FormatSettings {
   config: ConfigModel | null = null;
-  /** The reference time of the availability windows; set once, when the controller is made. */
-  readonly startTime = new Date();
   rawConfig: JsonObject = {};
   /** The policy page last loaded; none while it loads. */
   pageText: string | null = null;

@@ -1,3 +1,4 @@
+import { OPEN_STREET_MAP_TILES } from '../../platform/map/map-tiles';
 import { readWebPushSettings, type WebPushSettings } from '../../platform/push/web-push-messaging';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -22,4 +23,9 @@ export function mapsHost(): string {
 /** APP_PRINTER_DEV=1 (a test seam): network print jobs go to the stand-in server instead of a socket. */
 export function printerDevSeam(): boolean {
   return env.APP_PRINTER_DEV === '1';
+}
+
+/** The store map's tile address, with "{z}", "{x}" and "{y}"; the build's APP_MAP_TILES. */
+export function mapTiles(): string {
+  return env.APP_MAP_TILES || OPEN_STREET_MAP_TILES;
 }

@@ -47,6 +47,8 @@ export class PosController extends StateController {
     readonly storeTerms: () => PosStoreTerms | null = () => null,
     /** The signed-in store's module reads its items with food variations. */
     private readonly usesFoodVariations: () => boolean = () => false,
+    /** Read at each check of an item's or the store discount's daily window. */
+    readonly clock: () => Date = () => new Date(),
   ) {
     super();
   }

@@ -1,25 +1,55 @@
-import { MemoryPickedFile, type PickedFile } from '../files/picked-file';
+import type { PickedFile } from '../files/picked-file';
 import { MediaPicker, type PickSeveralOptions, type PickSingleOptions } from './media-picker';
+import {
+  browserPictureDecoder,
+  normalisePicture,
+  type PictureDecoder,
+  type PictureRefusal,
+} from './picture-normaliser';
+
+/** Told of each chosen file that is not taken, with the file's name, so the user learns why. */
+export type PictureRefused = (refusal: PictureRefusal, fileName: string) => void;
 
 /**
  * The browser's file chooser through a hidden file input; on phones `capture` opens the camera. The
- * browser hands the files over as chosen: quality and width are left to the device.
+ * chooser's filter is only a hint to the user, so every chosen file is checked to be a picture and
+ * re-encoded within the forms' size before anything takes it.
  */
 export class WebMediaPicker extends MediaPicker {
-  constructor(private readonly document: Document) {
+  constructor(
+    private readonly document: Document,
+    private readonly onRefused: PictureRefused,
+    private readonly decode: PictureDecoder = browserPictureDecoder,
+  ) {
     super();
   }
 
   override async pickSingle(options: PickSingleOptions): Promise<PickedFile | null> {
-    const files = await this.choose(false, options.source === 'camera');
+    const files = await this.choose(false, options.source === 'camera', options.quality);
     return files[0] ?? null;
   }
 
-  override async pickSeveral(_options: PickSeveralOptions = {}): Promise<PickedFile[]> {
-    return this.choose(true, false);
+  override async pickSeveral(options: PickSeveralOptions = {}): Promise<PickedFile[]> {
+    return this.choose(true, false, options.quality);
   }
 
-  private choose(multiple: boolean, camera: boolean): Promise<PickedFile[]> {
+  private async choose(
+    multiple: boolean,
+    camera: boolean,
+    quality: number | undefined,
+  ): Promise<PickedFile[]> {
+    const chosen = await this.openChooser(multiple, camera);
+    const taken: PickedFile[] = [];
+    // one at a time: several large photos decoded at once would hold them all in memory together
+    for (const file of chosen) {
+      const picture = await normalisePicture(file, quality, this.decode);
+      if (picture.file) taken.push(picture.file);
+      else this.onRefused(picture.refusal, file.name);
+    }
+    return taken;
+  }
+
+  private openChooser(multiple: boolean, camera: boolean): Promise<File[]> {
     const input = this.document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -28,9 +58,9 @@ export class WebMediaPicker extends MediaPicker {
     input.hidden = true;
     input.dataset['mediaPicker'] = camera ? 'camera' : 'gallery';
     this.document.body.append(input);
-    return new Promise<PickedFile[]>((resolve) => {
+    return new Promise<File[]>((resolve) => {
       const finish = (): void => {
-        const files = [...(input.files ?? [])].map((file) => MemoryPickedFile.fromBlob(file.name, file));
+        const files = [...(input.files ?? [])];
         input.remove();
         resolve(files);
       };

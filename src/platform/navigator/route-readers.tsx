@@ -1,6 +1,7 @@
 import { isValidElement, Suspense, type ReactElement, type ReactNode } from 'react';
 import { isJsonObject } from '../json/json-fields';
 import type { JsonObject } from '../json/json-text-codec';
+import type { AddressKeys } from './address-link';
 import type { ParsedRoute } from './app-navigator';
 import { RouteArgumentCodec } from './route-argument-codec';
 
@@ -14,25 +15,24 @@ export interface RouteEntry<A = unknown> {
   readonly path: string;
   /** Reads the opening's query and arguments object; throws on a required value that is malformed. */
   readonly read: (route: ParsedRoute) => A;
-  readonly page: (args: A, route: ParsedRoute) => ReactNode;
+  /** None while the route's screen is not built: the app shows its stand-in page. */
+  readonly page?: (args: A, route: ParsedRoute) => ReactNode;
+  /** Set on the routes that a link from outside (the address's fragment) may open: the keys it takes. */
+  readonly address?: AddressKeys;
 }
 
-/** A route whose screen is not built yet opens a plain page that names it. */
-export function NamedRoutePage(props: { route: ParsedRoute }): ReactNode {
-  return (
-    <main className="named-route-page" data-route={props.route.name}>
-      <h1>{props.route.name}</h1>
-    </main>
-  );
-}
-
-/** A table row; without a page builder the route opens a plain page that names it. */
+/** A table row; without a page builder the route's screen is not built yet. */
 export function routeEntry<A>(
   path: string,
   readArgs: (route: ParsedRoute) => A,
-  page: (args: A, route: ParsedRoute) => ReactNode = (_args, route) => <NamedRoutePage route={route} />,
+  page?: (args: A, route: ParsedRoute) => ReactNode,
 ): RouteEntry {
   return { path, read: readArgs, page: page as RouteEntry['page'] };
+}
+
+/** The row, opened also from a link outside the app; `keys` are the query keys that the link may carry. */
+export function linkable(entry: RouteEntry, keys: AddressKeys = {}): RouteEntry {
+  return { ...entry, address: keys };
 }
 
 /** The route has nothing to read. */

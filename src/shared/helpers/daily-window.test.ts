@@ -1,7 +1,6 @@
 import { addDays, isValid, parse, set } from 'date-fns';
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { useTimeFormat } from '../testing/fake-format-settings';
+import { describe, expect, it } from 'vitest';
 import { isWithinDailyWindow } from './daily-window';
 
 /** 21 December 2026 at the given local time. */
@@ -10,8 +9,6 @@ function at(hours: number, minutes: number, seconds = 0): Date {
 }
 
 describe('isWithinDailyWindow', () => {
-  beforeEach(() => useTimeFormat('24'));
-
   it.each([
     ['09:00', '17:00', at(8, 59), false],
     ['09:00', '17:00', at(9, 0), false],
@@ -39,16 +36,6 @@ describe('isWithinDailyWindow', () => {
     ['2020-01-01T09:00:00.000', '2030-06-30T17:00:00.000', at(18, 0), false],
   ])('ISO window %s–%s uses only the time of day (at %s: %s)', (start, end, now, open) => {
     expect(isWithinDailyWindow(start, end, { isoTexts: true, now })).toBe(open);
-  });
-
-  it('tests against the configuration start time when no moment is given', () => {
-    const config = useTimeFormat('24');
-    const start = config.startTime;
-    const hh = (h: number) => String(((h % 24) + 24) % 24).padStart(2, '0');
-    // a window of an hour on either side of the start time, and one well away from it
-    const around = isWithinDailyWindow(`${hh(start.getHours() - 1)}:00`, `${hh(start.getHours() + 2)}:00`);
-    const away = isWithinDailyWindow(`${hh(start.getHours() + 3)}:00`, `${hh(start.getHours() + 4)}:00`);
-    expect([around, away]).toEqual([true, false]);
   });
 });
 

@@ -1,6 +1,3 @@
-import { ServiceRegistry } from '../../platform/service-registry';
-import { FormatSettings } from './format-settings';
-
 // The same texts the date library's strict reader takes for "HH:mm" and
 // "yyyy-MM-dd'T'HH:mm:ss.SSS": one- or two-digit fields, trailing blanks allowed. The store and the
 // counter ask whether a window is open while the first screen starts, before that library loads.
@@ -11,8 +8,8 @@ const ISO_TEXT =
 export interface AvailabilityOptions {
   /** The texts are ISO date-times ("yyyy-MM-ddTHH:mm:ss.SSS") of which only the time of day counts. */
   isoTexts?: boolean;
-  /** The moment tested; the settings' `startTime` when not given. */
-  now?: Date;
+  /** The moment tested: the clock read at the check, so a window opens and shuts as the day goes. */
+  now: Date;
 }
 
 interface TimeOfDay {
@@ -69,9 +66,9 @@ function addDays(date: Date, amount: number): Date {
 export function isWithinDailyWindow(
   start: string | null | undefined,
   end: string | null | undefined,
-  options: AvailabilityOptions = {},
+  options: AvailabilityOptions,
 ): boolean {
-  const now = options.now ?? ServiceRegistry.find(FormatSettings).startTime;
+  const now = options.now;
   const iso = options.isoTexts ?? false;
   const from = onDay(now, start == null ? { hours: 0, minutes: 0, seconds: 0 } : readTimeOfDay(start, iso));
   const until = onDay(now, end == null ? { hours: 23, minutes: 59, seconds: 0 } : readTimeOfDay(end, iso));

@@ -12,6 +12,4 @@ export abstract class FormatSettings extends StateController {
   abstract digitsAfterDecimalPoint(): number;
   /** The configuration's "timeformat" is "24"; otherwise times read "hh:mm a". */
   abstract uses24HourTime(): boolean;
-  /** The reference moment of the availability windows. */
-  abstract readonly startTime: Date;
 }

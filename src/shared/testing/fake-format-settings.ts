@@ -6,7 +6,6 @@ export interface FormatChoices {
   onRight: boolean;
   digits: number;
   twentyFourHours: boolean;
-  startTime: Date;
 }
 
 /** Settings for tests: "$" on the left, two decimals, 12-hour times, unless the test says otherwise. */
@@ -15,7 +14,6 @@ export class FakeFormatSettings extends FormatSettings implements FormatChoices 
   onRight = false;
   digits = 2;
   twentyFourHours = false;
-  startTime = new Date();
 
   constructor(choices: Partial<FormatChoices> = {}) {
     super();

@@ -70,7 +70,7 @@ function priceRange(item: ItemModel): { startPrice: number; endPrice: number | n
 }
 
 /** The line of the sheet's choices, computed afresh at each draw. */
-export function composeLine(item: ItemModel, choices: SheetChoices, now?: Date): ComposedLine {
+export function composeLine(item: ItemModel, choices: SheetChoices, now: Date): ComposedLine {
   const type = chosenType(item, choices.variationIndex);
   const price = unitPrice(item, type);
   const { discount, discountType } = itemDiscount(item);

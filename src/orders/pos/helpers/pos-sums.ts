@@ -49,7 +49,7 @@ export function posSums(
   cart: readonly CartModel[],
   store: PosStoreTerms | null,
   typedDiscount: number,
-  now?: Date,
+  now: Date,
 ): PosSums {
   const storeDiscount = store?.discount ?? null;
   const storeDiscountNow =

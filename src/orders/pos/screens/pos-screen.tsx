@@ -99,7 +99,7 @@ export function PosScreen(): ReactNode {
     openProductSheet(controller, imageBaseUrl, line.item, line, index);
 
   const cart = controller.cartList;
-  const sums = posSums(cart, controller.storeTerms(), controller.discount);
+  const sums = posSums(cart, controller.storeTerms(), controller.discount, controller.clock());
   const orderNow = (): void => {
     if (sums.lines.some((line) => !line.available)) {
       showMessageBar(translate('one_or_more_product_unavailable'));

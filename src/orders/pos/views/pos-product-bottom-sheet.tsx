@@ -56,12 +56,16 @@ export function PosProductBottomSheet({
   return (
     <StateBuilder controller={controller}>
       {(pos) => {
-        const composed = composeLine(item, {
-          variationIndex: pos.variationIndex,
-          quantity: pos.quantity,
-          addOnActiveList: pos.addOnActiveList,
-          addOnQtyList: pos.addOnQtyList,
-        });
+        const composed = composeLine(
+          item,
+          {
+            variationIndex: pos.variationIndex,
+            quantity: pos.quantity,
+            addOnActiveList: pos.addOnActiveList,
+            addOnQtyList: pos.addOnQtyList,
+          },
+          pos.clock(),
+        );
         const { startPrice, endPrice, discount, discountType } = composed;
         const discounted = composed.line.discountedPrice < composed.line.price;
         const desktop = ScreenSize.isDesktop();
