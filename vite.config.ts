@@ -1,10 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { serviceWorkerPlugin } from './scripts/service-worker-build.ts';
 
 // Settings reach the app as import.meta.env.APP_*; they are fixed when the app is built.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    serviceWorkerPlugin('src/platform/push/worker/push-worker-entry.ts', 'push-worker.js'),
+  ],
   envPrefix: 'APP_',
   build: {
     target: 'es2022',

@@ -369,6 +369,28 @@ test.describe('bank and wallet', () => {
     await expect(history.getByTestId('withdraw-item')).toHaveCount(3);
     await shot(page, info, 'withdraw-history');
   });
+
+  test('a withdrawal answered by an empty 200 says so in red and keeps the sheet and its amount', async ({
+    page,
+  }, info) => {
+    await openDashboard(page);
+    await open(page, '/wallet');
+    await expect(page.getByTestId('withdraw-item')).toHaveCount(10);
+    await page.getByRole('button', { name: 'Withdraw' }).click();
+    const sheet = page.getByTestId('withdraw-sheet');
+    const amount = sheet.getByRole('textbox', { name: 'Enter amount' });
+    await amount.fill('100');
+    await dev('/__dev/fault', { path: '/api/v1/vendor/request-withdraw', status: 200, body: '', times: 1 });
+    await sheet.getByRole('button', { name: 'Withdraw' }).click();
+    await expect(bar(page).last()).toHaveText("The server's answer could not be read");
+    await expect(bar(page).last()).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(sheet).toBeVisible();
+    await expect(amount).toHaveValue('100');
+    await shot(page, info, 'withdraw-unreadable');
+    await sheet.getByRole('button', { name: 'Withdraw' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('.wallet-card').first()).toContainText('375.50');
+  });
 });
 
 test.describe('expenses', () => {

@@ -17,7 +17,7 @@ const STATUS_PATH = '/api/v1/vendor/update-order-status';
 const AMOUNT_PATH = '/api/v1/vendor/update-order-amount';
 const OTP_PATH = '/api/v1/vendor/send-order-otp';
 const ORDER_PATH = '/api/v1/vendor/order';
-const UNREACHABLE = 'Could not reach the server';
+const UNREADABLE = "The server's answer could not be read";
 const PORTAL_PAGE = {
   status: 200,
   body: '<html><body>Sign in to the Wi-Fi</body></html>',
@@ -204,7 +204,7 @@ test('a status change without an answer ends after its time-out and the buttons 
   await dev('/__dev/fault', { path: STATUS_PATH, delayMs: 8000, status: 504, times: 1 });
   await box.getByRole('button', { name: '30', exact: true }).click();
   await expect(box.getByRole('button', { name: '30', exact: true })).toBeDisabled();
-  await expect(bar(page)).toContainText('تعذّر الوصول إلى الخادم', { timeout: 10_000 });
+  await expect(bar(page)).toContainText('لم يرد الخادم في الوقت المحدد', { timeout: 10_000 });
   await expect(box).toBeVisible();
   await shot(page, testInfo, 'status-change-timed-out');
   await box.getByRole('button', { name: '30', exact: true }).click();
@@ -340,8 +340,8 @@ test('a cash take-away is delivered with proof, a refused code, the right code a
 
 for (const [name, fault, shown] of [
   ['a server error', { status: 500 }, 'Internal Server Error'],
-  ['a page that is not JSON', PORTAL_PAGE, UNREACHABLE],
-  ['an empty answer', { status: 200, body: '' }, UNREACHABLE],
+  ['a page that is not JSON', PORTAL_PAGE, UNREADABLE],
+  ['an empty answer', { status: 200, body: '' }, UNREADABLE],
 ] as const) {
   test(`a delivery failed by ${name} keeps the sheet and its code`, async ({ page }) => {
     await signIn(page);
@@ -378,7 +378,7 @@ test('an amount edit answered by a page that is not JSON keeps the dialog and it
   await box.getByRole('textbox').fill('60');
   await dev('/__dev/fault', { path: AMOUNT_PATH, ...PORTAL_PAGE, times: 1 });
   await box.getByRole('button', { name: 'Submit' }).click();
-  await expect(bar(page)).toContainText(UNREACHABLE);
+  await expect(bar(page)).toContainText(UNREADABLE);
   await expect(box).toBeVisible();
   await expect(box.getByRole('textbox')).toHaveValue('60');
   await box.getByRole('button', { name: 'Submit' }).click();

@@ -484,7 +484,7 @@ test('a tap on a local notification opens its screen through the worker; back le
     conversation_id: null,
     type: null,
   });
-  // what the worker posts on a notification click (public/push-worker.js)
+  // what the worker posts on a notification click (src/platform/push/worker/push-worker.ts)
   await page.evaluate((p) => {
     navigator.serviceWorker.dispatchEvent(
       new MessageEvent('message', { data: { source: 'qorvi', kind: 'tap', payload: p } }),

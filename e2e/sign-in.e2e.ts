@@ -163,7 +163,7 @@ const REFUSALS: [string, string, string, string, typeof PORTAL?][] = [
   ['an empty e-mail address', '', OWNER.password, 'Enter your email address'],
   ['an empty password', OWNER.email, '', 'Enter your password'],
   ['a bad e-mail address', 'owner@zagros', OWNER.password, 'Enter a valid email address'],
-  ['a captive portal page', OWNER.email, OWNER.password, 'Could not reach the server', PORTAL],
+  ['a captive portal page', OWNER.email, OWNER.password, "The server's answer could not be read", PORTAL],
 ];
 
 for (const [name, email, password, message, fault] of REFUSALS) {

@@ -122,9 +122,11 @@ describe('sign-in against the stand-in server', () => {
     expect((await server.dev.requests()).map((r) => r.path)).toEqual([LOGIN]);
   });
 
-  it('gives the empty status text when the server cannot be reached', async () => {
+  it('says that the server could not be reached when it cannot be', async () => {
     const kit = makeAuthKit({ transport: new FetchHttpTransport(), baseUrl: 'http://127.0.0.1:9' });
-    expect(await kit.auth.login(OWNER.email, OWNER.password, 'owner')).toEqual(new ActionResult(false, ''));
+    expect(await kit.auth.login(OWNER.email, OWNER.password, 'owner')).toEqual(
+      new ActionResult(false, 'could_not_reach_the_server'),
+    );
   });
 });
 

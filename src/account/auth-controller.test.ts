@@ -89,10 +89,10 @@ describe('AuthController.login', () => {
     expect(headersOf(requests[1])['vendorType']).toBe('employee');
   });
 
-  it('is busy through the request, the token save and the push registration, not the profile load', async () => {
+  it('is busy through the request, the token save, the push registration and the profile load', async () => {
     const fcm = held(FCM_OK);
     const profile = held(json(200, OWNER_PROFILE));
-    const { auth } = kit({ [FCM]: fcm.handler, [PROFILE]: profile.handler });
+    const { auth, client } = kit({ [FCM]: fcm.handler, [PROFILE]: profile.handler });
     const seen: boolean[] = [];
     auth.subscribe(() => seen.push(auth.isLoading));
     const login = auth.login('a@b.example', 'secret1', 'owner');
@@ -100,24 +100,27 @@ describe('AuthController.login', () => {
     await settle();
     expect(auth.isLoading).toBe(true);
     fcm.release();
-    await login;
-    expect(auth.isLoading).toBe(false);
-    expect(auth.profileModel).toBeNull();
-    expect(seen).toEqual([true, false]);
-    profile.release();
     await settle();
-    expect(auth.profileModel).not.toBeNull();
-  });
-
-  it('sends requests with "moduleId" "" until the profile load names the module', async () => {
-    const profile = held(json(200, OWNER_PROFILE));
-    const { auth, client } = kit({ [PROFILE]: profile.handler });
-    await auth.login('a@b.example', 'secret1', 'owner');
+    // signed in, the profile not there yet: still busy, and the headers name no module so far
+    expect(auth.isLoading).toBe(true);
     expect(client.mainHeaders.get('moduleId')).toBe('');
     expect(client.mainHeaders.get('Authorization')).toBe('Bearer tok-1');
     profile.release();
-    await settle();
+    await login;
+    expect(auth.isLoading).toBe(false);
+    expect(auth.profileModel).not.toBeNull();
     expect(client.mainHeaders.get('moduleId')).toBe('2');
+    expect(seen.at(-1)).toBe(false);
+    expect(seen.slice(0, -1).every(Boolean)).toBe(true);
+    // the dashboard's first load takes this profile instead of asking again, once
+    expect(auth.takeSignInProfile()).toBe(true);
+    expect(auth.takeSignInProfile()).toBe(false);
+  });
+
+  it('hands no profile on when the profile load failed', async () => {
+    const { auth } = kit({ [PROFILE]: () => json(500, {}) });
+    await auth.login('a@b.example', 'secret1', 'owner');
+    expect(auth.takeSignInProfile()).toBe(false);
   });
 
   it.each<[string, HttpAnswer | Error, string]>([
@@ -132,10 +135,10 @@ describe('AuthController.login', () => {
       'The email field is required.',
     ],
     ['a 500 page', FakeHttpTransport.text(500, '<html>down</html>'), 'Internal Server Error'],
-    ['no answer at all (status 1)', new Error('offline'), ''],
+    ['no answer at all (status 1)', new Error('offline'), 'could_not_reach_the_server'],
     ['a 200 without "zone_wise_topic"', json(200, { token: 'tok-1' }), ''],
     ['a 200 whose token is no text', json(200, { token: 7, zone_wise_topic: 'z' }), ''],
-    ['a 200 that is not JSON', FakeHttpTransport.text(200, 'ok'), ''],
+    ['a 200 that is not JSON', FakeHttpTransport.text(200, 'ok'), 'server_answer_unreadable'],
   ])('on %s returns failure with the status text and stores nothing', async (_name, answer, message) => {
     const { auth, preferences, navigator, push, requests } = kit(
       { [LOGIN]: answer instanceof Error ? () => Promise.reject(answer) : answer },

@@ -5,7 +5,7 @@ import {
   type SignedInStoreFacts,
   type StorePermissions,
 } from '../core/config/signed-in-store';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import { ApiErrorHandler, failureMessage } from '../core/network/api-error-handler';
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
@@ -41,6 +41,7 @@ const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
 export class AuthController extends SignedInStore implements AccountScoped {
   /** A sign-in (or another operation of this controller) is running. */
   isLoading = false;
+  private signInProfile = false;
   /** The notification switch of the profile screen, read once when the controller is made. */
   notification: boolean;
   /** The profile of the last successful load; none again after a sign-out. */
@@ -146,6 +147,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
   resetSession(): void {
     this.sessionGeneration++;
     this.profileModel = null;
+    this.signInProfile = false;
     this.modulePermission = null;
     this.verificationCode = '';
     this.pickedProfileImage = null;
@@ -194,7 +196,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
   }
 
   private async acceptLogin(response: ApiResponse, vendorType: string): Promise<ActionResult> {
-    if (response.statusCode !== 200) return new ActionResult(false, response.statusText ?? '');
+    if (response.statusCode !== 200) return new ActionResult(false, failureMessage(response));
     const body = response.body;
     const token = isJsonObject(body) ? body['token'] : undefined;
     const zoneTopic = isJsonObject(body) ? body['zone_wise_topic'] : undefined;
@@ -202,8 +204,16 @@ export class AuthController extends SignedInStore implements AccountScoped {
     if (typeof token !== 'string' || typeof zoneTopic !== 'string') return new ActionResult(false, '');
     await this.repository.saveUserToken(token, zoneTopic, vendorType);
     await this.repository.updateToken();
-    void this.getProfile();
+    // the form stays busy until the profile is there; the dashboard then finds it loaded
+    await this.getProfile();
+    this.signInProfile = this.profileModel !== null;
     return new ActionResult(true, LOGIN_SUCCESS_MESSAGE);
+  }
+
+  takeSignInProfile(): boolean {
+    const taken = this.signInProfile;
+    this.signInProfile = false;
+    return taken;
   }
 
   setVendorTypeIndex(index: number, rebuild = true): void {
@@ -357,7 +367,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
       this.isLoading = false;
       this.update();
     }
-    if (response.statusCode !== 200) return new ActionResult(false, response.statusText ?? '');
+    if (response.statusCode !== 200) return new ActionResult(false, failureMessage(response));
     const message = isJsonObject(response.body) ? response.body['message'] : undefined;
     return new ActionResult(true, typeof message === 'string' ? message : '');
   }

@@ -54,7 +54,7 @@ export class AuthRepository {
 
   // GET /api/v1/vendor/profile
   getProfile(): Promise<ApiResponse> {
-    return this.apiClient.get(PROFILE_PATH);
+    return this.apiClient.get(PROFILE_PATH, 'object');
   }
 
   // POST /api/v1/vendor/update-active-status (an empty object: the server flips the state itself)

@@ -76,7 +76,7 @@ describe('BankController.getWithdrawList', () => {
     [
       'an HTML 200',
       FakeHttpTransport.text(200, '<html></html>', { 'content-type': 'text/html' }),
-      'answer_could_not_be_read',
+      'server_answer_unreadable',
     ],
   ])(
     'a first load that fails on %s is held with what happened until a retry',

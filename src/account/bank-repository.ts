@@ -25,7 +25,7 @@ export class BankRepository {
 
   // GET /api/v1/vendor/get-withdraw-list
   getWithdrawList(): Promise<ApiResponse> {
-    return this.apiClient.get('/api/v1/vendor/get-withdraw-list');
+    return this.apiClient.get('/api/v1/vendor/get-withdraw-list', 'list');
   }
 
   // POST /api/v1/vendor/request-withdraw ("amount" as typed)

@@ -111,7 +111,7 @@ describe('ExpenseController paging', () => {
     [
       'a body that is no page',
       FakeHttpTransport.text(200, '<html>', { 'content-type': 'text/html' }),
-      'answer_could_not_be_read',
+      'server_answer_unreadable',
     ],
   ])('a first page that fails on %s holds the failure with what happened', async (_name, answer, reason) => {
     const { expenses, navigator } = expenseKit(() => answer);

@@ -25,6 +25,6 @@ export class ExpenseRepository {
     ];
     // "&", "=" or a space inside the search text stay one value
     const text = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-    return this.apiClient.get(`/api/v1/vendor/get-expense?${text}`);
+    return this.apiClient.get(`/api/v1/vendor/get-expense?${text}`, 'object');
   }
 }

@@ -58,7 +58,7 @@ describe('submitSignIn', () => {
     expect(requests).toEqual([]);
   });
 
-  it('with remember-me on, remembers what was used, awaits the profile and opens the dashboard alone', async () => {
+  it('with remember-me on, remembers what was used, asks for the profile once and opens the dashboard alone', async () => {
     const { auth, navigator, credentials, preferences, requests } = kit();
     auth.toggleRememberMe();
     auth.setVendorTypeIndex(1, false);
@@ -73,7 +73,7 @@ describe('submitSignIn', () => {
     expect(login?.kind === 'send' && login.body).toBe(
       '{"email":"cashier@citadel.example","password":"secret1","vendor_type":"employee"}',
     );
-    expect(requests.filter((r) => pathOf(r) === PROFILE)).toHaveLength(2);
+    expect(requests.filter((r) => pathOf(r) === PROFILE)).toHaveLength(1);
   });
 
   it('with remember-me off, removes what was remembered before', async () => {
@@ -86,13 +86,21 @@ describe('submitSignIn', () => {
     expect(preferences.containsKey('qorvi_store_user_type')).toBe(false);
   });
 
-  it.each<[string, ReturnType<typeof json>]>([
-    ['a captive portal page', FakeHttpTransport.text(200, '<html><body>Sign in to the Wi-Fi</body></html>')],
-    ['an error without a reason phrase', { ...FakeHttpTransport.text(502, ''), reasonPhrase: '' }],
-  ])('says that the server could not be reached after %s', async (_, answer) => {
+  it.each<[string, ReturnType<typeof json>, string]>([
+    [
+      'a captive portal page',
+      FakeHttpTransport.text(200, '<html><body>Sign in to the Wi-Fi</body></html>'),
+      'server_answer_unreadable',
+    ],
+    [
+      'an error without a reason phrase',
+      { ...FakeHttpTransport.text(502, ''), reasonPhrase: '' },
+      'server_refused_request',
+    ],
+  ])('says what happened after %s', async (_, answer, message) => {
     const { auth, navigator } = kit(answer);
     expect(await submitSignIn(auth, 'owner@zagros.example', 'secret-1')).toBe('refused');
-    expect(navigator.currentSnackbar).toMatchObject({ message: 'could_not_reach_the_server', isError: true });
+    expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
   });
 
   it("shows the server's text as it came on a refused sign-in and leaves the remembered login", async () => {

@@ -49,8 +49,8 @@ export type SignInOutcome = 'invalid' | 'refused' | 'signed-in';
 
 /**
  * `SignInScreen.submit` without the screen: the local checks (a red bar with the translated key), the
- * sign-in, and then either remember-me, the awaited profile load and the dashboard with every route
- * below removed, or a red bar with the server's text as it came. Remember-me is decided only here, at
+ * sign-in (which awaits the profile load), and then either remember-me and the dashboard with every
+ * route below removed, or a red bar with the server's text as it came. Remember-me is decided only here, at
  * a successful sign-in: the values just used replace the remembered ones, or these are removed when
  * the box is off. A refused sign-in leaves them alone.
  */
@@ -72,7 +72,7 @@ export async function submitSignIn(
   }
   if (auth.isActiveRememberMe) auth.saveRememberedLogin(email, password, vendorType);
   else void auth.clearRememberedLogin().catch(() => false);
-  await auth.getProfile();
+  // the sign-in has loaded the profile already: asking again would be a second request for it
   void ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.dashboard);
   return 'signed-in';
 }

@@ -216,7 +216,7 @@ describe('StoreController.getItemList', () => {
     await controller.getItemList('1', 'all');
     expect(controller.itemList).toBeNull();
     expect(controller.itemPages.failure?.kind).toBe('unreadable');
-    expect(navigator.currentSnackbar).toMatchObject({ message: 'answer_could_not_be_read', isError: true });
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'server_answer_unreadable', isError: true });
   });
 
   it('a next page asked for before a reset and arriving after the new first page is dropped', async () => {

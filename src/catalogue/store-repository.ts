@@ -73,42 +73,45 @@ export class StoreRepository {
 
   // GET /api/v1/vendor/get-items-list?offset=&limit=10&type=
   getItemList(offset: string, type: string): Promise<ApiResponse> {
-    return this.apiClient.get(`${ITEM_LIST_PATH}?offset=${offset}&limit=${ITEM_PAGE_LIMIT}&type=${type}`);
+    return this.apiClient.get(
+      `${ITEM_LIST_PATH}?offset=${offset}&limit=${ITEM_PAGE_LIMIT}&type=${type}`,
+      'object',
+    );
   }
 
   // GET /api/v1/vendor/categories
   getCategoryList(): Promise<ApiResponse> {
-    return this.apiClient.get(CATEGORY_LIST_PATH);
+    return this.apiClient.get(CATEGORY_LIST_PATH, 'list');
   }
 
   // GET /api/v1/vendor/categories/childes/{categoryId}
   getSubCategoryList(categoryId: number): Promise<ApiResponse> {
-    return this.apiClient.get(`${SUB_CATEGORY_LIST_PATH}${categoryId}`);
+    return this.apiClient.get(`${SUB_CATEGORY_LIST_PATH}${categoryId}`, 'list');
   }
 
   // GET /api/v1/vendor/unit
   getUnitList(): Promise<ApiResponse> {
-    return this.apiClient.get(UNIT_LIST_PATH);
+    return this.apiClient.get(UNIT_LIST_PATH, 'list');
   }
 
   // GET /api/v1/vendor/item/status?id=&status=
   updateItemStatus(itemId: number, status: FlagDigit): Promise<ApiResponse> {
-    return this.apiClient.get(`${ITEM_STATUS_PATH}?id=${itemId}&status=${status}`);
+    return this.apiClient.get(`${ITEM_STATUS_PATH}?id=${itemId}&status=${status}`, 'object');
   }
 
   // GET /api/v1/vendor/item/recommended?id=&status=
   updateRecommended(itemId: number, status: FlagDigit): Promise<ApiResponse> {
-    return this.apiClient.get(`${ITEM_RECOMMENDED_PATH}?id=${itemId}&status=${status}`);
+    return this.apiClient.get(`${ITEM_RECOMMENDED_PATH}?id=${itemId}&status=${status}`, 'object');
   }
 
   // GET /api/v1/vendor/item/organic?id=&organic=
   updateOrganic(itemId: number, organic: FlagDigit): Promise<ApiResponse> {
-    return this.apiClient.get(`${ITEM_ORGANIC_PATH}?id=${itemId}&organic=${organic}`);
+    return this.apiClient.get(`${ITEM_ORGANIC_PATH}?id=${itemId}&organic=${organic}`, 'object');
   }
 
   // GET /api/v1/vendor/item/reviews?store_id=
   getStoreReviewList(storeId: number): Promise<ApiResponse> {
-    return this.apiClient.get(`${STORE_REVIEW_LIST_PATH}?store_id=${storeId}`);
+    return this.apiClient.get(`${STORE_REVIEW_LIST_PATH}?store_id=${storeId}`, 'list');
   }
 
   // POST /api/v1/vendor/update-business-setup (the server reads "_method" put)

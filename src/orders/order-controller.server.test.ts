@@ -583,7 +583,7 @@ describe('OrderController.updateOrderStatus', () => {
       () => server.dev.fault({ path: STATUS_PATH, status: 200, body, contentType }),
       () =>
         expect(navigator.currentSnackbar).toMatchObject({
-          message: 'could_not_reach_the_server',
+          message: 'server_answer_unreadable',
           isError: true,
         }),
     ]),
@@ -658,7 +658,7 @@ describe('status changes after a failure', () => {
   ])('counts a delivery code request answered by %s as failed', async (_, body, contentType) => {
     await server.dev.fault({ path: '/api/v1/vendor/send-order-otp', status: 200, body, contentType });
     expect(await controller.sendOrderOtp(100009)).toBe(false);
-    expect(navigator.currentSnackbar).toMatchObject({ message: 'could_not_reach_the_server' });
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'server_answer_unreadable' });
   });
 });
 

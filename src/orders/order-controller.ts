@@ -1,7 +1,7 @@
 import type { ConfigModel } from '../core/config/models/config-model';
 import type { SignedInStore } from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
-import { acceptedChange, type ApiResponse } from '../core/network/api-response';
+import type { ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
@@ -367,7 +367,7 @@ export class OrderController extends StateController implements AccountScoped {
       options.processingTime ?? null,
       options.reason ?? null,
     );
-    const response = acceptedChange(await this.repository.updateOrderStatus(body, files));
+    const response = await this.repository.updateOrderStatus(body, files);
     const success = response.statusCode === 200;
     const navigator = this.navigator;
     if (success && options.clearBarsOnSuccess) dismissMessageBars();
@@ -433,7 +433,7 @@ export class OrderController extends StateController implements AccountScoped {
   async sendOrderOtp(orderId: number): Promise<boolean> {
     this.otpLoading = true;
     this.update();
-    const response = acceptedChange(await this.repository.sendOrderOtp(orderId));
+    const response = await this.repository.sendOrderOtp(orderId);
     const success = response.statusCode === 200;
     if (!success) ApiErrorHandler.handle(response);
     this.otpLoading = false;
@@ -448,7 +448,7 @@ export class OrderController extends StateController implements AccountScoped {
     // the server expects "_method" "PUT" in upper case on this path
     const body: Record<string, string> = { _method: 'PUT', order_id: String(orderId) };
     body[isOrderAmount ? 'order_amount' : 'discount_amount'] = amount;
-    const response = acceptedChange(await this.repository.updateOrderAmount(body));
+    const response = await this.repository.updateOrderAmount(body);
     const success = response.statusCode === 200;
     if (success) {
       await this.getOrder(orderId);

@@ -14,22 +14,25 @@ export class OrderRepository {
 
   // GET /api/v1/vendor/current-orders
   getCurrentOrders(): Promise<ApiResponse> {
-    return this.api.get('/api/v1/vendor/current-orders');
+    return this.api.get('/api/v1/vendor/current-orders', 'list');
   }
 
   // GET /api/v1/vendor/completed-orders
   getCompletedOrders(offset: number, status: string): Promise<ApiResponse> {
-    return this.api.get(`/api/v1/vendor/completed-orders?status=${status}&offset=${offset}&limit=10`);
+    return this.api.get(
+      `/api/v1/vendor/completed-orders?status=${status}&offset=${offset}&limit=10`,
+      'object',
+    );
   }
 
   // GET /api/v1/vendor/order
   getOrder(orderId: number): Promise<ApiResponse> {
-    return this.api.get(`/api/v1/vendor/order?order_id=${orderId}`);
+    return this.api.get(`/api/v1/vendor/order?order_id=${orderId}`, 'object');
   }
 
   // GET /api/v1/vendor/order-details
   getOrderDetails(orderId: number): Promise<ApiResponse> {
-    return this.api.get(`/api/v1/vendor/order-details?order_id=${orderId}`);
+    return this.api.get(`/api/v1/vendor/order-details?order_id=${orderId}`, 'list');
   }
 
   // POST (multipart) /api/v1/vendor/update-order-status
@@ -53,7 +56,7 @@ export class OrderRepository {
 
   // GET /api/v1/customer/order/cancellation-reasons
   getCancellationReasons(): Promise<ApiResponse> {
-    return this.api.get('/api/v1/customer/order/cancellation-reasons?offset=1&limit=30&type=store');
+    return this.api.get('/api/v1/customer/order/cancellation-reasons?offset=1&limit=30&type=store', 'object');
   }
 
   getUserToken(): string {

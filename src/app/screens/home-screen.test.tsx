@@ -77,6 +77,14 @@ describe('HomeScreen', () => {
     expect(kit.calls).toHaveLength(3);
   });
 
+  it('takes the profile that the sign-in loaded on its first load, and asks for it on a pull', async () => {
+    vi.spyOn(kit.auth, 'takeSignInProfile').mockReturnValueOnce(true);
+    await openHome();
+    expect(kit.calls).toEqual(['orders', 'notifications']);
+    await act(async () => pull(90));
+    expect(kit.calls.slice(2)).toEqual(['profile', 'orders', 'notifications']);
+  });
+
   it.each([
     ['a short pull', 30, 3],
     ['a pull past the trigger', 90, 6],

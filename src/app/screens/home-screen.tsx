@@ -25,7 +25,8 @@ export async function loadHomeData(
   orders: OrderController,
   notifications: NotificationController,
 ): Promise<void> {
-  await auth.getProfile();
+  // the first load after a sign-in finds the profile that the sign-in loaded
+  if (!auth.takeSignInProfile()) await auth.getProfile();
   await orders.getCurrentOrders();
   await notifications.getNotificationList();
 }

@@ -27,7 +27,7 @@ export class ConfigRepository {
       this.preloaded = null;
       return preloaded;
     }
-    return this.apiClient.get(CONFIG_PATH);
+    return this.apiClient.get(CONFIG_PATH, 'object');
   }
 
   private preloaded: Promise<ApiResponse> | null = null;
@@ -38,13 +38,14 @@ export class ConfigRepository {
    * the request a few hundred milliseconds earlier.
    */
   preloadConfig(): void {
-    this.preloaded ??= this.apiClient.get(CONFIG_PATH);
+    this.preloaded ??= this.apiClient.get(CONFIG_PATH, 'object');
   }
 
   // GET /privacy-policy or GET /terms-and-conditions, beside "/api/v1/" on the server's base address
   loadPolicyPage(isPrivacyPolicy: boolean): Promise<ApiResponse> {
     return this.apiClient.get(
       isPrivacyPolicy ? PRIVACY_POLICY_PATH : TERMS_AND_CONDITIONS_PATH,
+      'text',
       POLICY_HEADERS,
     );
   }

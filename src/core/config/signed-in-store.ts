@@ -63,6 +63,11 @@ export abstract class SignedInStore extends StateController {
   abstract permissions(): StorePermissions | null;
   /** Loads the profile again; the store, its module and the permissions follow it. */
   abstract getProfile(): Promise<void>;
+  /**
+   * True once after a sign-in that loaded the profile before opening the dashboard: the dashboard's
+   * first load then does not ask for it again.
+   */
+  abstract takeSignInProfile(): boolean;
   /** Opens or closes the store, as the server decides, then reloads the profile. */
   abstract toggleStoreActiveStatus(): Promise<void>;
 }

@@ -7,6 +7,7 @@ import { startOwnDevServer } from '../../test/own-devserver';
 import { ConfigController } from '../config/config-controller';
 import { ConfigRepository } from '../config/config-repository';
 import { ApiClient } from './api-client';
+import { failureResponse } from './api-response';
 
 const server = startOwnDevServer();
 
@@ -90,9 +91,9 @@ describe('requests against the stand-in server', () => {
       { statusCode: 502, statusText: 'Bad Gateway', body: '<html>Bad gateway</html>' },
     ],
     [
-      'truncated JSON on 200',
+      'truncated JSON on 200 (unreadable)',
       { status: 200, body: '{"business_name": "Qor', contentType: 'application/json' },
-      { statusCode: 200, body: '{"business_name": "Qor' },
+      { statusCode: 1, failure: 'unreadable', body: null },
     ],
   ])('%s gives the response the client promises', async (_name, fault, expected) => {
     await server.dev.fault({ path: '/api/v1/config', ...fault });
@@ -113,13 +114,7 @@ describe('requests against the stand-in server', () => {
       timeoutMs: 150,
       multipartTimeoutMs: 150,
     });
-    expect(await send(client, path)).toEqual({
-      statusCode: 1,
-      statusText: '',
-      headers: {},
-      body: null,
-      bodyText: null,
-    });
+    expect(await send(client, path)).toEqual(failureResponse('timeout'));
   });
 
   it('a refused connection gives status 1', async () => {
@@ -154,16 +149,20 @@ describe('ConfigController against the stand-in server', () => {
       'a whole number written as a real',
       async () => server.dev.setConfig({ digit_after_decimal_point: '2.0' }),
     ],
-    [
-      'an HTML page',
-      async () => server.dev.fault({ path: '/api/v1/config', status: 200, body: '<html></html>' }),
-    ],
   ])('%s leaves no configuration and shows nothing', async (_name, arrange) => {
     await arrange();
     const controller = makeController(makeClient());
     expect(await controller.loadConfig()).toBe(false);
     expect(controller.config).toBeNull();
     expect(navigator.currentSnackbar).toBeNull();
+  });
+
+  it('an HTML page is a failed load that says the answer could not be read', async () => {
+    await server.dev.fault({ path: '/api/v1/config', status: 200, body: '<html></html>' });
+    const controller = makeController(makeClient());
+    expect(await controller.loadConfig()).toBe(false);
+    expect(controller.config).toBeNull();
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'server_answer_unreadable', isError: true });
   });
 
   it('a failed load shows the status text in a red bar', async () => {

@@ -5,7 +5,7 @@ import { MemoryPickedFile } from '../../platform/files/picked-file';
 import { JsonReal } from '../../platform/json/json-text-codec';
 import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import { ApiClient, decodeBody } from './api-client';
-import type { ApiResponse } from './api-response';
+import { failureResponse, type ApiResponse } from './api-response';
 
 class StubTransport extends HttpTransport {
   requests: (HttpRequest | MultipartRequest)[] = [];
@@ -34,7 +34,7 @@ function client(transport: HttpTransport, stored: Record<string, string> = {}): 
 }
 
 async function decode(a: HttpAnswer): Promise<ApiResponse> {
-  return client(new StubTransport(async () => a)).get('/api/v1/x');
+  return client(new StubTransport(async () => a)).get('/api/v1/x', 'text');
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -112,13 +112,7 @@ describe('ApiClient headers', () => {
       readBytes: async () => utf8('a'),
       size: () => Promise.reject(new Error('no')),
     };
-    expect(await c.postMultipart('/p', {}, [{ key: 'image', file }])).toEqual({
-      statusCode: 1,
-      statusText: '',
-      headers: {},
-      body: null,
-      bodyText: null,
-    });
+    expect(await c.postMultipart('/p', {}, [{ key: 'image', file }])).toEqual(failureResponse());
   });
 });
 
@@ -207,14 +201,8 @@ describe('ApiClient.decodeResponse', () => {
       'non-ASCII bytes in an ASCII answer',
       answer(200, 'OK', utf8('"é"'), 'application/json; charset=us-ascii'),
     ],
-  ])('%s gives the failure response', async (_name, a) => {
-    expect(await decode(a)).toEqual({
-      statusCode: 1,
-      statusText: '',
-      headers: {},
-      body: null,
-      bodyText: null,
-    });
+  ])('%s gives the unreadable failure', async (_name, a) => {
+    expect(await decode(a)).toEqual(failureResponse('unreadable'));
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { firstElementAt, firstMemberName } from '../../platform/json/first-membe
 import { yieldToMain } from '../../platform/scheduling/yield-to-main';
 import type { PreferenceStore } from '../../platform/storage/preference-store';
 import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
-import { failureResponse, type ApiResponse } from './api-response';
+import { answerAs, failureResponse, type AnswerShape, type ApiResponse } from './api-response';
 import type { FilePart } from './file-part';
 import { ServerErrorBody } from './server-error-body';
 
@@ -30,6 +30,8 @@ export interface ApiClientOptions {
 }
 
 class TimeoutError extends Error {}
+/** An answer came but cannot be decoded. */
+class UnreadableAnswer extends Error {}
 
 /**
  * The one client of the marketplace server. No failure leaves it as an exception: every operation
@@ -77,20 +79,25 @@ export class ApiClient {
     ]);
   }
 
-  get(path: string, headers?: HeaderMap): Promise<ApiResponse> {
-    return this.send('GET', path, undefined, headers);
+  /**
+   * Each request names what its path answers with status 200 (`AnswerShape`); a 200 holding anything
+   * else is the unreadable failure. A load answers JSON unless it says more; a change answers the
+   * JSON object of its message.
+   */
+  get(path: string, answers: AnswerShape = 'json', headers?: HeaderMap): Promise<ApiResponse> {
+    return this.send('GET', path, undefined, answers, headers);
   }
 
-  post(path: string, body: unknown): Promise<ApiResponse> {
-    return this.send('POST', path, body);
+  post(path: string, body: unknown, answers: AnswerShape = 'object'): Promise<ApiResponse> {
+    return this.send('POST', path, body, answers);
   }
 
-  put(path: string, body: unknown): Promise<ApiResponse> {
-    return this.send('PUT', path, body);
+  put(path: string, body: unknown, answers: AnswerShape = 'object'): Promise<ApiResponse> {
+    return this.send('PUT', path, body, answers);
   }
 
-  delete(path: string): Promise<ApiResponse> {
-    return this.send('DELETE', path, undefined);
+  delete(path: string, answers: AnswerShape = 'object'): Promise<ApiResponse> {
+    return this.send('DELETE', path, undefined, answers);
   }
 
   /**
@@ -101,6 +108,7 @@ export class ApiClient {
     path: string,
     fields: Readonly<Record<string, string>> | readonly (readonly [string, string])[],
     files: readonly FilePart[],
+    answers: AnswerShape = 'object',
   ): Promise<ApiResponse> {
     try {
       const url = this.url(path);
@@ -131,9 +139,9 @@ export class ApiClient {
       const answer = await withTimeout(this.multipartTimeoutMs, (signal) =>
         this.transport.sendMultipart({ ...form, signal }),
       );
-      return this.decodeResponse(answer);
-    } catch {
-      return failureResponse();
+      return answerAs(answers, await readable(async () => this.decodeResponse(answer)));
+    } catch (error) {
+      return failureOf(error);
     }
   }
 
@@ -141,6 +149,7 @@ export class ApiClient {
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     body: unknown,
+    answers: AnswerShape,
     headers?: HeaderMap,
   ): Promise<ApiResponse> {
     try {
@@ -150,9 +159,9 @@ export class ApiClient {
       const answer = await withTimeout(this.timeoutMs, (signal) =>
         this.transport.send({ method, url, headers: sent, body: text, signal }),
       );
-      return await this.decodeInSteps(answer);
-    } catch {
-      return failureResponse();
+      return answerAs(answers, await readable(() => this.decodeInSteps(answer)));
+    } catch (error) {
+      return failureOf(error);
     }
   }
 
@@ -228,6 +237,24 @@ export class ApiClient {
     }
     if (statusText === undefined) return response;
     return { statusCode: answer.status, statusText, headers: {}, body, bodyText: null };
+  }
+}
+
+/**
+ * No answer in time, no answer at all, or an answer that could not be decoded (bad bytes, an error
+ * body of the wrong kind): the user is told which.
+ */
+function failureOf(error: unknown): ApiResponse {
+  if (error instanceof TimeoutError) return failureResponse('timeout');
+  if (error instanceof UnreadableAnswer) return failureResponse('unreadable');
+  return failureResponse('unreachable');
+}
+
+async function readable(decode: () => Promise<ApiResponse>): Promise<ApiResponse> {
+  try {
+    return await decode();
+  } catch {
+    throw new UnreadableAnswer();
   }
 }
 

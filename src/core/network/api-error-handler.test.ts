@@ -4,11 +4,11 @@ import { setTranslations } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { ApiErrorHandler } from './api-error-handler';
-import type { ApiResponse } from './api-response';
+import type { ApiResponse, FailureKind } from './api-response';
 import { SessionEnder } from './session-ender';
 
-function response(statusCode: number, statusText: string | null): ApiResponse {
-  return { statusCode, statusText, headers: {}, body: null, bodyText: null };
+function response(statusCode: number, statusText: string | null, failure?: FailureKind): ApiResponse {
+  return { statusCode, statusText, headers: {}, body: null, bodyText: null, ...(failure ? { failure } : {}) };
 }
 
 let navigator: AppNavigator;
@@ -37,14 +37,17 @@ describe('ApiErrorHandler.handle', () => {
     expect(navigator.currentSnackbar).toBeNull();
   });
 
-  it.each<[string, number, string | null, string]>([
-    ['a reason phrase', 500, 'Internal Server Error', 'Internal Server Error'],
-    ['an error body', 422, 'Email is required', 'Email is required'],
-    ['no answer', 1, '', 'Could not reach the server'],
-    ['an error without a reason phrase', 502, '', 'Could not reach the server'],
-    ['a message of null', 403, null, 'Could not reach the server'],
-  ])('shows %s in a red bar', (_, status, text, shown) => {
-    ApiErrorHandler.handle(response(status, text));
+  it.each<[string, number, string | null, FailureKind | undefined, string]>([
+    ['a reason phrase', 500, 'Internal Server Error', undefined, 'Internal Server Error'],
+    ['an error body', 422, 'Email is required', undefined, 'Email is required'],
+    ['no answer', 1, '', 'unreachable', 'Could not reach the server'],
+    ['a failure of unknown cause', 1, '', undefined, 'Could not reach the server'],
+    ['no answer in time', 1, '', 'timeout', 'The server did not answer in time'],
+    ['an answer that cannot be read', 1, '', 'unreadable', "The server's answer could not be read"],
+    ['an error without a reason phrase', 502, '', undefined, 'The server refused the request'],
+    ['a message of null', 403, null, undefined, 'The server refused the request'],
+  ])('shows %s in a red bar', (_, status, text, failure, shown) => {
+    ApiErrorHandler.handle(response(status, text, failure));
     expect(navigator.currentSnackbar).toMatchObject({ message: shown, isError: true });
     expect(signOuts).toBe(0);
   });

@@ -1,9 +1,28 @@
+import { translate } from '../../platform/i18n/translate';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { showMessageBar } from '../../shared/views/message-bar';
-import type { ApiResponse } from './api-response';
+import { FAILED_STATUS, type ApiResponse } from './api-response';
 import { SessionEnder } from './session-ender';
 import { RouteNames } from '../navigation/route-names';
+
+/**
+ * What a failed request tells the user: the server's own text when it gave one, else what happened. A
+ * refused request or an answer that cannot be read is not a server out of reach: the store would look
+ * at its connection while the fault is elsewhere.
+ */
+export function failureMessage(response: ApiResponse): string {
+  if (response.statusText) return response.statusText;
+  if (response.statusCode !== FAILED_STATUS) return translate('server_refused_request');
+  switch (response.failure) {
+    case 'unreadable':
+      return translate('server_answer_unreadable');
+    case 'timeout':
+      return translate('server_did_not_answer');
+    default:
+      return translate('could_not_reach_the_server');
+  }
+}
 
 /** The common reaction to an answer whose status is not 200. */
 export const ApiErrorHandler = {
@@ -13,6 +32,6 @@ export const ApiErrorHandler = {
       ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.signIn);
       return;
     }
-    showMessageBar(response.statusText, true);
+    showMessageBar(failureMessage(response), true);
   },
 };

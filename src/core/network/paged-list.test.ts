@@ -204,11 +204,11 @@ describe('PagedList states', () => {
   it.each<[string, ApiResponse, ListFailure['kind'], string]>([
     ['no answer', status(1, ''), 'unreachable', 'could_not_reach_the_server'],
     ['an error with its reason', status(500, 'Internal Server Error'), 'refused', 'Internal Server Error'],
-    ['an error without a reason', status(503, null), 'refused', 'server_refused_the_request (503)'],
+    ['an error without a reason', status(503, null), 'refused', 'server_refused_request'],
     ['a 401', status(401, 'Unauthenticated.'), 'refused', 'Unauthenticated.'],
-    ['an HTML 200', ok('<html>portal</html>'), 'unreadable', 'answer_could_not_be_read'],
-    ['an empty 200', ok(null), 'unreadable', 'answer_could_not_be_read'],
-    ['a 200 of another shape', ok({ items: [] }), 'unreadable', 'answer_could_not_be_read'],
+    ['an HTML 200', ok('<html>portal</html>'), 'unreadable', 'server_answer_unreadable'],
+    ['an empty 200', ok(null), 'unreadable', 'server_answer_unreadable'],
+    ['a 200 of another shape', ok({ items: [] }), 'unreadable', 'server_answer_unreadable'],
   ])('holds a failed first load as a state with its message: %s', async (_, response, kind, message) => {
     const { list, answer, failures } = heldList();
     void list.reset('a');

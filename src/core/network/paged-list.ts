@@ -23,11 +23,10 @@
  * A failed further page is reported through `onFailure` and is asked for again when the end is
  * reached again; the list keeps what it held.
  */
-import { translate } from '../../platform/i18n/translate';
 import type { JsonValue } from '../../platform/json/json-text-codec';
 import { showMessageBar } from '../../shared/views/message-bar';
-import { ApiErrorHandler } from './api-error-handler';
-import { FAILED_STATUS, type ApiResponse } from './api-response';
+import { ApiErrorHandler, failureMessage } from './api-error-handler';
+import { FAILED_STATUS, failureResponse, type ApiResponse } from './api-response';
 
 /** One page as read from an answer. */
 export interface ListPage<T> {
@@ -44,8 +43,8 @@ export interface PageSource<Q, T, P extends ListPage<T>> {
 }
 
 /**
- * What went wrong, told apart because the store can act on it: "unreachable" (no answer, a time-out),
- * "refused" (the server answered with an error), "unreadable" (a 200 that is not the list).
+ * What went wrong, told apart because the store can act on it: "unreachable" (no answer, none in
+ * time), "refused" (the server answered with an error), "unreadable" (an answer that is not the list).
  */
 export type ListFailureKind = 'unreachable' | 'refused' | 'unreadable';
 
@@ -77,19 +76,15 @@ export interface ResetOptions {
 }
 
 export function listFailureOf(response: ApiResponse, offset: number, unreadable: boolean): ListFailure {
-  if (unreadable) {
-    return { kind: 'unreadable', message: translate('answer_could_not_be_read'), response, offset };
-  }
-  if (response.statusCode === FAILED_STATUS) {
-    return { kind: 'unreachable', message: translate('could_not_reach_the_server'), response, offset };
-  }
-  const told = response.statusText?.trim();
-  return {
-    kind: 'refused',
-    message: told ? told : `${translate('server_refused_the_request')} (${response.statusCode})`,
-    response,
-    offset,
-  };
+  // a 200 that the list's reader refused is an answer that cannot be read, as the client's own check says
+  const failed = unreadable ? failureResponse('unreadable') : response;
+  const kind: ListFailureKind =
+    failed.statusCode !== FAILED_STATUS
+      ? 'refused'
+      : failed.failure === 'unreadable'
+        ? 'unreadable'
+        : 'unreachable';
+  return { kind, message: failureMessage(failed), response, offset };
 }
 
 /** The app's reaction to a list that failed: a 401 ends the session, anything else shows its message. */
@@ -215,7 +210,7 @@ export class PagedList<Q, T, P extends ListPage<T> = ListPage<T>> {
     try {
       response = await this.options.fetch(query, offset);
     } catch {
-      response = { statusCode: FAILED_STATUS, statusText: '', headers: {}, body: null, bodyText: null };
+      response = failureResponse();
     }
     // a late answer of a list that was reset, searched anew or signed out joins nothing
     if (list !== this.list) return 'dropped';

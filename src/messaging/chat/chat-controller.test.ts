@@ -346,7 +346,7 @@ describe('ChatController failures', () => {
     async (_name, call, start, list) => {
       void start();
       await repository.answer(call, 200, '<html>portal</html>');
-      expect(list().failure?.message).toBe('answer_could_not_be_read');
+      expect(list().failure?.message).toBe('server_answer_unreadable');
       void list().retry();
       expect(list().failure).toBeNull();
       expect(repository.calls.filter((c) => c[0] === call)).toHaveLength(2);

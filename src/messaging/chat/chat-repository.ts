@@ -11,7 +11,7 @@ export class ChatRepository {
 
   // GET /api/v1/vendor/message/list
   getConversationList(offset: number): Promise<ApiResponse> {
-    return this.api.get(`/api/v1/vendor/message/list?offset=${query(offset)}&limit=10`);
+    return this.api.get(`/api/v1/vendor/message/list?offset=${query(offset)}&limit=10`, 'object');
   }
 
   /** A conversation id, when given, names the conversation; else the party does. */
@@ -28,6 +28,7 @@ export class ChatRepository {
         : [kind === 'delivery_man' ? 'delivery_man_id' : 'user_id', partyId];
     return this.api.get(
       `/api/v1/vendor/message/details?offset=${query(offset)}&limit=10&${key}=${query(value)}`,
+      'object',
     );
   }
 
@@ -53,7 +54,7 @@ export class ChatRepository {
 
   // GET /api/v1/vendor/message/search-list
   searchConversationList(name: string): Promise<ApiResponse> {
-    return this.api.get(`/api/v1/vendor/message/search-list?name=${query(name)}&limit=20&offset=1`);
+    return this.api.get(`/api/v1/vendor/message/search-list?name=${query(name)}&limit=20&offset=1`, 'object');
   }
 }
 

@@ -14,7 +14,7 @@ export class NotificationRepository {
 
   // GET /api/v1/vendor/notifications
   getNotificationList(): Promise<ApiResponse> {
-    return this.api.get('/api/v1/vendor/notifications');
+    return this.api.get('/api/v1/vendor/notifications', 'list');
   }
 
   /** None when nothing was stored yet. */

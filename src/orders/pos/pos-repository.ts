@@ -7,6 +7,6 @@ export class PosRepository {
 
   // POST /api/v1/vendor/item/search
   searchItem(name: string): Promise<ApiResponse> {
-    return this.api.post('/api/v1/vendor/item/search', { name });
+    return this.api.post('/api/v1/vendor/item/search', { name }, 'list');
   }
 }

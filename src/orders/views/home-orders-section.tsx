@@ -7,6 +7,7 @@ import { drawOrder, ORDER_CARD_HEIGHT, orderKey } from './order-card';
 import { OrderCardPlaceholder } from './order-card-placeholder';
 import { OrderStatusTab } from './order-status-tab';
 import './home-views.css';
+import { useRevision } from '../../platform/navigator/navigator-context';
 
 /** Its orders are on the way with a delivery man: the home screen has no tab for them. */
 export const UNTABBED_STATUS = 'food_on_the_way';
@@ -26,6 +27,7 @@ export const HomeOrdersSection = memo(function HomeOrdersSection({
   mayOrder,
   orderController,
 }: HomeOrdersSectionProps): ReactNode {
+  useRevision();
   useController(orderController);
   if (mayOrder === false) {
     return (

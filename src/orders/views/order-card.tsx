@@ -10,6 +10,7 @@ import { MaterialIcon } from '../../shared/views/material-icon';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { OrderModel } from '../models/order-model';
 import './order-views.css';
+import { useRevision } from '../../platform/navigator/navigator-context';
 
 export const ARROW_LTR = 0xe355;
 export const ARROW_RTL = 0xe354;
@@ -45,6 +46,7 @@ function placedAt(text: string | null): string {
  * Memoised: a list that grows by a page must not redraw the hundreds of rows it already shows.
  */
 export const OrderCard = memo(function OrderCard({ order }: OrderCardProps): ReactNode {
+  useRevision();
   const theme = useAppTheme();
   const direction = useFind(TextDirection);
   const isDark = theme.brightness === 'dark';

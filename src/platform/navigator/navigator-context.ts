@@ -6,6 +6,8 @@ export type BackHandler = () => boolean;
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<ParsedRoute | null>(null);
+/** The host's revision (the language and theme): a memoised view reads it to redraw when it changes. */
+export const RevisionContext = createContext('');
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -33,4 +35,12 @@ export function useBackHandler(onBack: BackHandler): void {
     latest.current = onBack;
   });
   useEffect(() => navigator.addBackHandler(route, () => latest.current()), [navigator, route]);
+}
+
+/**
+ * For a memoised view, whose props do not change with the language or the theme: reading the revision
+ * redraws it when either does, as every other view is redrawn.
+ */
+export function useRevision(): string {
+  return useContext(RevisionContext);
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type ParsedRoute } from './app-navigator';
-import { useBackHandler, useNavigator, useRoute } from './navigator-context';
+import { useBackHandler, useNavigator, useRevision, useRoute } from './navigator-context';
 import { NavigatorHost } from './navigator-host';
 import type { RouteTable } from './navigator-layers';
 
@@ -85,6 +85,27 @@ describe('NavigatorHost pages', () => {
     show(navigator);
     act(() => void navigator.pushPage(() => <p>made by caller</p>));
     expect(screen.getByText('made by caller')).toBeTruthy();
+  });
+});
+
+describe('a new revision (language or theme)', () => {
+  let draws = 0;
+  const Memoised = memo(function Memoised(): ReactNode {
+    draws++;
+    return <p>{useRevision()}</p>;
+  });
+
+  it('redraws a memoised view that reads it, whatever its props', () => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    const routes = { '/': () => <Memoised /> };
+    const { rerender } = render(
+      <NavigatorHost navigator={navigator} routes={routes} revision="en_US:light" />,
+    );
+    expect(screen.getByText('en_US:light')).toBeTruthy();
+    const before = draws;
+    rerender(<NavigatorHost navigator={navigator} routes={routes} revision="ar_IQ:light" />);
+    expect(screen.getByText('ar_IQ:light')).toBeTruthy();
+    expect(draws).toBe(before + 1);
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useController } from '../state-builder';
 import type { AppNavigator, ParsedRoute } from './app-navigator';
 import { MessageBarView } from './message-bar-view';
-import { NavigatorContext } from './navigator-context';
+import { NavigatorContext, RevisionContext } from './navigator-context';
 import { EntryLayer, type RouteTable } from './navigator-layers';
 import './navigator-host.css';
 
@@ -61,12 +61,16 @@ export function NavigatorHost({
   const bar = navigator.currentSnackbar;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-host" style={style}>
-        {layers}
-        <div className="nav-bar-area">
-          {bar && <MessageBarView key={bar.id} bar={bar} onDismiss={() => navigator.closeSnackbar(bar.id)} />}
+      <RevisionContext.Provider value={revision}>
+        <div className="nav-host" style={style}>
+          {layers}
+          <div className="nav-bar-area">
+            {bar && (
+              <MessageBarView key={bar.id} bar={bar} onDismiss={() => navigator.closeSnackbar(bar.id)} />
+            )}
+          </div>
         </div>
-      </div>
+      </RevisionContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,5 +1,6 @@
 import { LAUNCH_TAP_KEY, type AppServiceWorker } from '../push/app-service-worker';
 import { LocalNotifier, type LocalNotification, type LocalNotifierSettings } from './local-notifier';
+import { plainText } from './plain-text';
 
 /** The part of the browser's Notification API this notifier uses. */
 export interface NotificationApi {
@@ -84,7 +85,7 @@ export class WebLocalNotifier extends LocalNotifier {
     };
     const registration = this.worker ? await this.worker.registration() : null;
     if (registration) {
-      // the worker hands the payload back on a tap (see public/push-worker.js)
+      // the worker hands the payload back on a tap (see push/worker/push-worker.ts)
       await registration.showNotification(title, {
         ...options,
         data: { kind: 'tap', payload: notification.payload },
@@ -111,14 +112,4 @@ export class WebLocalNotifier extends LocalNotifier {
 
 function defaultApi(): NotificationApi | null {
   return typeof Notification === 'undefined' ? null : Notification;
-}
-
-/**
- * The text of a title or body that may hold markup ("<b>New</b> order" → "New order"): it comes from
- * outside and is never rendered as markup. Parsed into an inert document, never into the page.
- */
-export function plainText(html: string): string {
-  if (!/[<&]/.test(html)) return html;
-  if (typeof DOMParser === 'undefined') return html.replace(/<[^>]*>/g, '');
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 }

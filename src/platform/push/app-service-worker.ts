@@ -1,20 +1,11 @@
-/** What the app's service worker posts to its windows (see public/push-worker.js). */
-export type WorkerMessageKind = 'message' | 'opened' | 'tap';
-
-export interface WorkerMessage {
-  kind: WorkerMessageKind;
-  /** The push, for "message" and "opened". */
-  message?: unknown;
-  /** The local notification's payload, for "tap". */
-  payload?: unknown;
-  /** A tap's own id: the same tap may come twice (offered, and claimed while the offer was on its way). */
-  id?: unknown;
-}
-
-/** The kinds of a tapped notification's data: a push the worker showed, or a local notification. */
-export type WorkerTapKind = 'opened' | 'tap';
-
-const SOURCE = 'qorvi';
+import {
+  WORKER_SOURCE as SOURCE,
+  isOwnMessage as isAnswer,
+  isWorkerMessage,
+  type WorkerMessage,
+  type WorkerMessageKind,
+  type WorkerTapKind,
+} from './worker-protocol';
 
 /** The address keys under which the worker starts the app when a tap finds no window of it. */
 export const LAUNCH_PUSH_KEY = 'launch_push';
@@ -146,19 +137,6 @@ export class AppServiceWorker {
     this.host.history.replaceState(this.host.history.state, '', url.href);
     return value;
   }
-}
-
-function isWorkerMessage(data: unknown): data is WorkerMessage {
-  if (typeof data !== 'object' || data === null) return false;
-  const record = data as Record<string, unknown>;
-  return (
-    record['source'] === SOURCE &&
-    (record['kind'] === 'message' || record['kind'] === 'opened' || record['kind'] === 'tap')
-  );
-}
-
-function isAnswer(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && (data as Record<string, unknown>)['source'] === SOURCE;
 }
 
 /** The browser's own, or none where the page has no service worker support. */

@@ -45,6 +45,15 @@ export class FakeSignedInStore extends SignedInStore {
     this.calls.push('getProfile');
   }
 
+  /** Set by a test: the profile that a sign-in loaded, handed to the first load after it. */
+  signInProfile = false;
+
+  takeSignInProfile(): boolean {
+    const taken = this.signInProfile;
+    this.signInProfile = false;
+    return taken;
+  }
+
   async toggleStoreActiveStatus(): Promise<void> {
     this.calls.push('toggleStoreActiveStatus');
   }

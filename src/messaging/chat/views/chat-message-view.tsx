@@ -6,6 +6,7 @@ import { AppImage } from '../../../shared/views/app-image';
 import type { MessageModel } from '../models/message-model';
 import { SpeechBubble } from './speech-bubble';
 import { hasTail } from './speech-bubble-painter';
+import { useRevision } from '../../../platform/navigator/navigator-context';
 
 export interface ChatColors {
   /** The other party's bubble. */
@@ -41,6 +42,7 @@ export const ChatMessageView = memo(function ChatMessageView({
   mirrored,
   onOpenImage,
 }: ChatMessageViewProps): ReactNode {
+  useRevision();
   const text = message.message;
   const seen = message.isSeen === 1;
   const files = message.files ?? [];

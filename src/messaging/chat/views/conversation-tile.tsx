@@ -6,6 +6,7 @@ import { parseServerDateTime } from '../../../shared/helpers/server-date-time';
 import { AppImage } from '../../../shared/views/app-image';
 import { conversationParty, unreadBadge } from '../helpers/conversation-party';
 import type { ConversationModel } from '../models/conversation-model';
+import { useRevision } from '../../../platform/navigator/navigator-context';
 
 export interface ConversationTileProps {
   conversation: ConversationModel;
@@ -34,6 +35,7 @@ export const ConversationTile = memo(function ConversationTile({
   isLtr,
   onTap,
 }: ConversationTileProps): ReactNode {
+  useRevision();
   const { user, kind } = conversationParty(conversation);
   const badge = unreadBadge(conversation);
   const base = kind === 'customer' ? customerImageBase : deliveryManImageBase;
