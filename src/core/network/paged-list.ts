@@ -94,19 +94,51 @@ export function reportListFailure(failure: ListFailure): void {
 }
 
 export class PagedList<Q, T, P extends ListPage<T> = ListPage<T>> {
+  private state: {
+    items: readonly T[] | null;
+    firstPage: P | null;
+    totalSize: number | null;
+    offset: number;
+    failure: ListFailure | null;
+    loadingMore: boolean;
+    query: Q | null;
+  } = {
+    items: null,
+    firstPage: null,
+    totalSize: null,
+    offset: 0,
+    failure: null,
+    loadingMore: false,
+    query: null,
+  };
+
   /** None while the first page loads (or before one was asked for); empty once loaded empty. */
-  items: readonly T[] | null = null;
+  get items(): readonly T[] | null {
+    return this.state.items;
+  }
   /** The first page as read: what a list's header (a conversation's parties) comes from. */
-  firstPage: P | null = null;
-  totalSize: number | null = null;
+  get firstPage(): P | null {
+    return this.state.firstPage;
+  }
+  get totalSize(): number | null {
+    return this.state.totalSize;
+  }
   /** The last page held; 0 before the first has come. */
-  offset = 0;
+  get offset(): number {
+    return this.state.offset;
+  }
   /** The first page of this list failed; cleared by the next reset or retry. */
-  failure: ListFailure | null = null;
+  get failure(): ListFailure | null {
+    return this.state.failure;
+  }
   /** A further page is on its way. */
-  loadingMore = false;
+  get loadingMore(): boolean {
+    return this.state.loadingMore;
+  }
   /** What the current list was asked for with; none before the first reset and after a clear. */
-  query: Q | null = null;
+  get query(): Q | null {
+    return this.state.query;
+  }
 
   /** Counts lists: an answer asked for by an older one is dropped. */
   private list = 0;
@@ -122,12 +154,13 @@ export class PagedList<Q, T, P extends ListPage<T> = ListPage<T>> {
 
   /** The first page loads, not a further one, and it has not failed. */
   get isLoading(): boolean {
-    return this.query !== null && this.items === null && this.failure === null;
+    return this.state.query !== null && this.state.items === null && this.state.failure === null;
   }
 
   get hasMore(): boolean {
-    if (this.items === null || this.totalSize === null || this.heldList !== this.list) return false;
-    return this.offset < Math.ceil(this.totalSize / this.options.pageSize);
+    if (this.state.items === null || this.state.totalSize === null || this.heldList !== this.list)
+      return false;
+    return this.state.offset < Math.ceil(this.state.totalSize / this.options.pageSize);
   }
 
   /** Which list is current; `replaceFirstPage` takes it to tell whether an answer still belongs. */
@@ -139,10 +172,10 @@ export class PagedList<Q, T, P extends ListPage<T> = ListPage<T>> {
   reset(query: Q, { keepItems = false }: ResetOptions = {}): Promise<PageOutcome> {
     this.startList(query);
     if (!keepItems) {
-      this.items = null;
-      this.firstPage = null;
-      this.totalSize = null;
-      this.offset = 0;
+      this.state.items = null;
+      this.state.firstPage = null;
+      this.state.totalSize = null;
+      this.state.offset = 0;
     }
     this.options.onChange();
     return this.ask(1);
@@ -150,16 +183,17 @@ export class PagedList<Q, T, P extends ListPage<T> = ListPage<T>> {
 
   /** Asks for the first page again with the same query; nothing when no list was asked for. */
   retry(): Promise<PageOutcome> {
-    if (this.query === null) return Promise.resolve('skipped');
-    return this.reset(this.query);
+    if (this.state.query === null) return Promise.resolve('skipped');
+    return this.reset(this.state.query);
   }
 
   /** The end of the list was reached: asks for the next page, unless one is on its way or none is left. */
   loadNext(): Promise<PageOutcome> {
-    if (this.query === null || this.loadingMore || !this.hasMore) return Promise.resolve('skipped');
-    const next = this.offset + 1;
+    if (this.state.query === null || this.state.loadingMore || !this.hasMore)
+      return Promise.resolve('skipped');
+    const next = this.state.offset + 1;
     if (this.asked.has(next)) return Promise.resolve('skipped');
-    this.loadingMore = true;
+    this.state.loadingMore = true;
     this.options.onChange();
     return this.ask(next);
   }
@@ -167,10 +201,10 @@ export class PagedList<Q, T, P extends ListPage<T> = ListPage<T>> {
   /** Nothing stays; an answer on its way lands nowhere. */
   clear(): void {
     this.startList(null);
-    this.items = null;
-    this.firstPage = null;
-    this.totalSize = null;
-    this.offset = 0;
+    this.state.items = null;
+    this.state.firstPage = null;
+    this.state.totalSize = null;
+    this.state.offset = 0;
     this.options.onChange();
   }
 
@@ -179,32 +213,25 @@ export class PagedList<Q, T, P extends ListPage<T> = ListPage<T>> {
    * asked for at `stamp` is still the current one; pages on their way are dropped. Returns whether it did.
    */
   replaceFirstPage(page: P, stamp: number): boolean {
-    if (stamp !== this.list || this.query === null) return false;
-    this.startList(this.query);
+    if (stamp !== this.list || this.state.query === null) return false;
+    this.startList(this.state.query);
     this.asked.add(1);
     this.take(page, 1);
     this.options.onChange();
     return true;
   }
 
-  /** Edits the rows held in place (a switched flag); the paging stays as it is. */
-  updateItems(edit: (items: readonly T[]) => readonly T[]): void {
-    if (this.items === null) return;
-    this.items = edit(this.items);
-    this.options.onChange();
-  }
-
   private startList(query: Q | null): void {
     this.list += 1;
     this.asked = new Set();
-    this.query = query;
-    this.failure = null;
-    this.loadingMore = false;
+    this.state.query = query;
+    this.state.failure = null;
+    this.state.loadingMore = false;
   }
 
   private async ask(offset: number): Promise<PageOutcome> {
     const list = this.list;
-    const query = this.query as Q;
+    const query = this.state.query as Q;
     this.asked.add(offset);
     let response: ApiResponse;
     try {
@@ -233,23 +260,23 @@ export class PagedList<Q, T, P extends ListPage<T> = ListPage<T>> {
 
   private take(page: P, offset: number): void {
     if (offset === 1) {
-      this.items = [...page.items];
-      this.firstPage = page;
+      this.state.items = [...page.items];
+      this.state.firstPage = page;
       this.heldList = this.list;
     } else {
-      this.items = [...(this.items ?? []), ...page.items];
+      this.state.items = [...(this.state.items ?? []), ...page.items];
     }
-    this.totalSize = page.totalSize;
-    this.offset = offset;
-    this.loadingMore = false;
+    this.state.totalSize = page.totalSize;
+    this.state.offset = offset;
+    this.state.loadingMore = false;
   }
 
   private failed(failure: ListFailure): void {
     // asked for again when the end is reached again
     this.asked.delete(failure.offset);
-    this.loadingMore = false;
+    this.state.loadingMore = false;
     // a reload that kept its rows keeps them: only a list with nothing to show holds the failure
-    if (failure.offset === 1 && this.items === null) this.failure = failure;
+    if (failure.offset === 1 && this.state.items === null) this.state.failure = failure;
     this.options.onFailure(failure);
     this.options.onChange();
   }
