@@ -109,7 +109,7 @@ const FEATURE_TESTING = FEATURES.map((feature) => ({
 const TEST_FILES = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

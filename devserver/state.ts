@@ -4,6 +4,7 @@ import { seedAccount, type AccountData } from './accounts';
 import type { Fault } from './fault-plan';
 import { seedFinance, type FinanceData } from './fixtures/finance';
 import { seedChat, type ChatData } from './fixtures/chat';
+import { seedCoupons, type CouponData } from './fixtures/coupons';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
 import { seedReviews, type DevReview } from './fixtures/reviews';
@@ -39,6 +40,8 @@ export interface DevData {
   scheduleIdAsText: boolean;
   /** The store's conversations, their messages and the photos sent in them. */
   chat: ChatData;
+  /** The stores' coupons. */
+  coupons: CouponData;
 }
 
 /** One job that the app sent to a network printer through the test seam. */
@@ -72,6 +75,7 @@ export function seedData(): DevData {
     nextScheduleId: 100,
     scheduleIdAsText: false,
     chat: seedChat(),
+    coupons: seedCoupons(),
   };
 }
 

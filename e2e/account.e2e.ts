@@ -73,7 +73,7 @@ test.beforeEach(async () => {
 });
 
 test.describe('menu', () => {
-  test('an owner of a self-delivering store sees eight tiles; a tile replaces the sheet', async ({
+  test('an owner of a self-delivering store sees nine tiles; a tile replaces the sheet', async ({
     page,
   }, info) => {
     const errors = watchErrors(page);
@@ -83,6 +83,7 @@ test.describe('menu', () => {
     await expect(tiles).toHaveText([
       'Profile',
       'Campaign',
+      'Coupon',
       'Delivery Man',
       'Conversation',
       'Language',
@@ -346,10 +347,12 @@ test.describe('bank and wallet', () => {
     await page.getByRole('button', { name: 'Withdraw' }).click();
     const sheet = page.getByTestId('withdraw-sheet');
     const amount = sheet.getByRole('textbox', { name: 'Enter amount' });
-    for (const bad of ['1..2', '.']) {
+    // refused as typed, never rewritten: "1,5" is not 15
+    for (const bad of ['1..2', '.', '1,5', '-5', '1e9', '0x10', '0']) {
       await amount.fill(bad);
       await sheet.getByRole('button', { name: 'Withdraw' }).click();
       await expect(bar(page).last()).toHaveText('Enter amount');
+      await expect(amount).toHaveValue(bad);
     }
     await amount.fill('5000');
     await sheet.getByRole('button', { name: 'Withdraw' }).click();

@@ -201,6 +201,6 @@ test('only the answer to the latest text shows, and a failed search says so', as
     times: 1,
   });
   await box.pressSequentially('d');
-  await expect(bar(page)).toHaveText('The search answer could not be read');
+  await expect(bar(page)).toHaveText("The server's answer could not be read");
   await expect(screen.getByRole('option')).toHaveCount(0);
 });

@@ -55,3 +55,43 @@ test('the sign-in stays busy until the profile is there, and asks for the profil
   await page.waitForTimeout(3000);
   expect(await requests(PROFILE_PATH)).toHaveLength(1);
 });
+
+test('a configuration load that fails at start says so and tries again', async ({ page }, testInfo) => {
+  await seedPreferences(page, { qorvi_store_intro: false, qorvi_store_theme: true });
+  let refused = 0;
+  await page.route('**/api/v1/config', (route) =>
+    refused++ < 2 ? route.abort('connectionrefused') : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByText('Could not reach the server')).toBeVisible({ timeout: 5_000 });
+  await screenshot(page, testInfo, 'splash-config-failed-dark');
+  await expect(page.locator('main[data-route="/sign-in"]')).toBeVisible({ timeout: 20_000 });
+  expect(refused).toBe(3);
+});
+
+for (const [theme, lang] of [
+  ['light', 'en'],
+  ['dark', 'ar'],
+] as const) {
+  test(`the item availability switch is 60 by 30 with its words and label (${theme}, ${lang})`, async ({
+    page,
+  }, testInfo) => {
+    await openDashboard(page, theme, lang);
+    await page.locator('.curved-bottom-bar__slot[data-slot="2"]').click();
+    const card = page.locator('.store-item-list .item-card').first();
+    await expect(card).toBeVisible();
+    const toggle = card.getByRole('switch');
+    const box = await toggle.boundingBox();
+    expect([box?.width, box?.height]).toEqual([60, 30]);
+    await expect(card.locator('.item-card__switch-label')).toHaveText(lang === 'ar' ? 'متاح' : 'Available');
+    await expect(toggle).toHaveAccessibleName(new RegExp(lang === 'ar' ? '^متاح: ' : '^Available: '));
+    const on = (await toggle.getAttribute('aria-checked')) === 'true';
+    await expect(toggle).toHaveText(on ? 'On' : 'Off');
+    // the struck price keeps its contrast: the Part's grey-blue on light, white on dark
+    const struck = page.locator('.item-card__old-price').first();
+    if ((await struck.count()) > 0) {
+      await expect(struck).toHaveCSS('color', theme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(95, 103, 134)');
+    }
+    await screenshot(page, testInfo, `item-switch-${theme}-${lang}`);
+  });
+}

@@ -244,7 +244,16 @@ function contactsIcon(): string {
   </svg>`;
 }
 
+/** The store picker's centre pin: an orange drop with a white dot, its tip at the bottom centre. */
+function pickMarker(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+    <path d="M50 96C50 96 18 60 18 38a32 32 0 0 1 64 0c0 22-32 58-32 58z" fill="${ORANGE}" stroke="${NAVY}" stroke-width="4"/>
+    <circle cx="50" cy="38" r="12" fill="#fff"/>
+  </svg>`;
+}
+
 const IMAGES: ImageSpec[] = [
+  { file: 'pickMarker.png', width: 100, height: 100, svg: pickMarker() },
   { file: 'cash.png', width: 75, height: 75, svg: cash() },
   { file: 'oreder_summary.png', width: 75, height: 75, svg: orderSummary() },
   { file: 'dish_open.png', width: 80, height: 80, svg: dish(true) },

@@ -46,6 +46,7 @@ import { useAppTheme } from '../../src/shared/theme/use-app-theme';
 import '../../src/shared/views/fonts';
 import '../../src/app/app.css';
 import './gallery.css';
+import { FakeSignedInStore, NO_ITEM_LIST } from '../../src/core/config/testing/fake-signed-in-store';
 
 const BUSY_MS = 1500;
 
@@ -422,7 +423,13 @@ async function main(): Promise<void> {
   ServiceRegistry.lazyPut(ApiClient, () => new ApiClient(preferences, ServiceRegistry.find(HttpTransport)));
   ServiceRegistry.lazyPut(
     LocalizationController,
-    () => new LocalizationController(ServiceRegistry.find(ApiClient), preferences),
+    () =>
+      new LocalizationController(
+        ServiceRegistry.find(ApiClient),
+        preferences,
+        new FakeSignedInStore(),
+        NO_ITEM_LIST,
+      ),
   );
   ServiceRegistry.lazyPut(TextDirection, () => ServiceRegistry.find(LocalizationController));
   const busy = new GalleryBusyController();

@@ -82,7 +82,7 @@ describe('the account side against the stand-in server', () => {
 
   it('a withdrawal over the balance is refused; one within it is listed as pending', async () => {
     const kit = await signedIn();
-    const bank = ServiceRegistry.put(BankController, new BankController(new BankRepository(kit.client)));
+    const bank = new BankController(new BankRepository(kit.client), () => kit.auth.getProfile());
     await bank.getWithdrawList();
     const pending = bank.pendingWithdraw;
     await bank.requestWithdraw('999999');
@@ -95,7 +95,10 @@ describe('the account side against the stand-in server', () => {
 
   it('the expense report of the last 30 days holds 20 of the 25 expenses, in two pages', async () => {
     const kit = await signedIn();
-    const expenses = new ExpenseController(new ExpenseRepository(kit.client));
+    const expenses = new ExpenseController(
+      new ExpenseRepository(kit.client),
+      () => kit.auth.profileModel?.store?.id ?? null,
+    );
     await expenses.openReport();
     expect([expenses.expenses?.length, expenses.pageSize]).toEqual([10, 20]);
     expenses.loadNextPage();

@@ -3,7 +3,7 @@ import { ProfileModel } from './models/profile-model';
 import { passwordFormError } from './screens/reset-password-screen';
 import { profileFormError } from './screens/update-profile-screen';
 import { bankFormError } from './views/bank-info-form';
-import { withdrawAmountError } from './views/withdraw-request-sheet';
+import { withdrawAmount } from './views/withdraw-request-sheet';
 
 describe('withdrawal amount', () => {
   it.each([
@@ -11,13 +11,21 @@ describe('withdrawal amount', () => {
     ['1..2', 'enter_amount'],
     ['.', 'enter_amount'],
     ['1.2.3', 'enter_amount'],
-    ['250000000', null],
+    ['1,5', 'enter_amount'],
+    ['-5', 'enter_amount'],
+    ['1e9', 'enter_amount'],
+    ['0x10', 'enter_amount'],
+    ['0', 'enter_amount'],
+    ['0.00', 'enter_amount'],
+    ['250000000', '250000000'],
     ['250000000.01', 'you_cant_withdraw_more_then_1000000'],
-    ['.5', null],
-    ['12.', null],
-    ['100', null],
+    ['.5', '.5'],
+    ['12.', '12.'],
+    [' 100 ', '100'],
+    ['١٠٠٫٥', '100.5'],
   ])('"%s" gives %s', (text, expected) => {
-    expect(withdrawAmountError(text)).toBe(expected);
+    const checked = withdrawAmount(text);
+    expect(typeof checked === 'string' ? checked : checked.text).toBe(expected);
   });
 });
 

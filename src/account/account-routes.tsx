@@ -28,6 +28,9 @@ const WalletScreen = loadScreen(() => import('./screens/wallet-screen').then((m)
 const WithdrawHistoryScreen = loadScreen(() =>
   import('./screens/withdraw-history-screen').then((m) => m.WithdrawHistoryScreen),
 );
+const StoreRegistrationScreen = loadScreen(() =>
+  import('./screens/store-registration-screen').then((m) => m.StoreRegistrationScreen),
+);
 const ExpenseScreen = loadScreen(() => import('./screens/expense-screen').then((m) => m.ExpenseScreen));
 
 /** The account's routes: signing in, the password, the profile, the wallet and the store's sign-up. */
@@ -61,6 +64,6 @@ export const accountRoutes: readonly RouteEntry[] = [
   linkable(routeEntry(RouteNames.bankInfo, noArguments, () => lazyScreen(<BankInfoScreen />))),
   linkable(routeEntry(RouteNames.wallet, noArguments, () => lazyScreen(<WalletScreen />))),
   linkable(routeEntry(RouteNames.withdrawHistory, noArguments, () => lazyScreen(<WithdrawHistoryScreen />))),
-  routeEntry(RouteNames.storeRegistration, noArguments),
+  routeEntry(RouteNames.storeRegistration, noArguments, () => lazyScreen(<StoreRegistrationScreen />)),
   linkable(routeEntry(RouteNames.expense, noArguments, () => lazyScreen(<ExpenseScreen />))),
 ];

@@ -357,9 +357,12 @@ describe('AuthController.clearSession', () => {
   });
 
   it('tells every joined holder of account state, after "@" left, and rebuilds', async () => {
-    const { auth, requests } = kit({}, { qorvi_store_token: 't', zone_topic: 'z' });
+    const { auth, requests, navigator, config } = kit({}, { qorvi_store_token: 't', zone_topic: 'z' });
     const sessionReset = new SessionReset();
-    const joined = new AuthController(auth.repository, sessionReset);
+    const joined = new AuthController(auth.repository, sessionReset, undefined, {
+      navigator,
+      setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+    });
     const told: string[] = [];
     sessionReset.join({ resetSession: () => void told.push(`orders, after ${requests.length} request`) });
     let updates = 0;

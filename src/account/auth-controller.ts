@@ -1,6 +1,4 @@
-import { ConfigController } from '../core/config/config-controller';
 import {
-  SignedInStore,
   type SignedInProfile,
   type SignedInStoreFacts,
   type StorePermissions,
@@ -9,10 +7,8 @@ import { ApiErrorHandler, failureMessage } from '../core/network/api-error-handl
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
-import { ServiceRegistry } from '../platform/service-registry';
 import type { PickedFile } from '../platform/files/picked-file';
 import { translate } from '../platform/i18n/translate';
-import { AppNavigator } from '../platform/navigator/app-navigator';
 import { showMessageBar } from '../shared/views/message-bar';
 import type { AuthRepository, PasswordProfile, ProfileUpdate, VendorType } from './auth-repository';
 import { closeLater } from './helpers/close-later';
@@ -20,15 +16,17 @@ import { ActionResult } from './models/action-result';
 import { ModulePermissionModel } from './models/module-permission-model';
 import { ProfileModel } from './models/profile-model';
 import { RouteNames } from '../core/navigation/route-names';
+import { AuthRegistration, type RegistrationCollaborators } from './auth-registration';
 
 /** The message of a successful sign-in, as the Part gives it (not a translation key). */
 export const LOGIN_SUCCESS_MESSAGE = 'successful';
 
-/** The unit words of the delivery time in store registration, in this order. */
-export const DELIVERY_TIME_UNITS = ['minute', 'hours', 'days'] as const;
-
-/** A delivery time that has not been chosen yet. */
-export const UNSET_STORE_TIME = '--';
+export interface AuthCollaborators extends Omit<RegistrationCollaborators, 'pickImage' | 'navigator'> {
+  /** The sign-up's success and the account's removal leave for the sign-in screen, alone on the stack. */
+  readonly navigator: { offAllNamed(route: string): unknown };
+  /** The configuration follows the loaded profile's module; signing out chooses none. */
+  readonly setModule: (moduleId: number | null, moduleType: string | null) => Promise<void>;
+}
 
 const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
 
@@ -38,9 +36,7 @@ const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
  * after a change. The network layer reaches its `clearSession` through `SessionEnder`, and the
  * configuration its store through `SignedInStore`.
  */
-export class AuthController extends SignedInStore implements AccountScoped {
-  /** A sign-in (or another operation of this controller) is running. */
-  isLoading = false;
+export class AuthController extends AuthRegistration implements AccountScoped {
   private signInProfile = false;
   /** The notification switch of the profile screen, read once when the controller is made. */
   notification: boolean;
@@ -67,24 +63,21 @@ export class AuthController extends SignedInStore implements AccountScoped {
   lowercaseCheck = false;
   specialCheck = false;
 
-  // the store registration's delivery time uses and sets these
-  readonly deliveryTimeTypeList: readonly string[] = DELIVERY_TIME_UNITS;
-  storeMinTime = UNSET_STORE_TIME;
-  storeMaxTime = UNSET_STORE_TIME;
-
   /** Counts sign-outs: a profile asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
 
   /**
    * `sessionReset` holds every controller with account state; this one joins it itself, so a sign-out
-   * always clears the profile even where nothing else has joined.
+   * always clears the profile even where nothing else has joined. The store sign-up picks its
+   * pictures with `pickImage` too.
    */
   constructor(
     readonly repository: AuthRepository,
     private readonly sessionReset: SessionReset = new SessionReset(),
     private readonly pickImage: () => Promise<PickedFile | null> = async () => null,
+    private readonly collaborators: AuthCollaborators,
   ) {
-    super();
+    super(repository, { ...collaborators, pickImage });
     this.notification = repository.isNotificationActive();
     sessionReset.join(this);
   }
@@ -137,7 +130,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
    * load fails.
    */
   async clearSession(): Promise<boolean> {
-    await ServiceRegistry.tryFind(ConfigController)?.setModule(null, null);
+    await this.collaborators.setModule(null, null);
     // the repository has sent "@" and rebuilt the headers by the time this call returns
     const cleared = this.repository.clearSession();
     this.sessionReset.resetAll();
@@ -151,8 +144,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
     this.modulePermission = null;
     this.verificationCode = '';
     this.pickedProfileImage = null;
-    this.storeMinTime = UNSET_STORE_TIME;
-    this.storeMaxTime = UNSET_STORE_TIME;
+    this.resetRegistration();
     this.update();
   }
 
@@ -251,10 +243,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
       if (profile) {
         this.profileModel = profile;
         const module = profile.store?.module ?? null;
-        await ServiceRegistry.tryFind(ConfigController)?.setModule(
-          module?.id ?? null,
-          module?.moduleType ?? null,
-        );
+        await this.collaborators.setModule(module?.id ?? null, module?.moduleType ?? null);
         this.repository.rebuildHeaders(module?.id ?? null);
         this.setModulePermission(profile.roles);
       }
@@ -342,7 +331,7 @@ export class AuthController extends SignedInStore implements AccountScoped {
       this.isLoading = false;
       this.update();
     }
-    const navigator = ServiceRegistry.find(AppNavigator);
+    const navigator = this.collaborators.navigator;
     if (response.statusCode === 200) {
       showMessageBar(translate('your_account_remove_successfully'), false);
       void this.clearSession();

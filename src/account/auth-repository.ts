@@ -5,6 +5,8 @@ import { failureResponse, type ApiResponse } from '../core/network/api-response'
 import { AppDefaults } from '../core/storage/app-defaults';
 import type { CredentialStore } from '../platform/credentials/credential-store';
 import type { PushMessaging } from '../platform/push/push-messaging';
+import { coordinateText, type MapPoint } from './models/map-point';
+import type { StoreRegistrationBody } from './models/store-registration-body';
 import type { PreferenceStore } from '../platform/storage/preference-store';
 
 export const LOGIN_PATH = '/api/v1/auth/vendor/login';
@@ -12,6 +14,7 @@ export const PROFILE_PATH = '/api/v1/vendor/profile';
 export const UPDATE_FCM_TOKEN_PATH = '/api/v1/vendor/update-fcm-token';
 export const UPDATE_PROFILE_PATH = '/api/v1/vendor/update-profile';
 export const UPDATE_ACTIVE_STATUS_PATH = '/api/v1/vendor/update-active-status';
+export const REGISTER_STORE_PATH = '/api/v1/auth/vendor/register';
 
 /** The push token sent at sign-out: the server then addresses no push to this device. */
 export const SIGNED_OUT_PUSH_TOKEN = '@';
@@ -114,6 +117,55 @@ export class AuthRepository {
       password,
       confirm_password: confirmation,
     });
+  }
+
+  // ---- store registration: zones, modules, the map point and the sign-up
+
+  // GET /api/v1/zone/list
+  getZoneList(): Promise<ApiResponse> {
+    return this.apiClient.get('/api/v1/zone/list', 'list');
+  }
+
+  // GET /api/v1/module?zone_id=
+  getModules(zoneId: number): Promise<ApiResponse> {
+    return this.apiClient.get(`/api/v1/module?zone_id=${zoneId}`, 'list');
+  }
+
+  // GET /api/v1/config/get-zone-id?lat=&lng=
+  getZone(latitude: string, longitude: string): Promise<ApiResponse> {
+    return this.apiClient.get(
+      `/api/v1/config/get-zone-id?lat=${query(latitude)}&lng=${query(longitude)}`,
+      'object',
+    );
+  }
+
+  // GET /api/v1/config/geocode-api?lat=&lng=
+  getAddressFromGeocode(point: MapPoint): Promise<ApiResponse> {
+    const lat = query(coordinateText(point.latitude));
+    const lng = query(coordinateText(point.longitude));
+    return this.apiClient.get(`/api/v1/config/geocode-api?lat=${lat}&lng=${lng}`, 'object');
+  }
+
+  // GET /api/v1/config/place-api-autocomplete?search_text=
+  searchLocation(text: string): Promise<ApiResponse> {
+    return this.apiClient.get(`/api/v1/config/place-api-autocomplete?search_text=${query(text)}`, 'object');
+  }
+
+  // GET /api/v1/config/place-api-details?placeid=
+  getPlaceDetails(placeId: string): Promise<ApiResponse> {
+    return this.apiClient.get(`/api/v1/config/place-api-details?placeid=${query(placeId)}`, 'object');
+  }
+
+  // multipart POST /api/v1/auth/vendor/register with the "logo" and "cover_photo" files
+  registerStore(
+    body: StoreRegistrationBody,
+    logo: PickedFile | null,
+    cover: PickedFile | null,
+  ): Promise<ApiResponse> {
+    return this.apiClient.postMultipart(REGISTER_STORE_PATH, body.toFields(), [
+      { key: 'logo', file: logo },
+      { key: 'cover_photo', file: cover },
+    ]);
   }
 
   // POST /api/v1/vendor/update-fcm-token ("_method" "put")
@@ -277,4 +329,8 @@ export class AuthRepository {
       // a push client that throws at once fails the same way: unseen
     }
   }
+}
+
+function query(value: string): string {
+  return encodeURIComponent(value);
 }

@@ -32,7 +32,7 @@ function bankKit(routes: Routes = {}) {
   const kit = makeAuthKit({
     routes: { [LIST]: json(200, REQUESTS), [PROFILE]: json(200, OWNER_PROFILE), ...routes },
   });
-  return { ...kit, bank: new BankController(new BankRepository(kit.client)) };
+  return { ...kit, bank: new BankController(new BankRepository(kit.client), () => kit.auth.getProfile()) };
 }
 
 const sent = (requests: RecordedRequest[], path: string) => requests.filter((r) => pathOf(r) === path);

@@ -2,11 +2,9 @@ import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
 import { asObject, JsonReadError } from '../platform/json/json-fields';
 import { translate } from '../platform/i18n/translate';
-import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
 import type { AccountScoped } from '../core/session/session-reset';
 import { showMessageBar } from '../shared/views/message-bar';
-import { AuthController } from './auth-controller';
 import { closeLater } from './helpers/close-later';
 import type { BankInfoBody, BankRepository } from './bank-repository';
 import { WithdrawModel, WithdrawStatus } from './models/withdraw-model';
@@ -39,7 +37,11 @@ export class BankController extends StateController implements AccountScoped {
   withdrawn = 0;
   readonly statusList: readonly string[] = WITHDRAW_FILTERS;
 
-  constructor(private readonly repository: BankRepository) {
+  constructor(
+    private readonly repository: BankRepository,
+    /** The profile holds the bank details and the balance: reloaded after either changes. */
+    private readonly reloadProfile: () => Promise<void>,
+  ) {
     super();
     this.requests = new PagedList({
       fetch: () => this.repository.getWithdrawList(),
@@ -56,10 +58,6 @@ export class BankController extends StateController implements AccountScoped {
     });
   }
 
-  private auth(): AuthController | undefined {
-    return ServiceRegistry.tryFind(AuthController);
-  }
-
   async updateBankInfo(body: BankInfoBody): Promise<void> {
     if (this.isLoading) return;
     const close = closeLater();
@@ -68,7 +66,7 @@ export class BankController extends StateController implements AccountScoped {
     try {
       const response = await this.repository.updateBankInfo(body);
       if (response.statusCode === 200) {
-        void this.auth()?.getProfile();
+        void this.reloadProfile();
         close();
         showMessageBar(translate('bank_info_updated'), false);
       } else {
@@ -122,7 +120,7 @@ export class BankController extends StateController implements AccountScoped {
       if (response.statusCode === 200) {
         close();
         void this.getWithdrawList();
-        void this.auth()?.getProfile();
+        void this.reloadProfile();
         showMessageBar(translate('request_sent_successfully'), false);
       } else {
         ApiErrorHandler.handle(response);

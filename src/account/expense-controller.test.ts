@@ -7,8 +7,6 @@ import {
 import type { HttpAnswer } from '../platform/http/http-transport';
 import { ExpenseController } from './expense-controller';
 import { ExpenseRepository } from './expense-repository';
-import { ProfileModel } from './models/profile-model';
-import { StoreModel } from './models/store-model';
 import { json, makeAuthKit, pathOf } from './testing/auth-test-kit';
 
 const EXPENSE = '/api/v1/vendor/get-expense';
@@ -34,8 +32,11 @@ function expenseKit(answer: (offset: number, request: RecordedRequest) => HttpAn
   const handler: FakeHandler = (request) =>
     answer(Number(new URL(request.url).searchParams.get('offset')), request);
   const kit = makeAuthKit({ routes: { [EXPENSE]: handler } });
-  kit.auth.profileModel = new ProfileModel({ stores: [new StoreModel({ id: 7 })] });
-  const expenses = new ExpenseController(new ExpenseRepository(kit.client), () => TODAY);
+  const expenses = new ExpenseController(
+    new ExpenseRepository(kit.client),
+    () => 7,
+    () => TODAY,
+  );
   const asked = () => kit.requests.filter((r) => pathOf(r) === EXPENSE).map((r) => new URL(r.url));
   return { ...kit, expenses, asked };
 }

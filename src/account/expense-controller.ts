@@ -1,9 +1,7 @@
 import { PagedList, reportListFailure, type ListFailure } from '../core/network/paged-list';
 import { asObject } from '../platform/json/json-fields';
-import { ServiceRegistry } from '../platform/service-registry';
 import { StateController } from '../platform/state-controller';
 import type { AccountScoped } from '../core/session/session-reset';
-import { AuthController } from './auth-controller';
 import { EXPENSE_PAGE_SIZE, type ExpenseRepository } from './expense-repository';
 import type { ExpenseModel } from './models/expense-model';
 import { ExpensePageModel } from './models/expense-page-model';
@@ -59,14 +57,14 @@ export class ExpenseController extends StateController implements AccountScoped 
 
   constructor(
     private readonly repository: ExpenseRepository,
+    /** The signed-in profile's store; none while no profile is loaded. */
+    private readonly storeId: () => number | null,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
     this.pages = new PagedList({
-      fetch: (query, offset) => {
-        const storeId = ServiceRegistry.tryFind(AuthController)?.profileModel?.store?.id ?? null;
-        return this.repository.getExpenseList(query.from, offset, storeId, query.search, query.to);
-      },
+      fetch: (query, offset) =>
+        this.repository.getExpenseList(query.from, offset, this.storeId(), query.search, query.to),
       read: (body) => {
         const page = ExpensePageModel.fromJson(asObject(body ?? undefined, 'answer'));
         return { items: page.expense ?? [], totalSize: page.totalSize };

@@ -242,9 +242,9 @@ describe('a required value that is missing or malformed', () => {
 
   it('a route whose screen comes later opens a page naming it, with a way back', () => {
     const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
-    void navigator.toNamed('/coupon');
+    void navigator.toNamed('/delivery-man');
     render(<NavigatorHost navigator={navigator} routes={buildRoute} />);
-    expect(screen.getByRole('heading', { name: '/coupon' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '/delivery-man' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.currentRoute).toBe('/');
     ServiceRegistry.reset();

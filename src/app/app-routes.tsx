@@ -9,7 +9,12 @@ import { messagingRoutes } from '../messaging/messaging-routes';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
 import { orderRoutes } from '../orders/order-routes';
 import { parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
-import { lazyScreen, RouteArgumentError, type RouteEntry } from '../platform/navigator/route-readers';
+import {
+  lazyScreen,
+  RouteArgumentError,
+  routeTable,
+  type RouteEntry,
+} from '../platform/navigator/route-readers';
 import { ServiceRegistry } from '../platform/service-registry';
 import { storePage, storeRoutes, type StoreRouteJoins } from '../store/store-routes';
 import { loadScreen } from '../platform/navigator/load-screen';
@@ -65,13 +70,13 @@ export const AppRoutes: readonly RouteEntry[] = [
 
 const BY_PATH = new Map(AppRoutes.map((route) => [route.path, route]));
 
-/** The navigator's route table; an unknown path answers undefined and gets the navigator's default. */
-export function buildRoute(route: ParsedRoute): ReactNode | undefined {
-  const found = BY_PATH.get(route.name);
-  if (!found) return undefined;
-  const args = found.read(route);
-  return found.page ? found.page(args, route) : <UnbuiltScreen route={route} />;
-}
+/**
+ * The navigator's route table; an unknown path answers undefined and gets the navigator's default. An
+ * opening's arguments are read once, so a page drawn again under a dialog keeps its records.
+ */
+export const buildRoute: (route: ParsedRoute) => ReactNode | undefined = routeTable(AppRoutes, (route) => (
+  <UnbuiltScreen route={route} />
+));
 
 /** The route that a link from outside names in the address's fragment, when it may be opened. */
 export function linkedRoute(fragment: string): string | null {

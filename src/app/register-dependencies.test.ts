@@ -98,7 +98,7 @@ describe('the registry the app starts with', () => {
         storeModuleType: () => 'food',
       }),
     );
-    ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
+    ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository, () => null));
     // start-up's early configuration request is not what this test is about
     transport.requests.length = 0;
     ServiceRegistry.find(LocalizationController).setLanguage({ languageCode: 'ar', countryCode: 'IQ' });

@@ -4,6 +4,8 @@ import { BankController } from '../account/bank-controller';
 import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
 import { ExpenseRepository } from '../account/expense-repository';
+import { CouponController } from '../store/coupon-controller';
+import { CouponRepository } from '../store/coupon-repository';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
 import { ConfigController } from '../core/config/config-controller';
@@ -94,23 +96,44 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(BankRepository, () => new BankRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(CouponRepository, () => new CouponRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
   ServiceRegistry.lazyPut(ThemeController, () => new ThemeController(find(PreferenceStore)));
-  ServiceRegistry.lazyPut(ConfigController, () => new ConfigController(find(ConfigRepository)));
+  // the signed-in store and its items are looked up when used: they are made after the configuration
+  ServiceRegistry.lazyPut(
+    ConfigController,
+    () => new ConfigController(find(ConfigRepository), () => find(SignedInStore).storeModuleType()),
+  );
   // prices and times read the configuration through this type: shared imports nothing of core
   ServiceRegistry.lazyPut(FormatSettings, () => find(ConfigController));
   ServiceRegistry.lazyPut(
     LocalizationController,
-    () => new LocalizationController(find(ApiClient), find(PreferenceStore)),
+    () =>
+      new LocalizationController(
+        find(ApiClient),
+        find(PreferenceStore),
+        {
+          storeModuleId: () => find(SignedInStore).storeModuleId(),
+          isLoggedIn: () => find(SignedInStore).isLoggedIn(),
+        },
+        { getItemList: (offset, type) => find(ItemListLoader).getItemList(offset, type) },
+      ),
   );
   ServiceRegistry.lazyPut(TextDirection, () => find(LocalizationController));
   ServiceRegistry.lazyPut(AuthController, () =>
     watchedByDialogs(
-      // the profile picture: one gallery image at full size, the picker looked up at pick time
-      new AuthController(find(AuthRepository), find(SessionReset), () =>
-        find(MediaPicker).pickSingle({ source: 'gallery' }),
+      // the profile picture and the store sign-up's logo and cover: one gallery image at full size,
+      // the picker looked up at pick time
+      new AuthController(
+        find(AuthRepository),
+        find(SessionReset),
+        () => find(MediaPicker).pickSingle({ source: 'gallery' }),
+        {
+          navigator: find(AppNavigator),
+          setModule: (moduleId, moduleType) => find(ConfigController).setModule(moduleId, moduleType),
+        },
       ),
     ),
   );
@@ -153,13 +176,18 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       ),
     ),
   );
-  ServiceRegistry.lazyPut(BankController, () => resetAtSignOut(new BankController(find(BankRepository))));
+  ServiceRegistry.lazyPut(BankController, () =>
+    resetAtSignOut(new BankController(find(BankRepository), () => find(AuthController).getProfile())),
+  );
+  ServiceRegistry.lazyPut(CouponController, () =>
+    resetAtSignOut(new CouponController(find(CouponRepository), find(AppNavigator))),
+  );
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
     // the settings save reloads the profile and words its message by the module: the catalogue
     // reaches the account and the configuration only through these, looked up when used
-    const controller = new StoreController(find(StoreRepository), {
+    const controller = new StoreController(find(StoreRepository), find(AppNavigator), {
       getProfile: () => find(AuthController).getProfile(),
       storeId: () => find(AuthController).profileModel?.store?.id ?? null,
       showRestaurantText: () =>
@@ -172,7 +200,12 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
   ServiceRegistry.lazyPut(ExpenseController, () =>
-    resetAtSignOut(new ExpenseController(find(ExpenseRepository))),
+    resetAtSignOut(
+      new ExpenseController(
+        find(ExpenseRepository),
+        () => find(AuthController).profileModel?.store?.id ?? null,
+      ),
+    ),
   );
   // the cart's sums take the tax and discount rules of the signed-in profile's first store
   ServiceRegistry.lazyPut(PosController, () => {

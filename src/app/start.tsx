@@ -43,6 +43,7 @@ import {
 } from '../platform/printer/web-printer-transport';
 import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
 import { startPushHandling } from './launch-push';
+import type { DeviceAdapters } from './device-adapters';
 import { AppRoot } from './app-root';
 import { openWhenSignedIn } from './address-link-opener';
 import { linkedRoute } from './app-routes';
@@ -60,12 +61,43 @@ export interface StartOptions {
   transport: HttpTransport;
   /** Opened by the entry already: the stored token is sealed in it. */
   credentials: CredentialStore;
+  /** Whether the app runs in the Android build, whose device adapters load only there. */
+  native: boolean;
   /** The preference store and the client that the entry made to send the first request early. */
   early: Promise<EarlyServices>;
   readTextAsset: (path: string) => Promise<string>;
 }
 
-export async function start({ transport, credentials, early, readTextAsset }: StartOptions): Promise<void> {
+/** The browser's own adapters; the Android build's come from its adapters module. */
+function webDeviceAdapters(worker: AppServiceWorker): DeviceAdapters {
+  // a chosen file that is no picture, or too large to become one, is named in a red bar; the rest go on
+  const pictureRefused = (refusal: PictureRefusal, fileName: string): void =>
+    showMessageBar(
+      `${refusal === 'not_a_picture' ? translate('not_a_picture') : translate('picture_too_large')}: \u2068${fileName}\u2069`,
+    );
+  const printerSink = printerDevSeam()
+    ? devServerPrinterSink(AppDefaults.baseUrl, NETWORK_PRINTER_TIMEOUT_MS)
+    : null;
+  return {
+    push: pushDevStream()
+      ? new DevStreamPushMessaging(`${AppDefaults.baseUrl}/__dev/push/stream`, undefined, worker)
+      : new WebPushMessaging(pushSettings(), worker),
+    notifier: new WebLocalNotifier(undefined, worker),
+    connectivity: new WebConnectivityMonitor(window),
+    urlOpener: new WebUrlOpener(window),
+    mediaPicker: new WebMediaPicker(document, pictureRefused),
+    lifecycle: new WebAppLifecycle(document),
+    printer: new WebPrinterTransport(navigator as PrinterNavigator, printerSink),
+  };
+}
+
+export async function start({
+  transport,
+  credentials,
+  native,
+  early,
+  readTextAsset,
+}: StartOptions): Promise<void> {
   // 1. the UI toolkit and the platform adapters exist before any platform call
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
@@ -76,33 +108,23 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   // browser tests open routes that no screen leads to yet; only the e2e build carries the handle
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { appNavigator });
   const worker = new AppServiceWorker(browserServiceWorkerHost(), assetUrl('push-worker.js'));
-  const push = ServiceRegistry.put(
-    PushMessaging,
-    pushDevStream()
-      ? new DevStreamPushMessaging(`${AppDefaults.baseUrl}/__dev/push/stream`, undefined, worker)
-      : new WebPushMessaging(pushSettings(), worker),
-  );
+  const device = native
+    ? (await import('./native-device-adapters')).nativeDeviceAdapters(appNavigator)
+    : webDeviceAdapters(worker);
+  const push = ServiceRegistry.put(PushMessaging, device.push);
   // browser tests wait for the test stream to be open before they send a push
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { appPush: push });
-  const notifier = ServiceRegistry.put(LocalNotifier, new WebLocalNotifier(undefined, worker));
+  const notifier = ServiceRegistry.put(LocalNotifier, device.notifier);
   // the alert sound's asset folder: "notification.mp3" plays from "assets/notification.mp3"
   ServiceRegistry.put(SoundPlayer, browserSoundPlayer(assetUrl('assets/')));
-  ServiceRegistry.put(ConnectivityMonitor, new WebConnectivityMonitor(window));
-  ServiceRegistry.put(UrlOpener, new WebUrlOpener(window));
-  // a chosen file that is no picture, or too large to become one, is named in a red bar; the rest go on
-  const pictureRefused = (refusal: PictureRefusal, fileName: string): void =>
-    showMessageBar(
-      `${refusal === 'not_a_picture' ? translate('not_a_picture') : translate('picture_too_large')}: \u2068${fileName}\u2069`,
-    );
-  ServiceRegistry.put(MediaPicker, new WebMediaPicker(document, pictureRefused));
+  ServiceRegistry.put(ConnectivityMonitor, device.connectivity);
+  ServiceRegistry.put(UrlOpener, device.urlOpener);
+  ServiceRegistry.put(MediaPicker, device.mediaPicker);
   ServiceRegistry.put(MapView, new LeafletMapView(mapTiles()));
   ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
   ServiceRegistry.put(CredentialStore, credentials);
-  ServiceRegistry.put(AppLifecycle, new WebAppLifecycle(document));
-  const printerSink = printerDevSeam()
-    ? devServerPrinterSink(AppDefaults.baseUrl, NETWORK_PRINTER_TIMEOUT_MS)
-    : null;
-  ServiceRegistry.put(PrinterTransport, new WebPrinterTransport(navigator as PrinterNavigator, printerSink));
+  ServiceRegistry.put(AppLifecycle, device.lifecycle);
+  ServiceRegistry.put(PrinterTransport, device.printer);
   ServiceRegistry.put(ImageCodec, new WebImageCodec());
   ServiceRegistry.put(ViewCapture, new WebViewCapture(() => window.devicePixelRatio || 1));
 
@@ -122,8 +144,9 @@ export async function start({ transport, credentials, early, readTextAsset }: St
   // 4.
   const launchBody = await startPushHandling(push, notifier);
 
-  // the worker shows background pushes and hands taps back even before the first notification
-  void worker.registration();
+  // the worker shows background pushes and hands taps back even before the first notification; on
+  // Android the system does that
+  if (!native) void worker.registration();
 
   // a bookmark or a home-screen shortcut names a screen in the fragment; the address is read once
   // and never written, so nothing the store types travels in it

@@ -104,7 +104,7 @@ beforeEach(() => {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   repository = new FakeStoreRepository();
-  controller = new StoreController(repository);
+  controller = new StoreController(repository, navigator);
   updates = 0;
   shown = [];
   controller.subscribe(() => {
@@ -446,6 +446,7 @@ describe('answers of any shape', () => {
       fc.asyncProperty(body, async (answer) => {
         const store = new StoreController(
           new FakeStoreRepository().answer(...Array(4).fill(response(200, answer))),
+          navigator,
         );
         await store.getItemList('1', 'all');
         await store.getCategoryList(null);

@@ -7,8 +7,7 @@ import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
 import { translate, type TranslationKey } from '../platform/i18n/translate';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../platform/service-registry';
+import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import { isWithinDailyWindow } from '../shared/helpers/daily-window';
 import { showMessageBar } from '../shared/views/message-bar';
@@ -101,6 +100,8 @@ export class StoreController extends StateController implements AccountScoped {
 
   constructor(
     readonly repository: StoreRepository,
+    /** The settings save opens the store page; an added or removed period closes its dialog. */
+    private readonly navigator: AppNavigator,
     private readonly session: StoreSession = NO_SESSION,
   ) {
     super();
@@ -332,7 +333,7 @@ export class StoreController extends StateController implements AccountScoped {
         ),
         false,
       );
-      void ServiceRegistry.find(AppNavigator).clearAndPush(STORE_PAGE_ROUTE);
+      void this.navigator.clearAndPush(STORE_PAGE_ROUTE);
     } else {
       ApiErrorHandler.handle(response);
     }
@@ -344,6 +345,8 @@ export class StoreController extends StateController implements AccountScoped {
   async addSchedule(schedule: ScheduleModel): Promise<void> {
     schedule.openingTime = `${schedule.openingTime}:00`;
     schedule.closingTime = `${schedule.closingTime}:00`;
+    // the dialog the period was typed in; a message bar showing must not take its place
+    const closeDialog = this.navigator.closerOfTop();
     this.scheduleLoading = true;
     this.update();
     const generation = this.sessionGeneration;
@@ -352,7 +355,7 @@ export class StoreController extends StateController implements AccountScoped {
     if (response.statusCode === 200) {
       schedule.id = newScheduleId(response.body);
       this.scheduleList.push(schedule);
-      ServiceRegistry.find(AppNavigator).back();
+      closeDialog();
       showMessageBar(translate(SCHEDULE_ADDED), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -367,6 +370,7 @@ export class StoreController extends StateController implements AccountScoped {
    */
   async deleteSchedule(id: number): Promise<void> {
     if (this.scheduleLoading) return;
+    const closeConfirmation = this.navigator.closerOfTop();
     this.scheduleLoading = true;
     this.update();
     const generation = this.sessionGeneration;
@@ -374,7 +378,7 @@ export class StoreController extends StateController implements AccountScoped {
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       this.scheduleList = this.scheduleList.filter((period) => period.id !== id);
-      ServiceRegistry.find(AppNavigator).back();
+      closeConfirmation();
       showMessageBar(translate(SCHEDULE_REMOVED), false);
     } else {
       ApiErrorHandler.handle(response);

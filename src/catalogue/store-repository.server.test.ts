@@ -33,7 +33,7 @@ async function signedIn(store: typeof FOOD, languageCode = 'en') {
   client.rebuildHeaders(token, languageCode, store.moduleId, 'owner');
   const config = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences)),
+    new ConfigController(new ConfigRepository(client, preferences), () => store.moduleType),
   );
   expect(await config.loadConfig()).toBe(true);
   ServiceRegistry.put(
@@ -45,7 +45,7 @@ async function signedIn(store: typeof FOOD, languageCode = 'en') {
     }),
   );
   const repository = new StoreRepository(client);
-  const controller = new StoreController(repository, {
+  const controller = new StoreController(repository, navigator, {
     getProfile: async () => {},
     storeId: () => null,
     showRestaurantText: () => false,

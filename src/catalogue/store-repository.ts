@@ -33,9 +33,9 @@ function chargeText(value: number): string {
 }
 
 /**
- * The business-setup body, keys in the server's order. The delivery charges follow "free_delivery"
- * under the store record's own keys, so that what the form checked is what the store keeps; the
- * maximum is left out when the store has none.
+ * The business-setup body, keys in the server's order. A store that runs its own delivery sends its
+ * delivery charges after "free_delivery" under the store record's own keys, so that what the form
+ * checked is what the store keeps; the maximum is left out when the store has none.
  */
 export function businessSetupBody(
   store: StoreModel,
@@ -58,8 +58,10 @@ export function businessSetupBody(
     meta_description: store.metaDescription ?? '',
     meta_key_word: store.metaKeyWord ?? '',
     free_delivery: flagText(store.freeDelivery),
-    minimum_shipping_charge: chargeText(store.minimumShippingCharge),
   };
+  // a store that the marketplace's delivery men serve has no charges of its own: the form hides them
+  if (store.selfDeliverySystem !== 1) return body;
+  body['minimum_shipping_charge'] = chargeText(store.minimumShippingCharge);
   if (store.maximumShippingCharge !== null) {
     body['maximum_shipping_charge'] = chargeText(store.maximumShippingCharge);
   }

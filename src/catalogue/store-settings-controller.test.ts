@@ -62,7 +62,7 @@ beforeEach(() => {
     showRestaurantText: () => false,
     usesFoodVariations: () => false,
   };
-  controller = new StoreController(repository, session);
+  controller = new StoreController(repository, navigator, session);
   controller.subscribe(() => events.push(`update loading=${controller.isLoading}`));
 });
 

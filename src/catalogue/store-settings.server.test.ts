@@ -10,7 +10,7 @@ import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { StoreController } from './store-controller';
-import { StoreRepository } from './store-repository';
+import { businessSetupBody, StoreRepository } from './store-repository';
 
 let server: RunningDevServer;
 beforeAll(async () => {
@@ -37,7 +37,11 @@ function signedIn(role: 'owner' | 'employee' = 'owner') {
     showRestaurantText: () => true,
     usesFoodVariations: () => false,
   };
-  const controller = new StoreController(new StoreRepository(client), session);
+  const controller = new StoreController(
+    new StoreRepository(client),
+    ServiceRegistry.find(AppNavigator),
+    session,
+  );
   const profileStore = async (): Promise<StoreModel> => {
     const answer = await fetch(`${server.apiUrl}/api/v1/vendor/profile`, {
       headers: { Authorization: `Bearer ${token}`, vendorType: role },
@@ -172,5 +176,46 @@ describe('store reviews against the stand-in server', () => {
       ['Chicken tikka skewers', 'ليلى'],
       ['Lamb kebab plate', null],
     ]);
+  });
+});
+
+describe('the delivery charges of the business-setup body', () => {
+  const charges = (fields: Partial<StoreModel>) =>
+    Object.entries(
+      businessSetupBody(
+        new StoreModel({
+          minimumShippingCharge: 2,
+          maximumShippingCharge: 8,
+          perKmShippingCharge: 0.5,
+          ...fields,
+        }),
+        '30',
+        '40',
+        'min',
+      ),
+    ).filter(([key]) => key.endsWith('_shipping_charge'));
+
+  it.each<[string, Partial<StoreModel>, [string, string][]]>([
+    [
+      'a store with its own delivery sends all three',
+      { selfDeliverySystem: 1 },
+      [
+        ['minimum_shipping_charge', '2.0'],
+        ['maximum_shipping_charge', '8.0'],
+        ['per_km_shipping_charge', '0.5'],
+      ],
+    ],
+    [
+      'an empty maximum is left out',
+      { selfDeliverySystem: 1, maximumShippingCharge: null },
+      [
+        ['minimum_shipping_charge', '2.0'],
+        ['per_km_shipping_charge', '0.5'],
+      ],
+    ],
+    ['a store the marketplace delivers for sends none', { selfDeliverySystem: 0 }, []],
+    ['a store that does not say sends none', { selfDeliverySystem: null }, []],
+  ])('%s', (_name, fields, expected) => {
+    expect(charges(fields)).toEqual(expected);
   });
 });

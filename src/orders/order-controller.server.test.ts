@@ -93,7 +93,7 @@ beforeEach(async () => {
   const api = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: server.url });
   config = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(api, preferences)),
+    new ConfigController(new ConfigRepository(api, preferences), () => null),
   );
   picked = [];
   token = await signIn(ZAGROS);

@@ -57,7 +57,7 @@ export interface OrderCollaborators {
   /** The module's wording, who confirms deliveries, and how the module's items are read. */
   readonly settings: { readonly config: ConfigModel | null; usesFoodVariations(): boolean };
   /** Closes the dialog or page an action came from. */
-  readonly navigator: Pick<AppNavigator, 'back' | 'isDialogOnTop'>;
+  readonly navigator: Pick<AppNavigator, 'closerOfTop' | 'closerOfPage' | 'isDialogOnTop'>;
   /** The history filters; "all", "delivered", "refunded" when not given. */
   readonly historyStatuses?: readonly string[];
   readonly pickPhoto?: ProofPhotoPicker;
@@ -357,6 +357,9 @@ export class OrderController extends StateController implements AccountScoped {
     options: StatusChangeOptions = {},
   ): Promise<boolean> {
     if (this.isLoading) return false;
+    // the dialog or sheet the change comes from, and the page under it, are what it may close
+    const closeOwn = this.navigator.closerOfTop();
+    const closePage = this.navigator.closerOfPage();
     this.isLoading = true;
     this.update();
     const files: FilePart[] = this.proofImages.map((file) => ({ key: PROOF_PHOTO_FIELD, file }));
@@ -369,12 +372,11 @@ export class OrderController extends StateController implements AccountScoped {
     );
     const response = await this.repository.updateOrderStatus(body, files);
     const success = response.statusCode === 200;
-    const navigator = this.navigator;
     if (success && options.clearBarsOnSuccess) dismissMessageBars();
     const closes = options.sequenceStep !== true && (success || options.keepOpenOnFailure !== true);
-    if (closes) navigator.back(success);
+    if (closes) closeOwn(success);
     if (success) {
-      if (options.back) navigator.back();
+      if (options.back) closePage();
       void this.getCurrentOrders();
       void this.session.getProfile();
       if (options.sequenceStep !== true) showMessageBar(answerMessage(response), false);
@@ -422,10 +424,9 @@ export class OrderController extends StateController implements AccountScoped {
       keepOpenOnFailure: true,
       clearBarsOnSuccess,
     });
-    // on failure the red bar stays: a further back would take it away at once
+    // the change closed its dialog itself; the server's message stays for the store to read
     if (!success) return;
     this.confirmedAwaitingTime = null;
-    this.navigator.back();
     void this.session.getProfile();
     void this.getCurrentOrders();
   }
@@ -443,6 +444,7 @@ export class OrderController extends StateController implements AccountScoped {
 
   /** A new order amount, or with `isOrderAmount` false a new discount; the dialog stays open on failure. */
   async updateOrderAmount(orderId: number, amount: string, isOrderAmount: boolean): Promise<boolean> {
+    const closeDialog = this.navigator.closerOfTop();
     this.isLoading = true;
     this.update();
     // the server expects "_method" "PUT" in upper case on this path
@@ -452,7 +454,7 @@ export class OrderController extends StateController implements AccountScoped {
     const success = response.statusCode === 200;
     if (success) {
       await this.getOrder(orderId);
-      this.navigator.back();
+      closeDialog();
       showMessageBar(answerMessage(response), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -501,11 +503,12 @@ export class OrderController extends StateController implements AccountScoped {
       this.proofImages = [];
       return;
     }
+    // the proof dialog the pick was started from (over the details, none is open) closes on a photo
+    const closeDialog = this.navigator.isDialogOnTop ? this.navigator.closerOfTop() : null;
     const file = await this.pickPhoto(isCamera, PROOF_PHOTO_QUALITY);
     if (file) {
       this.proofImages = [...this.proofImages, file];
-      const navigator = this.navigator;
-      if (navigator.isDialogOnTop) navigator.back();
+      closeDialog?.();
     }
     this.update();
   }

@@ -26,6 +26,7 @@ import type { StorePageAccount, StorePageCatalogue } from './screens/store-scree
 import type { StoreSettingsCatalogue } from './screens/store-settings-screen';
 
 const StoreScreen = loadScreen(() => import('./screens/store-screen').then((m) => m.StoreScreen));
+const CouponScreen = loadScreen(() => import('./screens/coupon-screen').then((m) => m.CouponScreen));
 const StoreSettingsScreen = loadScreen(() =>
   import('./screens/store-settings-screen').then((m) => m.StoreSettingsScreen),
 );
@@ -69,7 +70,7 @@ export function storeRoutes(joins: StoreRouteJoins): readonly RouteEntry[] {
       (route) => ({ store: readWith(route, 'data', () => StoreModel.fromJson(readRecord(route, 'data'))) }),
       (args) => lazyScreen(<StoreSettingsScreen store={args.store} catalogue={joins.catalogue()} />),
     ),
-    linkable(routeEntry(RouteNames.coupon, noArguments)),
+    linkable(routeEntry(RouteNames.coupon, noArguments, () => lazyScreen(<CouponScreen />))),
     linkable(routeEntry(RouteNames.deliveryMan, noArguments)),
     routeEntry(RouteNames.addDeliveryMan, (route) => ({
       deliveryMan: readModelOrNone(route, 'data', DeliveryManModel.fromJson),

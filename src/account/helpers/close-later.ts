@@ -8,9 +8,6 @@ import { ServiceRegistry } from '../../platform/service-registry';
  * (`AppNavigator.back` would close the bar instead).
  */
 export function closeLater(): () => void {
-  const navigator = ServiceRegistry.find(AppNavigator);
-  const entry = navigator.topEntry;
-  return () => {
-    if (entry) navigator.removeEntry(entry.id);
-  };
+  const close = ServiceRegistry.find(AppNavigator).closerOfTop();
+  return () => void close();
 }

@@ -8,6 +8,8 @@ import {
   EXPENSE_PAGE_SCHEMA,
   EXPENSE_SCHEMA,
   fieldName,
+  MODULE_SCHEMA,
+  PLACE_PREDICTION_SCHEMA,
   isRequired,
   keptRecord,
   mutatedRecord,
@@ -32,6 +34,8 @@ import { StoreModel } from './store-model';
 import { StoreModuleModel } from './store-module-model';
 import { TranslationModel } from '../../shared/models/translation-model';
 import { WithdrawModel } from './withdraw-model';
+import { ModuleModel } from './module-model';
+import { PlacePredictionModel } from './place-models';
 
 interface Reader {
   record: string;
@@ -52,6 +56,8 @@ const READERS: Reader[] = [
   { record: 'WithdrawModel', schema: WITHDRAW_SCHEMA, read: WithdrawModel.fromJson },
   { record: 'ExpenseModel', schema: EXPENSE_SCHEMA, read: ExpenseModel.fromJson },
   { record: 'ExpensePageModel', schema: EXPENSE_PAGE_SCHEMA, read: ExpensePageModel.fromJson },
+  { record: 'ModuleModel', schema: MODULE_SCHEMA, read: ModuleModel.fromJson },
+  { record: 'PlacePredictionModel', schema: PLACE_PREDICTION_SCHEMA, read: PlacePredictionModel.fromJson },
 ];
 
 /** A read either gives a record or fails with JsonReadError; any other exception is a bug. */

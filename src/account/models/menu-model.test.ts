@@ -14,12 +14,21 @@ describe('menuEntries', () => {
     [
       'an owner with every permission whose store delivers itself',
       { permission: OWNER, selfDeliverySystem: 1, userType: 'owner' },
-      ['profile', 'campaign', 'delivery_man', 'conversation', ...ALWAYS],
+      ['profile', 'campaign', 'coupon', 'delivery_man', 'conversation', ...ALWAYS],
     ],
     [
       'an owner whose store does not deliver itself',
       { permission: OWNER, selfDeliverySystem: 0, userType: 'owner' },
-      ['profile', 'campaign', 'conversation', ...ALWAYS],
+      ['profile', 'campaign', 'coupon', 'conversation', ...ALWAYS],
+    ],
+    [
+      'an employee allowed the campaigns, who gets no coupons',
+      {
+        permission: ModulePermissionModel.fromRoles(['campaign']),
+        selfDeliverySystem: 1,
+        userType: 'employee',
+      },
+      ['profile', 'campaign', ...ALWAYS],
     ],
     [
       'an employee of a store that delivers itself',
@@ -45,6 +54,7 @@ describe('menuEntries', () => {
     expect(entries.map((e) => e.route)).toEqual([
       '/profile',
       '/campaign',
+      '/coupon',
       '/delivery-man',
       '/chat-list-screen',
       '/language?page=menu',

@@ -36,8 +36,11 @@ export function menuEntries(
     isBlocked: false,
   });
   const entries = [entry('profile', '', PROFILE_ROUTE)];
-  if (permission?.campaign === true)
+  if (permission?.campaign === true) {
     entries.push(entry('campaign', 'assets/image/campaign.png', RouteNames.campaign));
+    // the store's own coupons: an owner's, beside the marketplace's campaigns
+    if (userType === 'owner') entries.push(entry('coupon', 'assets/image/cupon.png', RouteNames.coupon));
+  }
   if (selfDeliverySystem === 1 && userType === 'owner') {
     entries.push(entry('delivery_man', 'assets/image/delivery_man.png', RouteNames.deliveryMan));
   }

@@ -26,6 +26,7 @@ import { ForgotPasswordScreen } from './forgot-password-screen';
 import { ResetPasswordScreen } from './reset-password-screen';
 import { UpdateProfileScreen } from './update-profile-screen';
 import { VerificationScreen } from './verification-screen';
+import { NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
 
 const REFUSAL = FakeHttpTransport.json(422, { errors: [{ code: 'field', message: 'The server says no.' }] });
 const REFUSED_PATHS = [
@@ -57,9 +58,21 @@ function setUp() {
     new FakeCredentialStore(),
     new FakePushMessaging(),
   );
-  ServiceRegistry.put(ConfigController, new ConfigController(new ConfigRepository(client, preferences)));
-  const auth = ServiceRegistry.put(AuthController, new AuthController(repository));
-  ServiceRegistry.put(LocalizationController, new LocalizationController(client, preferences));
+  const config: ConfigController = new ConfigController(new ConfigRepository(client, preferences), () =>
+    auth.storeModuleType(),
+  );
+  const auth: AuthController = ServiceRegistry.put(
+    AuthController,
+    new AuthController(repository, undefined, undefined, {
+      navigator,
+      setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+    }),
+  );
+  ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(
+    LocalizationController,
+    new LocalizationController(client, preferences, auth, NO_ITEM_LIST),
+  );
   setTranslations({ en_US: EN });
   setStrictMissingKeys(true);
   GlobalContext.setWindow(390, 844, 1);
@@ -69,7 +82,10 @@ function setUp() {
     phone: '+9647701234567',
     email: 'k@z.example',
   });
-  const bank = ServiceRegistry.put(BankController, new BankController(new BankRepository(client)));
+  const bank = ServiceRegistry.put(
+    BankController,
+    new BankController(new BankRepository(client), () => auth.getProfile()),
+  );
   return { navigator, auth, bank };
 }
 

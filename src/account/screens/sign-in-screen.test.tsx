@@ -27,6 +27,7 @@ import { AuthRepository } from '../auth-repository';
 import { OWNER_PROFILE } from '../testing/account-samples';
 import { SignInScreen } from './sign-in-screen';
 import { TextDirection } from '../../shared/helpers/text-direction';
+import { NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
 
 type Answer = ReturnType<typeof FakeHttpTransport.json> | FakeHandler;
 
@@ -73,13 +74,22 @@ function setUp(preferenceValues: Record<string, string> = {}, login: Answer = RE
   const client = new ApiClient(preferences, transport, { baseUrl: 'https://market.example' });
   const credentials = new FakeCredentialStore();
   const repository = new AuthRepository(client, preferences, credentials, new FakePushMessaging());
-  const config = ServiceRegistry.put(
+  const config: ConfigController = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences)),
+    new ConfigController(new ConfigRepository(client, preferences), () => auth.storeModuleType()),
   );
-  const auth = ServiceRegistry.put(AuthController, new AuthController(repository));
+  const auth: AuthController = ServiceRegistry.put(
+    AuthController,
+    new AuthController(repository, undefined, undefined, {
+      navigator,
+      setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+    }),
+  );
   ServiceRegistry.put(SignedInStore, auth);
-  localization = ServiceRegistry.put(LocalizationController, new LocalizationController(client, preferences));
+  localization = ServiceRegistry.put(
+    LocalizationController,
+    new LocalizationController(client, preferences, auth, NO_ITEM_LIST),
+  );
   ServiceRegistry.put(TextDirection, localization);
   kit = { navigator, credentials, config, auth, requests: transport.requests };
 }

@@ -314,3 +314,38 @@ export const EXPENSE_PAGE_SCHEMA: Schema = [
   ['offset', 'text'],
   ['expense', { list: EXPENSE_SCHEMA }],
 ];
+
+export const MODULE_SCHEMA: Schema = [
+  ['id', 'whole'],
+  ['module_name', 'text'],
+  ['module_type', 'text'],
+  ['thumbnail', 'text'],
+  ['icon', 'text'],
+  ['theme_id', 'whole'],
+  ['description', 'text'],
+  ['stores_count', 'whole'],
+  ['created_at', 'text'],
+  ['updated_at', 'text'],
+];
+
+/** A zone without its outline, whose pairs the generic kinds do not describe: the zone reader's own test builds the rest. */
+export const ZONE_SCHEMA: Schema = [
+  ['id', 'whole'],
+  ['name', 'text'],
+  ['status', 'whole'],
+  ['created_at', 'text'],
+  ['updated_at', 'text'],
+  ['restaurant_wise_topic', 'text'],
+  ['customer_wise_topic', 'text'],
+  ['deliveryman_wise_topic', 'text'],
+  ['minimum_shipping_charge', 'numberOrNone'],
+  ['per_km_shipping_charge', 'numberOrNone'],
+];
+
+export const PLACE_PREDICTION_SCHEMA: Schema = [
+  ['description', 'text'],
+  ['id', 'text'],
+  ['distance_meters', 'whole'],
+  ['place_id', 'text'],
+  ['reference', 'text'],
+];

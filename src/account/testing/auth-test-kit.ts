@@ -88,11 +88,17 @@ export function makeAuthKit(options: AuthKitOptions = {}): AuthKit {
   const credentials = new FakeCredentialStore();
   const push = new FakePushMessaging();
   const repository = new AuthRepository(client, preferences, credentials, push);
-  const config = ServiceRegistry.put(
+  const config: ConfigController = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences)),
+    new ConfigController(new ConfigRepository(client, preferences), () => auth.storeModuleType()),
   );
-  const auth = ServiceRegistry.put(AuthController, new AuthController(repository));
+  const auth: AuthController = ServiceRegistry.put(
+    AuthController,
+    new AuthController(repository, undefined, undefined, {
+      navigator,
+      setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+    }),
+  );
   ServiceRegistry.put(SessionEnder, { clearSession: async () => void (await auth.clearSession()) });
   ServiceRegistry.put(SignedInStore, auth);
   return {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../shared/theme/themes';
 import { translate, translateKey } from '../../platform/i18n/translate';
-import { DateTimeText } from '../../shared/helpers/date-time-text';
-import { usePriceFormatter } from '../../shared/views/use-price-formatter';
+import { DateTimeText, type TimeSettings } from '../../shared/helpers/date-time-text';
+import { useFormatSettings, usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { WithdrawStatus, type WithdrawModel } from '../models/withdraw-model';
 
@@ -10,10 +10,10 @@ export const APPROVED_COLOR = 0xfffc930b;
 export const DENIED_COLOR = 0xfff44336;
 
 /** A server date-time as shown in lists; a text that does not read as one is shown as it came. */
-export function displayDateTime(text: string | null): string {
+export function displayDateTime(text: string | null, settings: TimeSettings): string {
   if (text === null) return '';
   try {
-    return DateTimeText.dateTimeToDisplayDateTime(text);
+    return DateTimeText.dateTimeToDisplayDateTime(text, settings);
   } catch {
     return text;
   }
@@ -35,6 +35,7 @@ export function WithdrawItemView({
   hasDivider: boolean;
 }): ReactNode {
   const money = usePriceFormatter();
+  const settings = useFormatSettings();
   const theme = useAppTheme();
   return (
     <div className="withdraw-item" data-testid="withdraw-item" data-status={request.status ?? ''}>
@@ -46,7 +47,7 @@ export function WithdrawItemView({
           </span>
         </div>
         <div className="withdraw-item__end">
-          <bdi className="withdraw-item__time">{displayDateTime(request.requestedAt)}</bdi>
+          <bdi className="withdraw-item__time">{displayDateTime(request.requestedAt, settings)}</bdi>
           <span
             className="withdraw-item__status"
             style={{ color: cssColor(withdrawStatusColor(request.status, theme.primaryColor)) }}

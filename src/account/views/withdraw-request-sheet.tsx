@@ -3,21 +3,22 @@ import { cssColor } from '../../shared/theme/themes';
 import { translate, type TranslationKey } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
-import { AMOUNT_CHARACTER, keepAllowed } from '../../shared/views/text-input';
+import { readDecimal, type TypedNumber } from '../../shared/helpers/number-text';
 import { assetUrl } from '../../shared/views/asset-url';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 import { MAX_WITHDRAW_AMOUNT, type BankController } from '../bank-controller';
 
-/** Digits with at most one point and a digit somewhere: "1..2" and "." are no amount. */
-const AMOUNT = /^(\d+\.?\d*|\.\d+)$/;
-
-/** The first failing check of the amount, as its translation key; null when it may be sent. */
-export function withdrawAmountError(text: string): TranslationKey | null {
-  if (text === '' || !AMOUNT.test(text)) return 'enter_amount';
-  if (Number(text) > MAX_WITHDRAW_AMOUNT) return 'you_cant_withdraw_more_then_1000000';
-  return null;
+/**
+ * The amount to send, or the translation key of the first failing check: "1..2", "1,5", "-5" and
+ * "." are no amount, and neither is 0.
+ */
+export function withdrawAmount(text: string): TypedNumber | TranslationKey {
+  const amount = readDecimal(text);
+  if (amount === null || amount.value === 0) return 'enter_amount';
+  if (amount.value > MAX_WITHDRAW_AMOUNT) return 'you_cant_withdraw_more_then_1000000';
+  return amount;
 }
 
 export interface WithdrawRequestSheetProps {
@@ -36,10 +37,9 @@ export function WithdrawRequestSheet(props: WithdrawRequestSheetProps): ReactNod
 
   const submit = (): void => {
     if (bank.isLoading) return;
-    const text = amount.trim();
-    const error = withdrawAmountError(text);
-    if (error) return showMessageBar(translate(error), true);
-    void bank.requestWithdraw(text);
+    const checked = withdrawAmount(amount);
+    if (typeof checked === 'string') return showMessageBar(translate(checked), true);
+    void bank.requestWithdraw(checked.text);
   };
 
   return (
@@ -71,7 +71,7 @@ export function WithdrawRequestSheet(props: WithdrawRequestSheetProps): ReactNod
           enterKeyHint="done"
           placeholder={translate('enter_amount')}
           value={amount}
-          onChange={(event) => setAmount(keepAllowed(event.target.value, AMOUNT_CHARACTER))}
+          onChange={(event) => setAmount(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') submit();
           }}

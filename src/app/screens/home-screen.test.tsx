@@ -21,12 +21,23 @@ import { FormatSettings } from '../../shared/helpers/format-settings';
 
 function setUp() {
   const kit = setUpViews();
-  const auth = ServiceRegistry.put(
+  const auth: AuthController = ServiceRegistry.put(
     AuthController,
-    new AuthController({ isNotificationActive: () => true } as unknown as AuthRepository),
+    new AuthController(
+      { isNotificationActive: () => true } as unknown as AuthRepository,
+      undefined,
+      undefined,
+      {
+        navigator: kit.navigator,
+        setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+      },
+    ),
   );
   ServiceRegistry.put(SignedInStore, auth);
-  const config = ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
+  const config: ConfigController = ServiceRegistry.put(
+    ConfigController,
+    new ConfigController({} as ConfigRepository, () => null),
+  );
   ServiceRegistry.put(FormatSettings, config);
   const orders = ServiceRegistry.put(
     OrderController,

@@ -76,7 +76,8 @@ export function HomeScreen(): ReactNode {
       icon: 'assets/image/warning.png',
       description: translate(switchQuestion(toOpen, restaurant)),
       onYesPressed: () => {
-        navigator().back();
+        // the confirmation is on top while its "yes" is tapped
+        navigator().closerOfTop()();
         void auth.toggleStoreActiveStatus();
       },
     });

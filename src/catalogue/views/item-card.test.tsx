@@ -14,6 +14,7 @@ import { StoreController } from '../store-controller';
 import { ItemCard } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
 import { FormatSettings } from '../../shared/helpers/format-settings';
+import { FakeSignedInStore, NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
 
 /** The card's clock, read at each draw: noon unless a test moves it. */
 let clock = new Date(2026, 11, 21, 12, 0);
@@ -21,7 +22,7 @@ let clock = new Date(2026, 11, 21, 12, 0);
 function setUp(language: 'en' | 'ar' = 'en') {
   const kit = setUpViews(language);
   clock = new Date(2026, 11, 21, 12, 0);
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     currency_symbol: '$',
@@ -39,9 +40,14 @@ function setUp(language: 'en' | 'ar' = 'en') {
   });
   ServiceRegistry.put(
     LocalizationController,
-    new LocalizationController(new ApiClient(preferences, new FakeHttpTransport()), preferences),
+    new LocalizationController(
+      new ApiClient(preferences, new FakeHttpTransport()),
+      preferences,
+      new FakeSignedInStore(),
+      NO_ITEM_LIST,
+    ),
   );
-  const store = new StoreController({} as never);
+  const store = new StoreController({} as never, kit.navigator);
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
   ServiceRegistry.put(StoreController, store);
   return { ...kit, store, toggle };

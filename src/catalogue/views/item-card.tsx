@@ -3,6 +3,7 @@ import { cssColor } from '../../shared/theme/themes';
 import { RouteLinks } from '../../core/navigation/route-links';
 import { ConfigController } from '../../core/config/config-controller';
 import { LocalizationController } from '../../core/config/localization-controller';
+import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
@@ -46,6 +47,10 @@ export interface ToggleSwitchProps {
   label?: string;
 }
 
+// the switch's own words, as the platform's switch shows them
+const SWITCH_ON_WORD = 'On';
+const SWITCH_OFF_WORD = 'Off';
+
 export function ToggleSwitch({ value, onToggle, label }: ToggleSwitchProps): ReactNode {
   return (
     <button
@@ -59,6 +64,9 @@ export function ToggleSwitch({ value, onToggle, label }: ToggleSwitchProps): Rea
         onToggle(!value);
       }}
     >
+      <span className="toggle-switch__word" aria-hidden="true">
+        {value ? SWITCH_ON_WORD : SWITCH_OFF_WORD}
+      </span>
       <span className="toggle-switch__knob" />
     </button>
   );
@@ -132,7 +140,12 @@ export function ItemCard({ item, imageWidth, now }: ItemCardProps): ReactNode {
         </span>
       </button>
       <span className="item-card__switch">
-        <ToggleSwitch value={item.status === 1} onToggle={toggle} label={item.name ?? undefined} />
+        <span className="item-card__switch-label">{translate('available')}</span>
+        <ToggleSwitch
+          value={item.status === 1}
+          onToggle={toggle}
+          label={`${translate('available')}: ${item.name ?? ''}`}
+        />
       </span>
     </div>
   );

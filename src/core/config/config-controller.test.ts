@@ -8,8 +8,6 @@ import type { ApiClient } from '../network/api-client';
 import { ConfigController } from './config-controller';
 import { ConfigModel } from './models/config-model';
 import { ConfigRepository } from './config-repository';
-import { SignedInStore } from './signed-in-store';
-import { FakeSignedInStore } from './testing/fake-signed-in-store';
 
 const CONFIG = JsonTextCodec.decode(`{
   "currency_symbol": "$", "per_km_shipping_charge": 1.0, "minimum_shipping_charge": 0,
@@ -40,12 +38,15 @@ let navigator: AppNavigator;
 let repository: FakeConfigRepository;
 let controller: ConfigController;
 let updates: number;
+/** The signed-in store's module type as the controller asks for it; nobody is signed in at first. */
+let storeModuleType: () => string | null;
 
 beforeEach(() => {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator());
   repository = new FakeConfigRepository();
-  controller = new ConfigController(repository);
+  storeModuleType = () => null;
+  controller = new ConfigController(repository, () => storeModuleType());
   updates = 0;
   controller.subscribe(() => updates++);
 });
@@ -112,7 +113,7 @@ describe('the format settings the configuration gives', () => {
       ['$', false, 2, false],
     ],
   ])('%s', (name, fields, expected) => {
-    const config = new ConfigController({} as ConfigRepository);
+    const config = new ConfigController({} as ConfigRepository, () => null);
     if (name !== 'none loaded') {
       config.config = ConfigModel.fromJson({
         per_km_shipping_charge: 1,
@@ -132,14 +133,7 @@ describe('the format settings the configuration gives', () => {
 describe('ConfigController module settings', () => {
   /** Signs in a store whose module is read afresh at each question; none signs nobody in. */
   function signIn(moduleType: () => string | null): void {
-    ServiceRegistry.put(
-      SignedInStore,
-      new FakeSignedInStore({
-        isLoggedIn: () => moduleType() !== null,
-        storeModuleId: () => (moduleType() === null ? null : 1),
-        storeModuleType: moduleType,
-      }),
-    );
+    storeModuleType = moduleType;
   }
 
   beforeEach(async () => {
@@ -285,7 +279,7 @@ describe('the start-up configuration request', () => {
     repo.preloadConfig();
     repo.preloadConfig();
     expect(calls).toEqual(['/api/v1/config']);
-    const config = new ConfigController(repo);
+    const config = new ConfigController(repo, () => null);
     expect(await config.loadConfig()).toBe(true);
     expect(calls).toEqual(['/api/v1/config']);
     await config.loadConfig();

@@ -1,12 +1,10 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { isJsonObject } from '../../platform/json/json-fields';
-import { ServiceRegistry } from '../../platform/service-registry';
 import { ApiErrorHandler } from '../network/api-error-handler';
 import type { ConfigRepository } from './config-repository';
 import { ConfigModel } from './models/config-model';
 import { readModuleTypeConfig, ModuleTypeConfigModel } from './models/module-config-model';
 import { FormatSettings } from '../../shared/helpers/format-settings';
-import { SignedInStore } from './signed-in-store';
 
 /** Holds what the server decides: the configuration and the settings of the store's module type. */
 export class ConfigController extends FormatSettings {
@@ -17,7 +15,11 @@ export class ConfigController extends FormatSettings {
   /** Counts the policy loads begun, so a page can tell its own text from the one opened before it. */
   pageLoads = 0;
 
-  constructor(readonly repository: ConfigRepository) {
+  constructor(
+    readonly repository: ConfigRepository,
+    /** The module type of the signed-in store; none while nobody is signed in or no profile is loaded. */
+    private readonly storeModuleType: () => string | null,
+  ) {
     super();
   }
 
@@ -75,7 +77,7 @@ export class ConfigController extends FormatSettings {
 
   /** The signed-in store's module settings, made fresh; "food" alone means food variations. */
   getModuleConfig(): ModuleTypeConfigModel {
-    const moduleType = ServiceRegistry.tryFind(SignedInStore)?.storeModuleType() ?? null;
+    const moduleType = this.storeModuleType();
     if (moduleType === null) throw new Error('no signed-in store');
     return this.getModuleConfigOfType(moduleType);
   }
@@ -86,7 +88,7 @@ export class ConfigController extends FormatSettings {
    * module asks for them.
    */
   usesFoodVariations(): boolean {
-    const moduleType = ServiceRegistry.tryFind(SignedInStore)?.storeModuleType() ?? null;
+    const moduleType = this.storeModuleType();
     return moduleType !== null && this.getModuleConfigOfType(moduleType).newVariation === true;
   }
 

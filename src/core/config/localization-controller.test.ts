@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
 import { currentLanguageCode, setTranslations, translate } from '../../platform/i18n/translate';
-import { ServiceRegistry } from '../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import { ApiClient } from '../network/api-client';
 import { LocalizationController } from './localization-controller';
-import { ItemListLoader, SignedInStore } from './signed-in-store';
+import { ItemListLoader, type SignedInStore } from './signed-in-store';
 import { ThemeController } from './theme-controller';
 import { FakeSignedInStore } from './testing/fake-signed-in-store';
 
@@ -27,16 +26,14 @@ function signedIn(moduleId: number | null): SignedInStore {
 let items: FakeItems;
 
 beforeEach(() => {
-  ServiceRegistry.reset();
   items = new FakeItems();
-  ServiceRegistry.put(ItemListLoader, items);
   setTranslations({ en_US: { save: 'Save' }, ar_IQ: { save: 'حفظ' } });
 });
 
-function make(stored: Record<string, string> = {}) {
+function make(stored: Record<string, string> = {}, session: SignedInStore = new FakeSignedInStore()) {
   const preferences = new MemoryPreferenceStore(stored);
   const client = new ApiClient(preferences, new FakeHttpTransport());
-  return { preferences, client, controller: new LocalizationController(client, preferences) };
+  return { preferences, client, controller: new LocalizationController(client, preferences, session, items) };
 }
 
 describe('LocalizationController.loadCurrentLanguage', () => {
@@ -60,8 +57,10 @@ describe('LocalizationController.loadCurrentLanguage', () => {
 
 describe('LocalizationController.setLanguage', () => {
   it('signed in: stores the language, rebuilds the headers with the store module and reloads the items', () => {
-    ServiceRegistry.put(SignedInStore, signedIn(4));
-    const { controller, client, preferences } = make({ qorvi_store_token: 't1', qorvi_store_type: 'owner' });
+    const { controller, client, preferences } = make(
+      { qorvi_store_token: 't1', qorvi_store_type: 'owner' },
+      signedIn(4),
+    );
     let updates = 0;
     controller.subscribe(() => updates++);
     controller.setLanguage({ languageCode: 'ur', countryCode: 'UR' });

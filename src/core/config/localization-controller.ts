@@ -1,10 +1,9 @@
 import { setLocale } from '../../platform/i18n/translate';
 import type { PreferenceStore } from '../../platform/storage/preference-store';
-import { ServiceRegistry } from '../../platform/service-registry';
 import { TextDirection } from '../../shared/helpers/text-direction';
 import type { ApiClient } from '../network/api-client';
 import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
-import { ItemListLoader, SignedInStore } from './signed-in-store';
+import type { ItemListLoader, SignedInStore } from './signed-in-store';
 
 export interface Locale {
   readonly languageCode: string;
@@ -25,6 +24,9 @@ export class LocalizationController extends TextDirection {
   constructor(
     private readonly apiClient: ApiClient,
     private readonly preferences: PreferenceStore,
+    /** The signed-in session, whose module goes in the headers and whose items follow the language. */
+    private readonly session: Pick<SignedInStore, 'storeModuleId' | 'isLoggedIn'>,
+    private readonly items: ItemListLoader,
   ) {
     super();
     this.loadCurrentLanguage();
@@ -46,15 +48,15 @@ export class LocalizationController extends TextDirection {
     setLocale(locale.languageCode, locale.countryCode);
     this.locale = locale;
     this.isLtr = !RIGHT_TO_LEFT.includes(locale.languageCode);
-    const session = ServiceRegistry.tryFind(SignedInStore);
+    const session = this.session;
     this.apiClient.rebuildHeaders(
       this.preferences.getString(AppDefaults.token),
       locale.languageCode,
-      session?.storeModuleId() ?? null,
+      session.storeModuleId(),
       this.preferences.getString(AppDefaults.userType),
     );
     void this.saveLanguage(locale);
-    if (session?.isLoggedIn()) void ServiceRegistry.tryFind(ItemListLoader)?.getItemList('1', 'all');
+    if (session.isLoggedIn()) void this.items.getItemList('1', 'all');
     this.update();
   }
 

@@ -21,7 +21,7 @@ function makeClient(stored: Record<string, string> = {}, timeoutMs?: number): Ap
 }
 
 function makeController(client: ApiClient): ConfigController {
-  return new ConfigController(new ConfigRepository(client, new MemoryPreferenceStore({})));
+  return new ConfigController(new ConfigRepository(client, new MemoryPreferenceStore({})), () => null);
 }
 
 beforeEach(() => {

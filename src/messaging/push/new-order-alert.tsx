@@ -14,11 +14,12 @@ export function openNewOrderAlert(orderId: number): void {
   const player = ServiceRegistry.find(SoundPlayer);
   const createAlarm = (): NewOrderAlarm => new NewOrderAlarm(player);
   const onOk = (id: number): void => {
-    if (navigator.isDialogOnTop) navigator.back();
+    closeAlert();
     void navigator.offAllNamed(RouteLinks.orderDetails(id, true));
   };
   void navigator.openDialog(
     () => <NewOrderAlertDialog orderId={orderId} createAlarm={createAlarm} onOk={onOk} />,
     { bare: true },
   );
+  const closeAlert = navigator.closerOfTop();
 }

@@ -201,13 +201,24 @@ describe('line texts', () => {
     ).toBe('Cheese (1),  Olives (2)');
   });
 
-  it.each([
-    ['two choice options', ['Color', 'Size'], 'Color - Red,  Size - XL'],
-    ['one choice option', ['Color'], 'Blue-L'],
-  ])('names each part of a variant type for %s', (_name, titles, text) => {
+  it.each<[string, [string, string[]][], string, string]>([
+    [
+      'two choice options',
+      [
+        ['Color', ['Red']],
+        ['Size', ['L', 'XL']],
+      ],
+      'Red-XL',
+      'Color - Red,  Size - XL',
+    ],
+    ['one choice option', [['Color', ['Red']]], 'Red-XL', 'Blue-L'],
+    ['an option that holds a "-"', [['Pack', ['1.5L', '1.5L 6-pack']]], '1.5L6-pack', 'Pack - 1.5L6-pack'],
+  ])('names each part of a variant type for %s', (_name, choices, type, text) => {
     const l = line({});
-    l.variations = [Object.assign(Object.create(null) as object, { type: 'Red-XL' }) as never];
-    l.itemDetails!.choiceOptions = titles.map((title) => ({ name: title, title, options: [] }) as never);
+    l.variations = [Object.assign(Object.create(null) as object, { type }) as never];
+    l.itemDetails!.choiceOptions = choices.map(
+      ([title, options]) => ({ name: title, title, options }) as never,
+    );
     l.itemDetails!.variations = [{ type: 'Blue-L' } as never];
     expect(variationsText(l)).toBe(text);
   });

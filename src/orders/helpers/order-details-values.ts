@@ -1,3 +1,4 @@
+import { optionsOfType } from './variation-type';
 import type { ConfigModel } from '../../core/config/models/config-model';
 import type { DeliveryAddressModel } from '../models/delivery-address-model';
 import type { OrderDetailsModel } from '../models/order-details-model';
@@ -164,9 +165,9 @@ export function addOnsText(line: OrderDetailsModel): string {
 export function variationsText(line: OrderDetailsModel): string {
   const first = line.variations?.[0];
   if (first) {
-    const parts = (first.type ?? '').split('-');
     const options = line.itemDetails?.choiceOptions ?? [];
-    if (parts.length === options.length) {
+    const parts = optionsOfType(options, first.type ?? '');
+    if (parts) {
       return options.map((option, i) => `${option.title} - ${parts[i] ?? ''}`).join(',  ');
     }
     return line.itemDetails?.variations?.[0]?.type ?? '';

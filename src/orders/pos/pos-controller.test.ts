@@ -137,7 +137,10 @@ describe('PosController cart', () => {
     ['0x10', 0],
     ['Infinity', 0],
     [' 7 ', 7],
-    ['-1', NO_TYPED_DISCOUNT],
+    ['١٢٫٥', 12.5],
+    ['1,5', 0],
+    ['1e2', 0],
+    ['-1', 0],
   ])('a typed discount %j counts as %d', (text, value) => {
     const { controller } = controllerAnswering(answer(200, []));
     controller.setDiscount(text);

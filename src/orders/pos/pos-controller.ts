@@ -4,6 +4,7 @@ import { translate } from '../../platform/i18n/translate';
 import { JsonReadError, asObject } from '../../platform/json/json-fields';
 import { yieldToMain } from '../../platform/scheduling/yield-to-main';
 import { StateController } from '../../platform/state-controller';
+import { readDecimal } from '../../shared/helpers/number-text';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { initialChoices } from './helpers/cart-line';
 import { NO_TYPED_DISCOUNT, type PosStoreTerms } from './helpers/pos-sums';
@@ -13,14 +14,12 @@ import type { PosRepository } from './pos-repository';
 /** Items read between two chances for the browser to handle input. */
 const READ_SLICE = 20;
 
-// a plain decimal number, as the discount field takes it: "12.5", "-3", ".5", "1e2"
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** The text as a decimal number, 0 when it is none (an empty text included). */
+/**
+ * The text as a plain decimal number, 0 when it is none (an empty text included): "1,5", "-3" and
+ * "1e2" are no discount rather than 15, a surcharge or a hundred.
+ */
 export function parseDiscount(text: string): number {
-  if (!DECIMAL.test(text)) return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
+  return readDecimal(text)?.value ?? 0;
 }
 
 /**

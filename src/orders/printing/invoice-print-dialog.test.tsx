@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
@@ -7,9 +7,11 @@ import { FakeViewCapture } from '../../platform/capture/fake-view-capture';
 import { ViewCapture } from '../../platform/capture/view-capture';
 import { FakeImageCodec } from '../../platform/image/fake-image-codec';
 import { ImageCodec } from '../../platform/image/image-codec';
+import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { FakePrinterTransport } from '../../platform/printer/fake-printer-transport';
 import { PrinterTransport } from '../../platform/printer/printer-transport';
 import { ServiceRegistry } from '../../platform/service-registry';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { OrderDetailsModel } from '../models/order-details-model';
 import { OrderModel } from '../models/order-model';
@@ -18,7 +20,7 @@ import { InvoicePrintDialog } from './invoice-print-dialog';
 
 function setUp() {
   const { navigator } = setUpViews();
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     digit_after_decimal_point: 2,
     business_name: 'Qorvi',
@@ -26,6 +28,7 @@ function setUp() {
     minimum_shipping_charge: 1,
   });
   ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(FormatSettings, config);
   const transport = new FakePrinterTransport();
   ServiceRegistry.put(PrinterTransport, transport);
   const capture = new FakeViewCapture();
@@ -38,8 +41,13 @@ function setUp() {
   const lines = [OrderDetailsModel.fromJson(jsonObject(LINE_TEXT) as never, false)];
   // the page under the dialog, which a stray back would close
   void navigator.toNamed('/order-details?id=100045&from=false');
-  void navigator.openDialog(() => null);
-  render(<InvoicePrintDialog order={order} lines={lines} prescription={false} tips={0} store={null} />);
+  render(<NavigatorHost navigator={navigator} routes={() => <p>details</p>} />);
+  act(
+    () =>
+      void navigator.openDialog(() => (
+        <InvoicePrintDialog order={order} lines={lines} prescription={false} tips={0} store={null} />
+      )),
+  );
   return { navigator, transport, capture };
 }
 

@@ -3,13 +3,12 @@ import { ConfigController } from '../../core/config/config-controller';
 import { ViewCapture } from '../../platform/capture/view-capture';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import { ImageCodec } from '../../platform/image/image-codec';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { useCloseOwnEntry } from '../../platform/navigator/navigator-context';
 import { PrinterTransport, type PrinterKind } from '../../platform/printer/printer-transport';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController, useFind } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { showMessageBar } from '../../shared/views/message-bar';
-import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 import type { OrderDetailsModel } from '../models/order-details-model';
 import type { OrderModel } from '../models/order-model';
 import { InvoiceView, type InvoiceStore } from '../views/invoice-view';
@@ -63,7 +62,7 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
 async function printCard(
   card: HTMLElement,
   state: InvoicePrintDialogState,
-  isOpen: () => boolean,
+  closeDialog: () => void,
   onCaptureFailed: () => void,
 ): Promise<void> {
   await wait(CAPTURE_DELAY_MS);
@@ -76,11 +75,8 @@ async function printCard(
     reportFailure({ reason: 'capture' });
     return;
   }
-  // the dialog may have been closed meanwhile: back would then close the page under it
-  if (isOpen()) {
-    dismissMessageBars();
-    ServiceRegistry.find(AppNavigator).back();
-  }
+  // closed by its identity: when the store closed it meanwhile, the page under it stays
+  closeDialog();
   const image = await timeStageAsync('decode', () => ServiceRegistry.find(ImageCodec).decode(bytes));
   if (!image) {
     reportFailure({ reason: 'capture' });
@@ -149,6 +145,7 @@ export function InvoicePrintDialog({
   const [addressText, setAddressText] = useState('');
   const [portText, setPortText] = useState(state.printerPort);
   useController(state);
+  const closeDialog = useCloseOwnEntry();
 
   useEffect(() => {
     open.current = true;
@@ -182,12 +179,7 @@ export function InvoicePrintDialog({
             // one press, one receipt: a second tap during the capture would also close the page under the dialog
             if (printing.current) return;
             printing.current = true;
-            void printCard(
-              card,
-              state,
-              () => open.current,
-              () => (printing.current = false),
-            );
+            void printCard(card, state, closeDialog, () => (printing.current = false));
           }}
         />
       </div>

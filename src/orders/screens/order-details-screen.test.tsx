@@ -102,7 +102,7 @@ interface SetUpOptions {
 
 async function setUp(options: SetUpOptions = {}) {
   const { navigator } = setUpViews();
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,
@@ -497,5 +497,29 @@ describe('OrderDetailsScreen', () => {
       ['updateOrderAmount', { _method: 'PUT', order_id: '100045', discount_amount: '3' }],
     ]);
     expect(t.pages()).toBe(2);
+  });
+
+  it.each([
+    ['1,5', null],
+    ['-5', null],
+    ['1e9', null],
+    ['٣٫٥', '3.5'],
+  ])('an amount typed as %j is sent as %j, or refused in red with its text kept', async (typed, sent) => {
+    const t = await setUp({ order: { order_status: 'pending', prescription_order: true, order_amount: 10 } });
+    await t.press(button('Update Order Amount'));
+    const dialog = screen.getByTestId('update-amount-dialog');
+    const field = within(dialog).getByRole('textbox') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: typed } });
+    await t.press(within(dialog).getByRole('button', { name: 'Submit' }));
+    const calls = t.calls.filter((call) => call[0] === 'updateOrderAmount');
+    if (sent === null) {
+      expect(calls).toEqual([]);
+      expect(field.value).toBe(typed);
+      expect(screen.getByRole('alert').textContent).toBe('Enter amount');
+    } else {
+      expect(calls).toEqual([
+        ['updateOrderAmount', { _method: 'PUT', order_id: '100045', order_amount: sent }],
+      ]);
+    }
   });
 });

@@ -65,7 +65,7 @@ function setUp(
   withProfile = true,
 ) {
   setUpViews();
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,

@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { useCloseOwnEntry } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { closeTopRoute } from '../../shared/views/close-top-route';
@@ -21,6 +20,7 @@ export function CancellationReasonDialog({
   orderController: OrderController;
 }): ReactNode {
   const controller = useController(orderController);
+  const closeDialog = useCloseOwnEntry();
   useEffect(() => {
     void controller.getCancellationReasons();
   }, [controller]);
@@ -38,8 +38,7 @@ export function CancellationReasonDialog({
       });
       return;
     }
-    const navigator = ServiceRegistry.find(AppNavigator);
-    if (navigator.isDialogOnTop) navigator.back();
+    closeDialog();
     showMessageBar(translate('you_did_not_select_any_reason'), true);
   };
 

@@ -3,7 +3,8 @@ import type { ConfigModel } from '../../core/config/models/config-model';
 import { GlobalContext } from '../../platform/global-context';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
-import { DateTimeText } from '../../shared/helpers/date-time-text';
+import { DateTimeText, type TimeSettings } from '../../shared/helpers/date-time-text';
+import { useFormatSettings } from '../../shared/views/use-price-formatter';
 import { AppButton } from '../../shared/views/app-button';
 import {
   INVOICE_FONT_SIZE,
@@ -50,9 +51,9 @@ function invoiceDate(text: string | null): string {
   }
 }
 
-function scheduleText(text: string | null): string {
+function scheduleText(text: string | null, settings: TimeSettings): string {
   try {
-    return DateTimeText.dateTimeToDisplayDateTime(text ?? '');
+    return DateTimeText.dateTimeToDisplayDateTime(text ?? '', settings);
   } catch {
     return text ?? '';
   }
@@ -65,6 +66,7 @@ function scheduleText(text: string | null): string {
 export function InvoiceView(props: InvoiceViewProps): ReactNode {
   const { order, lines, prescription, paper80mm, tips, store, config, isLtr } = props;
   const card = useRef<HTMLDivElement | null>(null);
+  const settings = useFormatSettings();
   // the width follows the window, and its orientation changes the reference
   useController(GlobalContext);
   const width = invoiceCardWidth(
@@ -109,7 +111,7 @@ export function InvoiceView(props: InvoiceViewProps): ReactNode {
         </div>
         {order.scheduled === 1 && (
           <div dir="auto">
-            {translate('scheduled_order_time')} <bdi>{scheduleText(order.scheduleAt)}</bdi>
+            {translate('scheduled_order_time')} <bdi>{scheduleText(order.scheduleAt, settings)}</bdi>
           </div>
         )}
         <div className="invoice__row">

@@ -13,7 +13,7 @@ import { FormatSettings } from '../../shared/helpers/format-settings';
 
 function setUp(language: 'en' | 'ar' = 'en') {
   const kit = setUpViews(language);
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,

@@ -5,7 +5,8 @@ import { translate, translateKey } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
-import { DateTimeText } from '../../shared/helpers/date-time-text';
+import { DateTimeText, type TimeSettings } from '../../shared/helpers/date-time-text';
+import { useFormatSettings } from '../../shared/views/use-price-formatter';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { OrderModel } from '../models/order-model';
@@ -25,14 +26,14 @@ export interface OrderCardProps {
 const placedAtTexts = new Map<string, string>();
 
 /** A "created_at" that does not match the server pattern is shown as it came rather than hiding the row. */
-function placedAt(text: string | null): string {
+function placedAt(text: string | null, settings: TimeSettings): string {
   if (text === null) return '';
   // the configured 12 or 24 hour pattern is part of the key, so a change of setting draws anew
-  const key = `${DateTimeText.timeFormat()}|${text}`;
+  const key = `${DateTimeText.timeFormat(settings)}|${text}`;
   let shown = placedAtTexts.get(key);
   if (shown === undefined) {
     try {
-      shown = DateTimeText.dateTimeToDisplayDateTime(text);
+      shown = DateTimeText.dateTimeToDisplayDateTime(text, settings);
     } catch {
       shown = text;
     }
@@ -49,6 +50,7 @@ export const OrderCard = memo(function OrderCard({ order }: OrderCardProps): Rea
   useRevision();
   const theme = useAppTheme();
   const direction = useFind(TextDirection);
+  const settings = useFormatSettings();
   const isDark = theme.brightness === 'dark';
   const count = order.detailsCount ?? 0;
   const open = (): void => {
@@ -70,7 +72,7 @@ export const OrderCard = memo(function OrderCard({ order }: OrderCardProps): Rea
           <bdi>{`#${order.id ?? ''}`}</bdi>
         </span>
         <span className="order-card__date">
-          <bdi>{placedAt(order.createdAt)}</bdi>
+          <bdi>{placedAt(order.createdAt, settings)}</bdi>
         </span>
         <span className="order-card__type">{order.orderType ? translateKey(order.orderType) : ''}</span>
       </button>

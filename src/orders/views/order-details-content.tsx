@@ -3,7 +3,8 @@ import type { ConfigModel } from '../../core/config/models/config-model';
 import type { ModuleTypeConfigModel } from '../../core/config/models/module-config-model';
 import type { PickedFile } from '../../platform/files/picked-file';
 import { translate, translateKey } from '../../platform/i18n/translate';
-import { DateTimeText } from '../../shared/helpers/date-time-text';
+import { DateTimeText, type TimeSettings } from '../../shared/helpers/date-time-text';
+import { useFormatSettings } from '../../shared/views/use-price-formatter';
 import { ScreenSize } from '../../shared/helpers/screen-size';
 import { AppImage } from '../../shared/views/app-image';
 import {
@@ -40,8 +41,8 @@ export interface OrderDetailsContentProps {
   onRemoveProof: (index: number) => void;
 }
 
-function displayTime(text: string | null): string {
-  return text ? DateTimeText.dateTimeToDisplayDateTime(text) : '';
+function displayTime(text: string | null, settings: TimeSettings): string {
+  return text ? DateTimeText.dateTimeToDisplayDateTime(text, settings) : '';
 }
 
 function ImageGrid(props: {
@@ -88,6 +89,7 @@ function ActionIcon({ name }: { name: 'directions' | 'phone' | 'chat' }): ReactN
 /** The scrolling part of the order details: facts, lines, people, payment and the price card. */
 export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode {
   const { order, config, moduleConfig } = props;
+  const settings = useFormatSettings();
   const paymentLabel = translate(paymentLabelKey(order.paymentMethod));
   const status = order.orderStatus ?? '';
   const address = order.deliveryAddress;
@@ -113,12 +115,12 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
       <hr className="order-details__divider" />
       <div className="order-details__row">
         <span>{translate('placed_order_date')}</span>
-        <bdi>{displayTime(order.createdAt)}</bdi>
+        <bdi>{displayTime(order.createdAt, settings)}</bdi>
       </div>
       <hr className="order-details__divider" />
       {order.scheduled === 1 && (
         <p className="order-details__line" dir="auto">
-          {translate('scheduled_at')}: <bdi>{displayTime(order.scheduleAt)}</bdi>
+          {translate('scheduled_at')}: <bdi>{displayTime(order.scheduleAt, settings)}</bdi>
         </p>
       )}
       <div className="order-details__row">
@@ -133,7 +135,7 @@ export function OrderDetailsContent(props: OrderDetailsContentProps): ReactNode 
         <span className="order-details__status" data-testid="order-status" data-status={status} dir="auto">
           {translate('order_state')}: <span className="order-details__dot" />
           {status === OrderStatus.delivered
-            ? `${translate('delivered_at')} ${displayTime(order.delivered)}`
+            ? `${translate('delivered_at')} ${displayTime(order.delivered, settings)}`
             : translateKey(status)}
         </span>
       </div>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { useCloseOwnEntry } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';
 import type { OrderController } from '../order-controller';
 import { OrderDetailsGlyph } from './order-details-glyph';
@@ -11,11 +10,10 @@ import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 /** Camera or gallery for one proof photo. */
 export function PhotoSourceBottomSheet({ orderController }: { orderController: OrderController }): ReactNode {
   const controller = useController(orderController);
+  const closeSheet = useCloseOwnEntry();
   const pick = (isCamera: boolean): void => {
-    // the picked photo closes the proof dialog through `back`, which a showing bar would take
     dismissMessageBars();
-    const navigator = ServiceRegistry.find(AppNavigator);
-    if (navigator.isSheetOnTop) navigator.back();
+    closeSheet();
     // started in the tap itself: a browser opens its file chooser only from a user gesture
     void controller.pickProofImage(isCamera, false);
   };

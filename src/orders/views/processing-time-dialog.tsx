@@ -5,6 +5,7 @@ import { AppButton } from '../../shared/views/app-button';
 import { AppTextField } from '../../shared/views/app-text-field';
 import { assetUrl } from '../../shared/views/asset-url';
 import { closeTopRoute } from '../../shared/views/close-top-route';
+import { readDecimal } from '../../shared/helpers/number-text';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { OrderController } from '../order-controller';
@@ -37,13 +38,14 @@ export function ProcessingTimeDialog({
 
   const submit = (): void => {
     if (controller.isLoading) return;
-    const trimmed = time.trim();
-    if (trimmed === '') {
+    // a time that is no number ("1,5", "-5", "1e3") is refused as typed, never sent rewritten
+    const typed = readDecimal(time);
+    if (typed === null) {
       showMessageBar(translate('please_provide_processing_time'), true);
       return;
     }
     dismissMessageBars();
-    onSubmit(trimmed);
+    onSubmit(typed.text);
   };
 
   return (

@@ -7,6 +7,8 @@ import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
+import { readDecimal } from '../../shared/helpers/number-text';
+import { showMessageBar } from '../../shared/views/message-bar';
 
 export interface UpdateAmountDialogProps {
   orderController: OrderController;
@@ -34,7 +36,10 @@ export function UpdateAmountDialog({
   const submit = (): void => {
     if (controller.isLoading) return;
     dismissMessageBars();
-    void controller.updateOrderAmount(orderId, text.trim(), isOrderAmount);
+    // "1,5" or "-5" is refused as typed, never sent as 15 or 5
+    const typed = readDecimal(text);
+    if (typed === null) return showMessageBar(translate('enter_amount'), true);
+    void controller.updateOrderAmount(orderId, typed.text, isOrderAmount);
   };
 
   return (

@@ -184,6 +184,25 @@ describe('AppNavigator route stack', () => {
     expect(navigator.removeEntry(dialogId)).toBe(false);
   });
 
+  it('closes the entry that was on top when the closer was taken, past a bar, and only once', async () => {
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    void navigator.toNamed('/order-details');
+    const dialog = navigator.openDialog<boolean>(render);
+    const closeDialog = navigator.closerOfTop();
+    const closePage = navigator.closerOfPage();
+    navigator.showSnackbar({ message: 'refused' });
+    void navigator.openSheet(render);
+
+    expect(closeDialog(true)).toBe(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(navigator.isSheetOnTop).toBe(true);
+    expect(navigator.currentSnackbar?.message).toBe('refused');
+    // already closed: the entry below takes no close in its place
+    expect(closeDialog()).toBe(false);
+    expect(closePage()).toBe(true);
+    expect(routes(navigator)).toEqual(['/', 'sheet']);
+  });
+
   it('calls update on every change of the stack', () => {
     const navigator = new AppNavigator({ initialRoute: '/' });
     const listener = vi.fn();

@@ -335,6 +335,25 @@ export class AppNavigator extends StateController {
     return this.back();
   }
 
+  /**
+   * The entry on top now (the dialog, sheet or page a flow starts from), as a call that closes that
+   * entry and only it once the flow is done, with the result for its opener. An entry already closed
+   * meanwhile is not replaced by the one below it, and a message bar showing does not take its place,
+   * as it would with `back`. The call answers whether it closed anything.
+   */
+  closerOfTop(): (result?: unknown) => boolean {
+    return this.closerOf(this.topEntry);
+  }
+
+  /** As `closerOfTop`, for the topmost page now, under any dialog or sheet above it. */
+  closerOfPage(): (result?: unknown) => boolean {
+    return this.closerOf(this.currentPage);
+  }
+
+  private closerOf(entry: NavigatorEntry | undefined): (result?: unknown) => boolean {
+    return (result) => entry !== undefined && this.removeEntry(entry.id, result);
+  }
+
   /** Closes the top entry even while a message bar shows; the last page stays. */
   pop(result?: unknown): boolean {
     const top = this.topEntry;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator, ParsedRoute } from './app-navigator';
 
 /** A page's own answer to the back button: true when it handled the press itself. */
@@ -6,6 +6,8 @@ export type BackHandler = () => boolean;
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<ParsedRoute | null>(null);
+/** The id of the stack entry (page, dialog or sheet) a view is drawn in. */
+export const EntryIdContext = createContext<number | null>(null);
 /** The host's revision (the language and theme): a memoised view reads it to redraw when it changes. */
 export const RevisionContext = createContext('');
 
@@ -35,6 +37,21 @@ export function useBackHandler(onBack: BackHandler): void {
     latest.current = onBack;
   });
   useEffect(() => navigator.addBackHandler(route, () => latest.current()), [navigator, route]);
+}
+
+/**
+ * Closes the page, dialog or sheet this view is drawn in, and only it: never a message bar that shows
+ * over it, nor an entry above or below it. Once the entry has closed the call does nothing.
+ */
+export function useCloseOwnEntry(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const id = useContext(EntryIdContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (id !== null) navigator.removeEntry(id, result);
+    },
+    [navigator, id],
+  );
 }
 
 /**

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type ParsedRoute } from './app-navigator';
 import { useBackHandler, useNavigator, useRevision, useRoute } from './navigator-context';
 import { NavigatorHost } from './navigator-host';
 import type { RouteTable } from './navigator-layers';
+import { readModel, routeEntry, routeTable } from './route-readers';
 
 function RouteEcho(): ReactNode {
   const route = useRoute();
@@ -85,6 +86,70 @@ describe('NavigatorHost pages', () => {
     show(navigator);
     act(() => void navigator.pushPage(() => <p>made by caller</p>));
     expect(screen.getByText('made by caller')).toBeTruthy();
+  });
+});
+
+describe('a page that takes a record argument, covered and uncovered', () => {
+  class Person {
+    constructor(readonly name: string) {}
+  }
+  let reads = 0;
+  let loads: Person[] = [];
+
+  // loads once per record it is handed, the way a details screen or the chat loads its first page
+  function PersonPage({ person }: { person: Person }): ReactNode {
+    const [typed, setTyped] = useState('');
+    useEffect(() => void loads.push(person), [person]);
+    return (
+      <input aria-label={person.name} value={typed} onChange={(event) => setTyped(event.target.value)} />
+    );
+  }
+
+  const routes = routeTable([
+    routeEntry(
+      '/',
+      () => ({}),
+      () => <p>home</p>,
+    ),
+    routeEntry(
+      '/person',
+      (route) => ({
+        person: readModel(route, 'data', (json) => {
+          reads++;
+          return new Person(String(json['name']));
+        }),
+      }),
+      (args) => <PersonPage person={args.person} />,
+    ),
+  ]);
+
+  // the chat's photo, a confirmation, the new-order alert (a dialog opened from outside the page), a
+  // picker sheet, a page pushed above it, and a redraw of every page for a new language
+  it.each<[string, (navigator: AppNavigator) => void]>([
+    ['a dialog', (navigator) => void navigator.openDialog(() => <p>photo</p>)],
+    [
+      'a dialog that cannot be dismissed',
+      (navigator) => void navigator.openDialog(() => <p>alert</p>, { dismissible: false }),
+    ],
+    ['a sheet', (navigator) => void navigator.openSheet(() => <p>sheet</p>)],
+    ['a page', (navigator) => void navigator.toNamed('/')],
+  ])('keeps its record and typed text and loads nothing again under %s', (_kind, cover) => {
+    reads = 0;
+    loads = [];
+    const navigator = new AppNavigator({ initialRoute: '/' });
+    const view = render(<NavigatorHost navigator={navigator} routes={routes} />);
+    act(() => void navigator.toNamed(`/person?data=${btoa(JSON.stringify({ name: 'Rojda' }))}`));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Rojda' }), { target: { value: 'half typed' } });
+
+    for (let round = 0; round < 2; round++) {
+      act(() => cover(navigator));
+      act(() => void navigator.pop());
+    }
+    view.rerender(<NavigatorHost navigator={navigator} routes={routes} revision="ar" />);
+
+    expect(reads).toBe(1);
+    expect(loads).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: 'Rojda' })).toHaveProperty('value', 'half typed');
   });
 });
 

@@ -18,7 +18,7 @@ import type {
   SheetEntry,
 } from './app-navigator';
 import { useModalName } from './modal-name';
-import { RouteContext } from './navigator-context';
+import { EntryIdContext, RouteContext } from './navigator-context';
 
 export type RouteBuilder = (route: ParsedRoute) => ReactNode;
 
@@ -67,7 +67,11 @@ export const EntryLayer = memo(function EntryLayer({
   } else {
     content = <SheetLayer entry={entry} navigator={navigator} hidden={hidden} covered={covered} />;
   }
-  return <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <EntryIdContext.Provider value={entry.id}>{content}</EntryIdContext.Provider>
+    </RouteContext.Provider>
+  );
 });
 
 function RenderSlot({ render }: { render: EntryRender }): ReactNode {

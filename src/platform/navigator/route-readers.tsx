@@ -21,6 +21,32 @@ export interface RouteEntry<A = unknown> {
   readonly address?: AddressKeys;
 }
 
+/**
+ * The navigator's table for these routes; a route without a page builder gets the `unbuilt` page.
+ * Each opening's arguments are read once and kept with it: a page is drawn again whenever something
+ * covers or uncovers it (a dialog, a sheet, a page above) or the language changes, and records read
+ * anew each time would look like a new opening to the screen, which would load its first page again
+ * and lose where the store was.
+ */
+export function routeTable(
+  entries: readonly RouteEntry[],
+  unbuilt: (route: ParsedRoute) => ReactNode = () => null,
+): (route: ParsedRoute) => ReactNode | undefined {
+  const byPath = new Map(entries.map((entry) => [entry.path, entry]));
+  // keyed by the opening itself: the navigator keeps one route object per entry for its whole life
+  const read = new WeakMap<ParsedRoute, { args: unknown }>();
+  return (route) => {
+    const entry = byPath.get(route.name);
+    if (!entry) return undefined;
+    let held = read.get(route);
+    if (!held) {
+      held = { args: entry.read(route) };
+      read.set(route, held);
+    }
+    return entry.page ? entry.page(held.args, route) : unbuilt(route);
+  };
+}
+
 /** A table row; without a page builder the route's screen is not built yet. */
 export function routeEntry<A>(
   path: string,

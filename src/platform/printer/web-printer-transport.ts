@@ -7,6 +7,7 @@ import {
   type PrinterConnection,
   type PrinterKind,
 } from './printer-transport';
+import { PRINTER_SERVICES } from './printer-services';
 
 // The parts of Web Bluetooth and WebUSB used here; the DOM library of TypeScript has neither.
 interface GattCharacteristic {
@@ -72,18 +73,6 @@ export interface PrinterNavigator {
 /** Writes a network job somewhere other than a socket; the browser has no raw TCP. */
 export type NetworkPrinterSink = (address: string, port: number, bytes: Uint8Array) => Promise<void>;
 
-/**
- * GATT services under which BLE receipt printers commonly offer their write characteristic. A browser
- * only lets the page reach the services named when the printer was chosen.
- */
-export const PRINTER_SERVICES = [
-  '000018f0-0000-1000-8000-00805f9b34fb',
-  'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
-  '49535343-fe7d-4ae5-8fa9-9fafd205e455',
-  '0000ff00-0000-1000-8000-00805f9b34fb',
-  '0000fee7-0000-1000-8000-00805f9b34fb',
-  '0000ae30-0000-1000-8000-00805f9b34fb',
-];
 const USB_PRINTER_CLASS = 7;
 /** The longest attribute value a browser writes at once; printers on a small MTU take less. */
 const BLE_LARGEST_WRITE = 512;

@@ -66,3 +66,16 @@ export abstract class MapPreferenceStore extends PreferenceStore {
     return this.persist(['remove', key, null]);
   }
 }
+
+/** A stored value as the stores write it (JSON of a text, a flag or an integer); undefined for anything else. */
+export function parseStoredValue(text: string | null): PreferenceValue | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'string' || typeof value === 'boolean') return value;
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  } catch {
+    // not written by this store
+  }
+  return undefined;
+}

@@ -1,4 +1,9 @@
-import { MapPreferenceStore, type PreferenceValue, type PreferenceWrite } from './map-preference-store';
+import {
+  MapPreferenceStore,
+  parseStoredValue,
+  type PreferenceValue,
+  type PreferenceWrite,
+} from './map-preference-store';
 
 /**
  * The browser's preference store: each key under a prefix in a Storage (localStorage by default),
@@ -26,7 +31,7 @@ export class WebPreferenceStore extends MapPreferenceStore {
         for (let i = 0; i < device.length; i++) {
           const name = device.key(i);
           if (name === null || !name.startsWith(prefix)) continue;
-          const value = parseValue(device.getItem(name));
+          const value = parseStoredValue(device.getItem(name));
           if (value !== undefined) values.push([name.slice(prefix.length), value]);
         }
       }
@@ -56,16 +61,4 @@ function defaultStorage(): Storage | null {
     // reading the localStorage getter throws where the browser forbids site data
     return null;
   }
-}
-
-function parseValue(text: string | null): PreferenceValue | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'string' || typeof value === 'boolean') return value;
-    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  } catch {
-    // not written by this store
-  }
-  return undefined;
 }

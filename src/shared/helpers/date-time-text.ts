@@ -1,6 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
-import { ServiceRegistry } from '../../platform/service-registry';
-import { FormatSettings } from './format-settings';
+import type { FormatSettings } from './format-settings';
 import { parseServerDateTime } from './server-date-time';
 
 export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
@@ -26,6 +25,9 @@ function convert(text: string, from: string, to: string): string {
   return format(parseStrict(text, from), to);
 }
 
+/** What a time text follows; the configuration controller gives it. */
+export type TimeSettings = Pick<FormatSettings, 'uses24HourTime'>;
+
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
@@ -42,18 +44,18 @@ function displayDateTime(date: Date, time: string): string {
 
 /** The server's date and time texts turned into display texts, in the configured 12- or 24-hour form. */
 export const DateTimeText = {
-  timeFormat(): string {
-    return ServiceRegistry.find(FormatSettings).uses24HourTime() ? TIME_24 : TIME_12;
+  timeFormat(settings: TimeSettings): string {
+    return settings.uses24HourTime() ? TIME_24 : TIME_12;
   },
 
   /** "HH:mm" in the configured pattern. */
-  convertTimeText(text: string): string {
-    return convert(text, SERVER_TIME, DateTimeText.timeFormat());
+  convertTimeText(text: string, settings: TimeSettings): string {
+    return convert(text, SERVER_TIME, DateTimeText.timeFormat(settings));
   },
 
   /** A UTC date-time is shown in local time; the pattern ends with one space. */
-  localDateTimeText(dateTime: Date): string {
-    return format(dateTime, `${DateTimeText.timeFormat()} | d-MMM-yyyy `);
+  localDateTimeText(dateTime: Date, settings: TimeSettings): string {
+    return format(dateTime, `${DateTimeText.timeFormat(settings)} | d-MMM-yyyy `);
   },
 
   dateToDisplayDate(text: string): string {
@@ -65,8 +67,8 @@ export const DateTimeText = {
   },
 
   /** Two spaces between the date and the time. */
-  dateTimeToDisplayDateTime(text: string): string {
-    const time = DateTimeText.timeFormat();
+  dateTimeToDisplayDateTime(text: string, settings: TimeSettings): string {
+    const time = DateTimeText.timeFormat(settings);
     const date = parseServerDateTime(text);
     return date ? displayDateTime(date, time) : convert(text, SERVER_DATE_TIME, `dd-MM-yyyy  ${time}`);
   },

@@ -1,4 +1,3 @@
-import { ServiceRegistry } from '../../platform/service-registry';
 import { FormatSettings } from '../helpers/format-settings';
 
 export interface FormatChoices {
@@ -35,13 +34,4 @@ export class FakeFormatSettings extends FormatSettings implements FormatChoices 
   uses24HourTime(): boolean {
     return this.twentyFourHours;
   }
-}
-
-/** A fresh registry holding only format settings, in the 24-hour form when "timeformat" is "24". */
-export function useTimeFormat(timeformat: string | null): FormatSettings {
-  ServiceRegistry.reset();
-  return ServiceRegistry.put(
-    FormatSettings,
-    new FakeFormatSettings({ twentyFourHours: timeformat === '24' }),
-  );
 }

@@ -5,6 +5,8 @@ export interface AppTheme {
   readonly primaryColor: number;
   readonly secondaryHeaderColor: number;
   readonly disabledColor: number;
+  /** Secondary texts (dates, descriptions, struck prices): a grey that keeps 4.5:1 on the page. */
+  readonly mutedTextColor: number;
   readonly hintColor: number;
   readonly cardColor: number;
   readonly backgroundColor: number;
@@ -28,6 +30,7 @@ export const lightTheme: AppTheme = {
   primaryColor: 0xff1e2e66,
   secondaryHeaderColor: 0xfffd930c,
   disabledColor: 0xffa0a4a8,
+  mutedTextColor: 0xff5f6786,
   hintColor: 0xff9f9f9f,
   cardColor: 0xffffffff,
   backgroundColor: 0xffffffff,
@@ -51,6 +54,7 @@ export const darkTheme: AppTheme = {
   primaryColor: 0xfffc930b,
   secondaryHeaderColor: 0xff1e2e66,
   disabledColor: 0xff6f7275,
+  mutedTextColor: 0xffa0a4a8,
   hintColor: 0xff191a26,
   cardColor: 0xff191a26,
   backgroundColor: 0xff191a26,
@@ -82,6 +86,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--app-primary': cssColor(theme.primaryColor),
     '--app-accent': cssColor(theme.secondaryHeaderColor),
     '--app-disabled': cssColor(theme.disabledColor),
+    '--app-muted-text': cssColor(theme.mutedTextColor),
     '--app-hint': cssColor(theme.hintColor),
     '--app-card': cssColor(theme.cardColor),
     '--app-page': cssColor(theme.backgroundColor),

@@ -67,7 +67,7 @@ afterEach(() => {
 describe('AppTextField filters', () => {
   it.each<[string, FieldProps, string, string]>([
     ['a phone field keeps digits and "+"', { inputType: 'phone' }, '+964 77-0abc1', '+9647701'],
-    ['a numeric field keeps digits', { isNumber: true }, '1a2.5-3 ', '1253'],
+    ['a numeric field keeps what is typed, read when the form is sent', { isNumber: true }, '1,5 ', '1,5 '],
     ['a digits field keeps digits', { digitsOnly: true, inputType: 'text' }, 'x7y8+', '78'],
     ['the phone filter wins over the digits flag', { inputType: 'phone', digitsOnly: true }, '+1 2', '+12'],
     ['a plain field keeps everything', {}, 'Ab 1.+', 'Ab 1.+'],
@@ -93,7 +93,7 @@ describe('AppTextField filters', () => {
   it('leaves the caret where it was when a refused character is typed mid-text', async () => {
     const user = userEvent.setup();
     const onText = vi.fn();
-    render(<Field isNumber onText={onText} />);
+    render(<Field digitsOnly onText={onText} />);
     const input = screen.getByRole<HTMLInputElement>('textbox');
     await user.type(input, '1234');
     onText.mockClear();

@@ -63,7 +63,8 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const id = useId();
   const multiline = isMultiline(props);
   const action = inputAction ?? (nextFocusRef ? 'next' : 'done');
-  const filter = inputType === 'phone' ? PHONE_CHARACTER : isNumber ? DIGIT : digitsOnly ? DIGIT : null;
+  // a count keeps its text as typed and is read when the form is sent; a code field takes digits only
+  const filter = inputType === 'phone' ? PHONE_CHARACTER : digitsOnly ? DIGIT : null;
   const boxStyle: CSSProperties = {
     borderRadius: borderRadius ?? DEFAULT_RADIUS,
     background: fillColor,

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { DateTimeText } from '../helpers/date-time-text';
+import { DateTimeText, type TimeSettings } from '../helpers/date-time-text';
+import { useFormatSettings } from './use-price-formatter';
 import { MaterialIcon } from './material-icon';
 import { useAppTheme } from '../theme/use-app-theme';
 import './app-time-field.css';
@@ -24,9 +25,9 @@ function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function shownTime(time: string): string {
+function shownTime(time: string, settings: TimeSettings): string {
   try {
-    return DateTimeText.convertTimeText(time);
+    return DateTimeText.convertTimeText(time, settings);
   } catch {
     return time;
   }
@@ -35,6 +36,7 @@ function shownTime(time: string): string {
 /** A titled box for a time of day; a tap opens a picker that starts at the current clock time. */
 export function AppTimeField({ title, time, onChanged }: AppTimeFieldProps): ReactNode {
   const theme = useAppTheme();
+  const settings = useFormatSettings();
   const [current, setCurrent] = useState<string | null>(time ? time : null);
   const [picker, setPicker] = useState<Picked | null>(null);
   const open = (): void => {
@@ -59,26 +61,37 @@ export function AppTimeField({ title, time, onChanged }: AppTimeFieldProps): Rea
         }
         onClick={open}
       >
-        <span className="app-time-field__value">{current ? shownTime(current) : translate('pick_time')}</span>
+        <span className="app-time-field__value">
+          {current ? shownTime(current, settings) : translate('pick_time')}
+        </span>
         <MaterialIcon codePoint={CLOCK_ICON} size={20} />
       </button>
-      {picker && <TimePickerDialog initial={picker} onConfirm={confirm} onCancel={() => setPicker(null)} />}
+      {picker && (
+        <TimePickerDialog
+          settings={settings}
+          initial={picker}
+          onConfirm={confirm}
+          onCancel={() => setPicker(null)}
+        />
+      )}
     </div>
   );
 }
 
 function TimePickerDialog({
+  settings,
   initial,
   onConfirm,
   onCancel,
 }: {
+  settings: TimeSettings;
   initial: Picked;
   onConfirm: (picked: Picked) => void;
   onCancel: () => void;
 }): ReactNode {
   const [picked, setPicked] = useState(initial);
   // the configured format decides the dial, whatever the device's own setting
-  const is24 = DateTimeText.timeFormat() === 'HH:mm';
+  const is24 = DateTimeText.timeFormat(settings) === 'HH:mm';
   const isPm = picked.hour >= 12;
   const hours = is24 ? Array.from({ length: 24 }, (_, h) => h) : Array.from({ length: 12 }, (_, h) => h + 1);
   const shownHour = is24 ? picked.hour : picked.hour % 12 === 0 ? 12 : picked.hour % 12;

@@ -58,8 +58,8 @@ afterEach(() => {
 
 describe('AppTitledTextField filters', () => {
   it.each<[string, FieldProps, string, string]>([
-    ['an amount keeps digits and "." (a second "." too)', { isAmount: true }, '12.5.3a-', '12.5.3'],
-    ['a number keeps digits', { isNumber: true }, '1.5x', '15'],
+    ['an amount keeps what is typed, read when the form is sent', { isAmount: true }, '1,5-٣', '1,5-٣'],
+    ['a number keeps what is typed', { isNumber: true }, '1.5x', '1.5x'],
     ['a phone keeps digits and "+"', { inputType: 'phone' }, '+1 (555) 01', '+155501'],
     ['the phone filter wins over the number flag', { inputType: 'phone', isNumber: true }, '+7', '+7'],
   ])('%s', async (_label, props, typed, kept) => {

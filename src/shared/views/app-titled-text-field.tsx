@@ -5,14 +5,7 @@ import { translate } from '../../platform/i18n/translate';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
 import { FieldInput } from './field-input';
-import {
-  AMOUNT_CHARACTER,
-  DIGIT,
-  keyboardOf,
-  PHONE_CHARACTER,
-  type AppInputAction,
-  type FieldTextProps,
-} from './text-input';
+import { keyboardOf, PHONE_CHARACTER, type AppInputAction, type FieldTextProps } from './text-input';
 import './app-titled-text-field.css';
 
 const TOGGLE = {
@@ -70,8 +63,9 @@ export function AppTitledTextField(props: AppTitledTextFieldProps): ReactNode {
   useController(GlobalContext);
   const id = useId();
   const action = nextFocusRef ? inputAction : 'done';
-  const filter =
-    inputType === 'phone' ? PHONE_CHARACTER : isNumber ? DIGIT : isAmount ? AMOUNT_CHARACTER : null;
+  // an amount or a count keeps its text as typed: the form reads it when sent, and refuses what is no
+  // number rather than dropping the characters it does not expect ("1,5" is not 15)
+  const filter = inputType === 'phone' ? PHONE_CHARACTER : null;
   const cardStyle: CSSProperties = { height: maxLines === TALL_LINES ? TALL_CARD_HEIGHT : CARD_HEIGHT };
   const cardClass = GlobalContext.isDark
     ? 'app-titled-text-field__card app-titled-text-field__card--dark'

@@ -22,7 +22,6 @@ export type FocusHandle = RefObject<HTMLInputElement | HTMLTextAreaElement | nul
 
 export const PHONE_CHARACTER = /[0-9+]/;
 export const DIGIT = /[0-9]/;
-export const AMOUNT_CHARACTER = /[0-9.]/;
 
 /** The characters of a text that the filter lets through, in order. */
 export function keepAllowed(text: string, allowed: RegExp): string {

@@ -10,3 +10,8 @@ import { PriceFormatter } from '../helpers/price-formatter';
 export function usePriceFormatter(): PriceFormatter {
   return useMemo(() => new PriceFormatter(ServiceRegistry.find(FormatSettings)), []);
 }
+
+/** The settings a view hands to the time texts it writes; found the same way as the price texts'. */
+export function useFormatSettings(): FormatSettings {
+  return useMemo(() => ServiceRegistry.find(FormatSettings), []);
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StoreModel } from '../../account/models/store-model';
 import {
+  deliveryTimeText,
   firstFailingCheck,
   initialTexts,
   readDeliveryTime,
@@ -74,6 +75,23 @@ describe('firstFailingCheck', () => {
     ['neither kind where none is required', {}, { isVeg: false, itemTypeRequired: false }, null],
     ['a charge with two points', { maximumCharge: '8.0.1' }, {}, 'enter_delivery_fee'],
     ['a processing time with two points', { processingTime: '1.2.3' }, {}, 'enter_minimum_processing_time'],
+    ['a charge with a comma', { minimumCharge: '1,5' }, {}, 'enter_delivery_fee'],
+    ['a charge past the safe range', { maximumCharge: `1${'0'.repeat(400)}` }, {}, 'enter_delivery_fee'],
+    [
+      'a processing time past the safe range',
+      { processingTime: `1${'0'.repeat(30)}` },
+      {},
+      'enter_minimum_processing_time',
+    ],
+    ['a negative processing time', { processingTime: '-5' }, {}, 'enter_minimum_processing_time'],
+    ['a delivery time in words', { minimumTime: 'soon' }, {}, 'enter_minimum_delivery_time'],
+    ['a delivery time with an exponent', { maximumTime: '1e3' }, {}, 'enter_maximum_delivery_time'],
+    [
+      'numbers in Arabic-Indic digits',
+      { minimumCharge: '٢٫٥', minimumTime: '٣٠', maximumTime: '٤٠' },
+      {},
+      null,
+    ],
     // the first failing check wins
     [
       'several failures',
@@ -115,6 +133,12 @@ describe('the store written by a save', () => {
   ])('with the processing time shown %s, %s is kept as %s', (shown, text, expected) => {
     const saved = withSettings(store, { ...TEXTS, processingTime: text }, shown);
     expect(saved.orderPlaceToScheduleInterval).toBe(expected);
+  });
+
+  it('reads Arabic-Indic digits as their values and sends delivery times in ASCII digits', () => {
+    const saved = withSettings(store, { ...TEXTS, minimumCharge: '٢٫٥', processingTime: '۴۵' }, true);
+    expect([saved.minimumShippingCharge, saved.orderPlaceToScheduleInterval]).toEqual([2.5, 45]);
+    expect([deliveryTimeText(' ٣٠ '), deliveryTimeText('45')]).toEqual(['30', '45']);
   });
 
   it('writes trimmed texts and leaves an empty maximum absent, without touching the route copy', () => {

@@ -1,5 +1,6 @@
 import { JsonReal } from '../../platform/json/json-text-codec';
 import { StoreModel } from '../../account/models/store-model';
+import { readDecimal } from '../../shared/helpers/number-text';
 
 /** The nine texts of the business settings form, in the order of its fields. */
 export interface BusinessSettingsTexts {
@@ -76,12 +77,18 @@ export function readDeliveryTime(text: string | null, units: readonly string[]):
   return time;
 }
 
-const NUMBER_TEXT = /^(\d+\.?\d*|\.\d+)$/;
-
-/** A typed amount as a real; empty reads as 0, and null means it cannot be read ("1.2.3", "."). */
+/**
+ * A typed amount as a real; empty reads as 0, and null means it cannot be read ("1.2.3", ".", "1,5",
+ * or a number past the safe range, which would go out as "null" or "1e+30").
+ */
 export function readAmount(text: string): number | null {
   if (text === '') return 0;
-  return NUMBER_TEXT.test(text) ? Number(text) : null;
+  return readDecimal(text)?.value ?? null;
+}
+
+/** A delivery time as it goes out: the typed number in ASCII digits; call only after the checks passed. */
+export function deliveryTimeText(text: string): string {
+  return readDecimal(text)?.text ?? text.trim();
 }
 
 export function trimmed(texts: BusinessSettingsTexts): BusinessSettingsTexts {
@@ -122,6 +129,8 @@ export function firstFailingCheck(
   if (context.processingTimeShown && readAmount(t.processingTime) === null) {
     return 'enter_minimum_processing_time';
   }
+  if (readDecimal(t.minimumTime) === null) return 'enter_minimum_delivery_time';
+  if (readDecimal(t.maximumTime) === null) return 'enter_maximum_delivery_time';
   return null;
 }
 

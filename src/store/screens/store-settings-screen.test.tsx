@@ -6,10 +6,15 @@ import { StoreModel } from '../../account/models/store-model';
 import { StoreModuleModel } from '../../account/models/store-module-model';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
+import { RouteLinks } from '../../core/navigation/route-links';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
+import { NavigatorHost } from '../../platform/navigator/navigator-host';
+import { routeTable } from '../../platform/navigator/route-readers';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { StateController } from '../../platform/state-controller';
+import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
+import { storeRoutes } from '../store-routes';
 import { StoreSettingsScreen, type StoreSettingsCatalogue } from './store-settings-screen';
 
 /** Stands in for the catalogue's controller: it keeps the screen's state and records the operations. */
@@ -49,7 +54,7 @@ let catalogue: FakeCatalogue;
 
 function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   ({ navigator } = setUpViews());
-  const config = new ConfigController({} as never);
+  const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     schedule_order: true,
@@ -59,6 +64,7 @@ function setUp(module: Record<string, boolean> = FOOD_MODULE) {
     module_config: { module_type: ['food'], food: module },
   });
   ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(FormatSettings, config);
   catalogue = new FakeCatalogue();
 }
 
@@ -230,5 +236,31 @@ describe('the weekly schedule box', () => {
     setUp({ ...FOOD_MODULE, always_open: true });
     render(<StoreSettingsScreen store={store({ schedules: null })} catalogue={catalogue} />);
     expect(screen.queryByTestId('schedule-box')).toBeNull();
+  });
+});
+
+describe('the business settings under a dialog', () => {
+  it('opened by its route, keeps what was typed and reads its store once while a dialog comes and goes', async () => {
+    setUp();
+    const init = vi.spyOn(catalogue, 'initStoreData');
+    const routes = routeTable(
+      storeRoutes({
+        account: () => ({}) as never,
+        catalogue: () => catalogue as never,
+        itemList: () => null,
+      }),
+    );
+    await act(async () => {
+      render(<NavigatorHost navigator={navigator} routes={routes} />);
+      void navigator.toNamed(RouteLinks.storeSettings(store()));
+    });
+    await screen.findByText('Restaurant settings');
+    type('Maximum', '55');
+
+    act(() => void navigator.openDialog(() => <p>a time picker</p>));
+    act(() => void navigator.pop());
+
+    expect(field('Maximum').value).toBe('55');
+    expect(init).toHaveBeenCalledOnce();
   });
 });

@@ -17,6 +17,7 @@ import {
   initialTexts,
   readDeliveryTime,
   withSettings,
+  deliveryTimeText,
   type BusinessSettingsTexts,
 } from '../helpers/business-settings-form';
 import { ScheduleBox, type ScheduleEditor } from '../views/schedule-box';
@@ -96,7 +97,12 @@ export function StoreSettingsScreen({ store: routeStore, catalogue }: StoreSetti
     const saved = withSettings(store, texts, processingTimeShown);
     setStore(saved);
     const unit = catalogue.deliveryTimeTypeList[catalogue.deliveryTimeTypeIndex - 1] ?? '';
-    void catalogue.updateStore(saved, texts.minimumTime.trim(), texts.maximumTime.trim(), unit);
+    void catalogue.updateStore(
+      saved,
+      deliveryTimeText(texts.minimumTime),
+      deliveryTimeText(texts.maximumTime),
+      unit,
+    );
   };
 
   const field = (key: TextKey, next?: TextKey) => ({

@@ -5,7 +5,8 @@ import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
 import type { StateController } from '../../platform/state-controller';
-import { DateTimeText } from '../../shared/helpers/date-time-text';
+import { DateTimeText, type TimeSettings } from '../../shared/helpers/date-time-text';
+import { useFormatSettings } from '../../shared/views/use-price-formatter';
 import { AppButton } from '../../shared/views/app-button';
 import { AppTimeField } from '../../shared/views/app-time-field';
 import { closeTopRoute } from '../../shared/views/close-top-route';
@@ -31,10 +32,10 @@ export type ScheduleEditor = StateController & {
 };
 
 /** A stored time ("09:00" or "09:00:00") in the configured form; one that does not read stays as it is. */
-function shownTime(time: string | null): string {
+function shownTime(time: string | null, settings: TimeSettings): string {
   const text = (time ?? '').slice(0, 5);
   try {
-    return DateTimeText.convertTimeText(text);
+    return DateTimeText.convertTimeText(text, settings);
   } catch {
     return text;
   }
@@ -78,6 +79,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
   const version = editor.version;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a rebuild of the editor starts them anew
   const picks = useMemo(() => new PeriodPicks(), [version]);
+  const settings = useFormatSettings();
   const periods = editor.scheduleList.filter((period) => period.day === weekday);
   const dayName = translate(ScheduleModel.weekdayOf(weekday));
 
@@ -89,7 +91,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
         onYesPressed: () => {
           // a period the server never numbered cannot be addressed: there is nothing to send
           if (period.id !== null) void editor.deleteSchedule(period.id);
-          else closeTopRoute();
+          else ServiceRegistry.find(AppNavigator).closerOfTop()();
         },
       },
       { dismissible: false },
@@ -110,7 +112,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
         {periods.map((period, index) => (
           <span key={period.id ?? `new-${index}`} className="schedule-chip" data-testid="schedule-chip">
             <bdi dir="ltr">
-              {shownTime(period.openingTime)} - {shownTime(period.closingTime)}
+              {shownTime(period.openingTime, settings)} - {shownTime(period.closingTime, settings)}
             </bdi>
             <button
               type="button"

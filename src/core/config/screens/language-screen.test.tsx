@@ -15,6 +15,7 @@ import { ConfigRepository } from '../config-repository';
 import { LocalizationController } from '../localization-controller';
 import { LanguageScreen } from './language-screen';
 import { TextDirection } from '../../../shared/helpers/text-direction';
+import { FakeSignedInStore, NO_ITEM_LIST } from '../testing/fake-signed-in-store';
 
 const TABLES = {
   en_US: {
@@ -49,9 +50,15 @@ beforeEach(() => {
   GlobalContext.setWindow(390, 844, 1);
   preferences = new MemoryPreferenceStore({});
   const client = new ApiClient(preferences, new FakeHttpTransport());
-  localization = ServiceRegistry.put(LocalizationController, new LocalizationController(client, preferences));
+  localization = ServiceRegistry.put(
+    LocalizationController,
+    new LocalizationController(client, preferences, new FakeSignedInStore(), NO_ITEM_LIST),
+  );
   ServiceRegistry.put(TextDirection, localization);
-  ServiceRegistry.put(ConfigController, new ConfigController(new ConfigRepository(client, preferences)));
+  ServiceRegistry.put(
+    ConfigController,
+    new ConfigController(new ConfigRepository(client, preferences), () => null),
+  );
   animations = ServiceRegistry.put(AnimationPlayer, new FakeAnimationPlayer()) as FakeAnimationPlayer;
 });
 

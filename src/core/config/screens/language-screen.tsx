@@ -48,7 +48,8 @@ export function saveLanguage(fromMenu: boolean): void {
   localization.setLanguage({ languageCode: language.languageCode, countryCode: language.countryCode });
   const navigator = ServiceRegistry.find(AppNavigator);
   if (fromMenu) {
-    navigator.back();
+    // the language page itself, even while an earlier message bar shows
+    navigator.closerOfTop()();
     return;
   }
   ServiceRegistry.find(ConfigController).markFirstRunDone();

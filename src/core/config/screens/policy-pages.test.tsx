@@ -19,6 +19,7 @@ import { ConfigModel } from '../models/config-model';
 import { HtmlPageScreen } from './html-page-screen';
 import { UpdateScreen } from './update-screen';
 import { TextDirection } from '../../../shared/helpers/text-direction';
+import { FakeSignedInStore, NO_ITEM_LIST } from '../testing/fake-signed-in-store';
 
 const TERMS = `<h2>Terms</h2><script>window.ran = true</script>
 <p>Call <a href="tel:+9647701234567">support</a>, visit <a href="www.qorvi.example/terms">the site</a>
@@ -60,11 +61,11 @@ beforeEach(() => {
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   const localization = ServiceRegistry.put(
     LocalizationController,
-    new LocalizationController(client, preferences),
+    new LocalizationController(client, preferences, new FakeSignedInStore(), NO_ITEM_LIST),
   );
   ServiceRegistry.put(TextDirection, localization);
   repository = new PolicyRepository(client, preferences);
-  config = ServiceRegistry.put(ConfigController, new ConfigController(repository));
+  config = ServiceRegistry.put(ConfigController, new ConfigController(repository, () => null));
   opener = ServiceRegistry.put(UrlOpener, new FakeUrlOpener()) as FakeUrlOpener;
 });
 

@@ -10,7 +10,12 @@ import type { ApiClient } from '../../network/api-client';
 import type { ApiResponse } from '../../network/api-response';
 import { ConfigController } from '../config-controller';
 import { ConfigRepository } from '../config-repository';
-import { SplashScreenState, type LaunchBody } from './splash-screen-state';
+import {
+  CONFIG_RETRY_MS,
+  SPLASH_ROUTE_DELAY_MS,
+  SplashScreenState,
+  type LaunchBody,
+} from './splash-screen-state';
 
 /** The launch push as the routing reads it; a chat route carries whatever the body writes. */
 class TestLaunchBody implements LaunchBody {
@@ -87,7 +92,7 @@ function makeState(
   heldTap?: () => TestLaunchBody | null,
 ): SplashScreenState<TestLaunchBody> {
   return new SplashScreenState({
-    config: new ConfigController(repository),
+    config: new ConfigController(repository, () => null),
     navigator,
     connectivity,
     session: () => session,
@@ -216,12 +221,30 @@ describe('the start-up decision', () => {
     expect(offNamed).not.toHaveBeenCalled();
   });
 
-  it('a failed load stays on the splash screen', async () => {
-    repository.answers.push(NO_NETWORK);
+  it('a failed load says so, stays on the splash screen and asks again until the server answers', async () => {
+    repository.answers.push(NO_NETWORK, NO_NETWORK);
     makeState().start();
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.currentSnackbar).toMatchObject({ isError: true });
+    await vi.advanceTimersByTimeAsync(CONFIG_RETRY_MS - 1);
+    expect(repository.loads).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(repository.loads).toBe(2);
     expect(offNamed).not.toHaveBeenCalled();
     expect(navigator.currentRoute).toBe(SPLASH);
+    await vi.advanceTimersByTimeAsync(CONFIG_RETRY_MS + SPLASH_ROUTE_DELAY_MS);
+    expect(repository.loads).toBe(3);
+    expect(navigator.currentRoute).not.toBe(SPLASH);
+  });
+
+  it('a closed screen asks no more after a failed load', async () => {
+    repository.answers.push(NO_NETWORK);
+    const state = makeState();
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(CONFIG_RETRY_MS * 3);
+    expect(repository.loads).toBe(1);
   });
 
   it('writes one preference default per start', async () => {

@@ -10,6 +10,8 @@ import type { ConfigController } from '../config-controller';
 import { RouteNames } from '../../navigation/route-names';
 
 export const SPLASH_ROUTE_DELAY_MS = 1000;
+/** After a failed configuration load (its red bar shows meanwhile) the splash asks again. */
+export const CONFIG_RETRY_MS = 5000;
 /** 100 minutes: the offline bar stays until the network is back. */
 export const OFFLINE_BAR_MS = 6_000_000;
 export const ONLINE_BAR_MS = 3000;
@@ -75,6 +77,8 @@ export class SplashScreenState<B extends LaunchBody = LaunchBody> extends StateC
   private nextBarId = 1;
   private barTimer: ReturnType<typeof setTimeout> | null = null;
   private routeTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private offline = false;
   private firstEvent = true;
   private unsubscribe: (() => void) | null = null;
   // bumped by start and dispose: work begun by an earlier run must not act after it
@@ -94,6 +98,7 @@ export class SplashScreenState<B extends LaunchBody = LaunchBody> extends StateC
     if (this.active) return;
     this.run++;
     this.firstEvent = true;
+    this.offline = false;
     this.unsubscribe =
       this.deps.connectivity?.onConnectivityChanged((state) => this.onConnectivityChanged(state)) ?? null;
     void this.deps.config.writePreferenceDefaults();
@@ -107,6 +112,8 @@ export class SplashScreenState<B extends LaunchBody = LaunchBody> extends StateC
     this.unsubscribe = null;
     if (this.routeTimer !== null) clearTimeout(this.routeTimer);
     if (this.barTimer !== null) clearTimeout(this.barTimer);
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     this.routeTimer = null;
     this.barTimer = null;
     this.bar = null;
@@ -115,9 +122,20 @@ export class SplashScreenState<B extends LaunchBody = LaunchBody> extends StateC
 
   loadAndRoute(): void {
     const run = this.run;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     void this.deps.config.loadConfig().then((loaded) => {
-      // a failed load was shown already; the next network event tries again
-      if (!loaded || run !== this.run) return;
+      if (run !== this.run) return;
+      // a failed load was shown already; without a retry a server that was down at start would
+      // leave the splash up for good, so it asks again (and so does the next network event)
+      if (!loaded) {
+        this.retryTimer ??= setTimeout(() => {
+          this.retryTimer = null;
+          // offline, the network's return loads again
+          if (run === this.run && !this.offline) this.loadAndRoute();
+        }, CONFIG_RETRY_MS);
+        return;
+      }
       // a second load while this wait runs may route a second time; offNamed ignores the same route
       const timer = setTimeout(() => {
         if (this.routeTimer === timer) this.routeTimer = null;
@@ -134,6 +152,7 @@ export class SplashScreenState<B extends LaunchBody = LaunchBody> extends StateC
       return;
     }
     const online = state === 'wifi' || state === 'mobile';
+    this.offline = !online;
     if (online) this.hideBar();
     this.showBar(
       online

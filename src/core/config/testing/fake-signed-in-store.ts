@@ -1,4 +1,4 @@
-import { SignedInStore, type StorePermissions } from '../signed-in-store';
+import { SignedInStore, type ItemListLoader, type StorePermissions } from '../signed-in-store';
 
 type Answers = Partial<
   Pick<
@@ -89,3 +89,6 @@ export function onlyPermissions(...granted: (keyof StorePermissions)[]): StorePe
     PERMISSION_NAMES.map((name) => [name, granted.includes(name)]),
   ) as unknown as StorePermissions;
 }
+
+/** An item list that loads nothing, for a session whose items no test looks at. */
+export const NO_ITEM_LIST: ItemListLoader = { getItemList: async () => undefined };

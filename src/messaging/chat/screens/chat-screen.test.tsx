@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigController } from '../../../core/config/config-controller';
 import { ConfigRepository } from '../../../core/config/config-repository';
 import { SignedInStore } from '../../../core/config/signed-in-store';
@@ -12,8 +12,12 @@ import { MemoryPickedFile } from '../../../platform/files/picked-file';
 import { FakeHttpTransport } from '../../../platform/http/fake-http-transport';
 import type { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator-host';
+import { routeTable } from '../../../platform/navigator/route-readers';
+import { RouteLinks } from '../../../core/navigation/route-links';
+import { messagingRoutes } from '../../messaging-routes';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../../platform/storage/memory-preference-store';
+import { FormatSettings } from '../../../shared/helpers/format-settings';
 import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { NotificationBodyModel } from '../../push/notification-body-model';
 import { ChatController } from '../chat-controller';
@@ -38,7 +42,11 @@ beforeEach(() => {
   ({ navigator } = setUpViews());
   const preferences = new MemoryPreferenceStore({});
   const api = new ApiClient(preferences, new FakeHttpTransport());
-  ServiceRegistry.put(ConfigController, new ConfigController(new ConfigRepository(api, preferences)));
+  const config = ServiceRegistry.put(
+    ConfigController,
+    new ConfigController(new ConfigRepository(api, preferences), () => null),
+  );
+  ServiceRegistry.put(FormatSettings, config);
   ServiceRegistry.put(SignedInStore, new FakeSignedInStore({ isLoggedIn: () => true }));
   sends = [];
   const repository = {
@@ -138,5 +146,54 @@ describe('ChatScreen input row', () => {
       controller.update();
     });
     expect(screen.queryByRole('textbox', { name: 'Type here' })).toBeNull();
+  });
+});
+
+describe('ChatScreen opened by its route', () => {
+  const routes = routeTable(messagingRoutes);
+  const body = new NotificationBodyModel('message', null, 21, null, 1, 'customer');
+
+  async function openByRoute(): Promise<void> {
+    await act(async () => {
+      render(<NavigatorHost navigator={navigator} routes={routes} />);
+      void navigator.toNamed(RouteLinks.chat(body, { conversationId: 1 }));
+    });
+    await screen.findByRole('textbox', { name: 'Type here' });
+  }
+
+  it('keeps its messages and typed text under a photo or the new-order alert, and asks for nothing again', async () => {
+    const asked = vi.spyOn(controller, 'getMessages');
+    await openByRoute();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Type here' }), 'half');
+    for (const cover of [{}, { dismissible: false }]) {
+      act(() => void navigator.openDialog(() => <p>over the chat</p>, cover));
+      act(() => void navigator.pop());
+    }
+    expect(asked).toHaveBeenCalledOnce();
+    expect(screen.getByRole('textbox', { name: 'Type here' })).toHaveProperty('value', 'half');
+  });
+
+  it('shows its loading state at once, never the conversation opened before it', async () => {
+    act(() => {
+      controller.messagePage = MessagePageModel.fromJson({
+        ...PAGE,
+        messages: [{ id: 1, message: 'the earlier customer wrote this' }],
+        conversation: { id: 9, receiver: { id: 5, f_name: 'Earlier', l_name: 'Customer' } },
+      });
+    });
+    let answer!: (response: ApiResponse) => void;
+    vi.spyOn(controller.repository, 'getMessages').mockReturnValue(
+      new Promise<ApiResponse>((resolve) => (answer = resolve)),
+    );
+    await act(async () => {
+      render(<NavigatorHost navigator={navigator} routes={routes} />);
+      void navigator.toNamed(RouteLinks.chat(body, { conversationId: 1 }));
+    });
+    await screen.findByText('Receiver name');
+    expect(screen.queryByText(/Earlier/)).toBeNull();
+    expect(screen.queryByText('the earlier customer wrote this')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Type here' })).toBeNull();
+    await act(async () => answer(ok(PAGE)));
+    expect(screen.getByRole('textbox', { name: 'Type here' })).toBeTruthy();
   });
 });

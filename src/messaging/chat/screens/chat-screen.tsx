@@ -98,7 +98,10 @@ export function ChatScreen({
     return true;
   });
 
-  const page = controller.messagePage;
+  // what the controller held when this screen opened is another conversation's (or an earlier visit's)
+  // until this opening's first page replaces it: the screen shows its loading state meanwhile
+  const [earlierPage] = useState(() => controller.messagePage);
+  const page = controller.messagePage === earlierPage ? null : controller.messagePage;
   const receiver = page?.conversation?.receiver ?? null;
   const mirrored = !direction.isLtr;
   const isDark = theme.brightness === 'dark';
@@ -113,9 +116,7 @@ export function ChatScreen({
   );
   const openImage = useCallback(
     (address: string) => {
-      void navigator.openDialog(() => (
-        <ChatImageDialog imageUrl={address} onClose={() => navigator.back()} />
-      ));
+      void navigator.openDialog(() => <ChatImageDialog imageUrl={address} />);
     },
     [navigator],
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { GlobalContext } from '../../../platform/global-context';
 import { translate } from '../../../platform/i18n/translate';
+import { useCloseOwnEntry } from '../../../platform/navigator/navigator-context';
 import { useController } from '../../../platform/state-builder';
 import { AppImage } from '../../../shared/views/app-image';
 import { MaterialIcon } from '../../../shared/views/material-icon';
@@ -8,7 +9,8 @@ import { MaterialIcon } from '../../../shared/views/material-icon';
 export const CLOSE_ICON = 0xe5cd;
 
 /** A photo of a message at full size, fitted whole into a box as high as the screen is wide less 130. */
-export function ChatImageDialog(props: { imageUrl: string; onClose: () => void }): ReactNode {
+export function ChatImageDialog(props: { imageUrl: string }): ReactNode {
+  const close = useCloseOwnEntry();
   const context = useController(GlobalContext);
   const boxHeight = Math.max(context.width - 130, 100);
   return (
@@ -18,7 +20,7 @@ export function ChatImageDialog(props: { imageUrl: string; onClose: () => void }
           type="button"
           className="app-icon-button"
           aria-label={translate('close')}
-          onClick={props.onClose}
+          onClick={() => close()}
         >
           <MaterialIcon codePoint={CLOSE_ICON} />
         </button>

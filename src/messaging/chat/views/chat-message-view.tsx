@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { translate } from '../../../platform/i18n/translate';
-import { DateTimeText } from '../../../shared/helpers/date-time-text';
+import { DateTimeText, type TimeSettings } from '../../../shared/helpers/date-time-text';
+import { useFormatSettings } from '../../../shared/views/use-price-formatter';
 import { networkImageAddress } from '../../../shared/helpers/image-address';
 import { AppImage } from '../../../shared/views/app-image';
 import type { MessageModel } from '../models/message-model';
@@ -27,10 +28,10 @@ export interface ChatMessageViewProps {
 }
 
 /** "created_at" in local time; a time that cannot be read shows nothing. */
-function messageTime(text: string | null): string {
+function messageTime(text: string | null, settings: TimeSettings): string {
   if (text === null) return '';
   const time = new Date(text);
-  return Number.isNaN(time.getTime()) ? '' : DateTimeText.localDateTimeText(time);
+  return Number.isNaN(time.getTime()) ? '' : DateTimeText.localDateTimeText(time, settings);
 }
 
 /** One message: the other party's at the start of the row, the store's own at its end. */
@@ -43,6 +44,7 @@ export const ChatMessageView = memo(function ChatMessageView({
   onOpenImage,
 }: ChatMessageViewProps): ReactNode {
   useRevision();
+  const settings = useFormatSettings();
   const text = message.message;
   const seen = message.isSeen === 1;
   const files = message.files ?? [];
@@ -86,7 +88,7 @@ export const ChatMessageView = memo(function ChatMessageView({
           })}
         </div>
       )}
-      <span className="chat-message__time">{messageTime(message.createdAt)}</span>
+      <span className="chat-message__time">{messageTime(message.createdAt, settings)}</span>
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { translate } from '../../../platform/i18n/translate';
-import { DateTimeText } from '../../../shared/helpers/date-time-text';
+import { DateTimeText, type TimeSettings } from '../../../shared/helpers/date-time-text';
+import { useFormatSettings } from '../../../shared/views/use-price-formatter';
 import { networkImageAddress } from '../../../shared/helpers/image-address';
 import { parseServerDateTime } from '../../../shared/helpers/server-date-time';
 import { AppImage } from '../../../shared/views/app-image';
@@ -22,9 +23,9 @@ export function kindText(kind: string | null): string {
   return kind === 'customer' || kind === 'delivery_man' ? translate(kind) : (kind ?? '');
 }
 
-function lastMessageTime(text: string | null): string {
+function lastMessageTime(text: string | null, settings: TimeSettings): string {
   const time = text === null ? null : parseServerDateTime(text);
-  return time === null ? '' : DateTimeText.localDateTimeText(time);
+  return time === null ? '' : DateTimeText.localDateTimeText(time, settings);
 }
 
 /** One conversation: the other party's picture, name and kind, the last message's time, unread mark. */
@@ -36,6 +37,7 @@ export const ConversationTile = memo(function ConversationTile({
   onTap,
 }: ConversationTileProps): ReactNode {
   useRevision();
+  const settings = useFormatSettings();
   const { user, kind } = conversationParty(conversation);
   const badge = unreadBadge(conversation);
   const base = kind === 'customer' ? customerImageBase : deliveryManImageBase;
@@ -67,7 +69,7 @@ export const ConversationTile = memo(function ConversationTile({
       </span>
       {user !== null && (
         <span className="conversation-tile__time" style={end}>
-          <bdi>{lastMessageTime(conversation.lastMessageTime)}</bdi>
+          <bdi>{lastMessageTime(conversation.lastMessageTime, settings)}</bdi>
         </span>
       )}
       {badge && (

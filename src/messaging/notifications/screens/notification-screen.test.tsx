@@ -50,7 +50,10 @@ function setUp(answers: { status: number; body: JsonValue }[]) {
     NotificationController,
     new NotificationController(new NotificationRepository(api as never, preferences)),
   );
-  const config = ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository));
+  const config = ServiceRegistry.put(
+    ConfigController,
+    new ConfigController({} as ConfigRepository, () => null),
+  );
   config.config = {
     baseUrls: BaseUrlsModel.fromJson({
       notification_image_url: 'https://s.example/storage/app/public/notification',

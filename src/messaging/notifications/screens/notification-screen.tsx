@@ -83,7 +83,7 @@ export function NotificationScreen({ fromNotification }: NotificationScreenProps
             <p
               key={row.key}
               className="notification-list__header"
-              style={{ color: cssColor(theme.disabledColor) }}
+              style={{ color: cssColor(theme.mutedTextColor) }}
             >
               <bdi>{row.date}</bdi>
             </p>

@@ -9,7 +9,7 @@ import { addOnsText, composeLine, initialChoices, variationsText, type SheetChoi
 const NOON = new Date(2026, 11, 26, 12, 0, 0);
 
 const SIZE = new ChoiceOptionModel({ name: 'choice_1', title: 'Size', options: ['6 pcs', '12 pcs'] });
-const PACK = new ChoiceOptionModel({ name: 'choice_3', title: 'Pack', options: ['Single', 'Box'] });
+const PACK = new ChoiceOptionModel({ name: 'choice_3', title: 'Pack', options: ['Single', 'Box', '6-pack'] });
 const SAUCE = new AddOnModel({ id: 1, name: 'Sauce', price: 3 });
 const BREAD = new AddOnModel({ id: 2, name: 'Bread', price: 1 });
 
@@ -26,6 +26,7 @@ const eggs = (fields: Partial<ItemModel> = {}) =>
       new VariationModel({ type: '6 pcs-Box', price: 20 }),
       new VariationModel({ type: '12 pcs-Single', price: 6.5 }),
       new VariationModel({ type: '12 pcs-Box', price: 38 }),
+      new VariationModel({ type: '12 pcs-6-pack', price: 34 }),
     ],
     ...fields,
   });
@@ -146,8 +147,9 @@ describe('the sheet’s starting choices', () => {
 
   it.each([
     ['restores both options', '12pcs-Box', [1, 1]],
-    ['starts an option without a part at its first', '12pcs', [1, 0]],
-    ['starts an option whose part matches nothing at its first', 'x-Box', [0, 1]],
+    ['restores an option that holds a "-"', '12pcs-6-pack', [1, 2]],
+    ['starts every option at its first when the type lacks a part', '12pcs', [0, 0]],
+    ['starts every option at its first when a part matches nothing', 'x-Box', [0, 0]],
   ])('editing a line %s', (_name, type, variationIndex) => {
     const edited = eggs({ addOns: [SAUCE, BREAD] });
     const line = new CartModel(
@@ -170,6 +172,15 @@ describe('the sheet’s starting choices', () => {
   });
 });
 
+describe('a line edited again', () => {
+  it('keeps the variant and price of an option that holds a "-"', () => {
+    const edited = eggs();
+    const line = composeLine(edited, choose({ variationIndex: [1, 2] }), NOON).line;
+    const again = composeLine(edited, initialChoices(edited, line), NOON).line;
+    expect([again.variation[0]?.type, again.price]).toEqual(['12pcs-6-pack', 34]);
+  });
+});
+
 describe('the texts of a cart row', () => {
   const line = (type: string | null, addOnIds: [number, number][]) =>
     new CartModel(
@@ -187,6 +198,7 @@ describe('the texts of a cart row', () => {
   it.each([
     ['each option after its title', '12pcs-Box', 'Size - 12pcs,  Pack - Box'],
     ['the item’s first variant when the parts do not match the options', '12pcs', '6 pcs-Single'],
+    ['an option that holds a "-"', '12pcs-6-pack', 'Size - 12pcs,  Pack - 6-pack'],
     ['nothing without a variation', null, ''],
   ])('variations: %s', (_name, type, text) => {
     expect(variationsText(line(type, []))).toBe(text);

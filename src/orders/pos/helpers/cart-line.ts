@@ -3,6 +3,7 @@ import type { ItemModel } from '../../../catalogue/models/item-model';
 import { VariationModel } from '../../../catalogue/models/variation-model';
 import { PriceFormatter } from '../../../shared/helpers/price-formatter';
 import { CartAddOnModel, CartModel } from '../models/cart-model';
+import { optionIndicesOfType, optionsOfType, withoutBlanks } from '../../helpers/variation-type';
 import { itemAvailableNow } from './availability';
 
 /** What the product sheet has chosen for its item; one entry per choice option and per add-on. */
@@ -24,12 +25,6 @@ export interface ComposedLine {
   /** Discounted unit price × quantity, plus each chosen add-on once. */
   total: number;
   available: boolean;
-}
-
-const BLANKS = /\s/g;
-
-export function withoutBlanks(text: string): string {
-  return text.replace(BLANKS, '');
 }
 
 function hasChoiceOptions(item: ItemModel): boolean {
@@ -119,13 +114,9 @@ export function initialChoices(item: ItemModel, line: CartModel | null): SheetCh
       addOnQtyList: addOns.map(() => 1),
     };
   }
-  const type = line.variation[0]?.type;
-  const parts = type ? type.split('-') : [];
+  const found = optionIndicesOfType(choiceOptions, line.variation[0]?.type ?? '');
   return {
-    variationIndex: choiceOptions.map((choice, i) => {
-      const found = choice.options.findIndex((option) => withoutBlanks(option) === parts[i]);
-      return found < 0 ? 0 : found;
-    }),
+    variationIndex: choiceOptions.map((_choice, i) => found?.[i] ?? 0),
     quantity: line.quantity,
     addOnActiveList: addOns.map((addOn) => line.addOnIds.some((a) => a.id === addOn.id)),
     addOnQtyList: addOns.map((addOn) => line.addOnIds.find((a) => a.id === addOn.id)?.quantity ?? 1),
@@ -146,10 +137,10 @@ export function addOnsText(line: CartModel): string {
 export function variationsText(line: CartModel): string {
   const type = line.variation[0]?.type;
   if (line.variation.length === 0) return '';
-  const parts = (type ?? '').split('-');
   const choiceOptions = line.item.choiceOptions ?? [];
-  if (parts.length === choiceOptions.length) {
-    return choiceOptions.map((choice, i) => `${choice.title ?? ''} - ${parts[i]}`).join(',  ');
+  const parts = optionsOfType(choiceOptions, type ?? '');
+  if (parts) {
+    return choiceOptions.map((choice, i) => `${choice.title ?? ''} - ${parts[i] ?? ''}`).join(',  ');
   }
   return line.item.variations?.[0]?.type ?? '';
 }

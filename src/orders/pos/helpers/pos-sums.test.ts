@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { AddOnModel } from '../../../catalogue/models/add-on-model';
 import { ItemModel } from '../../../catalogue/models/item-model';
 import { CartAddOnModel, CartModel } from '../models/cart-model';
-import { NO_TYPED_DISCOUNT, posSums, type PosStoreTerms, type StoreDiscountTerms } from './pos-sums';
+import {
+  discountFieldText,
+  NO_TYPED_DISCOUNT,
+  posSums,
+  type PosStoreTerms,
+  type StoreDiscountTerms,
+} from './pos-sums';
 
 const NOON = new Date(2026, 11, 26, 12, 0, 0);
 
@@ -153,5 +159,22 @@ describe('the sums of the counter cart', () => {
       'b',
       'a',
     ]);
+  });
+});
+
+describe('the discount field’s text', () => {
+  const sums = (discount: number, typed: number) => ({
+    ...posSums([], null, typed, NOON),
+    discount,
+    discountShown: typed,
+  });
+  it.each([
+    ['a computed share at 2 decimals', 0.1 * 28, NO_TYPED_DISCOUNT, 2, '2.80'],
+    ['a computed share at no decimals', 0.1 * 28, NO_TYPED_DISCOUNT, 0, '3'],
+    ['no discount at 3 decimals', 0, NO_TYPED_DISCOUNT, 3, '0.000'],
+    ['a typed discount as read', 0.1 * 28, 2.8, 2, '2.8'],
+    ['a typed whole discount as read', 0.1 * 28, 5, 2, '5.0'],
+  ])('%s', (_name, computed, typed, digits, text) => {
+    expect(discountFieldText(sums(computed, typed), typed, digits)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import type { AddOnModel } from '../../../catalogue/models/add-on-model';
 import { PriceFormatter } from '../../../shared/helpers/price-formatter';
+import { computedRealText, realText } from '../../../shared/helpers/real-text';
 import type { CartModel } from '../models/cart-model';
 import { itemAvailableNow, storeDiscountInForce } from './availability';
 
@@ -96,4 +97,14 @@ export function posSums(
     discountShown,
     total: subtotal - discountShown + tax,
   };
+}
+
+/**
+ * The discount field's text: a typed discount as it was read, the computed one at the configured
+ * number of decimals.
+ */
+export function discountFieldText(sums: PosSums, typedDiscount: number, digits: number): string {
+  return typedDiscount !== NO_TYPED_DISCOUNT
+    ? realText(sums.discountShown)
+    : computedRealText(sums.discount, digits);
 }

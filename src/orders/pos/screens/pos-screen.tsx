@@ -7,7 +7,6 @@ import { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { useFind } from '../../../platform/state-builder';
 import { usePriceFormatter } from '../../../shared/views/use-price-formatter';
-import { realText } from '../../../shared/helpers/real-text';
 import { AppButton } from '../../../shared/views/app-button';
 import { AppImage } from '../../../shared/views/app-image';
 import { FieldIcon } from '../../../shared/views/field-icon';
@@ -17,7 +16,7 @@ import { closeTopRoute } from '../../../shared/views/close-top-route';
 import { MaterialIcon } from '../../../shared/views/material-icon';
 import { showMessageBar } from '../../../shared/views/message-bar';
 import { SuggestionField } from '../../../shared/views/suggestion-field';
-import { posSums } from '../helpers/pos-sums';
+import { discountFieldText, posSums } from '../helpers/pos-sums';
 import type { CartModel } from '../models/cart-model';
 import { PosController } from '../pos-controller';
 import { PosCartItemView } from '../views/pos-cart-item-view';
@@ -162,7 +161,11 @@ export function PosScreen(): ReactNode {
                   <span>{translate('discount')}</span>
                   <span className="pos-sums__discount">
                     <DiscountField
-                      shownText={realText(sums.discountShown)}
+                      shownText={discountFieldText(
+                        sums,
+                        controller.discount,
+                        config.digitsAfterDecimalPoint(),
+                      )}
                       label={translate('discount')}
                       onSubmit={(text) => controller.setDiscount(text)}
                     />

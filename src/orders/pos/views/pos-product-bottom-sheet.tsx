@@ -3,8 +3,8 @@ import type { ItemModel } from '../../../catalogue/models/item-model';
 import { GlobalContext } from '../../../platform/global-context';
 import { translate } from '../../../platform/i18n/translate';
 import { StateBuilder } from '../../../platform/state-builder';
-import { DateTimeText } from '../../../shared/helpers/date-time-text';
-import { usePriceFormatter } from '../../../shared/views/use-price-formatter';
+import { DateTimeText, type TimeSettings } from '../../../shared/helpers/date-time-text';
+import { useFormatSettings, usePriceFormatter } from '../../../shared/views/use-price-formatter';
 import { ScreenSize } from '../../../shared/helpers/screen-size';
 import { AppButton } from '../../../shared/views/app-button';
 import { AppImage } from '../../../shared/views/app-image';
@@ -28,10 +28,10 @@ export interface PosProductBottomSheetProps {
 }
 
 /** A window's "HH:mm" end in the configured time form; shown as it came when it cannot be read. */
-function windowTime(text: string | null): string {
+function windowTime(text: string | null, settings: TimeSettings): string {
   if (text === null) return '';
   try {
-    return DateTimeText.convertTimeText(text);
+    return DateTimeText.convertTimeText(text, settings);
   } catch {
     return text;
   }
@@ -51,6 +51,7 @@ export function PosProductBottomSheet({
   close,
 }: PosProductBottomSheetProps): ReactNode {
   const money = usePriceFormatter();
+  const settings = useFormatSettings();
   // a second tap before the sheet has gone must not put the line in twice
   const done = useRef(false);
   return (
@@ -223,7 +224,8 @@ export function PosProductBottomSheet({
                 <div>
                   {translate('available_will_be')}{' '}
                   <bdi>
-                    {windowTime(item.availableTimeStarts)} - {windowTime(item.availableTimeEnds)}
+                    {windowTime(item.availableTimeStarts, settings)} -{' '}
+                    {windowTime(item.availableTimeEnds, settings)}
                   </bdi>
                 </div>
               </div>

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { translate } from '../../platform/i18n/translate';
+import { useController } from '../../platform/state-builder';
+import { AppButton } from '../../shared/views/app-button';
+import { showMessageBar } from '../../shared/views/message-bar';
+import type { AuthController } from '../auth-controller';
+import { deliveryTimeNumber } from '../helpers/registration-checks';
+import { TextWheel } from './text-wheel';
+
+const NUMBERS = Array.from({ length: 60 }, (_, i) => String(i + 1));
+const NUMBER_START = 10;
+const UNIT_START = 1;
+
+export interface DeliveryTimePickerDialogProps {
+  auth: AuthController;
+  close: () => void;
+}
+
+/** Three wheels for the minimum, the maximum and the unit; each turn is kept at once. */
+export function DeliveryTimePickerDialog({ auth, close }: DeliveryTimePickerDialogProps): ReactNode {
+  useController(auth);
+  const units = auth.deliveryTimeTypeList;
+  const save = (): void => {
+    const min = deliveryTimeNumber(auth.storeMinTime);
+    const max = deliveryTimeNumber(auth.storeMaxTime);
+    if (min === null || max === null) return;
+    if (min < max) close();
+    else
+      showMessageBar(translate('maximum_delivery_time_can_not_be_smaller_then_minimum_delivery_time'), true);
+  };
+  return (
+    <div className="store-reg__time-dialog">
+      <h2 className="store-reg__time-title">{translate('estimated_delivery_time')}</h2>
+      <p className="store-reg__time-lead">{translate('this_item_will_be_shown_in_the_user_app_website')}</p>
+      <div className="store-reg__time-head">
+        <span>{translate('minimum')}</span>
+        <span>{translate('maximum')}</span>
+        <span>{translate('unit')}</span>
+      </div>
+      <div className="store-reg__wheels">
+        <TextWheel
+          texts={NUMBERS}
+          initialIndex={NUMBER_START}
+          label={translate('minimum')}
+          onChanged={(i) => auth.setStoreMinTime(NUMBERS[i] ?? '')}
+        />
+        <b className="store-reg__wheel-colon">:</b>
+        <TextWheel
+          texts={NUMBERS}
+          initialIndex={NUMBER_START}
+          label={translate('maximum')}
+          onChanged={(i) => auth.setStoreMaxTime(NUMBERS[i] ?? '')}
+        />
+        <TextWheel
+          texts={units}
+          initialIndex={UNIT_START}
+          label={translate('unit')}
+          onChanged={(i) => auth.setStoreTimeUnit(units[i] ?? '')}
+        />
+      </div>
+      <p className="store-reg__time-sum">
+        <bdi>{`${auth.storeMinTime} - ${auth.storeMaxTime} ${auth.storeTimeUnit}`}</bdi>
+      </p>
+      <AppButton buttonText={translate('save')} width={200} onPressed={save} />
+    </div>
+  );
+}
