@@ -80,6 +80,68 @@ for (const [theme, lang] of [
     await expect(page.getByTestId('chat-message').first()).toBeVisible();
     await expectAccessible(page, 'chat');
   });
+  test(`the counter, account and store screens are reachable and named (${theme}, ${lang})`, async ({
+    page,
+  }) => {
+    await signIn(page, theme, lang);
+    // the counter with two lines in its cart: rows, quantity buttons and the discount field
+    await navigate(page, 'toNamed', '/pos');
+    const pos = page.locator('.nav-page[data-route="/pos"]');
+    for (const typed of lang === 'ar' ? ['كباب', 'تكا'] : ['kebab', 'tikka']) {
+      await pos.getByRole('combobox').pressSequentially(typed);
+      await pos.getByRole('option').first().click();
+      const sheet = page.getByTestId('pos-product-sheet');
+      await expectAccessible(page, 'counter product sheet');
+      await sheet.locator('.pos-sheet__button button').click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await expect(pos.getByTestId('pos-cart-row')).toHaveCount(2);
+    await expectAccessible(page, 'counter');
+    for (const route of ['/profile', '/update-profile', '/wallet', '/withdraw-history', '/bank-info']) {
+      await navigate(page, 'offAllNamed', route);
+      await expect(page.locator(`.nav-page[data-route="${route}"]`)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expectAccessible(page, route);
+    }
+    await navigate(page, 'offAllNamed', '/expense');
+    await expect(page.getByTestId('expense-card').first()).toBeVisible();
+    await expectAccessible(page, 'expenses');
+    await page.locator('.expense__range-button').click();
+    await expect(page.getByTestId('date-range-picker')).toBeVisible();
+    await expectAccessible(page, 'date range');
+    await page.keyboard.press('Escape');
+    await navigate(page, 'offAllNamed', '/notification?from=false');
+    await expect(page.locator('.notification-list__header').first()).toBeVisible();
+    await expectAccessible(page, 'notifications');
+    await page.getByTestId('notification-row').first().click();
+    await expect(page.getByTestId('notification-dialog')).toBeVisible();
+    await expectAccessible(page, 'notification');
+    await navigate(page, 'offAllNamed', '/store');
+    await expect(page.locator('.store-item-list .item-card').first()).toBeVisible();
+    await expectAccessible(page, 'store');
+    await page.locator('.store-header__settings').click();
+    await expect(page.getByTestId('schedule-box')).toBeVisible();
+    await expectAccessible(page, 'store settings');
+    await page.getByTestId('schedule-day-0').locator('.schedule-row__add').click();
+    await expect(page.getByTestId('add-schedule-dialog')).toBeVisible();
+    await expectAccessible(page, 'add schedule');
+  });
+
+  test(`the signed-out account screens are reachable and named (${theme}, ${lang})`, async ({ page }) => {
+    await seedPreferences(page, {
+      qorvi_store_intro: false,
+      qorvi_store_theme: theme === 'dark',
+      ...(lang === 'ar' ? { qorvi_store_language_code: 'ar', qorvi_store_country_code: 'IQ' } : {}),
+    });
+    await page.goto('/');
+    await expect(page.locator('main[data-route="/sign-in"]')).toBeVisible({ timeout: 15_000 });
+    await navigate(page, 'toNamed', '/forgot-password');
+    await expect(page.locator('.nav-page[data-route="/forgot-password"] input')).toBeVisible();
+    await expectAccessible(page, 'forgot password');
+    await navigate(page, 'toNamed', '/verification?email=owner%40zagros-grill.example');
+    await expect(page.locator('.nav-page[data-route^="/verification"] input').first()).toBeVisible();
+    await expectAccessible(page, 'verification');
+  });
 }
 
 test('the bottom tabs take keyboard focus and switch pages from the keyboard', async ({ page }) => {

@@ -94,7 +94,11 @@ test('a counter cart of the grill: add-ons, quantities, an edit, a typed discoun
   await expect(sum(screen, 'total')).toHaveText('$ 33.81');
 
   // editing the first line keeps its place and restores its choices
-  await screen.getByTestId('pos-cart-row').first().getByRole('button', { name: 'Lamb kebab plate' }).click();
+  await screen
+    .getByTestId('pos-cart-row')
+    .first()
+    .getByRole('button', { name: 'Lamb kebab plate', exact: true })
+    .click();
   sheet = page.getByTestId('pos-product-sheet');
   await expect(sheet.getByTestId('pos-sheet-quantity')).toHaveText('2');
   await expect(addOn(sheet, 'Garlic sauce').getByTestId('pos-addon-quantity')).toHaveText('2');

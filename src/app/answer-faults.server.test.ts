@@ -30,13 +30,15 @@ const OWNER = DEMO_LOGINS.find((l) => l.role === 'owner')!;
 /** Short enough that the hang below outlasts it by far; the same code path as the 30 s of a real phone. */
 const TIME_OUT_MS = 120;
 const HANG_MS = 600;
+/** Every answer but the hang's: on a loaded machine a good answer may take longer than the short time-out. */
+const PATIENT_MS = 15_000;
 
-function repositories(token = '') {
+function repositories(token = '', timeoutMs = PATIENT_MS) {
   const preferences = new MemoryPreferenceStore({ qorvi_store_token: token });
   const api = new ApiClient(preferences, new FetchHttpTransport(), {
     baseUrl: server.url,
-    timeoutMs: TIME_OUT_MS,
-    multipartTimeoutMs: TIME_OUT_MS,
+    timeoutMs,
+    multipartTimeoutMs: timeoutMs,
   });
   api.rebuildHeaders(token, 'en', 1, 'owner');
   return {
@@ -173,7 +175,7 @@ describe('every path × every fault', () => {
   describe.each(PATHS)('%s', (_name, path, call) => {
     it.each(FAULTS)('%s is a failure that says what happened', async (_fault, fault, status, message) => {
       await server.dev.fault({ path, ...fault, times: 1 });
-      const response = await call(repositories('some-token'));
+      const response = await call(repositories('some-token', fault.delayMs ? TIME_OUT_MS : PATIENT_MS));
       expect([response.statusCode, failureMessage(response)]).toEqual([status, message]);
     });
   });

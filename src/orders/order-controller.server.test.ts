@@ -784,7 +784,8 @@ describe('delivery code, amounts and cancellation reasons', () => {
       { _method: 'PUT', order_id: '100001', order_amount: '40.5' },
       [40.5, 0],
     ],
-    ['the discount', false, '3', { _method: 'PUT', order_id: '100001', discount_amount: '3' }, [30, 3]],
+    // 33.50 less a discount of 3
+    ['the discount', false, '3', { _method: 'PUT', order_id: '100001', discount_amount: '3' }, [30.5, 3]],
   ])(
     'edits %s, then reloads the order and closes the dialog',
     async (_, isOrderAmount, amount, body, amounts) => {

@@ -39,9 +39,11 @@ describe('ZoneModel.fromJson', () => {
           coordinates: { type: 'Polygon', coordinates: [ring, [[0, 0]]] },
         });
         expect(zone).toMatchObject(keptRecord(ZONE_SCHEMA, json));
-        expect(zone.coordinates?.coordinates).toEqual(
-          // a pair value is read through its text, so -0 comes back as 0
-          ring.map(([lat, lng]) => normalisePoint(Number(String(lat)), Number(String(lng)))),
+        // a pair value is read through its text, so -0 comes back as 0: the sign of a zero is not compared
+        const unsigned = (points: readonly { latitude: number; longitude: number }[] | null | undefined) =>
+          points?.map(({ latitude, longitude }) => ({ latitude: latitude + 0, longitude: longitude + 0 }));
+        expect(unsigned(zone.coordinates?.coordinates)).toEqual(
+          unsigned(ring.map(([lat, lng]) => normalisePoint(Number(String(lat)), Number(String(lng))))),
         );
       }),
       { numRuns: 100 },

@@ -44,6 +44,7 @@ function rangePicker(locale: string): DateRangePicker {
             onDismiss={() => navigator.pop()}
           />
         ),
+        // the navigator's dialog is the one dialog around the picker, and this names it
         { bare: true, label: translate('expense_report') },
       )
       .then((range) => range ?? null);
@@ -149,7 +150,16 @@ export function ExpenseScreen(): ReactNode {
             {displayDate(controller.to)}
           </bdi>
         </div>
-        <div className="expense__list" ref={list} onScroll={onScroll} data-testid="expense-list">
+        <div
+          className="expense__list"
+          ref={list}
+          onScroll={onScroll}
+          data-testid="expense-list"
+          // a scrolling region is reached and scrolled from the keyboard too
+          tabIndex={0}
+          role="region"
+          aria-label={translate('expense_report')}
+        >
           {controller.failure ? (
             <LoadFailureView
               message={controller.failure.message}

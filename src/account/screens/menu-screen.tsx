@@ -30,6 +30,13 @@ export function menuAvatarImage(auth: AuthController, config: ConfigController):
   return `${urls?.get('store_image_url') ?? ''}/${profile?.store?.logo ?? ''}`;
 }
 
+/** The navigator's sheets are at most this wide: the tiles divide the sheet, not the window. */
+const SHEET_MAX_WIDTH = 640;
+
+function sheetWidth(): number {
+  return Math.min(GlobalContext.width, SHEET_MAX_WIDTH);
+}
+
 /** The user's picture on the menu's first tile; it alone follows the account's changes. */
 function MenuAvatar({ size }: { size: number }): ReactNode {
   const auth = useFind(AuthController);
@@ -38,8 +45,8 @@ function MenuAvatar({ size }: { size: number }): ReactNode {
     <AccountAvatar
       image={menuAvatarImage(auth, config)}
       size={size}
-      frame={Math.min(size, GlobalContext.width / 3.2)}
-      blob={Math.min(size, GlobalContext.width / 6)}
+      frame={Math.min(size, sheetWidth() / 3.2)}
+      blob={Math.min(size, sheetWidth() / 6)}
     />
   );
 }
@@ -66,7 +73,7 @@ export function MenuScreen(): ReactNode {
   );
   const tiles = entries.slice(0, -1);
   const signOutTitle = entries[entries.length - 1]?.title ?? '';
-  const size = GlobalContext.width / 4 - 15;
+  const size = sheetWidth() / 4 - 15;
 
   const signOut = (): void => {
     navigator.pop();
@@ -110,7 +117,7 @@ export function MenuScreen(): ReactNode {
       <button
         type="button"
         className="menu-sheet__sign-out"
-        style={{ width: GlobalContext.width / 2.5, background: cssColor(theme.primaryColor) }}
+        style={{ width: sheetWidth() / 2.5, background: cssColor(theme.primaryColor) }}
         onClick={signOut}
       >
         {signOutTitle}

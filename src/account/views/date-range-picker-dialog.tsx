@@ -67,8 +67,6 @@ export function DateRangePickerDialog(props: DateRangePickerDialogProps): ReactN
   return (
     <div
       className="range-picker"
-      role="dialog"
-      aria-modal="true"
       data-testid="date-range-picker"
       style={{ background: cssColor(isDark ? DARK_CARD_COLOR : theme.cardColor) }}
     >
@@ -109,7 +107,7 @@ export function DateRangePickerDialog(props: DateRangePickerDialogProps): ReactN
           <MaterialIcon codePoint={NEXT_ICON} size={24} />
         </button>
       </div>
-      <div className="range-picker__grid" role="grid">
+      <div className="range-picker__grid">
         {weekDays.map((name, index) => (
           <span key={`w${index}`} className="range-picker__weekday">
             {name}

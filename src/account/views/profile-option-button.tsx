@@ -7,7 +7,7 @@ export interface ProfileOptionButtonProps {
   title: string;
   icon: number;
   onTap: () => void;
-  /** Given: a switch at the end shows it, and moving it runs the same action. */
+  /** Given: a switch at the end shows it; moving it, or a tap on the card, runs the same action. */
   isOn?: boolean;
 }
 
@@ -21,7 +21,8 @@ export function ProfileOptionButton({ title, icon, onTap, isOn }: ProfileOptionB
       className="profile-option"
       role={withSwitch ? undefined : 'button'}
       tabIndex={withSwitch ? undefined : 0}
-      onClick={withSwitch ? undefined : onTap}
+      // a tap anywhere on the card runs it, a switch card too; the switch is its keyboard control
+      onClick={onTap}
       onKeyDown={(event) => {
         if (!withSwitch && (event.key === 'Enter' || event.key === ' ')) onTap();
       }}
@@ -37,7 +38,10 @@ export function ProfileOptionButton({ title, icon, onTap, isOn }: ProfileOptionB
           aria-label={title}
           className="profile-option__switch"
           data-on={isOn}
-          onClick={onTap}
+          onClick={(event) => {
+            event.stopPropagation();
+            onTap();
+          }}
           style={{ background: cssColor(isOn ? theme.primaryColor : theme.disabledColor) }}
         >
           <span className="profile-option__knob" />

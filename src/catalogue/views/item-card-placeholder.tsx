@@ -12,16 +12,16 @@ export function ItemCardPlaceholder({ hasDivider }: ItemCardPlaceholderProps): R
   return (
     <div className="item-card-placeholder" aria-hidden="true">
       <div className="item-card-placeholder__row">
-        <span className="placeholder-bar" style={{ width: 80, height: 65, borderRadius: 5 }} />
+        <span className="item-card-placeholder__bar" style={{ width: 80, height: 65, borderRadius: 5 }} />
         <span className="item-card-placeholder__text">
-          <span className="placeholder-bar" style={{ height: 15 }} />
+          <span className="item-card-placeholder__bar" style={{ height: 15 }} />
           <span className="item-card-placeholder__small">
-            <span className="placeholder-bar" style={{ width: 30, height: 15 }} />
-            <span className="placeholder-bar" style={{ width: 20, height: 10 }} />
+            <span className="item-card-placeholder__bar" style={{ width: 30, height: 15 }} />
+            <span className="item-card-placeholder__bar" style={{ width: 20, height: 10 }} />
           </span>
         </span>
         <span className="item-card-placeholder__end">
-          <span className="placeholder-bar" style={{ width: 30, height: 15 }} />
+          <span className="item-card-placeholder__bar" style={{ width: 30, height: 15 }} />
           <ToggleSwitch value={false} onToggle={() => undefined} />
         </span>
       </div>

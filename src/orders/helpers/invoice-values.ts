@@ -1,5 +1,6 @@
 import type { OrderDetailsModel } from '../models/order-details-model';
 import type { OrderModel } from '../models/order-model';
+import { fixedText } from '../../shared/helpers/real-text';
 
 export const INVOICE_FONT_SIZE = 10;
 export const INVOICE_TOTAL_FONT_SIZE = 12;
@@ -22,7 +23,7 @@ export function invoiceCardWidth(paper80mm: boolean, windowDevicePixels: number,
 
 /** A plain amount with the configured digits: no currency, no thousands separator; 12.5 with 2 is "12.50". */
 export function invoiceAmount(value: number, digits: number | null): string {
-  return value.toFixed(Math.min(Math.max(digits ?? 0, 0), MAX_DIGITS));
+  return fixedText(value, Math.min(digits ?? 0, MAX_DIGITS));
 }
 
 /** The items' own price: worked back from the amounts for a prescription, else price × quantity per line. */

@@ -137,6 +137,10 @@ describe('OrderModel.fromJson', () => {
     ['a nested record that is not an object', '"customer": "Sara"'],
     ['a wrong kind inside a nested record', '"delivery_man": {"id": "3"}'],
     ['a payment amount given as text', '"payments": [{"amount": "10"}]'],
+    // the receipt would print "Infinity" or exponent text
+    ['an amount past any price', '"order_amount": 1e400'],
+    ['a delivery charge past any price', '"delivery_charge": -1e300'],
+    ['an additional charge past any price', '"additional_charge": 9007199254740993'],
   ])('fails on %s', (_, members) => {
     expect(() => orderFrom(members)).toThrow(JsonReadError);
   });

@@ -67,6 +67,16 @@ describe('PosController.searchItem', () => {
     ['an HTML page', answer(200, '<html></html>'), 'search_answer_unreadable'],
     ['an object instead of a list', answer(200, { items: [] }), 'search_answer_unreadable'],
     ['an item missing its price', answer(200, [{ id: 1, name: 'x' }]), 'search_answer_unreadable'],
+    [
+      'an item priced past any price ("1e400" decodes as Infinity)',
+      answer(200, [ITEM_JSON, { ...ITEM_JSON, id: 102, price: Infinity }]),
+      'search_answer_unreadable',
+    ],
+    [
+      'an item with a discount of 1e300',
+      answer(200, [{ ...ITEM_JSON, discount: 1e300 }]),
+      'search_answer_unreadable',
+    ],
   ])('%s in a red bar and offers nothing', async (_name, response, message) => {
     const { controller } = controllerAnswering(response);
     expect(await controller.searchItem('kebab')).toEqual([]);

@@ -74,6 +74,8 @@ describe('the printer dialog', () => {
     press('Print Invoice');
     await waitFor(() => expect(transport.sent('network')).toHaveLength(1));
     expect(capture.captured).toHaveLength(1);
+    // drawn at the 80 mm paper's dots, so that the scaling to the paper changes nothing
+    expect(capture.widths).toEqual([500]);
     expect(navigator.isDialogOnTop).toBe(false);
     expect(navigator.currentRoute).toBe('/order-details?id=100045&from=false');
     expect(navigator.currentSnackbar).toBeNull();

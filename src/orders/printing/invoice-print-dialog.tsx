@@ -16,7 +16,7 @@ import { OrderDetailsGlyph, type OrderGlyphName } from '../views/order-details-g
 import { InvoicePrintDialogState } from './invoice-print-dialog-state';
 import { timeStageAsync } from './print-timing';
 import { isSamePrinter, PrinterDevice } from './printer-device';
-import type { PrintFailure } from './receipt-print-job';
+import { paperDots, type PrintFailure } from './receipt-print-job';
 import '../views/order-details-dialogs.css';
 import './invoice-print-dialog.css';
 import { TextDirection } from '../../shared/helpers/text-direction';
@@ -68,7 +68,9 @@ async function printCard(
   await wait(CAPTURE_DELAY_MS);
   let bytes: Uint8Array;
   try {
-    bytes = await timeStageAsync('capture', () => ServiceRegistry.find(ViewCapture).capture(card));
+    // drawn at the paper's dots: scaling a picture of text down to them drops whole rows and columns of it
+    const width = paperDots(state.isPaper80mm);
+    bytes = await timeStageAsync('capture', () => ServiceRegistry.find(ViewCapture).capture(card, width));
   } catch {
     // the dialog stays, and the button may be pressed again
     onCaptureFailed();

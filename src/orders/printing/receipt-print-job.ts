@@ -17,6 +17,9 @@ export const DEFAULT_PRINTER_PORT = '9100';
 export const BLUETOOTH_SEND_DELAY_MS = 1000;
 export const NETWORK_CONNECT_TIMEOUT_MS = 5000;
 const NETWORK_FEED_LINES = 2;
+
+/** The raster's width in dots: the invoice is captured at it, so that the scaling to the paper keeps every pixel. */
+export const paperDots = (paper80mm: boolean): number => (paper80mm ? PAPER_80_MM_DOTS : PAPER_58_MM_DOTS);
 const HIGHEST_PORT = 65535;
 
 export type PrintFailure =
@@ -106,8 +109,7 @@ export async function printInvoiceImage(
 ): Promise<PrintOutcome> {
   // nothing to generate for nobody: the user hears of it before any work is done
   if (!job.printer) return failed({ reason: 'no_printer' });
-  const width = job.paper80mm ? PAPER_80_MM_DOTS : PAPER_58_MM_DOTS;
-  const scaled = timeStage('resize', () => services.codec.resizeToWidth(image, width));
+  const scaled = timeStage('resize', () => services.codec.resizeToWidth(image, paperDots(job.paper80mm)));
   const generator = new EscPosGenerator(await EscPosGenerator.loadProfile(DEFAULT_PROFILE));
   const raster = timeStage('raster', () => generator.rasterImage(scaled));
   return sendPrintBytes(job, raster, generator, services);

@@ -52,9 +52,9 @@ export function DeliveryOtpBottomSheet({
         <>
           <p className="order-sheet__title">{translate('otp_verification')}</p>
           <p className="order-sheet__text">{translate('enter_otp_number')}</p>
-          <label className="code-cells">
+          <label className="otp-cells">
             <input
-              className="code-cells__input"
+              className="otp-cells__input"
               aria-label={translate('enter_otp_number')}
               inputMode="numeric"
               autoComplete="one-time-code"
@@ -68,7 +68,7 @@ export function DeliveryOtpBottomSheet({
               }}
             />
             {Array.from({ length: DELIVERY_CODE_LENGTH }, (_, i) => (
-              <span key={i} className="code-cells__cell" data-filled={i < code.length}>
+              <span key={i} className="otp-cells__cell" data-filled={i < code.length}>
                 {code[i] ?? ''}
               </span>
             ))}

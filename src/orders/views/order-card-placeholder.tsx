@@ -15,8 +15,8 @@ export function OrderCardPlaceholder({ isEnabled }: OrderCardPlaceholderProps): 
       <div className={isEnabled ? 'placeholder-shine placeholder-shine--on' : 'placeholder-shine'}>
         <div className="order-card-placeholder__row">
           <div className="order-card-placeholder__bars">
-            <span className="placeholder-bar" style={{ width: 100, height: 15 }} />
-            <span className="placeholder-bar" style={{ width: 150, height: 10 }} />
+            <span className="order-card-placeholder__bar" style={{ width: 100, height: 15 }} />
+            <span className="order-card-placeholder__bar" style={{ width: 150, height: 10 }} />
           </div>
           <MaterialIcon codePoint={ARROW_LTR} size={30} color="var(--app-disabled)" />
         </div>

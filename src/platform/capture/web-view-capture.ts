@@ -11,14 +11,12 @@ export class WebViewCapture extends ViewCapture {
     super();
   }
 
-  override async capture(element: HTMLElement): Promise<Uint8Array> {
+  override async capture(element: HTMLElement, width?: number): Promise<Uint8Array> {
     // loaded on the first print: the library is larger than the screens that open the app
     const { snapdom } = await import('@zumer/snapdom');
-    const result = await snapdom(element, {
-      backgroundColor: CAPTURE_BACKGROUND,
-      dpr: this.pixelRatio(),
-      embedFonts: true,
-    });
+    // the SVG is drawn at the asked width, so text and rules are rendered there rather than resampled
+    const size = width === undefined ? { dpr: this.pixelRatio() } : { width, dpr: 1 };
+    const result = await snapdom(element, { backgroundColor: CAPTURE_BACKGROUND, embedFonts: true, ...size });
     const blob = await result.toBlob({ type: 'png' });
     return new Uint8Array(await blob.arrayBuffer());
   }

@@ -38,3 +38,26 @@ describe('nearest-neighbour resize', () => {
     expect(resized.data.length).toBe(target * rows * 4);
   });
 });
+
+describe('thin strokes', () => {
+  /** White, with one black column one pixel wide at `x`. */
+  const column = (width: number, x: number): RasterImage => {
+    const data = new Uint8ClampedArray(width * 4).fill(255);
+    data.set([0, 0, 0, 255], x * 4);
+    return { width, height: 1, data };
+  };
+  const printed = (image: RasterImage) =>
+    Array.from({ length: image.width }, (_, x) => image.data[x * 4]! < 128).filter(Boolean).length;
+
+  it.each([0, 1, 250, 499])('a picture at the paper width keeps a 1-px stroke at %i', (x) => {
+    expect(printed(resizeNearest(column(500, x), 500))).toBe(1);
+  });
+
+  // why the invoice is captured at the paper's dots: 517 to 500 drops every 30th column
+  it('a picture scaled down from 517 to 500 loses some 1-px strokes', () => {
+    const lost = Array.from({ length: 517 }, (_, x) => x).filter(
+      (x) => printed(resizeNearest(column(517, x), 500)) === 0,
+    );
+    expect(lost.length).toBe(17);
+  });
+});

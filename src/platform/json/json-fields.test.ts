@@ -37,17 +37,6 @@ describe('record readers', () => {
     expect(() => readInt(json, key)).toThrow(JsonReadError);
   });
 
-  it.each([
-    ['9007199254740993', true],
-    ['9223372036854775807', false],
-    ['1000000000000000000000', false],
-    ['-9223372036854775808', true],
-  ])('readInt of %s, past what a 64-bit whole number holds or not: reads %s', (raw, reads) => {
-    const read = () => readInt(record(`{"n":${raw}}`), 'n');
-    if (reads) expect(read()).toBe(Number(raw));
-    else expect(read).toThrow(JsonReadError);
-  });
-
   it.each<[string, number | null]>([
     ['int', 7],
     ['real', 7],
@@ -61,6 +50,27 @@ describe('record readers', () => {
 
   it.each(['text', 'flag', 'list', 'obj'])('readReal refuses %s', (key) => {
     expect(() => readReal(json, key)).toThrow(JsonReadError);
+  });
+
+  // readInt: past what a 64-bit whole number holds; readReal: past the range a price can have, as a
+  // price of "1e400" decodes as Infinity and would show as "Infinity" or "1e+300" on the counter
+  it.each<[string, typeof readInt, string[], string[]]>([
+    [
+      'readInt',
+      readInt,
+      ['9007199254740993', '-9223372036854775808'],
+      ['9223372036854775807', '1000000000000000000000'],
+    ],
+    [
+      'readReal',
+      readReal,
+      ['9007199254740991', '-9007199254740991.0', '1e15'],
+      ['1e400', '-1e400', '1e300', '9007199254740992', '-9007199254740992.5'],
+    ],
+  ])('%s reads the numbers in its range and refuses the rest', (_name, reader, reads, refuses) => {
+    const read = (raw: string) => () => reader(record(`{"n":${raw}}`), 'n');
+    for (const raw of reads) expect(read(raw)()).toBe(Number(raw));
+    for (const raw of refuses) expect(read(raw)).toThrow(JsonReadError);
   });
 
   it.each<[(j: JsonObject, k: string) => unknown, string, unknown, string[]]>([

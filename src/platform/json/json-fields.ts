@@ -41,13 +41,21 @@ export function readInt(json: JsonObject, key: string): number | null {
   return v;
 }
 
-/** Any JSON number as a real, or null when absent or null. */
+/**
+ * Past this no real the app reads makes sense: prices, amounts, charges, ratings and versions all
+ * stay far below. A number beyond it ("1e400" decodes as Infinity) would show as "Infinity" or as
+ * exponent text on the counter and the receipt, so it is a reading error of its record.
+ */
+export const REAL_LIMIT = Number.MAX_SAFE_INTEGER;
+
+/** Any JSON number from −`REAL_LIMIT` to `REAL_LIMIT` as a real, or null when absent or null. */
 export function readReal(json: JsonObject, key: string): number | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  if (v instanceof JsonReal) return v.value;
-  if (typeof v !== 'number') fail(key, 'a number');
-  return v;
+  const n = v instanceof JsonReal ? v.value : v;
+  if (typeof n !== 'number') fail(key, 'a number');
+  if (!(Math.abs(n) <= REAL_LIMIT)) fail(key, 'a number in the range a price can have');
+  return n;
 }
 
 /** JSON true or false, or null when absent or null. */

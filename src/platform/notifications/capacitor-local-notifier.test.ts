@@ -17,15 +17,17 @@ function fakeNotifications(display = 'granted') {
   return { plugin, events, notifications: plugin as unknown as LocalNotificationsPlugin };
 }
 
-const order: LocalNotification = {
+const order = {
   id: 0,
   title: '<b>New order</b>',
   body: 'Order #7 &amp; more<br>Pay on delivery',
   payload: '{"order_id":7}',
   channelId: 'mervane',
   channelName: 'mervane',
+  importance: 5,
+  vibration: true,
   sound: 'notification',
-};
+} as LocalNotification;
 
 const tap = (payload: unknown) => ({
   actionId: 'tap',
@@ -68,6 +70,19 @@ describe('CapacitorLocalNotifier', () => {
         },
       ],
     });
+  });
+
+  it('makes a channel with the importance and vibration the notification names', async () => {
+    const { plugin, notifications } = fakeNotifications();
+    await new CapacitorLocalNotifier(notifications).show({
+      ...order,
+      channelId: 'quiet',
+      importance: 3,
+      vibration: false,
+    } as LocalNotification);
+    expect(plugin.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'quiet', importance: 3, vibration: false }),
+    );
   });
 
   it('tries the channel again after it failed to be made, and lets the failure through', async () => {

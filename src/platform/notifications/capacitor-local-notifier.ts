@@ -1,8 +1,15 @@
-import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { Importance, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { LocalNotifier, type LocalNotification, type LocalNotifierSettings } from './local-notifier';
 
-/** The channel's importance: the highest, so a new order sounds and shows over other apps. */
+/** Without its own, a channel sounds and shows over other apps at the highest importance, and vibrates. */
 const IMPORTANCE_MAX = 5;
+
+/** The channel's own importance and vibration, where the notification names them. */
+type ChannelSettings = { importance?: number; vibration?: boolean };
+
+function importanceOf(value: number): Importance {
+  return value === 0 || value === 1 || value === 2 || value === 3 || value === 4 ? value : IMPORTANCE_MAX;
+}
 
 /** The plugin shows plain text: simple HTML is read down to its text. */
 export function plainText(html: string): string {
@@ -103,11 +110,13 @@ export class CapacitorLocalNotifier extends LocalNotifier {
   private channel(notification: LocalNotification): Promise<void> {
     let made = this.channels.get(notification.channelId);
     if (!made) {
+      const named: LocalNotification & ChannelSettings = notification;
+      const { importance = IMPORTANCE_MAX, vibration = true } = named;
       made = this.plugin.createChannel({
         id: notification.channelId,
         name: notification.channelName,
-        importance: IMPORTANCE_MAX,
-        vibration: true,
+        importance: importanceOf(importance),
+        vibration,
         visibility: 1,
         ...(notification.sound !== undefined && { sound: notification.sound }),
       });

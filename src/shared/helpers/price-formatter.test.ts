@@ -44,6 +44,16 @@ describe('PriceFormatter.format', () => {
   });
 
   it.each([
+    ['Infinity', Infinity, '–'],
+    ['NaN', NaN, '–'],
+    ['1e21', 1e21, '–'],
+    ['the largest readable amount', Number.MAX_SAFE_INTEGER, '$ 9,007,199,254,740,991.00'],
+    ['a sum just short of 1e21', 999999999999999900000, '$ 999,999,999,999,999,868,928.00'],
+  ])('never writes %s as "Infinity" or exponent text', (_name, price, expected) => {
+    expect(formatter('$', 'left', 2).format(price)).toBe(expected);
+  });
+
+  it.each([
     [200, 10, 'amount', 190],
     [200, 10, 'percent', 180],
     [200, 10, 'other', 200],

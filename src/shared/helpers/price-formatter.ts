@@ -1,4 +1,5 @@
 import type { FormatSettings } from './format-settings';
+import { fixedText, UNREADABLE_NUMBER_TEXT } from './real-text';
 
 const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
@@ -30,8 +31,9 @@ export class PriceFormatter {
     const symbol = this.settings.currencySymbol();
     const right = this.settings.currencySymbolOnRight();
     // toFixed rounds the exact binary value, ties away from zero: 0.125 → 0.13, 1.005 → 1.00
-    const digits = Math.min(Math.max(this.settings.digitsAfterDecimalPoint(), 0), 20);
-    const number = groupThousands(amount.toFixed(digits));
+    const fixed = fixedText(amount, this.settings.digitsAfterDecimalPoint());
+    if (fixed === UNREADABLE_NUMBER_TEXT) return fixed;
+    const number = groupThousands(fixed);
     return right ? `${number} ${symbol}` : `${symbol} ${number}`;
   }
 

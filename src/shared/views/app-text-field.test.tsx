@@ -9,7 +9,7 @@ import { setStrictMissingKeys, setTranslations } from '../../platform/i18n/trans
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { AppTextField, type AppTextFieldProps } from './app-text-field';
+import { AppTextField, textColorOn, type AppTextFieldProps } from './app-text-field';
 import { AppTitledTextField } from './app-titled-text-field';
 
 type FieldProps = Omit<AppTextFieldProps, 'value' | 'onChange' | 'hint'>;
@@ -233,5 +233,17 @@ describe('AppTextField decorations', () => {
     expect(onCountryChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'DE', dialCode: '+49' }));
     expect(screen.getByRole('button', { name: 'Germany +49' })).toBeTruthy();
     act(() => navigator.dispose());
+  });
+});
+
+describe('textColorOn', () => {
+  it.each([
+    ['#ffffff', '#000000'],
+    ['#fff', '#000000'],
+    ['#191a26', '#ffffff'],
+    ['#1e2e66', '#ffffff'],
+    ['var(--app-card)', undefined],
+  ])('reads on %s with %s', (fill, text) => {
+    expect(textColorOn(fill)).toBe(text);
   });
 });

@@ -68,6 +68,8 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const boxStyle: CSSProperties = {
     borderRadius: borderRadius ?? DEFAULT_RADIUS,
     background: fillColor,
+    // a fixed fill keeps its text readable whatever the theme's text colour is
+    color: fillColor === undefined ? undefined : textColorOn(fillColor),
   };
 
   return (
@@ -123,4 +125,19 @@ function PrefixImage({ path }: { path: string }): ReactNode {
     backgroundColor: GlobalContext.isDark ? '#fff' : 'var(--app-primary)',
   };
   return <span className="app-text-field__prefix-image" style={style} aria-hidden="true" />;
+}
+
+/** Black or white, whichever reads on a "#rgb" or "#rrggbb" fill; other colour texts keep the theme's. */
+export function textColorOn(fill: string): string | undefined {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(fill)?.[1];
+  if (!hex) return undefined;
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const channel = (c: number): number => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  return luminance > 0.179 ? '#000000' : '#ffffff';
 }

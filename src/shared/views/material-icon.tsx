@@ -36,6 +36,7 @@ export const MATERIAL_ICONS: Readonly<Record<number, { readonly name: string; re
   0xf033: { name: 'medication', glyph: 0xf033 },
   0xe1f7: { name: 'done_all', glyph: 0xe877 },
   0xe5cd: { name: 'close', glyph: 0xe5cd },
+  0xe03a: { name: 'access_time', glyph: 0xe192 },
   0xe050: { name: 'add_circle_outline', glyph: 0xe148 },
   0xe1bb: { name: 'delete_outline', glyph: 0xe92e },
   0xe404: { name: 'more_vert', glyph: 0xe5d4 },

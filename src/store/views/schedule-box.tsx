@@ -117,7 +117,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
             <button
               type="button"
               className="schedule-chip__remove"
-              aria-label={translate('are_you_sure_to_delete_this_schedule')}
+              aria-label={`${translate('remove')}: ${dayName} ${shownTime(period.openingTime, settings)} - ${shownTime(period.closingTime, settings)}`}
               onClick={() => remove(period)}
             >
               <MaterialIcon codePoint={REMOVE_ICON} size={18} />

@@ -55,7 +55,8 @@ export function NotificationScreen({ fromNotification }: NotificationScreenProps
   const openNotice = (notice: NotificationModel): void => {
     void navigator.openDialog(
       () => <NotificationDialog notice={notice} imageAddress={noticeImageAddress(folder, notice.image)} />,
-      { bare: true },
+      // the navigator's dialog is the one dialog; the notice's title names it
+      { bare: true, label: notice.title || translate('notification') },
     );
   };
 

@@ -23,7 +23,6 @@ export function NotificationDialog({ notice, imageAddress }: NotificationDialogP
   return (
     <div
       className="notification-dialog"
-      role="dialog"
       data-testid="notification-dialog"
       style={{
         background: cssColor(theme.cardColor),

@@ -226,7 +226,7 @@ function DiscountField(props: {
       }}
     >
       <AppTitledTextField
-        title=""
+        title={props.label}
         showTitle={false}
         value={draft ?? props.shownText}
         onChange={setDraft}

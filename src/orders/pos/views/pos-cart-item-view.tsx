@@ -80,11 +80,10 @@ export function PosCartItemView({
           <span className="material-icons">delete</span>
         </div>
       )}
+      {/* the row is the swipe and tap surface; its keyboard way in is the name, a button of its own,
+          so that the row holds buttons without being one */}
       <div
         className="pos-cart-row__content"
-        role="button"
-        tabIndex={0}
-        aria-label={item.name ?? ''}
         style={offset !== 0 ? { transform: `translateX(${offset}px)` } : undefined}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -98,17 +97,8 @@ export function PosCartItemView({
             suppressTap.current = false;
             return;
           }
-          if ((event.target as HTMLElement).closest('button')) return;
+          if ((event.target as HTMLElement).closest('button:not(.pos-cart-row__name)')) return;
           onEdit(line, index);
-        }}
-        onKeyDown={(event) => {
-          if (event.target !== event.currentTarget) return;
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            onEdit(line, index);
-          } else if (event.key === 'Delete') {
-            controller.removeFromCart(index);
-          }
         }}
       >
         <span className="pos-cart-row__image">
@@ -116,7 +106,19 @@ export function PosCartItemView({
           {!isAvailable && <NotAvailableOverlay />}
         </span>
         <div className="pos-cart-row__facts">
-          <div className="pos-cart-row__name">{item.name}</div>
+          <button
+            type="button"
+            className="pos-cart-row__name"
+            onKeyDown={(event) => {
+              if (event.key === 'Delete') controller.removeFromCart(index);
+            }}
+            onClick={(event) => {
+              // a tap reaches the row, which opens the line; Enter and Space arrive here as a click
+              if (event.detail === 0) onEdit(line, index);
+            }}
+          >
+            {item.name}
+          </button>
           <RatingBar rating={item.avgRating} count={item.ratingCount ?? 0} size={12} />
           <div className="pos-cart-row__price">
             <bdi>{money.format(line.discountedPrice + line.discountAmount)}</bdi>
@@ -135,6 +137,7 @@ export function PosCartItemView({
         <div className="pos-cart-row__quantity">
           <QuantityButton
             isIncrement={false}
+            of={item.name}
             onTap={() =>
               line.quantity < 2 ? controller.removeFromCart(index) : controller.setCartQuantity(false, line)
             }
@@ -142,12 +145,12 @@ export function PosCartItemView({
           <span className="pos-cart-row__count" data-testid="pos-cart-quantity">
             {line.quantity}
           </span>
-          <QuantityButton isIncrement onTap={() => controller.setCartQuantity(true, line)} />
+          <QuantityButton isIncrement of={item.name} onTap={() => controller.setCartQuantity(true, line)} />
         </div>
         <button
           type="button"
           className="pos-cart-row__remove"
-          aria-label={translate('remove')}
+          aria-label={`${translate('remove')}: ${item.name ?? ''}`}
           onClick={() => controller.removeFromCart(index)}
         >
           <span className="material-icons" aria-hidden="true">
