@@ -270,6 +270,15 @@ test.describe('password', () => {
     await verify.getByRole('button', { name: 'Verify' }).click();
     const reset = page.locator('.nav-page[data-route^="/reset-password"]');
     await expect(reset.getByText('Enter your new password')).toBeVisible();
+    // its route carries the address and the code: neither is in an attribute of the page or of any
+    // page's frame (the fields of the pages beneath hold what was typed into them)
+    const attributes = await reset.evaluate((resetPage) => {
+      const frames = Array.from(document.querySelectorAll('.nav-page'));
+      const elements = [...frames, ...resetPage.querySelectorAll('*')];
+      return elements.flatMap((element) => Array.from(element.attributes, (a) => a.value)).join(' ');
+    });
+    expect(attributes).not.toContain(OWNER.email);
+    expect(attributes).not.toContain(DEMO_RESET_CODE);
     await reset.getByRole('textbox', { name: 'New password' }).fill('12345');
     await reset.getByRole('textbox', { name: 'Confirm password' }).fill('12345');
     await reset.getByRole('button', { name: 'Done' }).click();

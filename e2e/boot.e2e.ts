@@ -8,7 +8,7 @@ test('the built app boots to the splash route without a console error', async ({
   page.on('pageerror', (error) => errors.push(error.message));
 
   await page.goto('/');
-  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  await expect(page.locator('.nav-page[data-route="/splash"]')).toBeVisible();
   await page.screenshot({ path: `e2e/screenshots/boot-${testInfo.project.name}.png` });
   expect(errors).toEqual([]);
 });

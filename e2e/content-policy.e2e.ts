@@ -132,12 +132,12 @@ test('every screen still draws under the policy, with no report', async ({ page 
   await navigate(page, 'toNamed', '/pos');
   await expect(page.locator('.nav-page[data-route="/pos"]').getByRole('combobox')).toBeVisible();
   await navigate(page, 'toNamed', '/language?page=menu');
-  await expect(page.locator('.nav-page[data-route="/language?page=menu"] img').first()).toHaveJSProperty(
+  await expect(page.locator('.nav-page[data-route="/language"] img').first()).toHaveJSProperty(
     'complete',
     true,
   );
   await navigate(page, 'offAllNamed', '/update?update=true');
-  await expect(page.locator('[data-route="/update?update=true"] img')).toHaveJSProperty('complete', true);
+  await expect(page.locator('.nav-page[data-route="/update"] img')).toHaveJSProperty('complete', true);
   await navigate(page, 'offAllNamed', '/sign-in');
   await expect(page.locator('main[data-route="/sign-in"]')).toBeVisible();
   await screenshot(page, testInfo, 'policy-sign-in');

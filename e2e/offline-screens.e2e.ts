@@ -50,7 +50,7 @@ test('a screen never opened before still opens after the device went offline', a
   await scripts.settled();
   await context.setOffline(true);
   await navigate(page, 'toNamed', ROUTE);
-  const screen = page.locator(`.nav-page[data-route="${ROUTE}"]`);
+  const screen = page.locator(`.nav-page[data-route="/order-details"]`);
   await expect(screen.getByRole('heading', { name: 'Order Details' })).toBeVisible();
   await expect(page.getByText('This screen could not be loaded', { exact: false })).toHaveCount(0);
 });
@@ -62,10 +62,10 @@ test('a screen whose code cannot be fetched says so, goes back, and opens once t
   await page.route(DETAILS_CODE, (route) => route.abort('internetdisconnected'));
   await signIn(page);
   await navigate(page, 'toNamed', ROUTE);
-  const screen = page.locator(`.nav-page[data-route="${ROUTE}"]`);
+  const screen = page.locator(`.nav-page[data-route="/order-details"]`);
   await expect(screen.getByRole('alert')).toContainText('This screen could not be loaded');
   await screen.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator(`.nav-page[data-route="${ROUTE}"]`)).toHaveCount(0);
+  await expect(page.locator(`.nav-page[data-route="/order-details"]`)).toHaveCount(0);
 
   await navigate(page, 'toNamed', ROUTE);
   await expect(screen.getByRole('alert')).toBeVisible();

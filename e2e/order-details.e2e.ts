@@ -54,7 +54,7 @@ async function signIn(page: Page, login = 0, theme: Theme = 'light', lang: Lang 
 /** Until the dashboard lists orders, the e2e build's navigator opens the route. */
 async function openOrder(page: Page, id: number, from = false): Promise<Locator> {
   await navigate(page, 'toNamed', `/order-details?id=${id}&from=${from}`);
-  const screen = page.locator(`.nav-page[data-route="/order-details?id=${id}&from=${from}"]`);
+  const screen = page.locator(`.nav-page[data-route="/order-details"]:not([hidden])`);
   await expect(screen.getByTestId('order-id')).toHaveText(`# ${id}`, { timeout: 10_000 });
   return screen;
 }
@@ -143,7 +143,7 @@ test('a late answer for an order closed before leaves the open order on screen a
   await signIn(page);
   await dev('/__dev/fault', { path: ORDER_PATH, delayMs: 4000, times: 1 });
   await navigate(page, 'toNamed', '/order-details?id=100001&from=false');
-  const first = page.locator('.nav-page[data-route="/order-details?id=100001&from=false"]');
+  const first = page.locator('.nav-page[data-route="/order-details"]');
   await expect(first.getByTestId('order-details-screen')).toBeVisible();
   await expect.poll(async () => (await requests(ORDER_PATH)).length).toBe(1);
   await first.getByRole('button', { name: /back/i }).first().click();

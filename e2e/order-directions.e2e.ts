@@ -64,7 +64,7 @@ for (const [name, latitude, longitude, query] of COORDINATES) {
     await page.goto('/');
     await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
     await navigate(page, 'toNamed', `/order-details?id=${TAKE_AWAY}&from=false`);
-    const screen = page.locator(`.nav-page[data-route="/order-details?id=${TAKE_AWAY}&from=false"]`);
+    const screen = page.locator(`.nav-page[data-route="/order-details"]`);
     const popup = page.waitForEvent('popup');
     await screen.getByRole('button', { name: 'Directions' }).click();
     await (await popup).waitForLoadState();

@@ -63,14 +63,16 @@ test('a counter cart of the grill: add-ons, quantities, an edit, a typed discoun
   await expect(screen.getByText('No item available')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Order now' })).toHaveCount(0);
 
-  // 14.00 with 10 % off, two units, garlic sauce 0.75 × 2 and extra bread 1.00 once per line
+  // 14.00 with 10 % off, two units, garlic sauce 0.75 × 2 and extra bread 1.00 once per line; the
+  // 10 % comes off only once the line reaches the store's minimum purchase of 20.00
   let sheet = await choose(page, screen, 'kebab', 'Lamb kebab plate');
-  await expect(sheet.getByTestId('pos-sheet-price')).toHaveText('$ 12.60');
+  await expect(sheet.getByTestId('pos-sheet-price')).toHaveText('$ 14.00');
   await addOn(sheet, 'Garlic sauce').getByRole('button', { pressed: false }).click();
   await addOn(sheet, 'Garlic sauce').getByRole('button', { name: 'One more' }).click();
   await addOn(sheet, 'Extra bread').getByRole('button', { pressed: false }).click();
   await sheet.getByRole('button', { name: 'One more' }).first().click();
   await expect(sheet.getByTestId('pos-sheet-quantity')).toHaveText('2');
+  await expect(sheet.getByTestId('pos-sheet-price')).toHaveText('$ 12.60');
   await expect(sheet.getByTestId('pos-sheet-total')).toHaveText('$ 27.70');
   await screenshot(page, testInfo, 'pos-sheet');
   // a quick second tap puts the line in once
@@ -163,6 +165,38 @@ test('a counter cart of the grill: add-ons, quantities, an edit, a typed discoun
   await expect(screen.getByTestId('pos-cart-row')).toHaveCount(2);
   expect((await requests(SEARCH_PATH)).map((r) => r.json)).toContainEqual({ name: 'kebab' });
   expect(errors).toEqual([]);
+});
+
+test('the sheet and the cart give a line the same discount, under and over the store’s minimum', async ({
+  page,
+}) => {
+  const screen = await openPos(page);
+  const row = screen.getByTestId('pos-cart-row');
+  // one plate of 14.00 is under the grill's 20.00 minimum: its own 10 % does not come off
+  let sheet = await choose(page, screen, 'kebab', 'Lamb kebab plate');
+  await expect(sheet.getByTestId('pos-sheet-price')).toHaveText('$ 14.00');
+  await expect(sheet.locator('.pos-sheet__old-price')).toHaveCount(0);
+  await expect(sheet.getByTestId('pos-sheet-total')).toHaveText('$ 14.00');
+  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(sum(screen, 'discount')).toHaveText('(-) $ 0.00');
+  await expect(sum(screen, 'subtotal')).toHaveText('$ 14.00');
+
+  // the line being edited is counted once, not beside itself
+  await row.first().getByRole('button', { name: 'Lamb kebab plate', exact: true }).click();
+  sheet = page.getByTestId('pos-product-sheet');
+  await expect(sheet.getByTestId('pos-sheet-total')).toHaveText('$ 14.00');
+  // two plates reach it: both the sheet and the cart take 2.80 off
+  await sheet.getByRole('button', { name: 'One more' }).first().click();
+  await expect(sheet.getByTestId('pos-sheet-price')).toHaveText('$ 12.60');
+  await expect(sheet.locator('.pos-sheet__old-price')).toHaveText('$ 14.00');
+  await expect(sheet.getByTestId('pos-sheet-total')).toHaveText('$ 25.20');
+  await sheet.getByRole('button', { name: 'Update' }).click();
+  await expect(sum(screen, 'discount')).toHaveText('(-) $ 2.80');
+  await expect(sum(screen, 'subtotal')).toHaveText('$ 28.00');
+
+  // a second line of its own, beside a cart over the minimum, keeps its discount too
+  sheet = await choose(page, screen, 'kebab', 'Lamb kebab plate');
+  await expect(sheet.getByTestId('pos-sheet-price')).toHaveText('$ 12.60');
 });
 
 test('a market item with a choice option: the chosen variant’s price and its row text', async ({

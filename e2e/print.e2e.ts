@@ -29,7 +29,7 @@ async function signIn(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Pr
 async function openOrder(page: Page): Promise<Locator> {
   const route = `/order-details?id=${ORDER_ID}&from=false`;
   await navigate(page, 'toNamed', route);
-  const screen = page.locator(`.nav-page[data-route="${route}"]`);
+  const screen = page.locator(`.nav-page[data-route="/order-details"]`);
   await expect(screen.getByTestId('order-line').first()).toBeVisible({ timeout: 10_000 });
   return screen;
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Worker } from '@playwright/test';
 import {
+  API,
   demoLogin,
   dev,
   requests,
@@ -140,6 +141,15 @@ const pages = (page: Page) =>
 
 const alert = (page: Page) => page.getByTestId('new-order-alert');
 
+/** How often the notices and the two order lists were asked for so far. */
+async function reloadCounts(): Promise<{ notices: number; current: number; history: number }> {
+  return {
+    notices: (await requests(NOTICES_PATH)).length,
+    current: (await requests(CURRENT_PATH)).length,
+    history: (await requests(HISTORY_PATH)).length,
+  };
+}
+
 test.beforeEach(async () => {
   await dev('/__dev/reset');
 });
@@ -149,11 +159,7 @@ test('a new order rings until "ok", which leaves only its details; back from the
 }) => {
   const errors = watchErrors(page);
   await openHome(page);
-  const before = {
-    notices: (await requests(NOTICES_PATH)).length,
-    current: (await requests(CURRENT_PATH)).length,
-    history: (await requests(HISTORY_PATH)).length,
-  };
+  const before = await reloadCounts();
   await sendPush(
     'message',
     { type: 'new_order', order_id: String(ORDER_ID) },
@@ -187,6 +193,46 @@ test('a new order rings until "ok", which leaves only its details; back from the
   expect(await policyReports(page)).toEqual([]);
 });
 
+test('a burst of new orders is one alert that rings once, lists each order once and reloads the lists once', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openHome(page);
+  const before = await reloadCounts();
+  const ids = Array.from({ length: 20 }, (_, i) => 100_001 + (i % 10));
+  // twenty pushes at once, each order of ten pushed twice
+  await Promise.all(
+    ids.map((id) =>
+      sendPush(
+        'message',
+        { type: 'new_order', order_id: String(id) },
+        { title: 'New order placed', body: `#${id}` },
+      ),
+    ),
+  );
+  await expect(alert(page)).toHaveCount(1);
+  const rows = alert(page).getByTestId('new-order-alert-orders').getByRole('button');
+  await expect(rows).toHaveCount(10);
+  expect((await rows.allTextContents()).sort()).toEqual(
+    [...new Set(ids)].map((id) => `Order ID #${id}`).sort(),
+  );
+  await page.waitForTimeout(4_000);
+  // one ringing sound: at once and 3 s later
+  expect(await plays(page)).toBe(2);
+  expect(await reloadCounts()).toEqual({
+    notices: before.notices + 1,
+    current: before.current + 1,
+    history: before.history + 1,
+  });
+  await rows.filter({ hasText: String(ORDER_ID) }).click();
+  await expect(page.getByTestId('order-details-screen')).toBeVisible();
+  expect(await pages(page)).toEqual([`/order-details?id=${ORDER_ID}&from=true`]);
+  const rung = await plays(page);
+  await page.waitForTimeout(3_500);
+  expect(await plays(page)).toBe(rung);
+  expect(errors).toEqual([]);
+});
+
 for (const how of ['a tap outside', 'the back key'] as const) {
   test(`closing the alert by ${how} stops the sound and opens nothing`, async ({ page }) => {
     await openHome(page);
@@ -202,7 +248,7 @@ for (const how of ['a tap outside', 'the back key'] as const) {
   });
 }
 
-test('an order change and a general notice are shown and reload the notices, without an alert', async ({
+test('an order change and a general notice are shown and reload the notices once, without an alert', async ({
   page,
 }) => {
   await openHome(page);
@@ -216,31 +262,43 @@ test('an order change and a general notice are shown and reload the notices, wit
   await sendPush('message', { type: 'general' }, { title: '<b>Weekend</b> deals', body: 'Join &amp; win' });
   // a later notification replaces the earlier one; markup is shown as its text
   expect(await shown(page, 2)).toEqual([{ title: 'Weekend deals', body: 'Join & win', image: '', tag: '0' }]);
-  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 2);
+  // two pushes in a row are one burst: the notices reload once
+  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 1);
+  await page.waitForTimeout(2_500);
+  expect((await requests(NOTICES_PATH)).length).toBe(notices + 1);
   await expect(alert(page)).toHaveCount(0);
-  // an order push whose id cannot be read opens nothing, but the lists still reload
-  await sendPush('message', { type: 'new_order', order_id: 'seven' });
-  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 3);
+  // an order push whose id cannot be read, or is no id, opens nothing, but the lists still reload
+  for (const id of ['seven', '-5', '0']) await sendPush('message', { type: 'new_order', order_id: id });
+  await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBe(notices + 2);
   await expect(alert(page)).toHaveCount(0);
   expect(await pages(page)).toEqual(['/']);
 });
 
-test('a push with a picture shows it fetched from the server; a picture that fails gives the text form', async ({
+test('a push with a picture shows it from the server or an image host; one that fails gives the text form', async ({
   page,
 }) => {
+  const picture = `${API}/storage/app/public/notification/new-order.png`;
+  const png = await (await page.request.get(picture)).body();
+  // an image host the configuration names, on https as image hosts are
+  const hosted = 'https://images.qorvi.example/notification/weekend.png';
+  await page.route('https://images.qorvi.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: png }),
+  );
   await openHome(page);
   await sendPush('message', { type: 'general' }, { title: 'Picture', body: 'With', image: 'new-order.png' });
-  const [picture] = await shown(page, 1);
-  expect(picture?.title).toBe('Picture');
-  expect(picture?.image).toMatch(/^data:image\/png;base64,/);
+  expect(await shown(page, 1)).toEqual([{ title: 'Picture', body: 'With', image: picture, tag: '0' }]);
+  await sendPush('message', { type: 'general' }, { title: 'Hosted', body: 'With', image: hosted });
+  expect(await shown(page, 2)).toEqual([{ title: 'Hosted', body: 'With', image: hosted, tag: '0' }]);
   await sendPush('message', { type: 'general' }, { title: 'Missing', body: 'Without', image: 'no-such.png' });
-  expect(await shown(page, 2)).toEqual([{ title: 'Missing', body: 'Without', image: '', tag: '0' }]);
+  expect(await shown(page, 3)).toEqual([{ title: 'Missing', body: 'Without', image: '', tag: '0' }]);
   await sendPush(
     'message',
     { type: 'general' },
     { title: 'Script', body: 'x', image: 'javascript:alert(1)' },
   );
-  expect(await shown(page, 3)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
+  expect(await shown(page, 4)).toEqual([{ title: 'Script', body: 'x', image: '', tag: '0' }]);
+  // the content policy let every picture load in front, as it does for the worker
+  expect(await policyReports(page)).toEqual([]);
 });
 
 /** Delivers a push to the app's worker as the push service does, through the browser's own tools. */
@@ -485,16 +543,68 @@ test('a tap on a local notification opens its screen through the worker; back le
     type: null,
   });
   // what the worker posts on a notification click (src/platform/push/worker/push-worker.ts)
-  await page.evaluate((p) => {
-    navigator.serviceWorker.dispatchEvent(
-      new MessageEvent('message', { data: { source: 'qorvi', kind: 'tap', payload: p } }),
-    );
+  const worker = page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent('serviceworker'));
+  await worker.evaluate(async (p) => {
+    // the worker's own types: this file is compiled for pages
+    const scope = self as unknown as {
+      clients: { matchAll(options: object): Promise<{ postMessage(message: unknown): void }[]> };
+    };
+    const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    for (const client of windows) client.postMessage({ source: 'qorvi', kind: 'tap', payload: p });
   }, payload);
   await expect(page.getByTestId('notification-screen')).toBeVisible();
   expect(await pages(page)).toEqual(['/notification?from=true']);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
   expect(await pages(page)).toEqual(['/']);
+});
+
+test.describe('what a link or a page script cannot make the app do', () => {
+  const ORDER_PAYLOAD = JSON.stringify({
+    order_notification: 'NotificationType.order',
+    order_id: ORDER_ID,
+    customer_id: null,
+    delivery_man_id: null,
+    conversation_id: null,
+    type: null,
+  });
+  const ORDER_PUSH = JSON.stringify({ data: { type: 'new_order', order_id: String(ORDER_ID) } });
+
+  for (const [name, query] of [
+    ['a tapped push', `launch_push=${encodeURIComponent(ORDER_PUSH)}`],
+    ['a tapped local notification', `launch_tap=${encodeURIComponent(ORDER_PAYLOAD)}`],
+    [
+      'a tapped push with a negative id',
+      `launch_push=${encodeURIComponent('{"data":{"type":"new_order","order_id":"-5"}}')}`,
+    ],
+    ['both', `launch_tap=${encodeURIComponent(ORDER_PAYLOAD)}&launch_push=${encodeURIComponent(ORDER_PUSH)}`],
+  ] as const) {
+    test(`a link that hands the starting app ${name} opens the home screen alone`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await seedSession(page, OWNER);
+      await page.goto(`/?${query}`);
+      await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(1_500);
+      expect(await pages(page)).toEqual(['/']);
+      await expect(alert(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("a page script's message in the worker's name opens nothing", async ({ page }) => {
+    await openHome(page);
+    await page.evaluate((p) => {
+      for (const data of [
+        { source: 'qorvi', kind: 'tap', payload: p },
+        { source: 'qorvi', kind: 'opened', message: { data: { type: 'general' } } },
+        { source: 'qorvi', kind: 'message', message: { data: { type: 'new_order', order_id: '100002' } } },
+      ])
+        navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
+    }, ORDER_PAYLOAD);
+    await page.waitForTimeout(1_500);
+    expect(await pages(page)).toEqual(['/']);
+    await expect(alert(page)).toHaveCount(0);
+  });
 });
 
 test('the notification list: newest first under day headers, a dialog, and the bell mark cleared', async ({
@@ -532,6 +642,11 @@ for (const theme of ['light', 'dark'] as const) {
       await sendPush('message', { type: 'new_order', order_id: String(ORDER_ID) });
       await expect(alert(page)).toBeVisible();
       await screenshot(page, info, `push-alert-${theme}-${lang}`);
+      // more orders join the open alert as rows of their own
+      for (const id of [100_001, 100_003])
+        await sendPush('message', { type: 'new_order', order_id: String(id) });
+      await expect(alert(page).getByTestId('new-order-alert-orders').getByRole('button')).toHaveCount(3);
+      await screenshot(page, info, `push-alert-burst-${theme}-${lang}`);
       await page.keyboard.press('Escape');
       await expect(alert(page)).toHaveCount(0);
       await page.locator('.home-top-bar__bell').click();

@@ -52,14 +52,14 @@ for (const theme of ['light', 'dark'] as const) {
     await dev('/__dev/fault', { path: '/api/v1/config', delayMs: 1500, times: 1 });
     await page.goto('/');
 
-    const splash = page.locator('[data-route="/splash?data=null"]');
+    const splash = page.locator('.nav-page[data-route="/splash"]');
     await expect(splash.getByText('Store', { exact: true })).toBeVisible();
     await expect
       .poll(() => splash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
     await shot(page, testInfo, `splash-${theme}-en`);
 
-    const language = page.locator('[data-route="/language?page=splash"]');
+    const language = page.locator('.nav-page[data-route="/language"]');
     await expect(language.getByRole('heading', { name: 'Select Language' })).toBeVisible({ timeout: 10_000 });
     await expect(language.locator('.language-card')).toHaveText(['English', 'عربي', 'كوردى']);
     await expect(language.locator('.language-card').first()).toHaveAttribute('aria-pressed', 'true');
@@ -97,7 +97,7 @@ for (const [theme, lang] of [
     await dev('/__dev/config', '{"app_minimum_version_android_store": 2.5, "maintenance_mode": true}');
     const opened = await recordOutsideLinks(page, 'https://play.google.com/**');
     await page.goto('/');
-    const update = page.locator('[data-route="/update?update=true"]');
+    const update = page.locator('.nav-page[data-route="/update"]');
     await expect(update.getByRole('heading')).toHaveText(lang === 'en' ? 'Update' : 'تحديث', {
       timeout: 10_000,
     });
@@ -116,7 +116,7 @@ for (const [theme, lang] of [
     await storePreferences(page, theme, lang);
     await dev('/__dev/config', '{"maintenance_mode": true}');
     await page.goto('/');
-    const maintenance = page.locator('[data-route="/update?update=false"]');
+    const maintenance = page.locator('.nav-page[data-route="/update"]');
     await expect(maintenance.getByRole('heading')).toHaveText(
       lang === 'en' ? 'We are under maintenance' : 'نحن في وضع الصيانة',
       { timeout: 10_000 },
@@ -216,7 +216,7 @@ test('losing and regaining the network on the splash screen shows its bars and l
   await storePreferences(page, 'light', 'en');
   await dev('/__dev/fault', { path: '/api/v1/config', status: 500, times: 1 });
   await page.goto('/');
-  const splash = page.locator('.nav-page[data-route="/splash?data=null"]');
+  const splash = page.locator('.nav-page[data-route="/splash"]');
   // the failed load shows the server's reason in the app's red message bar
   await expect(page.locator('.nav-bar')).toHaveText('Internal Server Error');
   await expect(splash).toBeVisible();
@@ -231,7 +231,7 @@ test('losing and regaining the network on the splash screen shows its bars and l
   await context.setOffline(false);
   await expect(bar).toHaveText('Connected');
   await expect(bar).toHaveCSS('background-color', 'rgb(76, 175, 80)');
-  await expect(page.locator('.nav-page[data-route="/language?page=splash"]')).toBeVisible({
+  await expect(page.locator('.nav-page[data-route="/language"]')).toBeVisible({
     timeout: 10_000,
   });
 });

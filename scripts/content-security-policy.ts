@@ -9,7 +9,8 @@ export const POLICY_HEADER = 'Content-Security-Policy';
  * What the built app may load: its own scripts and styles only (so no inline script or style
  * attribute that server HTML smuggles in runs or applies), connections to its own origin and the
  * marketplace server only, images also from the server, from the configured image hosts (any https
- * host: the configuration names them at run time) and from data and blob addresses; sounds from
+ * host: the configuration names them at run time; a push's picture in front loads as an image too,
+ * never as a connection) and from data and blob addresses; sounds from
  * its own assets and the copies it keeps of them (blob addresses); no plugins, frames, base address
  * or form targets. With push configured, the push service's registration hosts may be reached too.
  * The map's tiles (APP_MAP_TILES) are images from the tile server, named even when it is not https.

@@ -4,11 +4,12 @@ import { accountRoutes } from '../account/account-routes';
 import { catalogueRoutes } from '../catalogue/catalogue-routes';
 import { StoreController } from '../catalogue/store-controller';
 import { ConfigController } from '../core/config/config-controller';
+import { LocalizationController } from '../core/config/localization-controller';
 import { configRoutes } from '../core/config/config-routes';
 import { messagingRoutes } from '../messaging/messaging-routes';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
 import { orderRoutes } from '../orders/order-routes';
-import { parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
+import { AppNavigator, parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
 import {
   lazyScreen,
   RouteArgumentError,
@@ -41,6 +42,11 @@ const storeJoins: StoreRouteJoins = {
       controller={ServiceRegistry.find(StoreController)}
       scrollLink={scrollLink}
       now={() => new Date()}
+      joins={{
+        config: ServiceRegistry.find(ConfigController),
+        localization: ServiceRegistry.find(LocalizationController),
+        navigator: ServiceRegistry.find(AppNavigator),
+      }}
     />
   ),
 };

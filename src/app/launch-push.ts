@@ -13,6 +13,7 @@ import {
 export async function startPushHandling(
   push: PushMessaging,
   notifier: LocalNotifier,
+  service: PushNotificationService,
 ): Promise<NotificationBodyModel | null> {
   let launchBody: NotificationBodyModel | null = null;
   try {
@@ -20,7 +21,7 @@ export async function startPushHandling(
     if (initial) launchBody = PushNotificationService.parseMessageData(initial.data);
     // a tapped local notification can start the app too, where the system keeps it after the app ended
     else launchBody = PushNotificationService.readPayload(await notifier.getLaunchPayload());
-    await PushNotificationService.initialize(notifier);
+    await service.initialize(notifier);
     push.registerBackgroundHandler(handleBackgroundMessage);
   } catch {
     // start-up goes on

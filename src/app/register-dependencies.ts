@@ -23,6 +23,8 @@ import { AppDefaults } from '../core/storage/app-defaults';
 import { ChatController } from '../messaging/chat/chat-controller';
 import { ChatRepository } from '../messaging/chat/chat-repository';
 import { ChatPushHooks } from '../messaging/push/chat-push-hooks';
+import { NewOrderAlerts } from '../messaging/push/new-order-alert';
+import { PushNotificationService } from '../messaging/push/push-notification-service';
 import { MessagingChatLinks } from '../messaging/messaging-chat-links';
 import { NotificationController } from '../messaging/notifications/notification-controller';
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
@@ -38,8 +40,10 @@ import { MediaPicker } from '../platform/media/media-picker';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { isJsonObject } from '../platform/json/json-fields';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
+import { NotificationPictures } from '../platform/notifications/notification-pictures';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { PreferenceStore } from '../platform/storage/preference-store';
+import { SoundPlayer } from '../platform/sound/sound-player';
 import { ServiceRegistry } from '../platform/service-registry';
 import { FormatSettings } from '../shared/helpers/format-settings';
 import { TextDirection } from '../shared/helpers/text-direction';
@@ -254,6 +258,24 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         chat.getMessages(offset, body, null, conversationId, firstLoad),
     };
   });
+
+  ServiceRegistry.lazyPut(NewOrderAlerts, () => new NewOrderAlerts(find(AppNavigator), find(SoundPlayer)));
+  ServiceRegistry.lazyPut(
+    PushNotificationService,
+    () =>
+      new PushNotificationService({
+        push: find(PushMessaging),
+        navigator: find(AppNavigator),
+        session: find(SignedInStore),
+        orders: find(OrderListReloader),
+        notices: find(NotificationController),
+        chat: find(ChatPushHooks),
+        taps: find(NotificationTaps),
+        pictures: find(NotificationPictures),
+        baseUrl: AppDefaults.baseUrl,
+        alerts: find(NewOrderAlerts),
+      }),
+  );
 
   const tables: TranslationTables = {};
   ServiceRegistry.find(ConfigRepository).preloadConfig();

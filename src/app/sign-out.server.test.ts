@@ -112,7 +112,10 @@ async function loadEverything(app: App): Promise<void> {
   await app.notifications.getNotificationList();
   await app.store.getItemList('1', 'all');
   const [item] = await app.pos.searchItem('كباب');
-  if (item) app.pos.addToCart(composeLine(item, initialChoices(item, null), new Date()).line);
+  if (item)
+    app.pos.addToCart(
+      composeLine(item, initialChoices(item, null), { storeDiscount: null, otherLines: [] }, new Date()).line,
+    );
   app.pos.setDiscount('5');
 }
 

@@ -9,6 +9,8 @@ import { preloadScreens } from '../platform/navigator/load-screen';
 import { whenQuiet } from '../platform/scheduling/when-quiet';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
+import { NotificationPictures } from '../platform/notifications/notification-pictures';
+import { WebNotificationPictures } from '../platform/notifications/web-notification-pictures';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { WebPushMessaging } from '../platform/push/web-push-messaging';
 import { AppServiceWorker, browserServiceWorkerHost } from '../platform/push/app-service-worker';
@@ -42,6 +44,7 @@ import {
   type PrinterNavigator,
 } from '../platform/printer/web-printer-transport';
 import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
+import { PushNotificationService } from '../messaging/push/push-notification-service';
 import { startPushHandling } from './launch-push';
 import type { DeviceAdapters } from './device-adapters';
 import { AppRoot } from './app-root';
@@ -115,6 +118,8 @@ export async function start({
   // browser tests wait for the test stream to be open before they send a push
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { appPush: push });
   const notifier = ServiceRegistry.put(LocalNotifier, device.notifier);
+  // a push's picture loads as the web view loads images, on Android as in the browser
+  ServiceRegistry.put(NotificationPictures, new WebNotificationPictures());
   // the alert sound's asset folder: "notification.mp3" plays from "assets/notification.mp3"
   ServiceRegistry.put(SoundPlayer, browserSoundPlayer(assetUrl('assets/')));
   ServiceRegistry.put(ConnectivityMonitor, device.connectivity);
@@ -142,7 +147,7 @@ export async function start({
   setFallbackLocale(defaultLanguage().languageCode, defaultLanguage().countryCode);
 
   // 4.
-  const launchBody = await startPushHandling(push, notifier);
+  const launchBody = await startPushHandling(push, notifier, ServiceRegistry.find(PushNotificationService));
 
   // the worker shows background pushes and hands taps back even before the first notification; on
   // Android the system does that

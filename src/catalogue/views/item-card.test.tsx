@@ -11,13 +11,15 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
-import { ItemCard } from './item-card';
+import { ItemCard, type ItemCardJoins } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { FakeSignedInStore, NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
 
 /** The card's clock, read at each draw: noon unless a test moves it. */
 let clock = new Date(2026, 11, 21, 12, 0);
+/** What the card joins: built fresh by each set-up. */
+let joins: ItemCardJoins;
 
 function setUp(language: 'en' | 'ar' = 'en') {
   const kit = setUpViews(language);
@@ -32,24 +34,21 @@ function setUp(language: 'en' | 'ar' = 'en') {
     minimum_shipping_charge: 1,
     base_urls: { item_image_url: 'http://img.test/item' },
   });
-  ServiceRegistry.put(ConfigController, config);
+  // the prices read the settings as the app's views do
   ServiceRegistry.put(FormatSettings, config);
   const preferences = new MemoryPreferenceStore({
     qorvi_store_language_code: language,
     qorvi_store_country_code: language === 'en' ? 'US' : 'IQ',
   });
-  ServiceRegistry.put(
-    LocalizationController,
-    new LocalizationController(
-      new ApiClient(preferences, new FakeHttpTransport()),
-      preferences,
-      new FakeSignedInStore(),
-      NO_ITEM_LIST,
-    ),
+  const localization = new LocalizationController(
+    new ApiClient(preferences, new FakeHttpTransport()),
+    preferences,
+    new FakeSignedInStore(),
+    NO_ITEM_LIST,
   );
   const store = new StoreController({} as never, kit.navigator);
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
-  ServiceRegistry.put(StoreController, store);
+  joins = { store, config, localization, navigator: kit.navigator };
   return { ...kit, store, toggle };
 }
 
@@ -75,7 +74,7 @@ function item(fields: Record<string, string | number | null> = {}): ItemModel {
 }
 
 function card(model: ItemModel) {
-  return <ItemCard item={model} imageWidth={120} now={() => clock} />;
+  return <ItemCard item={model} imageWidth={120} now={() => clock} joins={joins} />;
 }
 
 function render_(model: ItemModel) {

@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../shared/theme/themes';
 import { RouteLinks } from '../../core/navigation/route-links';
-import { ConfigController } from '../../core/config/config-controller';
-import { LocalizationController } from '../../core/config/localization-controller';
+import type { ConfigController } from '../../core/config/config-controller';
+import type { LocalizationController } from '../../core/config/localization-controller';
 import { translate } from '../../platform/i18n/translate';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
-import { useFind } from '../../platform/state-builder';
+import type { AppNavigator } from '../../platform/navigator/app-navigator';
+import { useController } from '../../platform/state-builder';
 import { isWithinDailyWindow } from '../../shared/helpers/daily-window';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppImage } from '../../shared/views/app-image';
 import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-badge';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { ItemModel } from '../models/item-model';
-import { StoreController } from '../store-controller';
+import type { StoreController } from '../store-controller';
 import { RouteNames } from '../../core/navigation/route-names';
 import './item-views.css';
 
@@ -39,6 +38,12 @@ function availableNow(item: ItemModel, now: Date): boolean {
   } catch {
     return true;
   }
+}
+
+/** The switch starts from the item's own status, as its details page would. */
+function toggleAvailability(store: StoreController, item: ItemModel): void {
+  store.isAvailable = item.status === 1;
+  if (item.id !== null) void store.toggleAvailable(item.id);
 }
 
 export interface ToggleSwitchProps {
@@ -77,29 +82,34 @@ export interface ItemCardProps {
   imageWidth: number;
   /** Read at each draw: the card shows whether the item is on sale at that moment. */
   now: () => Date;
+  /** What the card joins, handed down by the store page: it follows their updates. */
+  joins: ItemCardJoins;
+}
+
+export interface ItemCardJoins {
+  store: StoreController;
+  config: ConfigController;
+  localization: LocalizationController;
+  navigator: AppNavigator;
 }
 
 /** One item of the store's list; the switch turns its availability on or off, a tap opens its details. */
-export function ItemCard({ item, imageWidth, now }: ItemCardProps): ReactNode {
+export function ItemCard({ item, imageWidth, now, joins }: ItemCardProps): ReactNode {
   const money = usePriceFormatter();
   const theme = useAppTheme();
-  const configController = useFind(ConfigController);
+  const configController = useController(joins.config);
   const config = configController.config;
-  const localization = useFind(LocalizationController);
+  const localization = useController(joins.localization);
   const isEnglish = localization.locale.languageCode === 'en';
   const { discount, discountType } = discountInForce(item);
   const imageBase = config?.baseUrls?.get('item_image_url') ?? '';
   const hasDiscount = discount > 0;
   const open = (): void => {
-    void ServiceRegistry.find(AppNavigator).toNamed(
+    void joins.navigator.toNamed(
       `${RouteNames.itemDetails}?data=${RouteLinks.encodeArgument(item.toJson(configController.usesFoodVariations()))}`,
     );
   };
-  const toggle = (): void => {
-    const store = ServiceRegistry.find(StoreController);
-    store.isAvailable = item.status === 1;
-    if (item.id !== null) void store.toggleAvailable(item.id);
-  };
+  const toggle = (): void => toggleAvailability(joins.store, item);
   const leading = isEnglish
     ? { borderTopLeftRadius: CORNER, borderBottomLeftRadius: CORNER }
     : { borderTopRightRadius: CORNER, borderBottomRightRadius: CORNER };

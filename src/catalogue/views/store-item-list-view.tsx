@@ -6,7 +6,7 @@ import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { ScrollLink } from '../../shared/views/scroll-link';
 import type { StoreController } from '../store-controller';
-import { ItemCard } from './item-card';
+import { ItemCard, type ItemCardJoins } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
 import './item-views.css';
 
@@ -19,13 +19,15 @@ export interface StoreItemListViewProps {
   scrollLink: ScrollLink;
   /** The clock the cards' availability is read against. */
   now: () => Date;
+  /** What each card joins besides this controller. */
+  joins: Omit<ItemCardJoins, 'store'>;
 }
 
 /**
  * The store's items on its page: placeholders while the first page loads, then the cards; the next page
  * is asked for when the page's end is reached.
  */
-export function StoreItemListView({ controller, scrollLink, now }: StoreItemListViewProps): ReactNode {
+export function StoreItemListView({ controller, scrollLink, now, joins }: StoreItemListViewProps): ReactNode {
   useController(controller);
   useController(GlobalContext);
 
@@ -58,7 +60,13 @@ export function StoreItemListView({ controller, scrollLink, now }: StoreItemList
   return (
     <div className="store-item-list" data-testid="store-item-list">
       {items.map((item, index) => (
-        <ItemCard key={item.id ?? `at-${index}`} item={item} imageWidth={imageWidth} now={now} />
+        <ItemCard
+          key={item.id ?? `at-${index}`}
+          item={item}
+          imageWidth={imageWidth}
+          now={now}
+          joins={{ ...joins, store: controller }}
+        />
       ))}
       {controller.itemPages.loadingMore && (
         <div className="store-item-list__loader">

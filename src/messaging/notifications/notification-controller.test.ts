@@ -106,8 +106,8 @@ describe('NotificationController.getNotificationList', () => {
     expect(asked).toHaveLength(2);
   });
 
-  it('ignores an answer with an entry that has no "data" object', async () => {
-    const { controller } = setUp({
+  it('fails visibly on an answer with an entry that has no "data" object', async () => {
+    const { controller, navigator } = setUp({
       statusCode: 200,
       body: [...THREE, notice(4, '2026-03-17 08:00:00', null)],
     });
@@ -115,6 +115,7 @@ describe('NotificationController.getNotificationList', () => {
     expect(controller.notificationList).toBeNull();
     expect(controller.notices.failure?.kind).toBe('unreadable');
     expect(controller.hasNotification).toBe(false);
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'server_answer_unreadable', isError: true });
   });
 
   it('leaves the mark alone when the seen count is saved, and clears it on the next load', async () => {

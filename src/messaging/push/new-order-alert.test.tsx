@@ -2,21 +2,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../platform/navigator/navigator-host';
-import { ServiceRegistry } from '../../platform/service-registry';
 import { FakeSoundPlayer } from '../../platform/sound/fake-sound-player';
-import { SoundPlayer } from '../../platform/sound/sound-player';
 import { setUpViews } from '../../shared/testing/views-test-kit';
-import { openNewOrderAlert } from './new-order-alert';
+import { NewOrderAlerts } from './new-order-alert';
 
 function setUp() {
   const kit = setUpViews();
   const player = new FakeSoundPlayer();
-  ServiceRegistry.put(SoundPlayer, player);
+  const alerts = new NewOrderAlerts(kit.navigator, player);
   render(
     <NavigatorHost navigator={kit.navigator} routes={(route) => <p>{route.route}</p>} transitionMs={0} />,
   );
   void kit.navigator.toNamed('/order-history');
-  return { ...kit, player };
+  return { ...kit, player, alerts };
 }
 
 describe('NewOrderAlertDialog', () => {
@@ -27,7 +25,7 @@ describe('NewOrderAlertDialog', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const openAlert = (orderId: number) => act(() => openNewOrderAlert(orderId));
+  const openAlert = (orderId: number) => act(() => kit.alerts.announce(orderId));
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const routes = () =>
     kit.navigator.entries.map((entry) => (entry.kind === 'page' ? entry.route.route : entry.kind));
@@ -56,14 +54,34 @@ describe('NewOrderAlertDialog', () => {
     expect(routes()).toEqual(['/', '/order-history']);
   });
 
-  it('"ok" on the top one of two alerts leaves no alert and no ringing', async () => {
+  const dialogs = () => kit.navigator.entries.filter((entry) => entry.kind === 'dialog').length;
+  const listed = () =>
+    Array.from(document.querySelectorAll('.new-order-alert__order'), (row) => row.textContent);
+
+  it('shows a burst of orders in one alert that rings one sound, each order once and one tap away', async () => {
     openAlert(7);
     openAlert(8);
+    openAlert(7);
+    openAlert(9);
+    expect(dialogs()).toBe(1);
+    expect(listed()).toEqual(['Order ID #7', 'Order ID #8', 'Order ID #9']);
+    wait(3000);
     expect(kit.player.played).toHaveLength(2);
-    const buttons = screen.getAllByRole('button', { name: 'OK' });
-    await act(async () => fireEvent.click(buttons[buttons.length - 1]!));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Order ID #8' })));
     expect(routes()).toEqual(['/order-details?id=8&from=true']);
     wait(9000);
     expect(kit.player.played).toHaveLength(2);
+  });
+
+  it('lists a single order only under "ok", and opens a fresh alert for an order after it closed', async () => {
+    openAlert(7);
+    expect(listed()).toEqual([]);
+    act(() => kit.navigator.systemBack());
+    await act(async () => {});
+    openAlert(7);
+    expect(dialogs()).toBe(1);
+    expect(kit.player.played).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(routes()).toEqual(['/order-details?id=7&from=true']);
   });
 });

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
+import { FakeNotificationPictures } from '../../platform/notifications/fake-notification-pictures';
 import { FakeLocalNotifier } from '../../platform/notifications/fake-local-notifier';
 import type { PushMessage } from '../../platform/push/push-messaging';
 import { notificationImageAddress, showPushNotification } from './notification-display';
 
 const BASE = 'https://shop.example';
-const PNG = FakeHttpTransport.bytes(200, new Uint8Array([0x89, 0x50]), { 'content-type': 'image/png' });
 
 describe('notificationImageAddress', () => {
   it.each([
@@ -28,27 +27,31 @@ describe('showPushNotification', () => {
     notification: { title: 'Weekend', body: 'Join', imageUrl },
   });
 
-  it('shows the big picture from the server folder, fetched twice without headers', async () => {
-    const transport = new FakeHttpTransport().enqueue(PNG, PNG);
+  it('shows the big picture from the server folder, kept twice as the two files', async () => {
+    const pictures = new FakeNotificationPictures();
     const notifier = new FakeLocalNotifier();
-    await showPushNotification(message('weekend.png'), '{}', notifier, transport, BASE);
-    expect(transport.requests.map((r) => [r.kind, r.url, r.headers])).toEqual([
-      ['send', `${BASE}/storage/app/public/notification/weekend.png`, []],
-      ['send', `${BASE}/storage/app/public/notification/weekend.png`, []],
+    await showPushNotification(message('weekend.png'), '{}', notifier, pictures, BASE);
+    expect(pictures.saved).toEqual([
+      [`${BASE}/storage/app/public/notification/weekend.png`, 'largeIcon'],
+      [`${BASE}/storage/app/public/notification/weekend.png`, 'bigPicture'],
     ]);
-    expect(notifier.shown[0]).toMatchObject({ id: 0, title: 'Weekend', body: 'Join', payload: '{}' });
-    expect(notifier.shown[0]?.bigPictureUrl).toBe('data:image/png;base64,iVA=');
-    expect(notifier.shown[0]?.largeIconUrl).toBe('data:image/png;base64,iVA=');
+    expect(notifier.shown[0]).toMatchObject({
+      id: 0,
+      title: 'Weekend',
+      body: 'Join',
+      payload: '{}',
+      importance: 5,
+      vibration: true,
+      bigPictureUrl: 'saved:bigPicture',
+      largeIconUrl: 'saved:largeIcon',
+    });
   });
 
-  it.each([
-    ['the fetch fails', new Error('offline')],
-    ['the server answers 404', FakeHttpTransport.text(404, 'Not found')],
-    ['the answer is a web page', FakeHttpTransport.text(200, '<html></html>')],
-  ])('falls back to the text form with the same texts when %s', async (_case, answer) => {
-    const transport = new FakeHttpTransport().enqueue(answer, answer);
+  it('falls back to the text form with the same texts when the picture cannot be kept', async () => {
+    const pictures = new FakeNotificationPictures();
+    pictures.error = new Error('not a picture');
     const notifier = new FakeLocalNotifier();
-    await showPushNotification(message('weekend.png'), '{"a":1}', notifier, transport, BASE);
+    await showPushNotification(message('weekend.png'), '{"a":1}', notifier, pictures, BASE);
     expect(notifier.shown).toHaveLength(1);
     expect(notifier.shown[0]).toMatchObject({ title: 'Weekend', body: 'Join', payload: '{"a":1}' });
     expect(notifier.shown[0]?.bigPictureUrl).toBeUndefined();
@@ -63,20 +66,19 @@ describe('showPushNotification', () => {
         throw new Error('refused');
       }
     };
-    const transport = new FakeHttpTransport().enqueue(PNG, PNG);
     await expect(
-      showPushNotification(message('a.png'), '{}', notifier, transport, BASE),
+      showPushNotification(message('a.png'), '{}', notifier, new FakeNotificationPictures(), BASE),
     ).resolves.toBeUndefined();
     expect(refusals).toBe(2);
   });
 
   it('shows nothing for a push without a notification part, and a title alone with an empty text', async () => {
     const notifier = new FakeLocalNotifier();
-    const transport = new FakeHttpTransport();
-    await showPushNotification({ data: {} }, '{}', notifier, transport, BASE);
+    const pictures = new FakeNotificationPictures();
+    await showPushNotification({ data: {} }, '{}', notifier, pictures, BASE);
     expect(notifier.shown).toHaveLength(0);
-    await showPushNotification({ data: {}, notification: { title: 'Hi' } }, '{}', notifier, transport, BASE);
+    await showPushNotification({ data: {}, notification: { title: 'Hi' } }, '{}', notifier, pictures, BASE);
     expect(notifier.shown[0]).toMatchObject({ title: 'Hi', body: '' });
-    expect(transport.requests).toHaveLength(0);
+    expect(pictures.saved).toHaveLength(0);
   });
 });

@@ -1,9 +1,11 @@
-import type { HttpTransport } from '../../platform/http/http-transport';
 import type { LocalNotification, LocalNotifier } from '../../platform/notifications/local-notifier';
+import type { NotificationPictures } from '../../platform/notifications/notification-pictures';
 import type { PushMessage } from '../../platform/push/push-messaging';
 
 export const NOTIFICATION_CHANNEL = 'mervane';
 export const NOTIFICATION_SOUND = 'notification';
+/** Android's maximum importance: sound and a heads-up banner. */
+export const NOTIFICATION_IMPORTANCE_MAX = 5;
 /** Where the server keeps notice pictures named by a bare file name. */
 export const NOTIFICATION_IMAGE_FOLDER = '/storage/app/public/notification/';
 
@@ -24,25 +26,6 @@ export function notificationImageAddress(image: string | undefined, baseUrl: str
   return url.protocol === 'http:' || url.protocol === 'https:' ? address : null;
 }
 
-/**
- * Fetches a picture for a notification, without headers and without a time-out, and keeps it as a
- * self-contained address the notifier can show (the web has no documents folder to write it to).
- * An answer that is not a picture fails: a server's error page would otherwise stand in its place.
- */
-export async function downloadAndSaveFile(
-  transport: HttpTransport,
-  address: string,
-  _fileName: string,
-): Promise<string> {
-  const answer = await transport.send({ method: 'GET', url: address, headers: [] });
-  if (answer.status < 200 || answer.status > 299) throw new Error(`${address}: status ${answer.status}`);
-  const type = (answer.headers['content-type'] ?? '').split(';')[0]?.trim() ?? '';
-  if (!type.startsWith('image/')) throw new Error(`${address}: not a picture (${type || 'no type'})`);
-  let binary = '';
-  for (const byte of answer.body) binary += String.fromCharCode(byte);
-  return `data:${type};base64,${btoa(binary)}`;
-}
-
 /** The part of a notification every form shares. */
 function baseNotification(title: string, text: string, payload: string): LocalNotification {
   return {
@@ -52,6 +35,8 @@ function baseNotification(title: string, text: string, payload: string): LocalNo
     payload,
     channelId: NOTIFICATION_CHANNEL,
     channelName: NOTIFICATION_CHANNEL,
+    importance: NOTIFICATION_IMPORTANCE_MAX,
+    vibration: true,
     sound: NOTIFICATION_SOUND,
   };
 }
@@ -72,10 +57,10 @@ export async function showBigPictureNotification(
   payload: string,
   address: string,
   notifier: LocalNotifier,
-  transport: HttpTransport,
+  pictures: NotificationPictures,
 ): Promise<void> {
-  const largeIcon = await downloadAndSaveFile(transport, address, 'largeIcon');
-  const bigPicture = await downloadAndSaveFile(transport, address, 'bigPicture');
+  const largeIcon = await pictures.save(address, 'largeIcon');
+  const bigPicture = await pictures.save(address, 'bigPicture');
   await notifier.show({
     ...baseNotification(title, text, payload),
     largeIconUrl: largeIcon,
@@ -91,7 +76,7 @@ export async function showPushNotification(
   message: PushMessage,
   payload: string,
   notifier: LocalNotifier,
-  transport: HttpTransport,
+  pictures: NotificationPictures,
   baseUrl: string,
 ): Promise<void> {
   const notification = message.notification;
@@ -103,7 +88,7 @@ export async function showPushNotification(
   try {
     if (address !== null) {
       try {
-        await showBigPictureNotification(title, text, payload, address, notifier, transport);
+        await showBigPictureNotification(title, text, payload, address, notifier, pictures);
         return;
       } catch {
         // the failure itself is not reported

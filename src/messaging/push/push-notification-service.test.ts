@@ -1,85 +1,84 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { OrderListReloader } from '../../core/config/order-list-reloader';
-import { SignedInStore } from '../../core/config/signed-in-store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationTaps } from '../../core/session/notification-taps';
-import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
-import { HttpTransport } from '../../platform/http/http-transport';
+import { FakeNotificationPictures } from '../../platform/notifications/fake-notification-pictures';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { FakeLocalNotifier } from '../../platform/notifications/fake-local-notifier';
 import { FakePushMessaging } from '../../platform/push/fake-push-messaging';
 import type { PushMessage } from '../../platform/push/push-messaging';
-import { PushMessaging } from '../../platform/push/push-messaging';
-import { ServiceRegistry } from '../../platform/service-registry';
-import { FakeSoundPlayer } from '../../platform/sound/fake-sound-player';
-import { SoundPlayer } from '../../platform/sound/sound-player';
-import { NotificationController } from '../notifications/notification-controller';
-import { ChatPushHooks } from './chat-push-hooks';
 import type { NotificationBodyModel } from './notification-body-model';
-import { PushNotificationService } from './push-notification-service';
+import { PUSH_BURST_MAX_MS, PushNotificationService } from './push-notification-service';
 
 const CHAT_ROUTE = '/chat-screen?notification_body=null&user=null&conversation_id=5&from=false';
 
 interface Kit {
+  service: PushNotificationService;
+  session: { signedIn: boolean };
   navigator: AppNavigator;
   notifier: FakeLocalNotifier;
   push: FakePushMessaging;
   calls: string[];
+  announced: number[];
   messages: [number, NotificationBodyModel, number, boolean][];
 }
 
 function setUp(
   options: { route?: string; signedIn?: boolean; openConversation?: number | null; chat?: boolean } = {},
 ): Kit {
-  ServiceRegistry.reset();
-  const { route = '/', signedIn = true, openConversation = 5, chat = true } = options;
-  const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: route }));
+  const { route = '/', openConversation = 5, chat = true } = options;
+  const session = { signedIn: options.signedIn ?? true };
+  const navigator = new AppNavigator({ initialRoute: route });
   const push = new FakePushMessaging();
-  ServiceRegistry.put(PushMessaging, push);
-  ServiceRegistry.put(HttpTransport, new FakeHttpTransport());
-  ServiceRegistry.put(SoundPlayer, new FakeSoundPlayer());
   const calls: string[] = [];
+  const announced: number[] = [];
   const messages: Kit['messages'] = [];
-  // push handling asks the session only whether somebody is signed in
-  ServiceRegistry.put(SignedInStore, { isLoggedIn: () => signedIn } as unknown as SignedInStore);
   // the app has started: taps open their screens at once
-  ServiceRegistry.put(
-    NotificationTaps,
-    new NotificationTaps(
-      () => signedIn,
-      () => {},
-    ),
-  ).takeHeld();
-  ServiceRegistry.put(OrderListReloader, {
-    getCurrentOrders: async () => void calls.push('current orders'),
-    getCompletedOrders: async (offset, reload) => void calls.push(`history ${offset} ${reload}`),
+  const taps = new NotificationTaps(
+    () => session.signedIn,
+    () => {},
+  );
+  taps.takeHeld();
+  const service = new PushNotificationService({
+    push,
+    navigator,
+    // push handling asks the session only whether somebody is signed in
+    session: { isLoggedIn: () => session.signedIn },
+    orders: {
+      getCurrentOrders: async () => void calls.push('current orders'),
+      getCompletedOrders: async (offset, reload) => void calls.push(`history ${offset} ${reload}`),
+    },
+    notices: { getNotificationList: async () => void calls.push('notices') },
+    chat: chat
+      ? {
+          getConversationList: async (offset) => void calls.push(`conversations ${offset}`),
+          openConversationId: () => openConversation,
+          getMessages: async (offset, body, conversationId, firstLoad) =>
+            void messages.push([offset, body, conversationId, firstLoad]),
+        }
+      : null,
+    taps,
+    // the server has no picture by any name the tests push
+    pictures: Object.assign(new FakeNotificationPictures(), { error: new Error('no picture there') }),
+    baseUrl: 'https://api.example',
+    alerts: { announce: (orderId) => void announced.push(orderId) },
   });
-  ServiceRegistry.put(NotificationController, {
-    getNotificationList: async () => void calls.push('notices'),
-  } as unknown as NotificationController);
-  if (chat) {
-    ServiceRegistry.put(ChatPushHooks, {
-      getConversationList: async (offset) => void calls.push(`conversations ${offset}`),
-      openConversationId: () => openConversation,
-      getMessages: async (offset, body, conversationId, firstLoad) =>
-        void messages.push([offset, body, conversationId, firstLoad]),
-    });
-  }
-  return { navigator, notifier: new FakeLocalNotifier(), push, calls, messages };
+  return { service, session, navigator, notifier: new FakeLocalNotifier(), push, calls, announced, messages };
 }
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** Past the wait of a burst's reloads. */
+const settle = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(PUSH_BURST_MAX_MS));
 
 function push(data: Record<string, string>, title: string | null = 'Title'): PushMessage {
   return title === null ? { data } : { data, notification: { title, body: 'Text' } };
 }
 
-function alerts(navigator: AppNavigator): number {
-  return navigator.entries.filter((entry) => entry.kind === 'dialog').length;
-}
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('PushNotificationService.handleForegroundMessage', () => {
-  beforeEach(() => ServiceRegistry.reset());
-
   it.each([
     [
       'a new order',
@@ -149,6 +148,15 @@ describe('PushNotificationService.handleForegroundMessage', () => {
       0,
     ],
     [
+      'a new order with a negative id',
+      '/',
+      { type: 'new_order', order_id: '-5' },
+      'Title',
+      false,
+      ['history 1 true', 'current orders', 'notices'],
+      0,
+    ],
+    [
       'a new order without an id',
       '/',
       { type: 'new_order' },
@@ -168,16 +176,16 @@ describe('PushNotificationService.handleForegroundMessage', () => {
     ],
   ])('handles %s', async (_case, route, data, title, shown, reloads, alertCount) => {
     const kit = setUp({ route });
-    PushNotificationService.handleForegroundMessage(push(data, title), kit.notifier);
+    kit.service.handleForegroundMessage(push(data, title), kit.notifier);
     await settle();
     expect(kit.notifier.shown.length).toBe(shown ? 1 : 0);
     expect([...kit.calls].sort()).toEqual([...reloads].sort());
-    expect(alerts(kit.navigator)).toBe(alertCount);
+    expect(kit.announced).toHaveLength(alertCount);
   });
 
   it('reloads the open conversation instead of showing its message', async () => {
     const kit = setUp({ route: CHAT_ROUTE });
-    PushNotificationService.handleForegroundMessage(
+    kit.service.handleForegroundMessage(
       push({ type: 'message', conversation_id: '5', sender_type: 'delivery_man' }),
       kit.notifier,
     );
@@ -194,10 +202,7 @@ describe('PushNotificationService.handleForegroundMessage', () => {
     ['signed out on the conversation list: shown, no reload', '/chat-list-screen', false, 1, []],
   ])('%s', async (_case, route, signedIn, shownCount, reloads) => {
     const kit = setUp({ route, signedIn });
-    PushNotificationService.handleForegroundMessage(
-      push({ type: 'message', conversation_id: '5' }),
-      kit.notifier,
-    );
+    kit.service.handleForegroundMessage(push({ type: 'message', conversation_id: '5' }), kit.notifier);
     await settle();
     expect(kit.notifier.shown).toHaveLength(shownCount);
     expect(kit.calls).toEqual(reloads);
@@ -208,10 +213,7 @@ describe('PushNotificationService.handleForegroundMessage', () => {
     ['while no chat is registered', { chat: false }],
   ])('shows a message on the chat screen %s', async (_case, options) => {
     const kit = setUp({ route: CHAT_ROUTE, ...options });
-    PushNotificationService.handleForegroundMessage(
-      push({ type: 'message', conversation_id: '5' }),
-      kit.notifier,
-    );
+    kit.service.handleForegroundMessage(push({ type: 'message', conversation_id: '5' }), kit.notifier);
     await settle();
     expect(kit.notifier.shown).toHaveLength(1);
     expect(kit.messages).toEqual([]);
@@ -219,7 +221,7 @@ describe('PushNotificationService.handleForegroundMessage', () => {
 
   it('shows the push with its title, text, channel and the body as payload', async () => {
     const kit = setUp();
-    PushNotificationService.handleForegroundMessage(push({ type: 'new_order', order_id: '7' }), kit.notifier);
+    kit.service.handleForegroundMessage(push({ type: 'new_order', order_id: '7' }), kit.notifier);
     await settle();
     expect(kit.notifier.shown[0]).toMatchObject({
       id: 0,
@@ -239,12 +241,74 @@ describe('PushNotificationService.handleForegroundMessage', () => {
     });
   });
 
-  it('opens one alert for each new order, stacked', async () => {
+  const NEW_ORDER = (id: string): PushMessage => push({ type: 'new_order', order_id: id });
+  const NOTICE = push({ type: 'general' });
+  const reloadsOf = (calls: string[]) => ({
+    history: calls.filter((c) => c.startsWith('history')).length,
+    current: calls.filter((c) => c === 'current orders').length,
+    notices: calls.filter((c) => c === 'notices').length,
+  });
+
+  it.each<[string, [number, PushMessage][], number[], ReturnType<typeof reloadsOf>]>([
+    [
+      'twenty new orders in 53 ms',
+      Array.from({ length: 20 }, (_, i) => [i === 0 ? 0 : 53 / 19, NEW_ORDER(String(100 + i))]),
+      Array.from({ length: 20 }, (_, i) => 100 + i),
+      { history: 1, current: 1, notices: 1 },
+    ],
+    [
+      'one order pushed three times',
+      [
+        [0, NEW_ORDER('7')],
+        [10, NEW_ORDER('7')],
+        [10, NEW_ORDER(' 7 ')],
+      ],
+      [7, 7, 7],
+      { history: 1, current: 1, notices: 1 },
+    ],
+    [
+      'an order and notices mixed in a burst',
+      [
+        [0, NEW_ORDER('7')],
+        [100, NOTICE],
+        [100, NOTICE],
+      ],
+      [7],
+      { history: 1, current: 1, notices: 1 },
+    ],
+    [
+      'two pushes a second apart: two bursts',
+      [
+        [0, NEW_ORDER('7')],
+        [1000, NEW_ORDER('8')],
+      ],
+      [7, 8],
+      { history: 2, current: 2, notices: 2 },
+    ],
+    [
+      'a burst that does not end: reloaded every 2 s at the least',
+      Array.from({ length: 11 }, (_, i) => [i === 0 ? 0 : 400, NOTICE]),
+      [],
+      { history: 0, current: 0, notices: 3 },
+    ],
+  ])('reloads the lists once per burst: %s', async (_case, pushes, announced, reloads) => {
     const kit = setUp();
-    PushNotificationService.handleForegroundMessage(push({ type: 'new_order', order_id: '7' }), kit.notifier);
-    PushNotificationService.handleForegroundMessage(push({ type: 'new_order', order_id: '8' }), kit.notifier);
+    for (const [after, message] of pushes) {
+      await vi.advanceTimersByTimeAsync(after);
+      kit.service.handleForegroundMessage(message, kit.notifier);
+    }
     await settle();
-    expect(alerts(kit.navigator)).toBe(2);
+    expect(reloadsOf(kit.calls)).toEqual(reloads);
+    // the alerts keep one entry per order themselves
+    expect(kit.announced).toEqual(announced);
+  });
+
+  it('reloads nothing of a burst when the store signed out before it ended', async () => {
+    const kit = setUp();
+    kit.service.handleForegroundMessage(NEW_ORDER('7'), kit.notifier);
+    kit.session.signedIn = false;
+    await settle();
+    expect(kit.calls).toEqual([]);
   });
 
   // every field missing, empty or hostile: no exception escapes and nothing navigates
@@ -266,7 +330,7 @@ describe('PushNotificationService.handleForegroundMessage', () => {
       data,
       notification: { title: '<img src=x onerror=alert(1)>', body: '', imageUrl: 'javascript:alert(1)' },
     };
-    expect(() => PushNotificationService.handleForegroundMessage(hostile, kit.notifier)).not.toThrow();
+    expect(() => kit.service.handleForegroundMessage(hostile, kit.notifier)).not.toThrow();
     await settle();
     expect(kit.navigator.currentRoute).toBe('/');
     expect(kit.notifier.shown.every((n) => n.bigPictureUrl === undefined)).toBe(true);
@@ -301,6 +365,12 @@ describe('PushNotificationService.parseMessageData', () => {
     { type: 'order_status', order_id: '7.0' },
     { type: 'new_order', order_id: '12345678901234567890' },
     { type: 'message', conversation_id: 'x1' },
+    // an id is a positive whole number: no order or conversation has these
+    { type: 'new_order', order_id: '-5' },
+    { type: 'new_order', order_id: '0' },
+    { type: 'new_order', order_id: '+7' },
+    { type: 'message', conversation_id: '-3' },
+    { type: 'message', order_id: '0', conversation_id: '3' },
   ])('%j cannot be read', (data) => {
     expect(() => PushNotificationService.parseMessageData(data)).toThrow();
   });
@@ -323,7 +393,7 @@ describe('tapped notifications', () => {
     const kit = setUp({ route: '/order-history' });
     void kit.navigator.openDialog(() => null);
     kit.notifier.initialize({ androidSmallIcon: 'notification_icon' }, (p) =>
-      PushNotificationService.handleNotificationTap(p),
+      kit.service.handleNotificationTap(p),
     );
     kit.notifier.tap(payload);
     expect(kit.navigator.entries.map((entry) => entry.kind === 'page' && entry.route.route)).toEqual([route]);
@@ -338,7 +408,7 @@ describe('tapped notifications', () => {
     '{"order_notification":5}',
   ])('a tap with the payload %j opens nothing', (payload) => {
     const kit = setUp({ route: '/order-history' });
-    expect(() => PushNotificationService.handleNotificationTap(payload)).not.toThrow();
+    expect(() => kit.service.handleNotificationTap(payload)).not.toThrow();
     expect(kit.navigator.currentRoute).toBe('/order-history');
   });
 
@@ -349,7 +419,7 @@ describe('tapped notifications', () => {
     [{ type: 'new_order' }, '/order-history'],
   ])('a push opened from the tray with %j leads to %s', (data, route) => {
     const kit = setUp({ route: '/order-history' });
-    void PushNotificationService.initialize(kit.notifier);
+    void kit.service.initialize(kit.notifier);
     kit.push.emitOpened({ data });
     expect(kit.navigator.currentRoute).toBe(route);
     expect(kit.navigator.entries).toHaveLength(1);
@@ -357,7 +427,7 @@ describe('tapped notifications', () => {
 
   it('sets up the notifier and both push listeners at start', async () => {
     const kit = setUp();
-    await PushNotificationService.initialize(kit.notifier);
+    await kit.service.initialize(kit.notifier);
     await settle();
     expect(kit.notifier.initializations).toEqual([{ androidSmallIcon: 'notification_icon' }]);
     expect(kit.notifier.permissionRequests).toBe(1);

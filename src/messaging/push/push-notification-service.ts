@@ -1,19 +1,17 @@
 import { RouteLinks } from '../../core/navigation/route-links';
 import { RouteNames } from '../../core/navigation/route-names';
-import { OrderListReloader } from '../../core/config/order-list-reloader';
-import { SignedInStore } from '../../core/config/signed-in-store';
-import { NotificationTaps } from '../../core/session/notification-taps';
-import { AppDefaults } from '../../core/storage/app-defaults';
-import { HttpTransport } from '../../platform/http/http-transport';
+import type { OrderListReloader } from '../../core/config/order-list-reloader';
+import type { SignedInStore } from '../../core/config/signed-in-store';
+import type { NotificationTaps } from '../../core/session/notification-taps';
 import { isJsonObject } from '../../platform/json/json-fields';
 import { JsonTextCodec } from '../../platform/json/json-text-codec';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
+import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import type { LocalNotifier } from '../../platform/notifications/local-notifier';
-import { PushMessaging, type PushMessage } from '../../platform/push/push-messaging';
-import { ServiceRegistry } from '../../platform/service-registry';
-import { NotificationController } from '../notifications/notification-controller';
-import { ChatPushHooks } from './chat-push-hooks';
-import { openNewOrderAlert } from './new-order-alert';
+import type { NotificationPictures } from '../../platform/notifications/notification-pictures';
+import type { PushMessage, PushMessaging } from '../../platform/push/push-messaging';
+import type { NotificationController } from '../notifications/notification-controller';
+import type { ChatPushHooks } from './chat-push-hooks';
+import type { NewOrderAlerts } from './new-order-alert';
 import { NotificationBodyModel, NotificationType } from './notification-body-model';
 import { showPushNotification } from './notification-display';
 
@@ -22,12 +20,15 @@ export const NEW_ORDER_TITLE = 'New order placed';
 export const CHAT_SCREEN_ROUTE = RouteNames.chat;
 export const CHAT_LIST_ROUTE = RouteNames.chatList;
 
-/** A strict decimal whole number: a sign and digits, nothing else (spaces around it are allowed). */
+/**
+ * An id from a push: a positive decimal whole number, digits and nothing else (spaces around them are
+ * allowed). No record has the id 0 or -5, so a push that names one names nothing.
+ */
 function parseWholeNumber(text: string | undefined): number {
   const trimmed = (text ?? '').trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`not a whole number: ${text}`);
+  if (!/^\d+$/.test(trimmed)) throw new Error(`not a whole number: ${text}`);
   const value = Number(trimmed);
-  if (!Number.isSafeInteger(value)) throw new Error(`out of range: ${text}`);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`not an id: ${text}`);
   return value;
 }
 
@@ -53,38 +54,76 @@ function start(work: () => Promise<unknown>): void {
   }
 }
 
+/** How long a burst of pushes may go quiet before the lists it touched reload, once. */
+export const PUSH_BURST_QUIET_MS = 500;
+/** The longest a reload waits for a burst that does not end. */
+export const PUSH_BURST_MAX_MS = 2000;
+
 /**
- * Clears the route stack and opens the screen a tapped push is about, marked as opened from a
- * notification. An order without an id opens nothing. Taps reach it through `NotificationTaps`, which
- * holds those that come while the app is still starting for the start-up routing.
+ * Runs its work once per burst of requests: when the requests have gone quiet for a moment, or at the
+ * latest a while after the first of them. Twenty pushes in a few milliseconds reload a list once.
  */
-function openTapped(body: NotificationBodyModel): void {
-  const navigator = ServiceRegistry.find(AppNavigator);
-  switch (body.notificationType) {
-    case NotificationType.order:
-      if (body.orderId === null) return;
-      void navigator.offAllNamed(RouteLinks.orderDetails(body.orderId, true));
-      return;
-    case NotificationType.message:
-      void navigator.offAllNamed(
-        RouteLinks.chat(body, {
-          conversationId: body.conversationId ?? undefined,
-          fromNotification: true,
-        }),
-      );
-      return;
-    default:
-      void navigator.offAllNamed(RouteLinks.notifications(true));
+export class BurstCoalescer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private firstAt = 0;
+
+  constructor(
+    private readonly work: () => void,
+    private readonly quietMs = PUSH_BURST_QUIET_MS,
+    private readonly maxMs = PUSH_BURST_MAX_MS,
+  ) {}
+
+  request(): void {
+    const now = Date.now();
+    if (this.timer === null) this.firstAt = now;
+    else clearTimeout(this.timer);
+    const delay = Math.max(0, Math.min(this.quietMs, this.firstAt + this.maxMs - now));
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.work();
+    }, delay);
   }
 }
 
+/** What push handling works with; the app's wiring builds it. */
+export interface PushNotificationCollaborators {
+  push: PushMessaging;
+  navigator: AppNavigator;
+  session: Pick<SignedInStore, 'isLoggedIn'>;
+  orders: OrderListReloader;
+  notices: Pick<NotificationController, 'getNotificationList'>;
+  /** None until the conversations are there: a chat push on a chat screen is then shown. */
+  chat: ChatPushHooks | null;
+  taps: NotificationTaps;
+  /** Keeps a push's picture for its notification. */
+  pictures: NotificationPictures;
+  /** The server's base address, for a picture named by a bare file name. */
+  baseUrl: string;
+  alerts: Pick<NewOrderAlerts, 'announce'>;
+}
+
 /**
- * Turns pushes into notification bodies, local notifications, reloads and screens. It keeps no state:
- * what it works with it finds in the registry when a push arrives.
+ * Turns pushes into notification bodies, local notifications, reloads and screens. The lists a burst
+ * of pushes touches are reloaded once for the burst.
  */
-export const PushNotificationService = {
+export class PushNotificationService {
+  private readonly orderLists: BurstCoalescer;
+  private readonly noticeList: BurstCoalescer;
+
+  constructor(private readonly deps: PushNotificationCollaborators) {
+    this.orderLists = new BurstCoalescer(() => {
+      // signed out meanwhile: the requests would answer 401 and reset the sign-in screen
+      if (!deps.session.isLoggedIn()) return;
+      start(() => deps.orders.getCompletedOrders(1, true));
+      start(() => deps.orders.getCurrentOrders());
+    });
+    this.noticeList = new BurstCoalescer(() => {
+      if (deps.session.isLoggedIn()) start(() => deps.notices.getNotificationList());
+    });
+  }
+
   /** Throws when an order push has no readable "order_id" or a chat push a non-numeric id. */
-  parseMessageData(data: Readonly<Record<string, string>>): NotificationBodyModel {
+  static parseMessageData(data: Readonly<Record<string, string>>): NotificationBodyModel {
     const type = data['type'];
     if (type === 'general') return new NotificationBodyModel(NotificationType.general);
     if (type !== undefined && ORDER_PUSH_TYPES.includes(type)) {
@@ -98,19 +137,27 @@ export const PushNotificationService = {
       optionalWholeNumber(data['conversation_id']),
       data['sender_type'] === 'delivery_man' ? 'delivery_man' : 'customer',
     );
-  },
+  }
+
+  /** A local notification's payload, the body's JSON text, read back; null when it cannot be read. */
+  static readPayload(payload: string | null): NotificationBodyModel | null {
+    if (payload === null || payload === '') return null;
+    try {
+      const json = JsonTextCodec.decode(payload);
+      return isJsonObject(json) ? NotificationBodyModel.fromJson(json) : null;
+    } catch {
+      return null;
+    }
+  }
 
   /** Starts every step and waits for none of them. */
   async initialize(notifier: LocalNotifier): Promise<void> {
-    const push = ServiceRegistry.find(PushMessaging);
     const settings = { androidSmallIcon: 'notification_icon' };
     start(() => notifier.requestPermission());
-    start(() =>
-      notifier.initialize(settings, (payload) => PushNotificationService.handleNotificationTap(payload)),
-    );
-    push.onMessage((message) => PushNotificationService.handleForegroundMessage(message, notifier));
-    push.onMessageOpenedApp((message) => PushNotificationService.handleMessageOpened(message));
-  },
+    start(() => notifier.initialize(settings, (payload) => this.handleNotificationTap(payload)));
+    this.deps.push.onMessage((message) => this.handleForegroundMessage(message, notifier));
+    this.deps.push.onMessageOpenedApp((message) => this.handleMessageOpened(message));
+  }
 
   /**
    * Shows a push as a local notification whose payload is the body read from its data. A push whose
@@ -127,19 +174,19 @@ export const PushNotificationService = {
       message,
       JsonTextCodec.encode(body.toJson()),
       notifier,
-      ServiceRegistry.find(HttpTransport),
-      AppDefaults.baseUrl,
+      this.deps.pictures,
+      this.deps.baseUrl,
     );
-  },
+  }
 
   /** A push while the app is in front; returns at once, everything it starts runs on its own. */
   handleForegroundMessage(message: PushMessage, notifier: LocalNotifier): void {
+    const { session, chat } = this.deps;
     const data = message.data;
     const type = data['type'];
-    const route = ServiceRegistry.find(AppNavigator).currentRoute ?? '';
-    const show = (): void => start(() => PushNotificationService.showNotification(message, notifier));
-    const signedIn = (): boolean => ServiceRegistry.find(SignedInStore).isLoggedIn();
-    const chat = ServiceRegistry.tryFind(ChatPushHooks);
+    const route = this.deps.navigator.currentRoute ?? '';
+    const show = (): void => start(() => this.showNotification(message, notifier));
+    const signedIn = (): boolean => session.isLoggedIn();
 
     if (type === 'message' && route.startsWith(CHAT_SCREEN_ROUTE)) {
       if (!signedIn()) return;
@@ -172,15 +219,13 @@ export const PushNotificationService = {
     // reload and no order to open: their requests would answer 401 and reset the sign-in screen
     if (!signedIn()) return;
     if (type === 'new_order' || message.notification?.title === NEW_ORDER_TITLE) {
-      const orders = ServiceRegistry.find(OrderListReloader);
-      start(() => orders.getCompletedOrders(1, true));
-      start(() => orders.getCurrentOrders());
+      this.orderLists.request();
       // an order push without a readable id still reloads the lists, but has no order to lead to
       const orderId = wholeNumberOrNull(data['order_id']);
-      if (orderId !== null) openNewOrderAlert(orderId);
+      if (orderId !== null) this.deps.alerts.announce(orderId);
     }
-    start(() => ServiceRegistry.find(NotificationController).getNotificationList());
-  },
+    this.noticeList.request();
+  }
 
   /** A push whose system notification was tapped while the app ran behind; unreadable: nothing. */
   handleMessageOpened(message: PushMessage): void {
@@ -190,26 +235,40 @@ export const PushNotificationService = {
     } catch {
       return;
     }
-    ServiceRegistry.find(NotificationTaps).receive(body, openTapped);
-  },
-
-  /** A local notification's payload, the body's JSON text, read back; null when it cannot be read. */
-  readPayload(payload: string | null): NotificationBodyModel | null {
-    if (payload === null || payload === '') return null;
-    try {
-      const json = JsonTextCodec.decode(payload);
-      return isJsonObject(json) ? NotificationBodyModel.fromJson(json) : null;
-    } catch {
-      return null;
-    }
-  },
+    this.deps.taps.receive(body, (tapped) => this.openTapped(tapped));
+  }
 
   /** A tapped local notification; a payload that cannot be read opens nothing. */
   handleNotificationTap(payload: string | null): void {
     const body = PushNotificationService.readPayload(payload);
-    if (body) ServiceRegistry.find(NotificationTaps).receive(body, openTapped);
-  },
-};
+    if (body) this.deps.taps.receive(body, (tapped) => this.openTapped(tapped));
+  }
+
+  /**
+   * Clears the route stack and opens the screen a tapped push is about, marked as opened from a
+   * notification. An order without an id opens nothing. Taps reach it through `NotificationTaps`,
+   * which holds those that come while the app is still starting for the start-up routing.
+   */
+  private openTapped(body: NotificationBodyModel): void {
+    const navigator = this.deps.navigator;
+    switch (body.notificationType) {
+      case NotificationType.order:
+        if (body.orderId === null) return;
+        void navigator.offAllNamed(RouteLinks.orderDetails(body.orderId, true));
+        return;
+      case NotificationType.message:
+        void navigator.offAllNamed(
+          RouteLinks.chat(body, {
+            conversationId: body.conversationId ?? undefined,
+            fromNotification: true,
+          }),
+        );
+        return;
+      default:
+        void navigator.offAllNamed(RouteLinks.notifications(true));
+    }
+  }
+}
 
 /** The background handler: the system shows background pushes itself. */
 export async function handleBackgroundMessage(_message: PushMessage): Promise<void> {}

@@ -4,12 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
 import { FakeViewCapture } from '../../platform/capture/fake-view-capture';
-import { ViewCapture } from '../../platform/capture/view-capture';
 import { FakeImageCodec } from '../../platform/image/fake-image-codec';
-import { ImageCodec } from '../../platform/image/image-codec';
 import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { FakePrinterTransport } from '../../platform/printer/fake-printer-transport';
-import { PrinterTransport } from '../../platform/printer/printer-transport';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
@@ -19,7 +16,7 @@ import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { InvoicePrintDialog } from './invoice-print-dialog';
 
 function setUp() {
-  const { navigator } = setUpViews();
+  const { navigator, direction } = setUpViews();
   const config = new ConfigController({} as never, () => null);
   config.config = ConfigModel.fromJson({
     digit_after_decimal_point: 2,
@@ -27,15 +24,12 @@ function setUp() {
     per_km_shipping_charge: 1,
     minimum_shipping_charge: 1,
   });
-  ServiceRegistry.put(ConfigController, config);
+  // the invoice's prices and times read the settings as the app's views do
   ServiceRegistry.put(FormatSettings, config);
   const transport = new FakePrinterTransport();
-  ServiceRegistry.put(PrinterTransport, transport);
   const capture = new FakeViewCapture();
-  ServiceRegistry.put(ViewCapture, capture);
   capture.bytes = Uint8Array.of(0x89, 0x50);
   const codec = new FakeImageCodec();
-  ServiceRegistry.put(ImageCodec, codec);
   codec.image = { width: 4, height: 4, data: new Uint8ClampedArray(64).fill(255) };
   const order = OrderModel.fromJson({ ...jsonObject(ORDER_TEXT), id: 100045 } as never);
   const lines = [OrderDetailsModel.fromJson(jsonObject(LINE_TEXT) as never, false)];
@@ -45,7 +39,16 @@ function setUp() {
   act(
     () =>
       void navigator.openDialog(() => (
-        <InvoicePrintDialog order={order} lines={lines} prescription={false} tips={0} store={null} />
+        <InvoicePrintDialog
+          order={order}
+          lines={lines}
+          prescription={false}
+          tips={0}
+          store={null}
+          config={config}
+          direction={direction}
+          services={{ capture, codec, transport }}
+        />
       )),
   );
   return { navigator, transport, capture };

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ConfigController } from '../../core/config/config-controller';
-import { ViewCapture } from '../../platform/capture/view-capture';
+import type { ConfigController } from '../../core/config/config-controller';
+import type { ViewCapture } from '../../platform/capture/view-capture';
 import { translate, translateKey } from '../../platform/i18n/translate';
-import { ImageCodec } from '../../platform/image/image-codec';
+import type { ImageCodec } from '../../platform/image/image-codec';
 import { useCloseOwnEntry } from '../../platform/navigator/navigator-context';
-import { PrinterTransport, type PrinterKind } from '../../platform/printer/printer-transport';
-import { ServiceRegistry } from '../../platform/service-registry';
-import { useController, useFind } from '../../platform/state-builder';
+import type { PrinterKind, PrinterTransport } from '../../platform/printer/printer-transport';
+import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { showMessageBar } from '../../shared/views/message-bar';
 import type { OrderDetailsModel } from '../models/order-details-model';
@@ -19,7 +18,7 @@ import { isSamePrinter, PrinterDevice } from './printer-device';
 import { paperDots, type PrintFailure } from './receipt-print-job';
 import '../views/order-details-dialogs.css';
 import './invoice-print-dialog.css';
-import { TextDirection } from '../../shared/helpers/text-direction';
+import type { TextDirection } from '../../shared/helpers/text-direction';
 
 /** The pause before the capture, so that the last frame of the card is painted. */
 export const CAPTURE_DELAY_MS = 10;
@@ -30,6 +29,17 @@ export interface InvoicePrintDialogProps {
   prescription: boolean;
   tips: number;
   store: InvoiceStore | null;
+  /** The invoice's settings and the layout's direction; the dialog follows their updates. */
+  config: ConfigController;
+  direction: TextDirection;
+  services: InvoicePrintServices;
+}
+
+/** What the print reaches of the platform: the card's capture, the image decoder, the printers. */
+export interface InvoicePrintServices {
+  capture: ViewCapture;
+  codec: ImageCodec;
+  transport: PrinterTransport;
 }
 
 /** The red bar's text for a print that did not reach the printer. */
@@ -61,6 +71,7 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
  */
 async function printCard(
   card: HTMLElement,
+  services: InvoicePrintServices,
   state: InvoicePrintDialogState,
   closeDialog: () => void,
   onCaptureFailed: () => void,
@@ -70,7 +81,7 @@ async function printCard(
   try {
     // drawn at the paper's dots: scaling a picture of text down to them drops whole rows and columns of it
     const width = paperDots(state.isPaper80mm);
-    bytes = await timeStageAsync('capture', () => ServiceRegistry.find(ViewCapture).capture(card, width));
+    bytes = await timeStageAsync('capture', () => services.capture.capture(card, width));
   } catch {
     // the dialog stays, and the button may be pressed again
     onCaptureFailed();
@@ -79,7 +90,7 @@ async function printCard(
   }
   // closed by its identity: when the store closed it meanwhile, the page under it stays
   closeDialog();
-  const image = await timeStageAsync('decode', () => ServiceRegistry.find(ImageCodec).decode(bytes));
+  const image = await timeStageAsync('decode', () => services.codec.decode(bytes));
   if (!image) {
     reportFailure({ reason: 'capture' });
     return;
@@ -130,15 +141,18 @@ export function InvoicePrintDialog({
   prescription,
   tips,
   store,
+  config: configController,
+  direction,
+  services,
 }: InvoicePrintDialogProps): ReactNode {
-  const config = useFind(ConfigController).config;
-  const isLtr = useFind(TextDirection).isLtr;
-  const transport = ServiceRegistry.find(PrinterTransport);
+  const config = useController(configController).config;
+  const isLtr = useController(direction).isLtr;
+  const transport = services.transport;
   const [state] = useState(
     () =>
       new InvoicePrintDialogState({
         transport,
-        codec: ServiceRegistry.find(ImageCodec),
+        codec: services.codec,
         timers: { setTimeout: (callback, ms) => setTimeout(callback, ms) },
       }),
   );
@@ -181,7 +195,7 @@ export function InvoicePrintDialog({
             // one press, one receipt: a second tap during the capture would also close the page under the dialog
             if (printing.current) return;
             printing.current = true;
-            void printCard(card, state, closeDialog, () => (printing.current = false));
+            void printCard(card, services, state, closeDialog, () => (printing.current = false));
           }}
         />
       </div>

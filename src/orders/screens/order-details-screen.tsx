@@ -10,6 +10,10 @@ import { useBackHandler } from '../../platform/navigator/navigator-context';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { UrlOpener } from '../../platform/url-opener/url-opener';
+import { ViewCapture } from '../../platform/capture/view-capture';
+import { ImageCodec } from '../../platform/image/image-codec';
+import { PrinterTransport } from '../../platform/printer/printer-transport';
+import { TextDirection } from '../../shared/helpers/text-direction';
 import { AppButton } from '../../shared/views/app-button';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { openConfirmationDialog, WARNING_ICON } from '../../shared/views/confirmation-dialog';
@@ -376,6 +380,13 @@ export function OrderDetailsScreen({ orderId, fromNotification }: OrderDetailsSc
                   prescription={prices.prescription}
                   tips={prices.tips}
                   store={auth.signedInStore()}
+                  config={configController}
+                  direction={ServiceRegistry.find(TextDirection)}
+                  services={{
+                    capture: ServiceRegistry.find(ViewCapture),
+                    codec: ServiceRegistry.find(ImageCodec),
+                    transport: ServiceRegistry.find(PrinterTransport),
+                  }}
                 />
               ),
               { bare: true },

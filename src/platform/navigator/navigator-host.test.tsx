@@ -76,7 +76,8 @@ describe('NavigatorHost pages', () => {
     const navigator = new AppNavigator({ initialRoute: '/' });
     show(navigator);
     act(() => void navigator.toNamed('/broken?data=%%%'));
-    expect(screen.getByRole('alert').textContent).toBe('Cannot open: /broken?data=%%%');
+    // the route's name only: its values stay out of the page and the log
+    expect(screen.getByRole('alert').textContent).toBe('Cannot open: /broken');
     act(() => void navigator.back());
     expect(screen.getByRole('button', { name: 'count 0' })).toBeTruthy();
   });

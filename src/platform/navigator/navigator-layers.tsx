@@ -58,8 +58,10 @@ export const EntryLayer = memo(function EntryLayer({
       <NamedPage route={entry.route} routes={routes} />
     );
     content = (
-      <div className="nav-page" hidden={hidden} inert={covered} data-route={entry.route.route}>
-        <EntryErrorBoundary label={entry.route.route}>{page}</EntryErrorBoundary>
+      // the route's name only: its values (an e-mail, a reset code) stay out of the page's attributes
+      // and out of the log
+      <div className="nav-page" hidden={hidden} inert={covered} data-route={entry.route.name}>
+        <EntryErrorBoundary label={entry.route.name}>{page}</EntryErrorBoundary>
       </div>
     );
   } else if (entry.kind === 'dialog') {

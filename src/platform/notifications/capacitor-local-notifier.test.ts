@@ -72,18 +72,25 @@ describe('CapacitorLocalNotifier', () => {
     });
   });
 
-  it('makes a channel with the importance and vibration the notification names', async () => {
-    const { plugin, notifications } = fakeNotifications();
-    await new CapacitorLocalNotifier(notifications).show({
-      ...order,
-      channelId: 'quiet',
-      importance: 3,
-      vibration: false,
-    } as LocalNotification);
-    expect(plugin.createChannel).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'quiet', importance: 3, vibration: false }),
-    );
-  });
+  it.each([
+    [3, false, 3, false],
+    [9, true, 5, true],
+    [-1, true, 0, true],
+  ])(
+    'makes a channel of importance %d and vibration %s as importance %d, vibration %s',
+    async (importance, vibration, made, vibrates) => {
+      const { plugin, notifications } = fakeNotifications();
+      await new CapacitorLocalNotifier(notifications).show({
+        ...order,
+        channelId: 'quiet',
+        importance,
+        vibration,
+      });
+      expect(plugin.createChannel).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 'quiet', importance: made, vibration: vibrates }),
+      );
+    },
+  );
 
   it('tries the channel again after it failed to be made, and lets the failure through', async () => {
     const { plugin, notifications } = fakeNotifications();

@@ -1,16 +1,6 @@
 import type { Importance, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { LocalNotifier, type LocalNotification, type LocalNotifierSettings } from './local-notifier';
 
-/** Without its own, a channel sounds and shows over other apps at the highest importance, and vibrates. */
-const IMPORTANCE_MAX = 5;
-
-/** The channel's own importance and vibration, where the notification names them. */
-type ChannelSettings = { importance?: number; vibration?: boolean };
-
-function importanceOf(value: number): Importance {
-  return value === 0 || value === 1 || value === 2 || value === 3 || value === 4 ? value : IMPORTANCE_MAX;
-}
-
 /** The plugin shows plain text: simple HTML is read down to its text. */
 export function plainText(html: string): string {
   const text = html
@@ -110,13 +100,13 @@ export class CapacitorLocalNotifier extends LocalNotifier {
   private channel(notification: LocalNotification): Promise<void> {
     let made = this.channels.get(notification.channelId);
     if (!made) {
-      const named: LocalNotification & ChannelSettings = notification;
-      const { importance = IMPORTANCE_MAX, vibration = true } = named;
       made = this.plugin.createChannel({
         id: notification.channelId,
         name: notification.channelName,
-        importance: importanceOf(importance),
-        vibration,
+        // the notification's own channel settings: the highest importance makes a new order sound and
+        // show over other apps
+        importance: importanceOf(notification.importance),
+        vibration: notification.vibration,
         visibility: 1,
         ...(notification.sound !== undefined && { sound: notification.sound }),
       });
@@ -125,4 +115,9 @@ export class CapacitorLocalNotifier extends LocalNotifier {
     }
     return made;
   }
+}
+
+/** Android's importance levels run from 0 (none) to 5 (max); anything else is read as the nearest. */
+function importanceOf(value: number): Importance {
+  return Math.min(5, Math.max(0, Math.round(Number.isFinite(value) ? value : 5))) as Importance;
 }

@@ -11,6 +11,8 @@ const notification: LocalNotification = {
   payload: '{"order_notification":"NotificationType.order","order_id":7}',
   channelId: 'mervane',
   channelName: 'mervane',
+  importance: 5,
+  vibration: true,
   sound: 'notification',
 };
 
@@ -54,8 +56,11 @@ describe('WebLocalNotifier', () => {
       bigPictureUrl: 'https://s/storage/app/public/notification/a.png',
     });
     expect(shown).toHaveLength(1);
+    // a notification that replaces one with the same tag sounds and vibrates again
     expect(shown[0]?.options).toMatchObject({
       tag: '0',
+      renotify: true,
+      vibrate: [0, 250, 250, 250],
       image: 'https://s/storage/app/public/notification/a.png',
     });
     shown[0]?.instance.onclick?.(new Event('click'));
@@ -107,7 +112,7 @@ describe('FakeLocalNotifier', () => {
 });
 
 describe('WebLocalNotifier through the app worker', () => {
-  it('shows through the registration with the payload for the worker, and hands taps and a launch tap on', async () => {
+  it("shows through the registration with the payload for the worker, and hands on the worker's taps", async () => {
     const { Api } = fakeApi('granted');
     const listeners = new Set<(event: Event) => void>();
     const shownByWorker: [string, NotificationOptions][] = [];
@@ -115,20 +120,22 @@ describe('WebLocalNotifier through the app worker', () => {
       showNotification: async (title: string, options: NotificationOptions) =>
         void shownByWorker.push([title, options]),
     } as unknown as ServiceWorkerRegistration;
+    const controller = { postMessage: () => {} };
     const host = {
       serviceWorker: {
         register: async () => registration,
         ready: Promise.resolve(registration),
+        getRegistration: async () => undefined,
+        controller,
         addEventListener: (_: string, l: (event: Event) => void) => listeners.add(l),
         removeEventListener: (_: string, l: (event: Event) => void) => listeners.delete(l),
       } as unknown as ServiceWorkerContainer,
-      location: { href: 'https://app.example/?launch_tap=%7B%22a%22%3A1%7D' },
-      history: { state: null, replaceState: () => {} },
     };
     const notifier = new WebLocalNotifier(Api, new AppServiceWorker(host, '/push-worker.js'));
     const taps: (string | null)[] = [];
     await notifier.initialize({ androidSmallIcon: 'notification_icon' }, (p) => taps.push(p));
-    expect(await notifier.getLaunchPayload()).toBe('{"a":1}');
+    // no worker holds a tap for this window
+    expect(await notifier.getLaunchPayload()).toBeNull();
     await notifier.show({ ...notification, body: 'Order #7', bigPictureUrl: 'data:image/png;base64,AA==' });
     expect(shownByWorker).toEqual([
       [
@@ -136,16 +143,20 @@ describe('WebLocalNotifier through the app worker', () => {
         {
           body: 'Order #7',
           tag: '0',
+          renotify: true,
+          vibrate: [0, 250, 250, 250],
           image: 'data:image/png;base64,AA==',
           icon: undefined,
           data: { kind: 'tap', payload: notification.payload },
         },
       ],
     ]);
-    for (const l of listeners)
-      l({ data: { source: 'qorvi', kind: 'tap', payload: notification.payload } } as MessageEvent);
-    for (const l of listeners)
-      l({ data: { source: 'elsewhere', kind: 'tap', payload: 'x' } } as MessageEvent);
+    const event = (data: unknown, source: unknown = controller) =>
+      ({ data, ports: [], source }) as unknown as MessageEvent;
+    for (const l of listeners) l(event({ source: 'qorvi', kind: 'tap', payload: notification.payload }));
+    for (const l of listeners) l(event({ source: 'elsewhere', kind: 'tap', payload: 'x' }));
+    // a page script's own event has no worker behind it
+    for (const l of listeners) l(event({ source: 'qorvi', kind: 'tap', payload: 'y' }, null));
     expect(taps).toEqual([notification.payload]);
   });
 });

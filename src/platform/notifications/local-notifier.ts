@@ -13,6 +13,13 @@ export interface LocalNotification {
   payload: string;
   channelId: string;
   channelName: string;
+  /**
+   * The channel's importance as Android numbers it, 0 (none) to 5 (max: sound and a heads-up
+   * banner). The web has no form of it.
+   */
+  importance: number;
+  /** Whether the channel vibrates. */
+  vibration: boolean;
   /** A raw sound resource ("notification"); the default sound when absent. */
   sound?: string;
   /** An image address shown in the big-picture form; the big-text form when absent. */

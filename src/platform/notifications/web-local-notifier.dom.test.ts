@@ -16,8 +16,12 @@ it('shows the text of HTML titles and bodies', async () => {
     payload: '{}',
     channelId: 'mervane',
     channelName: 'mervane',
+    importance: 5,
+    vibration: false,
   });
   expect(shown.map(([title, options]) => [title, options.body])).toEqual([
     ['New order placed', 'Order #7 & more'],
   ]);
+  // a channel without vibration does not vibrate
+  expect(shown[0]?.[1]).toMatchObject({ vibrate: undefined });
 });

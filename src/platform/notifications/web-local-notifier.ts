@@ -1,12 +1,22 @@
-import { LAUNCH_TAP_KEY, type AppServiceWorker } from '../push/app-service-worker';
+import type { AppServiceWorker } from '../push/app-service-worker';
 import { LocalNotifier, type LocalNotification, type LocalNotifierSettings } from './local-notifier';
 import { plainText } from './plain-text';
+
+/** Options of the browser's notifications that the page's type library leaves out. */
+export interface WebNotificationExtras {
+  image?: string;
+  renotify?: boolean;
+  vibrate?: number[];
+}
+
+/** The default vibration of an Android channel, where the browser can vibrate. */
+const VIBRATION_PATTERN = [0, 250, 250, 250];
 
 /** The part of the browser's Notification API this notifier uses. */
 export interface NotificationApi {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
-  new (title: string, options?: NotificationOptions & { image?: string }): Notification;
+  new (title: string, options?: NotificationOptions & WebNotificationExtras): Notification;
 }
 
 /**
@@ -52,9 +62,13 @@ export class WebLocalNotifier extends LocalNotifier {
     return this.api !== null;
   }
 
-  /** The worker starts the app with the payload in its address when a tap finds no window open. */
+  /**
+   * The payload of the tap for which the worker opened this window, held by the worker until the app
+   * asks; never read from the address, which any link can write.
+   */
   override async getLaunchPayload(): Promise<string | null> {
-    return this.worker?.takeLaunchValue(LAUNCH_TAP_KEY) ?? null;
+    const tap = await this.worker?.claimTap('tap').catch(() => null);
+    return typeof tap?.payload === 'string' ? tap.payload : null;
   }
 
   override async cancelAll(): Promise<void> {
@@ -76,10 +90,13 @@ export class WebLocalNotifier extends LocalNotifier {
   override async show(notification: LocalNotification): Promise<void> {
     if (!this.api || this.api.permission !== 'granted') return;
     const title = plainText(notification.title);
-    const options = {
+    const options: NotificationOptions & WebNotificationExtras = {
       body: plainText(notification.body),
-      // the same tag replaces the notification shown before, as the same id does on Android
+      // the same tag replaces the notification shown before, as the same id does on Android, and
+      // sounds again as it does there: a second new order must be heard too
       tag: String(notification.id),
+      renotify: true,
+      vibrate: notification.vibration ? VIBRATION_PATTERN : undefined,
       image: notification.bigPictureUrl,
       icon: notification.largeIconUrl,
     };

@@ -7,17 +7,11 @@ import {
   type WorkerTapKind,
 } from './worker-protocol';
 
-/** The address keys under which the worker starts the app when a tap finds no window of it. */
-export const LAUNCH_PUSH_KEY = 'launch_push';
-export const LAUNCH_TAP_KEY = 'launch_tap';
-
 /** How long the worker has to answer a claim; a start-up waits for it. */
 const CLAIM_TIMEOUT_MS = 1000;
 
 export interface AppServiceWorkerHost {
   serviceWorker: ServiceWorkerContainer | null;
-  location: { href: string };
-  history: { replaceState(data: unknown, unused: string, url?: string): void; state: unknown };
 }
 
 /**
@@ -52,21 +46,34 @@ export class AppServiceWorker {
   }
 
   /**
-   * Calls the listener with each message of that kind the worker posts; returns the unsubscribe. A
-   * message that comes with a port is answered on it with whether the listener took it (`true`): the
-   * worker shows a push itself that no window took.
+   * Calls the listener with each message of that kind that the app's own active worker posts;
+   * returns the unsubscribe. A message that comes with a port is answered on it with whether the
+   * listener took it (`true`): the worker shows a push itself that no window took.
    */
   onMessage(kind: WorkerMessageKind, listener: (message: WorkerMessage) => boolean | void): () => void {
     const container = this.host?.serviceWorker;
     if (!container) return () => {};
-    const onEvent = (event: Event): void => {
-      const { data, ports } = event as MessageEvent<unknown>;
-      if (!isWorkerMessage(data) || data.kind !== kind) return;
+    const handle = (data: WorkerMessage, port: MessagePort | undefined): void => {
       const id = typeof data.id === 'string' ? data.id : null;
       const seen = id !== null && this.tapsTaken.has(id);
       const taken = seen || listener(data) === true;
       if (taken && id !== null) this.tapsTaken.add(id);
-      ports?.[0]?.postMessage({ source: SOURCE, taken });
+      port?.postMessage({ source: SOURCE, taken });
+    };
+    const onEvent = (event: Event): void => {
+      const { data, ports, source } = event as MessageEvent<unknown>;
+      if (!isWorkerMessage(data) || data.kind !== kind) return;
+      // only our own worker may hand the app a push or a tap: a page script could dispatch the same
+      // message on the container, without a worker behind it
+      if (!source) return;
+      if (source === container.controller) {
+        handle(data, ports?.[0]);
+        return;
+      }
+      // a window the worker did not take control of yet (its first start) hears it all the same
+      void this.currentRegistration().then((registration) => {
+        if (registration?.active && registration.active === source) handle(data, ports?.[0]);
+      });
     };
     container.addEventListener('message', onEvent);
     return () => container.removeEventListener('message', onEvent);
@@ -118,25 +125,6 @@ export class AppServiceWorker {
   private async currentRegistration(): Promise<ServiceWorkerRegistration | undefined> {
     return this.host?.serviceWorker?.getRegistration().catch(() => undefined);
   }
-
-  /**
-   * A value the worker put in the address when it started the app for a tap, once: the address is
-   * then cleaned so that a reload does not act on the tap again.
-   */
-  takeLaunchValue(key: string): string | null {
-    if (!this.host) return null;
-    let url: URL;
-    try {
-      url = new URL(this.host.location.href);
-    } catch {
-      return null;
-    }
-    const value = url.searchParams.get(key);
-    if (value === null) return null;
-    url.searchParams.delete(key);
-    this.host.history.replaceState(this.host.history.state, '', url.href);
-    return value;
-  }
 }
 
 /** The browser's own, or none where the page has no service worker support. */
@@ -144,7 +132,5 @@ export function browserServiceWorkerHost(): AppServiceWorkerHost | null {
   if (typeof window === 'undefined') return null;
   return {
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : null,
-    location: window.location,
-    history: window.history,
   };
 }

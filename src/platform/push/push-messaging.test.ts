@@ -11,8 +11,9 @@ const REGISTRATION = { scope: 'https://app.example/' } as ServiceWorkerRegistrat
 /**
  * A service worker container that registers at once and lets the test post the worker's messages. Its
  * running worker answers a claim as the app's worker does: with the tap it holds of that kind, once.
+ * It controls the page unless `controlled` is false (a first start, before the worker claimed it).
  */
-function fakeWorker(href = 'https://app.example/') {
+function fakeWorker(controlled = true) {
   const listeners = new Set<(event: Event) => void>();
   const requests: unknown[] = [];
   const closed: string[] = [];
@@ -35,23 +36,18 @@ function fakeWorker(href = 'https://app.example/') {
     register: async () => REGISTRATION,
     ready: Promise.resolve(REGISTRATION),
     getRegistration: async () => running,
+    controller: controlled ? active : null,
     addEventListener: (_type: string, listener: (event: Event) => void) => listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: Event) => void) => listeners.delete(listener),
   } as unknown as ServiceWorkerContainer;
-  const host: AppServiceWorkerHost = {
-    serviceWorker: container,
-    location: { href },
-    history: {
-      state: null,
-      replaceState(_data, _unused, url) {
-        if (url) host.location.href = url;
-      },
-    },
-  };
-  /** A message of the worker, with the port on which it waits for the answer when one is given. */
-  const post = (data: unknown, port?: MessagePort): void => {
+  const host: AppServiceWorkerHost = { serviceWorker: container };
+  /**
+   * A message of the worker (or of `source`), with the port on which it waits for the answer when one
+   * is given.
+   */
+  const post = (data: unknown, port?: MessagePort, source: unknown = active): void => {
     for (const listener of [...listeners])
-      listener({ data, ports: port ? [port] : [] } as unknown as MessageEvent);
+      listener({ data, ports: port ? [port] : [], source } as unknown as MessageEvent);
   };
   /** The worker keeps a tap that no window took. */
   const hold = (tap: Record<string, unknown>): void => void (held = tap);
@@ -62,6 +58,8 @@ function fakeWorker(href = 'https://app.example/') {
 function answersPort(answers: unknown[]): MessagePort {
   return { postMessage: (answer: unknown) => answers.push(answer) } as unknown as MessagePort;
 }
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
 const settings = { apiKey: 'k', projectId: 'p', appId: 'a', senderId: 's', vapidKey: 'v' };
 
@@ -91,9 +89,9 @@ describe('WebPushMessaging', () => {
   });
 
   it('takes the token with the key and the app worker, and pushes from the worker', async () => {
-    const { worker, post, host } = fakeWorker(
-      'https://app.example/?launch_push=' + encodeURIComponent('{"data":{"type":"general"}}'),
-    );
+    const { worker, post, hold } = fakeWorker();
+    // the worker opened this window for a tap on a push it showed
+    hold({ source: 'qorvi', kind: 'opened', id: 'o1', message: { data: { type: 'general' } } });
     const asked: unknown[] = [];
     const client: WebPushClient = {
       isSupported: async () => true,
@@ -109,7 +107,6 @@ describe('WebPushMessaging', () => {
     expect(asked).toEqual([{ vapidKey: 'v', serviceWorkerRegistration: REGISTRATION }]);
     expect(await push.getInitialMessage()).toEqual({ data: { type: 'general' } });
     expect(await push.getInitialMessage()).toBeNull();
-    expect(host.location.href).toBe('https://app.example/');
     const received: PushMessage[] = [];
     const opened: PushMessage[] = [];
     push.onMessage((m) => received.push(m));
@@ -265,7 +262,6 @@ describe('taps on the notifications the worker shows', () => {
   const tap = (id: string) => ({ source: 'qorvi', kind: 'opened', id, message: ORDER });
   const stream = (): EventStream => ({ readyState: 1, addEventListener: () => {}, close: () => {} });
   // the worker answers on a real message port
-  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
   async function started() {
     const kit = fakeWorker();
@@ -341,5 +337,26 @@ describe('taps on the notifications the worker shows', () => {
       { source: 'qorvi', kind: 'drop' },
       { source: 'qorvi', kind: 'claim', tapKind: 'opened' },
     ]);
+  });
+});
+
+describe('messages that claim to come from the worker', () => {
+  const PUSH = { source: 'qorvi', kind: 'message', message: { data: { type: 'new_order', order_id: '7' } } };
+
+  it.each([
+    ['dispatched on the container by a page script', null, true, 0],
+    ['from another worker', { postMessage: () => {} }, true, 0],
+    ['from the worker that controls the page', 'active', true, 1],
+    ['from the active worker before it took control of the page', 'active', false, 1],
+  ])('%s', async (_, from, controlled, count) => {
+    const kit = fakeWorker(controlled);
+    const received: unknown[] = [];
+    const answers: unknown[] = [];
+    kit.worker.onMessage('message', (message) => void received.push(message));
+    kit.post(PUSH, answersPort(answers), from === 'active' ? undefined : from);
+    await settle();
+    expect(received).toHaveLength(count);
+    // a message that is not the worker's gets no answer: the worker's own wait decides
+    expect(answers).toHaveLength(count);
   });
 });

@@ -1,4 +1,4 @@
-import { LAUNCH_PUSH_KEY, type AppServiceWorker } from './app-service-worker';
+import type { AppServiceWorker } from './app-service-worker';
 import { PushMessaging, type PushListener, type PushMessage } from './push-messaging';
 import { readPushMessage } from './push-message-reader';
 
@@ -42,7 +42,6 @@ export class PushListenerSet {
 export abstract class StreamPushMessaging extends PushMessaging {
   protected readonly foreground = new PushListenerSet();
   protected readonly opened = new PushListenerSet();
-  private launchMessage: PushMessage | null = null;
   private listeningToWorker = false;
   private claimed = false;
 
@@ -52,26 +51,22 @@ export abstract class StreamPushMessaging extends PushMessaging {
 
   /**
    * Taps on the pushes the worker showed join the opened stream; answered as not taken until the app
-   * subscribes to it, so that the worker holds the tap until then. The push whose tap started the
-   * app is read from the address, once.
+   * subscribes to it, so that the worker holds the tap until then.
    */
   protected listenToWorkerTaps(): void {
     if (!this.worker?.isSupported || this.listeningToWorker) return;
     this.listeningToWorker = true;
     this.worker.onMessage('opened', (posted) => this.opened.deliver(posted.message));
-    const launched = this.worker.takeLaunchValue(LAUNCH_PUSH_KEY);
-    if (launched === null) return;
-    try {
-      this.launchMessage = readPushMessage(JSON.parse(launched));
-    } catch {
-      this.launchMessage = null;
-    }
   }
 
+  /**
+   * The push whose tap started the app: the worker holds it for the window it opened, and hands it
+   * over only when asked. It never comes from the address, which any link can write.
+   */
   override async getInitialMessage(): Promise<PushMessage | null> {
-    const message = this.launchMessage;
-    this.launchMessage = null;
-    return message;
+    if (!this.listeningToWorker || !this.worker) return null;
+    const tap = await this.worker.claimTap('opened').catch(() => null);
+    return tap ? readPushMessage(tap.message) : null;
   }
 
   override async subscribeToTopic(_topic: string): Promise<boolean> {

@@ -4,9 +4,21 @@ import { ChoiceOptionModel } from '../../../catalogue/models/choice-option-model
 import { ItemModel } from '../../../catalogue/models/item-model';
 import { VariationModel } from '../../../catalogue/models/variation-model';
 import { CartAddOnModel, CartModel } from '../models/cart-model';
-import { addOnsText, composeLine, initialChoices, variationsText, type SheetChoices } from './cart-line';
+import {
+  addOnsText,
+  composeLine,
+  initialChoices,
+  variationsText,
+  type SheetCart,
+  type SheetChoices,
+} from './cart-line';
+import { NO_TYPED_DISCOUNT, posSums } from './pos-sums';
+import type { StoreDiscountTerms } from './store-discount';
+import { storeDiscountRecord } from '../testing/store-discount-record';
 
 const NOON = new Date(2026, 11, 26, 12, 0, 0);
+/** A store without a discount record and an empty cart. */
+const NO_CART: SheetCart = { storeDiscount: null, otherLines: [] };
 
 const SIZE = new ChoiceOptionModel({ name: 'choice_1', title: 'Size', options: ['6 pcs', '12 pcs'] });
 const PACK = new ChoiceOptionModel({ name: 'choice_3', title: 'Pack', options: ['Single', 'Box', '6-pack'] });
@@ -72,12 +84,6 @@ describe('the line the product sheet composes', () => {
       want: { price: 3.5, discounted: 3.5, start: 9, end: null, total: 3.5, type: '6pcs-Box' },
     },
     {
-      name: 'the store’s discount replaces the item’s and is a percentage',
-      item: item({ discount: 5, discountType: 'amount', storeDiscount: 20 }),
-      choices: choose(),
-      want: { price: 50, discounted: 40, start: 50, end: null, total: 40, type: null },
-    },
-    {
       name: 'an amount discount comes off each unit',
       item: item({ discount: 5, discountType: 'amount' }),
       choices: choose({ quantity: 2 }),
@@ -96,7 +102,7 @@ describe('the line the product sheet composes', () => {
       want: { price: 50, discounted: 50, start: 50, end: null, total: 50, type: null },
     },
   ])('$name', ({ item, choices, want }) => {
-    const composed = composeLine(item, choices, NOON);
+    const composed = composeLine(item, choices, NO_CART, NOON);
     expect({
       price: composed.line.price,
       discounted: composed.line.discountedPrice,
@@ -112,6 +118,7 @@ describe('the line the product sheet composes', () => {
     const composed = composeLine(
       item({ addOns: [SAUCE, BREAD] }),
       choose({ addOnActiveList: [true, true], addOnQtyList: [2, 1] }),
+      NO_CART,
       NOON,
     );
     expect(composed.line.addOnIds.map((a) => a.toJson())).toEqual([
@@ -129,9 +136,73 @@ describe('the line the product sheet composes', () => {
     const composed = composeLine(
       item({ availableTimeStarts: starts, availableTimeEnds: ends }),
       choose(),
+      NO_CART,
       NOON,
     );
     expect(composed.available).toBe(available);
+  });
+});
+
+describe('the sheet prices a line as the cart will', () => {
+  const record = storeDiscountRecord;
+  /** Out of force at noon. */
+  const closed = (fields: Partial<StoreDiscountTerms> = {}) =>
+    record({ startTime: '2026-12-01T13:00:00.000', ...fields });
+  const other = (price: number) => composeLine(item({ price, discount: 0 }), choose(), NO_CART, NOON).line;
+
+  it.each([
+    {
+      name: 'a store record out of force with a minimum of 20 drops a 10 % item worth 14.70',
+      item: item({ price: 14.7, discount: 10 }),
+      cart: { storeDiscount: closed({ minPurchase: 20 }), otherLines: [] },
+      want: { discounted: 14.7, total: 14.7, discount: 0 },
+    },
+    {
+      name: 'the same item keeps its discount once other lines bring the cart to the minimum',
+      item: item({ price: 14.7, discount: 10 }),
+      cart: { storeDiscount: closed({ minPurchase: 20 }), otherLines: [other(10)] },
+      want: { discounted: 13.23, total: 13.23, discount: 10 },
+    },
+    {
+      name: 'a store record in force is a percentage over the item’s own amount',
+      item: item({ discount: 5, discountType: 'amount' }),
+      cart: { storeDiscount: record(), otherLines: [] },
+      want: { discounted: 45, total: 45, discount: 10 },
+    },
+    {
+      name: 'the item’s copy of a store discount does not count: only the store’s record does',
+      item: item({ discount: 0, storeDiscount: 20 }),
+      cart: NO_CART,
+      want: { discounted: 50, total: 50, discount: 0 },
+    },
+    {
+      name: 'the store’s cap of 15 on 10 % of 100 × 2 leaves 7.50 off each unit',
+      item: item({ price: 100 }),
+      cart: { storeDiscount: record({ maxDiscount: 15 }), otherLines: [] },
+      quantity: 2,
+      want: { discounted: 92.5, total: 185, discount: 7.5 },
+    },
+    {
+      name: 'a cap that other lines have used up leaves nothing off',
+      item: item({ price: 100 }),
+      cart: { storeDiscount: record({ maxDiscount: 15 }), otherLines: [other(200)] },
+      want: { discounted: 100, total: 100, discount: 0 },
+    },
+  ])('$name', ({ item, cart, quantity = 1, want }) => {
+    const composed = composeLine(item, choose({ quantity }), cart, NOON);
+    expect(composed.line.discountedPrice).toBeCloseTo(want.discounted, 9);
+    expect(composed.total).toBeCloseTo(want.total, 9);
+    expect(composed.discount).toBeCloseTo(want.discount, 9);
+    if (cart.otherLines.length === 0) {
+      // alone in the cart, the line costs what the cart's sums make of it
+      const sums = posSums(
+        [composed.line],
+        { tax: 0, discount: cart.storeDiscount },
+        NO_TYPED_DISCOUNT,
+        NOON,
+      );
+      expect(sums.subtotal - sums.discount).toBeCloseTo(composed.total, 9);
+    }
   });
 });
 
@@ -175,8 +246,8 @@ describe('the sheet’s starting choices', () => {
 describe('a line edited again', () => {
   it('keeps the variant and price of an option that holds a "-"', () => {
     const edited = eggs();
-    const line = composeLine(edited, choose({ variationIndex: [1, 2] }), NOON).line;
-    const again = composeLine(edited, initialChoices(edited, line), NOON).line;
+    const line = composeLine(edited, choose({ variationIndex: [1, 2] }), NO_CART, NOON).line;
+    const again = composeLine(edited, initialChoices(edited, line), NO_CART, NOON).line;
     expect([again.variation[0]?.type, again.price]).toEqual(['12pcs-6-pack', 34]);
   });
 });

@@ -5,6 +5,7 @@ import { PriceFormatter } from '../../../shared/helpers/price-formatter';
 import { CartAddOnModel, CartModel } from '../models/cart-model';
 import { optionIndicesOfType, optionsOfType, withoutBlanks } from '../../helpers/variation-type';
 import { itemAvailableNow } from './availability';
+import { discountInCart, type StoreDiscountTerms } from './store-discount';
 
 /** What the product sheet has chosen for its item; one entry per choice option and per add-on. */
 export interface SheetChoices {
@@ -48,11 +49,11 @@ export function unitPrice(item: ItemModel, type: string): number {
   return variant ? variant.price : item.price;
 }
 
-/** The store's discount on the item, always a percentage, replaces the item's own. */
-export function itemDiscount(item: ItemModel): { discount: number; discountType: string | null } {
-  return item.storeDiscount === 0
-    ? { discount: item.discount, discountType: item.discountType }
-    : { discount: item.storeDiscount, discountType: 'percent' };
+/** What the line is composed beside: the store's discount rules and the cart's other lines. */
+export interface SheetCart {
+  storeDiscount: StoreDiscountTerms | null;
+  /** The cart without the edited line. */
+  otherLines: readonly CartModel[];
 }
 
 function priceRange(item: ItemModel): { startPrice: number; endPrice: number | null } {
@@ -64,12 +65,18 @@ function priceRange(item: ItemModel): { startPrice: number; endPrice: number | n
   return { startPrice, endPrice: startPrice < endPrice ? endPrice : null };
 }
 
-/** The line of the sheet's choices, computed afresh at each draw. */
-export function composeLine(item: ItemModel, choices: SheetChoices, now: Date): ComposedLine {
+/**
+ * The line of the sheet's choices, computed afresh at each draw. Its discount is the one the cart's
+ * sums will give it, so that the sheet and the cart never tell the store two prices.
+ */
+export function composeLine(
+  item: ItemModel,
+  choices: SheetChoices,
+  cart: SheetCart,
+  now: Date,
+): ComposedLine {
   const type = chosenType(item, choices.variationIndex);
   const price = unitPrice(item, type);
-  const { discount, discountType } = itemDiscount(item);
-  const discounted = PriceFormatter.applyDiscount(price, discount, discountType ?? '');
   const addOnIds: CartAddOnModel[] = [];
   const addOns: AddOnModel[] = [];
   let addOnSum = 0;
@@ -80,6 +87,16 @@ export function composeLine(item: ItemModel, choices: SheetChoices, now: Date): 
     addOns.push(addOn);
     addOnSum += addOn.price * quantity;
   });
+  const { discount, discountType } = discountInCart(
+    item,
+    price,
+    choices.quantity,
+    addOnSum,
+    cart.otherLines,
+    cart.storeDiscount,
+    now,
+  );
+  const discounted = PriceFormatter.applyDiscount(price, discount, discountType ?? '');
   const variation = hasChoiceOptions(item) ? [new VariationModel({ type, price })] : [];
   const line = new CartModel(
     price,

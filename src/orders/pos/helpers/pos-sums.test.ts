@@ -9,6 +9,7 @@ import {
   type PosStoreTerms,
   type StoreDiscountTerms,
 } from './pos-sums';
+import { storeDiscountRecord } from '../testing/store-discount-record';
 
 const NOON = new Date(2026, 11, 26, 12, 0, 0);
 
@@ -35,14 +36,7 @@ function line(
 const EXAMPLE_LINE = () =>
   line(100, 2, { discount: 10, addOns: [new AddOnModel({ id: 7, price: 5 })] }, [[7, 2]]);
 
-const storeDiscount = (fields: Partial<StoreDiscountTerms>): StoreDiscountTerms => ({
-  startTime: '2026-12-01T00:00:00.000',
-  endTime: '2026-12-01T23:59:00.000',
-  minPurchase: 0,
-  maxDiscount: 0,
-  discount: 10,
-  ...fields,
-});
+const storeDiscount = storeDiscountRecord;
 
 const store = (tax: number, discount: StoreDiscountTerms | null = null): PosStoreTerms => ({ tax, discount });
 

@@ -2,17 +2,10 @@ import type { AddOnModel } from '../../../catalogue/models/add-on-model';
 import { PriceFormatter } from '../../../shared/helpers/price-formatter';
 import { computedRealText, realText } from '../../../shared/helpers/real-text';
 import type { CartModel } from '../models/cart-model';
-import { itemAvailableNow, storeDiscountInForce } from './availability';
+import { itemAvailableNow } from './availability';
+import { limitDiscount, lineDiscountTerms, type StoreDiscountTerms } from './store-discount';
 
-/** The signed-in store's own discount, as the sums read it. */
-export interface StoreDiscountTerms {
-  startTime: string | null;
-  endTime: string | null;
-  minPurchase: number;
-  maxDiscount: number;
-  /** A percentage, whatever type the record names. */
-  discount: number;
-}
+export type { StoreDiscountTerms } from './store-discount';
 
 /** What the sums take from the first store of the signed-in profile. */
 export interface PosStoreTerms {
@@ -53,8 +46,6 @@ export function posSums(
   now: Date,
 ): PosSums {
   const storeDiscount = store?.discount ?? null;
-  const storeDiscountNow =
-    storeDiscount !== null && storeDiscountInForce(storeDiscount.startTime, storeDiscount.endTime, now);
   const lines: PosLineFacts[] = [];
   let itemPrice = 0;
   let addOnSum = 0;
@@ -72,18 +63,12 @@ export function posSums(
       addOns,
       available: itemAvailableNow(item.availableTimeStarts, item.availableTimeEnds, now),
     });
-    const discounted = storeDiscountNow
-      ? PriceFormatter.applyDiscount(line.price, storeDiscount.discount, 'percent')
-      : PriceFormatter.applyDiscount(line.price, item.discount, item.discountType ?? '');
+    const terms = lineDiscountTerms(item, storeDiscount, now);
+    const discounted = PriceFormatter.applyDiscount(line.price, terms.discount, terms.discountType ?? '');
     discount += (line.price - discounted) * line.quantity;
     itemPrice += line.price * line.quantity;
   }
-  if (storeDiscount !== null) {
-    if (storeDiscount.maxDiscount !== 0 && discount > storeDiscount.maxDiscount) {
-      discount = storeDiscount.maxDiscount;
-    }
-    if (storeDiscount.minPurchase !== 0 && storeDiscount.minPurchase > itemPrice + addOnSum) discount = 0;
-  }
+  discount = limitDiscount(discount, itemPrice + addOnSum, storeDiscount);
   const tax = ((store?.tax ?? 0) / 100) * (itemPrice - discount + addOnSum);
   const discountShown = typedDiscount !== NO_TYPED_DISCOUNT ? typedDiscount : discount;
   const subtotal = itemPrice + addOnSum;

@@ -65,6 +65,10 @@ export function PosProductBottomSheet({
             addOnActiveList: pos.addOnActiveList,
             addOnQtyList: pos.addOnQtyList,
           },
+          {
+            storeDiscount: pos.storeTerms()?.discount ?? null,
+            otherLines: pos.cartList.filter((_line, i) => i !== index),
+          },
           pos.clock(),
         );
         const { startPrice, endPrice, discount, discountType } = composed;

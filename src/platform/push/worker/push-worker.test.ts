@@ -139,6 +139,7 @@ describe('a push', () => {
           body: 'Order #7',
           image: 'https://img.example/7.png',
           tag: '0',
+          renotify: true,
           data: {
             kind: 'opened',
             message: {
@@ -231,18 +232,17 @@ describe('a tapped notification', () => {
   });
 
   it.each([
-    ['a local notification', LOCAL_TAP, `launch_tap=${encodeURIComponent(LOCAL_TAP.payload)}`],
-    [
-      'a push the worker showed',
-      { kind: 'opened', message: { data: { type: 'general' } } },
-      `launch_push=${encodeURIComponent('{"data":{"type":"general"}}')}`,
-    ],
-  ])('on %s while no window is open starts the app with it', async (_, data, query) => {
+    ['a local notification', LOCAL_TAP, 'tap'],
+    ['a push the worker showed', { kind: 'opened', message: { data: { type: 'general' } } }, 'opened'],
+  ])('on %s while no window is open starts the app, which claims it', async (_, data, tapKind) => {
     const worker = fakeScope([]);
-    await worker.tap(data).done;
-    expect(worker.opened.map((url) => url.replace(/\+/g, '%20'))).toEqual([
-      `https://store.example/app/?${query}`,
-    ]);
+    const event = worker.tap(data);
+    await settle();
+    // nothing of the tap in the address: a link could write it there too
+    expect(worker.opened).toEqual(['https://store.example/app/']);
+    const claimed = await worker.request({ source: 'qorvi', kind: 'claim', tapKind });
+    expect(claimed['tap']).toEqual({ ...data, source: 'qorvi', id: expect.any(String) });
+    await event.done;
   });
 
   it('with other data, or a request from elsewhere, does nothing', async () => {

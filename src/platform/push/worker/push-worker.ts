@@ -60,7 +60,10 @@ export interface PushWorkerScope {
   };
   readonly registration: {
     readonly scope: string;
-    showNotification(title: string, options: NotificationOptions & { image?: string }): Promise<void>;
+    showNotification(
+      title: string,
+      options: NotificationOptions & { image?: string; renotify?: boolean },
+    ): Promise<void>;
   };
 }
 
@@ -167,6 +170,8 @@ export function installPushWorker(
       body: plainText(body ?? ''),
       image: imageUrl && isWebAddress(imageUrl) ? imageUrl : undefined,
       tag: '0',
+      // a later push replaces the one shown and sounds again
+      renotify: true,
       data: { kind: 'opened', message },
     });
   }
@@ -176,7 +181,7 @@ export function installPushWorker(
    * app in it does not take it (it is still starting, or reloading), the tap is held for the app to
    * claim as soon as it listens. The tap is kept before it is offered, so that an app that starts
    * listening while the offer is on its way still finds it; a tap carries an id, so the app acts on
-   * it once however it came.
+   * it once however it came. Where no window is open, one is opened and claims the tap as it starts.
    */
   async function handleTap(data: unknown): Promise<void> {
     if (!isTapData(data)) return;
@@ -190,12 +195,11 @@ export function installPushWorker(
       await kept;
       return;
     }
-    // no window: the app starts with the tap in its address, as a tapped push launches the app
-    const key = data.kind === 'opened' ? 'launch_push' : 'launch_tap';
-    const value = data.kind === 'opened' ? JSON.stringify(data.message) : String(data.payload);
-    const url = new URL(scope.registration.scope);
-    url.searchParams.set(key, value);
-    await scope.clients.openWindow(url.href);
+    // no window: the tap is held for the app that starts now to claim. Nothing of it goes into the
+    // address, so that no link can make the app believe a notification was tapped
+    const kept = hold(tap);
+    await scope.clients.openWindow(scope.registration.scope);
+    await kept;
   }
 
   scope.addEventListener('install', () => void scope.skipWaiting());
