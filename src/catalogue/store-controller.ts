@@ -1,6 +1,6 @@
 import type { ScheduleModel } from '../account/models/schedule-model';
 import type { StoreModel } from '../account/models/store-model';
-import { failureResponse, type ApiResponse } from '../core/network/api-response';
+import type { ApiResponse } from '../core/network/api-response';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
