@@ -11,6 +11,7 @@ import { chatRoutes } from './routes/chat-routes';
 import { configRoutes, JSON_CONTENT_TYPE } from './routes/config-routes';
 import { devRoutes } from './routes/dev-routes';
 import { financeRoutes } from './routes/finance-routes';
+import { campaignRoutes } from './routes/campaign-routes';
 import { couponRoutes } from './routes/coupon-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
@@ -77,6 +78,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', catalogueRoutes(state));
   app.route('/', storeRoutes(state));
   app.route('/', couponRoutes(state));
+  app.route('/', campaignRoutes(state));
   app.route('/', orderRoutes(state));
   app.route('/', notificationRoutes(state));
   app.route('/', chatRoutes(state));

@@ -3,6 +3,7 @@ import {
   demoLogin,
   dev,
   navigate,
+  openSignedIn,
   requests,
   screenshot,
   seedSession,
@@ -30,10 +31,7 @@ test.beforeEach(async () => {
 });
 
 async function openCoupons(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, OWNER, theme, lang);
-  await page.goto('/');
-  await expect(page.getByTestId('home-orders')).toBeVisible({ timeout: 15_000 });
-  await navigate(page, 'toNamed', '/coupon');
+  await openSignedIn(page, OWNER, '/coupon', theme, lang);
   await expect(cards(page)).toHaveCount(4);
 }
 

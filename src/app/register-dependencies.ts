@@ -4,6 +4,8 @@ import { BankController } from '../account/bank-controller';
 import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
 import { ExpenseRepository } from '../account/expense-repository';
+import { CampaignController } from '../store/campaign-controller';
+import { CampaignRepository } from '../store/campaign-repository';
 import { CouponController } from '../store/coupon-controller';
 import { CouponRepository } from '../store/coupon-repository';
 import { StoreController } from '../catalogue/store-controller';
@@ -101,6 +103,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(CouponRepository, () => new CouponRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(CampaignRepository, () => new CampaignRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
@@ -186,6 +189,11 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(CouponController, () =>
     resetAtSignOut(new CouponController(find(CouponRepository), find(AppNavigator))),
   );
+  ServiceRegistry.lazyPut(CampaignController, () => {
+    const controller = new CampaignController(find(CampaignRepository), find(AppNavigator));
+    find(DialogBusySources).add(controller);
+    return resetAtSignOut(controller);
+  });
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {

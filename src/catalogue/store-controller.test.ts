@@ -67,6 +67,9 @@ class FakeStoreRepository extends StoreRepository {
   override updateOrganic(itemId: number, organic: 0 | 1) {
     return this.next(['updateOrganic', itemId, organic]);
   }
+  override getItemReviewList(itemId: number) {
+    return this.next(['getItemReviewList', itemId]);
+  }
 }
 
 function itemJson(id: number, extra: Record<string, JsonValue> = {}): Record<string, JsonValue> {
@@ -306,23 +309,91 @@ describe('item flags', () => {
     expect(updates).toBe(1);
   });
 
-  it('taps before the answers: each answer flips the flag once, in the order they arrive', async () => {
-    repository.fallback = () => page([7]);
-    const [, releaseFirst] = repository.later();
-    const [, releaseSecond] = repository.later();
+  it.each<
+    [string, (c: StoreController, id: number) => Promise<void>, 'isAvailable' | 'isRecommended' | 'isOrganic']
+  >([
+    ['toggleAvailable', (c, id) => c.toggleAvailable(id), 'isAvailable'],
+    ['toggleRecommended', (c, id) => c.toggleRecommended(id), 'isRecommended'],
+    ['toggleOrganic', (c, id) => c.toggleOrganic(id), 'isOrganic'],
+  ])(
+    '%s tapped again while its request runs sends nothing and ends on the server',
+    async (_n, toggle, flag) => {
+      repository.fallback = () => page([7]);
+      controller[flag] = false;
+      const [, release] = repository.later();
+      const first = toggle(controller, 7);
+      await toggle(controller, 7);
+      release(response(200, { message: 'ok' }));
+      await first;
+      const sent = repository.calls.filter((c) => c[0] !== 'getItemList');
+      expect(sent).toHaveLength(1);
+      expect(sent[0]!.slice(1)).toEqual([7, 1]);
+      expect(controller[flag]).toBe(true);
+      // once the answer is in, the switch answers taps again
+      await toggle(controller, 7);
+      expect(repository.calls.filter((c) => c[0] !== 'getItemList')[1]!.slice(1)).toEqual([7, 0]);
+    },
+  );
+
+  it("another item's switch is not held back by one whose request runs", async () => {
+    repository.fallback = () => response(200, { message: 'ok' });
+    const [, release] = repository.later();
     const first = controller.toggleAvailable(7);
-    const second = controller.toggleAvailable(7);
-    releaseSecond(response(200, { message: 'ok' }));
-    await second;
-    expect(controller.isAvailable).toBe(false);
-    releaseFirst(response(200, { message: 'ok' }));
+    await controller.toggleAvailable(8);
+    expect(repository.calls.filter((c) => c[0] === 'updateItemStatus').map((c) => c[1])).toEqual([7, 8]);
+    release(response(200, { message: 'ok' }));
     await first;
-    expect(controller.isAvailable).toBe(true);
-    // both were sent while the flag was still on
-    expect(repository.calls.filter((c) => c[0] === 'updateItemStatus')).toEqual([
-      ['updateItemStatus', 7, 0],
-      ['updateItemStatus', 7, 0],
-    ]);
+  });
+
+  it('an answer that arrives after a sign-out changes no flag', async () => {
+    const [, release] = repository.later();
+    const pending = controller.toggleRecommended(7);
+    controller.resetSession();
+    release(response(200, { message: 'ok' }));
+    await pending;
+    expect(controller.isRecommended).toBe(false);
+    expect(repository.calls).toEqual([['updateRecommended', 7, 1]]);
+  });
+});
+
+describe('item reviews', () => {
+  const review = (id: number): JsonValue => ({ id, comment: `Review ${id}`, rating: 4, customer: null });
+
+  it('empties the list, then shows the reviews of the answer in order', async () => {
+    repository.answer(response(200, { reviews: [review(2), review(1)] }));
+    const loading = controller.getItemReviewList(7);
+    expect(controller.itemReviewList).toBeNull();
+    await loading;
+    expect(repository.calls).toEqual([['getItemReviewList', 7]]);
+    expect(controller.itemReviewList?.map((r) => r.id)).toEqual([2, 1]);
+  });
+
+  it.each<[string, ApiResponse, number[] | null, string | null]>([
+    ['{"reviews": []} is loaded with nothing in it', response(200, { reviews: [] }), [], null],
+    [
+      'a failure keeps the list empty (null) and shows it',
+      response(500, null, 'Server is down'),
+      null,
+      'Server is down',
+    ],
+    ['an answer without "reviews" fails without a message', response(200, { data: [] }), null, null],
+    ['a plain list is not the answer of this path', response(200, [review(1)]), null, null],
+  ])('%s', async (_name, answer, ids, error) => {
+    repository.answer(answer);
+    await controller.getItemReviewList(7);
+    expect(controller.itemReviewList?.map((r) => r.id) ?? null).toEqual(ids);
+    expect(navigator.currentSnackbar?.message ?? null).toBe(error);
+    expect(updates).toBe(1);
+  });
+
+  it("an earlier item's reviews arriving late are dropped", async () => {
+    const [, releaseFirst] = repository.later();
+    const first = controller.getItemReviewList(7);
+    repository.answer(response(200, { reviews: [review(9)] }));
+    await controller.getItemReviewList(8);
+    releaseFirst(response(200, { reviews: [review(1)] }));
+    await first;
+    expect(controller.itemReviewList?.map((r) => r.id)).toEqual([9]);
   });
 });
 
@@ -445,13 +516,14 @@ describe('answers of any shape', () => {
     await fc.assert(
       fc.asyncProperty(body, async (answer) => {
         const store = new StoreController(
-          new FakeStoreRepository().answer(...Array(4).fill(response(200, answer))),
+          new FakeStoreRepository().answer(...Array(5).fill(response(200, answer))),
           navigator,
         );
         await store.getItemList('1', 'all');
         await store.getCategoryList(null);
         await store.getSubCategoryList(3, null);
         await store.getUnitList(null);
+        await store.getItemReviewList(3);
         expect(store.itemList === null || Array.isArray(store.itemList)).toBe(true);
       }),
       { numRuns: 200 },

@@ -88,6 +88,10 @@ export class StoreController extends StateController implements AccountScoped {
 
   /** Reviews of the store's items; null before the first load. */
   storeReviewList: ReviewModel[] | null = null;
+  /** Reviews of the item on its details page; null while they load. */
+  itemReviewList: ReviewModel[] | null = null;
+  /** The page of the item's pictures shown. */
+  imageIndex = 0;
   /** The opening periods the settings screen edits: a copy of the store's, set when it opens. */
   scheduleList: ScheduleModel[] = [];
   /** An add or a removal of a period is running. */
@@ -95,8 +99,13 @@ export class StoreController extends StateController implements AccountScoped {
   isStoreVeg = true;
   isStoreNonVeg = true;
 
+  /** The switches whose request runs, by flag and item: a second tap meanwhile sends nothing. */
+  private readonly flagsInFlight = new Set<string>();
+
   /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
+  /** Counts item review loads: only the latest one's answer is shown. */
+  private itemReviewAsk = 0;
 
   constructor(
     readonly repository: StoreRepository,
@@ -224,19 +233,19 @@ export class StoreController extends StateController implements AccountScoped {
 
   /** Switches the item's availability from `isAvailable`: 0 turns it off, 1 on. */
   toggleAvailable(itemId: number): Promise<void> {
-    return this.toggleFlag('isAvailable', ITEM_STATUS_UPDATED, (value) =>
+    return this.toggleFlag('isAvailable', itemId, ITEM_STATUS_UPDATED, (value) =>
       this.repository.updateItemStatus(itemId, value),
     );
   }
 
   toggleRecommended(itemId: number): Promise<void> {
-    return this.toggleFlag('isRecommended', FOOD_STATUS_UPDATED, (value) =>
+    return this.toggleFlag('isRecommended', itemId, FOOD_STATUS_UPDATED, (value) =>
       this.repository.updateRecommended(itemId, value),
     );
   }
 
   toggleOrganic(itemId: number): Promise<void> {
-    return this.toggleFlag('isOrganic', FOOD_STATUS_UPDATED, (value) =>
+    return this.toggleFlag('isOrganic', itemId, FOOD_STATUS_UPDATED, (value) =>
       this.repository.updateOrganic(itemId, value),
     );
   }
@@ -290,6 +299,41 @@ export class StoreController extends StateController implements AccountScoped {
       ApiErrorHandler.handle(response);
     }
     this.update();
+  }
+
+  /**
+   * Loads the reviews of one item. Only the answer for the item asked for last is kept: a page opened
+   * for another item in between must not show this one's reviews.
+   */
+  async getItemReviewList(itemId: number): Promise<void> {
+    this.itemReviewList = null;
+    const generation = this.sessionGeneration;
+    const asked = ++this.itemReviewAsk;
+    const response = await this.repository.getItemReviewList(itemId);
+    if (generation !== this.sessionGeneration || asked !== this.itemReviewAsk) return;
+    if (response.statusCode === 200) {
+      const read = readBody(response, (body) => {
+        const reviews = asObject(body, 'item reviews')['reviews'];
+        if (reviews === undefined) throw new JsonReadError('"reviews" is required');
+        return readEntries(reviews, ReviewModel.fromJson);
+      });
+      if (read !== null) this.itemReviewList = read.records;
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  /** The details page's switches start from its item; organic only where the store sells it. No rebuild. */
+  showItemFlags(item: ItemModel, withOrganic: boolean): void {
+    this.isAvailable = item.status === 1;
+    this.isRecommended = item.recommended === 1;
+    if (withOrganic) this.isOrganic = item.organic === 1;
+  }
+
+  setImageIndex(index: number, notify: boolean): void {
+    this.imageIndex = index;
+    if (notify) this.update();
   }
 
   /** The settings screen's starting point: the store's periods and item kinds. No rebuild. */
@@ -387,18 +431,32 @@ export class StoreController extends StateController implements AccountScoped {
     this.update();
   }
 
-  /** No busy mark: a switch may be tapped again before the answer, and each answer flips once. */
+  /**
+   * Sends the opposite of the flag. A tap while the same switch's request runs sends nothing, and a
+   * success sets the flag to the value the server took: flipping on each answer let two quick taps
+   * leave the switch showing the opposite of the server.
+   */
   private async toggleFlag(
     flag: ItemFlag,
+    itemId: number,
     message: TranslationKey,
     send: (value: FlagDigit) => Promise<ApiResponse>,
   ): Promise<void> {
+    const key = `${flag}:${itemId}`;
+    if (this.flagsInFlight.has(key)) return;
+    this.flagsInFlight.add(key);
     const generation = this.sessionGeneration;
-    const response = await send(this[flag] ? 0 : 1);
+    const value: FlagDigit = this[flag] ? 0 : 1;
+    let response: ApiResponse;
+    try {
+      response = await send(value);
+    } finally {
+      this.flagsInFlight.delete(key);
+    }
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       void this.getItemList(FIRST_PAGE, ALL_ITEMS);
-      this[flag] = !this[flag];
+      this[flag] = value === 1;
       showMessageBar(translate(message), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -423,6 +481,9 @@ export class StoreController extends StateController implements AccountScoped {
     this.isOrganic = false;
     this.deliveryTimeTypeIndex = 0;
     this.storeReviewList = null;
+    this.itemReviewList = null;
+    this.imageIndex = 0;
+    this.flagsInFlight.clear();
     this.scheduleList = [];
     this.scheduleLoading = false;
     this.isStoreVeg = true;

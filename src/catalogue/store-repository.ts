@@ -15,6 +15,8 @@ export const ITEM_STATUS_PATH = '/api/v1/vendor/item/status';
 export const ITEM_RECOMMENDED_PATH = '/api/v1/vendor/item/recommended';
 export const ITEM_ORGANIC_PATH = '/api/v1/vendor/item/organic';
 export const STORE_REVIEW_LIST_PATH = '/api/v1/vendor/item/reviews';
+/** Not under the vendor's paths: the customers' own reviews of one item. */
+export const ITEM_REVIEW_LIST_PATH = '/api/v1/items/reviews';
 export const BUSINESS_SETUP_PATH = '/api/v1/vendor/update-business-setup';
 export const ADD_SCHEDULE_PATH = '/api/v1/vendor/schedule/store';
 export const SCHEDULE_PATH = '/api/v1/vendor/schedule/';
@@ -114,6 +116,11 @@ export class StoreRepository {
   // GET /api/v1/vendor/item/reviews?store_id=
   getStoreReviewList(storeId: number): Promise<ApiResponse> {
     return this.apiClient.get(`${STORE_REVIEW_LIST_PATH}?store_id=${storeId}`, 'list');
+  }
+
+  // GET /api/v1/items/reviews/{itemId}
+  getItemReviewList(itemId: number): Promise<ApiResponse> {
+    return this.apiClient.get(`${ITEM_REVIEW_LIST_PATH}/${itemId}`, 'object');
   }
 
   // POST /api/v1/vendor/update-business-setup (the server reads "_method" put)

@@ -23,6 +23,8 @@ export interface SignedInStoreFacts {
   readonly active: boolean | null;
   /** 1 when the store delivers its orders itself. */
   readonly selfDeliverySystem: number | null;
+  /** The store shows its customers' reviews. */
+  readonly reviewsSection?: boolean | null;
   /** The contact lines at the top of a printed receipt. */
   readonly name?: string | null;
   readonly address?: string | null;
