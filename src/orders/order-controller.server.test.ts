@@ -250,19 +250,32 @@ describe('OrderController.getCompletedOrders', () => {
     expect(controller.hasMoreHistory).toBe(false);
   });
 
-  it('keeps the list and the bottom loader after a failed page, and asks for nothing more until a reload', async () => {
+  it('keeps the list after a failed page, frees the bottom loader and asks for that page again at the end', async () => {
     await controller.getCompletedOrders(1, true);
     await server.dev.fault({ path: '/api/v1/vendor/completed-orders', status: 500, times: 1 });
     await controller.loadNextHistoryPage();
 
     expect(controller.completedOrderList).toHaveLength(10);
-    expect(controller.paginate).toBe(true);
-    await controller.loadNextHistoryPage();
-    expect(await offsetsAsked()).toHaveLength(2);
-
-    await controller.getCompletedOrders(1, true);
+    expect(controller.paginate).toBe(false);
     await controller.loadNextHistoryPage();
     expect(controller.completedOrderList).toHaveLength(13);
+    expect((await offsetsAsked()).map((q) => q['offset'])).toEqual(['1', '2', '2']);
+  });
+
+  it('holds a failed first load with its message until a retry', async () => {
+    await server.dev.fault({
+      path: '/api/v1/vendor/completed-orders',
+      status: 200,
+      body: '<html></html>',
+      times: 1,
+    });
+    await controller.getCompletedOrders(1, true);
+    expect(controller.completedOrderList).toBeNull();
+    expect(controller.history.failure?.kind).toBe('unreadable');
+
+    await controller.history.retry();
+    expect(controller.history.failure).toBeNull();
+    expect(controller.completedOrderList).toHaveLength(10);
   });
 });
 
