@@ -13,6 +13,7 @@ import { devRoutes } from './routes/dev-routes';
 import { financeRoutes } from './routes/finance-routes';
 import { campaignRoutes } from './routes/campaign-routes';
 import { couponRoutes } from './routes/coupon-routes';
+import { addonRoutes } from './routes/addon-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
@@ -76,6 +77,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', profileRoutes(state));
   app.route('/', financeRoutes(state));
   app.route('/', catalogueRoutes(state));
+  app.route('/', addonRoutes(state));
   app.route('/', storeRoutes(state));
   app.route('/', couponRoutes(state));
   app.route('/', campaignRoutes(state));

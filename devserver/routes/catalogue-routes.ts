@@ -24,7 +24,7 @@ const CONTENT_LOCALE: Record<string, string> = { en: 'en', ar: 'ar', ur: 'ckb' }
  * The first store of the signed-in vendor's profile (an employee works in its owner's store). The
  * "moduleId" header does not choose it: an app naming another module must not reach another store.
  */
-function storeOf(state: DevState, c: Context<DevEnv>): (typeof STORES)[number] {
+export function storeOf(state: DevState, c: Context<DevEnv>): (typeof STORES)[number] {
   const owner = ownerOf(state.data.account, signedInVendor(c));
   const stores = owner.profile['stores'];
   const first: unknown = Array.isArray(stores) ? stores[0] : undefined;

@@ -15,6 +15,7 @@ import { TranslationModel } from '../shared/models/translation-model';
 import { CategoryModel } from './models/category-model';
 import { ItemModel } from './models/item-model';
 
+const AddonScreen = loadScreen(() => import('./screens/addon-screen').then((m) => m.AddonScreen));
 const CategoryScreen = loadScreen(() => import('./screens/category-screen').then((m) => m.CategoryScreen));
 const ItemDetailsScreen = loadScreen(() =>
   import('./screens/item-details-screen').then((m) => m.ItemDetailsScreen),
@@ -54,7 +55,7 @@ export function catalogueRoutes(joins: CatalogueRouteJoins): readonly RouteEntry
       (route) => ({ parent: readModel(route, 'data', CategoryModel.fromJson) }),
       (args) => lazyScreen(<CategoryScreen category={args.parent} />),
     ),
-    linkable(routeEntry(RouteNames.addons, noArguments)),
+    linkable(routeEntry(RouteNames.addons, noArguments, () => lazyScreen(<AddonScreen />))),
     routeEntry(
       RouteNames.itemDetails,
       (route) => ({ item: readModel(route, 'data', readItem) }),

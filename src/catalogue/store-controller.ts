@@ -1,7 +1,8 @@
 import type { ScheduleModel } from '../account/models/schedule-model';
 import type { StoreModel } from '../account/models/store-model';
-import { failureResponse, type ApiResponse } from '../core/network/api-response';
+import type { ApiResponse } from '../core/network/api-response';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
+import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
@@ -16,7 +17,7 @@ import type { ItemModel } from './models/item-model';
 import { ItemPageModel } from './models/item-page-model';
 import { ReviewModel } from './models/review-model';
 import { UnitModel } from './models/unit-model';
-import type { FlagDigit, StoreRepository } from './store-repository';
+import { ITEM_PAGE_LIMIT, type FlagDigit, type StoreRepository } from './store-repository';
 import { RouteNames } from '../core/navigation/route-names';
 
 /** The first page of the item list, and the filter every caller sends. */
@@ -60,17 +61,9 @@ type OpeningPeriod = Pick<ScheduleModel, 'day' | 'openingTime' | 'closingTime'>;
  * instance serves the store page, the item screens and the business settings.
  */
 export class StoreController extends StateController implements AccountScoped {
-  /** Items fetched so far; null while the first page loads. */
-  itemList: ItemModel[] | null = null;
-  /** "total_size" of the last page read. */
-  pageSize: number | null = null;
-  /** Offsets already requested since the last reset: each is requested at most once. */
-  offsetList: string[] = [];
-  /** The page the store page asked for last. */
-  offset = 1;
-  /** The item filter sent with every page. */
-  type = ALL_ITEMS;
-  /** Set by the store page while it asks for a next page, and by the item save. */
+  /** The store's items of the chosen filter (the query), page by page; each page asked for once per list. */
+  readonly itemPages: PagedList<string, ItemModel>;
+  /** Set by the item save; never by the item pages, whose loader is their own. */
   isLoading = false;
   /** The store page's selected tab. */
   tabIndex = 0;
@@ -121,50 +114,51 @@ export class StoreController extends StateController implements AccountScoped {
     private readonly session: StoreSession = NO_SESSION,
   ) {
     super();
+    this.itemPages = new PagedList({
+      fetch: (type, offset) => this.repository.getItemList(String(offset), type),
+      read: (body) => {
+        const page = ItemPageModel.fromJson(asObject(body, 'item page'), this.session.usesFoodVariations());
+        if (page.items === null) throw new JsonReadError('"items" is required');
+        return { items: page.items, totalSize: page.totalSize };
+      },
+      pageSize: ITEM_PAGE_LIMIT,
+      onChange: () => this.update(),
+      onFailure: reportListFailure,
+    });
+  }
+
+  /** Items fetched so far; null while the first page loads. */
+  get itemList(): readonly ItemModel[] | null {
+    return this.itemPages.items;
+  }
+
+  /** "total_size" of the last page read. */
+  get pageSize(): number | null {
+    return this.itemPages.totalSize;
+  }
+
+  /** The last page held. */
+  get offset(): number {
+    return this.itemPages.offset;
+  }
+
+  /** The item filter of the list held, sent with each of its pages. */
+  get type(): string {
+    return this.itemPages.query ?? ALL_ITEMS;
   }
 
   /**
-   * Loads one page of items. The offset "1" starts over: the recorded offsets and the list are
-   * dropped. An offset requested before is not requested again.
+   * The offset "1" starts the list of `type` over; any other offset is the next page of the list held,
+   * asked for once and with that list's own type (a page of another filter would not belong to it).
    */
   async getItemList(offset: string, type: string): Promise<void> {
-    if (offset === FIRST_PAGE) {
-      this.offsetList = [];
-      this.offset = 1;
-      this.type = type;
-      this.itemList = null;
-      this.update();
-    }
-    if (this.offsetList.includes(offset)) {
-      if (this.isLoading) {
-        this.isLoading = false;
-        this.update();
-      }
-      return;
-    }
-    this.offsetList.push(offset);
-    const generation = this.sessionGeneration;
-    const response = await this.repository.getItemList(offset, type);
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode !== 200) {
-      // isLoading stays set, so the store page asks for no further page until a reset
-      ApiErrorHandler.handle(response);
-      return;
-    }
-    const items = readBody(response, (body) => {
-      const page = ItemPageModel.fromJson(asObject(body, 'item page'), this.session.usesFoodVariations());
-      if (page.items === null) throw new JsonReadError('"items" is required');
-      return page;
-    });
-    // a page that cannot be read failed as visibly as a refused one
-    if (items === null) return ApiErrorHandler.handle(failureResponse('unreadable'));
-    if (offset === FIRST_PAGE) this.itemList = [];
-    // a later page asked for before a reset, arriving before the new first page, has no list to join
-    else if (this.itemList === null) return;
-    this.itemList.push(...items.items!);
-    this.pageSize = items.totalSize;
-    this.isLoading = false;
-    this.update();
+    if (offset === FIRST_PAGE) await this.itemPages.reset(type);
+    else if (offset === String(this.itemPages.offset + 1)) await this.itemPages.loadNext();
+  }
+
+  /** The store page reached the end of its items. */
+  async loadNextItemPage(): Promise<void> {
+    await this.itemPages.loadNext();
   }
 
   /** Loads the categories; for an item being edited, selects its category and loads its sub-categories. */
@@ -261,12 +255,6 @@ export class StoreController extends StateController implements AccountScoped {
     const changed = index !== this.tabIndex;
     this.tabIndex = index;
     if (changed) this.update();
-  }
-
-  /** The store page marks its request for a next page. */
-  showItemLoader(): void {
-    this.isLoading = true;
-    this.update();
   }
 
   /** Closed for the day: switched off, or no period on today's weekday (Sunday 0 ... Saturday 6). */
@@ -479,11 +467,7 @@ export class StoreController extends StateController implements AccountScoped {
   /** Nothing of the store that signed out stays: its items, categories, units and choices. */
   resetSession(): void {
     this.sessionGeneration++;
-    this.itemList = null;
-    this.pageSize = null;
-    this.offsetList = [];
-    this.offset = 1;
-    this.type = ALL_ITEMS;
+    this.itemPages.clear();
     this.isLoading = false;
     this.tabIndex = 0;
     this.categoryList = null;

@@ -255,7 +255,7 @@ describe('OrderController.getCompletedOrders', () => {
       'server_answer_unreadable',
     ],
   ])(
-    'keeps the list and the bottom loader after %s, says so, and asks for nothing more until a reload',
+    'keeps the list after %s, says so, frees the bottom loader and asks for that page again at the end',
     async (_, fault, message) => {
       await controller.getCompletedOrders(1, true);
       const before = controller.completedOrderList;
@@ -263,16 +263,29 @@ describe('OrderController.getCompletedOrders', () => {
       await controller.loadNextHistoryPage();
 
       expect(controller.completedOrderList).toBe(before);
-      expect(controller.paginate).toBe(true);
       expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
-      await controller.loadNextHistoryPage();
-      expect(await offsetsAsked()).toHaveLength(2);
-
-      await controller.getCompletedOrders(1, true);
+      expect(controller.paginate).toBe(false);
       await controller.loadNextHistoryPage();
       expect(controller.completedOrderList).toHaveLength(13);
+      expect((await offsetsAsked()).map((q) => q['offset'])).toEqual(['1', '2', '2']);
     },
   );
+
+  it('holds a failed first load with its message until a retry', async () => {
+    await server.dev.fault({
+      path: '/api/v1/vendor/completed-orders',
+      status: 200,
+      body: '<html></html>',
+      times: 1,
+    });
+    await controller.getCompletedOrders(1, true);
+    expect(controller.completedOrderList).toBeNull();
+    expect(controller.history.failure?.kind).toBe('unreadable');
+
+    await controller.history.retry();
+    expect(controller.history.failure).toBeNull();
+    expect(controller.completedOrderList).toHaveLength(10);
+  });
 });
 
 describe('the order in view', () => {
