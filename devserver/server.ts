@@ -14,6 +14,7 @@ import { financeRoutes } from './routes/finance-routes';
 import { campaignRoutes } from './routes/campaign-routes';
 import { couponRoutes } from './routes/coupon-routes';
 import { deliveryManRoutes } from './routes/delivery-man-routes';
+import { addonRoutes } from './routes/addon-routes';
 import { notificationRoutes } from './routes/notification-routes';
 import { orderRoutes } from './routes/order-routes';
 import { policyRoutes } from './routes/policy-routes';
@@ -77,6 +78,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', profileRoutes(state));
   app.route('/', financeRoutes(state));
   app.route('/', catalogueRoutes(state));
+  app.route('/', addonRoutes(state));
   app.route('/', storeRoutes(state));
   app.route('/', couponRoutes(state));
   app.route('/', campaignRoutes(state));

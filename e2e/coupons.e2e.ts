@@ -164,7 +164,7 @@ for (const [theme, lang] of [
     await expect(page.getByTestId('coupon-details')).toBeVisible();
     await shot(page, info, `details-${theme}-${lang}`);
     await page.keyboard.press('Escape');
-    await screen(page).locator('.coupon-screen__add').click();
+    await screen(page).locator('.floating-add-button').click();
     await expect(form(page)).toBeVisible();
     await shot(page, info, `form-${theme}-${lang}`);
   });

@@ -250,9 +250,9 @@ describe('a required value that is missing or malformed', () => {
 
   it('a route whose screen comes later opens a page naming it, with a way back', () => {
     const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
-    void navigator.toNamed('/addons');
+    void navigator.toNamed('/item?data=null');
     render(<NavigatorHost navigator={navigator} routes={buildRoute} />);
-    expect(screen.getByRole('heading', { name: '/addons' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '/item' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.currentRoute).toBe('/');
     ServiceRegistry.reset();

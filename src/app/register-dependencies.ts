@@ -9,6 +9,8 @@ import { CampaignRepository } from '../store/campaign-repository';
 import { CouponController } from '../store/coupon-controller';
 import { DeliveryManController } from '../store/delivery-man-controller';
 import { DeliveryManRepository } from '../store/delivery-man-repository';
+import { AddonController } from '../catalogue/addon-controller';
+import { AddonRepository } from '../catalogue/addon-repository';
 import { CouponRepository } from '../store/coupon-repository';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
@@ -105,6 +107,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(CouponRepository, () => new CouponRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(AddonRepository, () => new AddonRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(CampaignRepository, () => new CampaignRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(DeliveryManRepository, () => new DeliveryManRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
@@ -200,6 +203,9 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     find(DialogBusySources).add(controller);
     return resetAtSignOut(controller);
   });
+  ServiceRegistry.lazyPut(AddonController, () =>
+    resetAtSignOut(new AddonController(find(AddonRepository), find(AppNavigator))),
+  );
   ServiceRegistry.lazyPut(CampaignController, () => {
     const controller = new CampaignController(find(CampaignRepository), find(AppNavigator));
     find(DialogBusySources).add(controller);

@@ -33,7 +33,12 @@ describe('the store’s page readers', () => {
   it('read any campaign id text as that whole number or refuse it', () => {
     fc.assert(
       fc.property(
-        fc.oneof(fc.string(), fc.integer().map(String), fc.constantFrom('', '1e3', '7.0', '-0')),
+        // a raw "&" ends the value in a route's query, so no id text holds one
+        fc.oneof(
+          fc.string().filter((text) => !text.includes('&')),
+          fc.integer().map(String),
+          fc.constantFrom('', '1e3', '7.0', '-0'),
+        ),
         (id) => {
           const args = read(RouteNames.campaignDetails, `id=${id}`);
           if (args instanceof RouteArgumentError) return;
