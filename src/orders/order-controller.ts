@@ -1,7 +1,7 @@
 import type { ConfigModel } from '../core/config/models/config-model';
 import type { SignedInStore } from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
-import type { ApiResponse } from '../core/network/api-response';
+import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
@@ -147,9 +147,13 @@ export class OrderController extends StateController implements AccountScoped {
     const response = await this.repository.getCurrentOrders();
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
-      // read whole before anything is replaced: an unreadable answer keeps the tabs as they were
+      // read whole before anything is replaced: an unreadable answer keeps the tabs as they were, and
+      // says so
       const orders = readAnswer(response.body, (body) => readList(body, OrderModel.fromJson));
-      if (orders === null) return;
+      if (orders === null) {
+        ApiErrorHandler.handle(failureResponse('unreadable'));
+        return;
+      }
       this.currentOrderList = orders;
       this.statusGroups = emptyGroups(this.processingWord());
       this.groupCurrentOrders();
