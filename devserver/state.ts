@@ -4,6 +4,7 @@ import { seedAccount, type AccountData } from './accounts';
 import type { Fault } from './fault-plan';
 import { seedFinance, type FinanceData } from './fixtures/finance';
 import { seedChat, type ChatData } from './fixtures/chat';
+import { seedCampaigns, type CampaignData } from './fixtures/campaigns';
 import { seedCoupons, type CouponData } from './fixtures/coupons';
 import { seedCatalogue, type CatalogueData } from './fixtures/items';
 import { seedOrders, type OrdersData } from './fixtures/orders';
@@ -42,6 +43,8 @@ export interface DevData {
   chat: ChatData;
   /** The stores' coupons. */
   coupons: CouponData;
+  /** The marketplace's campaigns and each store's standing in them. */
+  campaigns: CampaignData;
 }
 
 /** One job that the app sent to a network printer through the test seam. */
@@ -76,6 +79,7 @@ export function seedData(): DevData {
     scheduleIdAsText: false,
     chat: seedChat(),
     coupons: seedCoupons(),
+    campaigns: seedCampaigns(),
   };
 }
 

@@ -403,6 +403,18 @@ test.describe('bank and wallet', () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('.wallet-card').first()).toContainText('375.50');
   });
+
+  test('a withdrawal list that fails to load says so and loads on a retry', async ({ page }, info) => {
+    await openDashboard(page);
+    await dev('/__dev/fault', { path: '/api/v1/vendor/get-withdraw-list', status: 200, body: '', times: 1 });
+    await open(page, '/wallet');
+    const failure = page.getByTestId('load-failure');
+    await expect(failure).toContainText("The server's answer could not be read");
+    await shot(page, info, 'wallet-failed');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('withdraw-item')).toHaveCount(10);
+    await expect(page.locator('.wallet-card').first()).toContainText('275.50');
+  });
 });
 
 test.describe('expenses', () => {

@@ -31,10 +31,10 @@ test('a link in the address opens its screen over the dashboard and leaves the a
 
 test('a link whose screen comes later shows a top bar that leads back', async ({ page }, testInfo) => {
   await seedSession(page, OWNER, 'dark', 'ar');
-  await page.goto('/#/addons');
-  const unbuilt = page.locator('.unbuilt-screen[data-route="/addons"]');
+  await page.goto('/#/item?data=null');
+  const unbuilt = page.locator('.unbuilt-screen[data-route="/item"]');
   await expect(unbuilt).toBeVisible({ timeout: 15_000 });
-  await expect(unbuilt.getByRole('heading', { name: '/addons' })).toBeVisible();
+  await expect(unbuilt.getByRole('heading', { name: '/item' })).toBeVisible();
   await screenshot(page, testInfo, 'address-link-unbuilt-dark-ar');
   await unbuilt.getByRole('button', { name: 'Back' }).click();
   expect(await openRoutes(page)).toEqual(['/']);

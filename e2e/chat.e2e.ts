@@ -215,3 +215,45 @@ test('a chat opened from a push goes back to the dashboard alone', async ({ page
   );
   expect(depth ?? 1).toBe(1);
 });
+
+for (const [name, fault, shown, theme, lang] of [
+  [
+    'a refusal',
+    { status: 500, body: '{"errors":[{"code":"server","message":"Chat is resting"}]}' },
+    'Chat is resting',
+    'light',
+    'en',
+  ],
+  [
+    'an HTML page',
+    { status: 200, body: '<html>portal</html>', contentType: 'text/html' },
+    'تعذرت قراءة رد الخادم',
+    'dark',
+    'ar',
+  ],
+] as const) {
+  test(`a failed first load says what happened and tries again (${name})`, async ({ page }, testInfo) => {
+    await start(page, theme, lang);
+    await dev('/__dev/fault', { path: LIST, ...fault, times: 1 });
+    await navigate(page, 'toNamed', '/chat-list-screen');
+    const failure = page.getByTestId('load-failure');
+    await expect(failure).toContainText(shown);
+    await shot(page, testInfo, `list-failed-${theme}-${lang}`);
+    await failure.getByRole('button').click();
+    await expect(page.getByTestId('conversation-tile')).toHaveCount(10);
+
+    await dev('/__dev/fault', { path: SEARCH, ...fault, times: 1 });
+    await page.getByRole('searchbox').fill('Sara');
+    await page.getByRole('searchbox').press('Enter');
+    await expect(failure).toContainText(shown);
+    await failure.getByRole('button').click();
+    await expect(tile(page, 'Sara Ali')).toBeVisible();
+
+    await dev('/__dev/fault', { path: DETAILS, ...fault, times: 1 });
+    await tile(page, 'Sara Ali').click();
+    await expect(failure).toContainText(shown);
+    await shot(page, testInfo, `conversation-failed-${theme}-${lang}`);
+    await failure.getByRole('button').click();
+    await expect.poll(() => loadedMessages(page)).toBe(10);
+  });
+}

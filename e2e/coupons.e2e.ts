@@ -3,6 +3,7 @@ import {
   demoLogin,
   dev,
   navigate,
+  openSignedIn,
   requests,
   screenshot,
   seedSession,
@@ -30,10 +31,7 @@ test.beforeEach(async () => {
 });
 
 async function openCoupons(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, OWNER, theme, lang);
-  await page.goto('/');
-  await expect(page.getByTestId('home-orders')).toBeVisible({ timeout: 15_000 });
-  await navigate(page, 'toNamed', '/coupon');
+  await openSignedIn(page, OWNER, '/coupon', theme, lang);
   await expect(cards(page)).toHaveCount(4);
 }
 
@@ -166,7 +164,7 @@ for (const [theme, lang] of [
     await expect(page.getByTestId('coupon-details')).toBeVisible();
     await shot(page, info, `details-${theme}-${lang}`);
     await page.keyboard.press('Escape');
-    await screen(page).locator('.coupon-screen__add').click();
+    await screen(page).locator('.floating-add-button').click();
     await expect(form(page)).toBeVisible();
     await shot(page, info, `form-${theme}-${lang}`);
   });

@@ -171,7 +171,7 @@ async function showReceipt(page: Page, paper: string): Promise<Locator> {
   await signIn(page);
   const route = `/order-details?id=${RECEIPT_ORDER}&from=false`;
   await navigate(page, 'toNamed', route);
-  const screen = page.locator(`.nav-page[data-route="${route}"]`);
+  const screen = page.locator('.nav-page[data-route="/order-details"]');
   await expect(screen.getByTestId('order-line')).toHaveCount(RECEIPT_LINES, { timeout: 10_000 });
   const box = await openPrinterDialog(page, screen);
   await box.getByRole('radio', { name: paper }).check();
@@ -304,10 +304,23 @@ for (const { paper, dots } of [
   test(`a 20-line receipt at ${paper} prints as the card is drawn at the paper's ${dots} dots`, async ({
     page,
     browser,
-  }) => {
+  }, testInfo) => {
     const errors = watchErrors(page);
     const card = await showReceipt(page, paper);
     const cssWidth = await card.evaluate((element) => element.getBoundingClientRect().width);
+    // wider than the phone's dialog, the card shows as a copy scaled to fit; the one printed keeps its width
+    const box = page.getByTestId('invoice-print-dialog');
+    const preview = box.getByTestId('invoice-preview');
+    if (testInfo.project.name === 'phone') await expect(preview).toBeVisible();
+    if ((await preview.count()) > 0) {
+      const shown = (await preview.boundingBox())!;
+      const frame = (await box.boundingBox())!;
+      expect(shown.x).toBeGreaterThanOrEqual(frame.x);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+      expect(shown.width).toBeLessThan(cssWidth);
+      expect(await box.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      await shot(page, testInfo, `scaled-receipt-${dots}`);
+    }
     await page.getByTestId('invoice-print-dialog').getByRole('button', { name: 'Print Invoice' }).click();
     await expect.poll(async () => (await jobs()).length, { timeout: 10_000 }).toBe(1);
     const job = (await jobs())[0]!;

@@ -203,3 +203,25 @@ test('the schedule: clock icons drawn, remove marks of 44 px with names of their
   await expect(clock).toHaveText(String.fromCodePoint(0xe192));
   await screenshot(page, testInfo, 'schedule-add-dialog');
 });
+
+test('a route change takes the focus to the new page’s heading, and back to the one revealed', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'a phone-width case');
+  await openDashboard(page);
+  const focusedHeading = (route: string) =>
+    page.locator(`.nav-page[data-route="${route}"]:not([hidden]) h1:focus`);
+  await navigate(page, 'toNamed', '/coupon');
+  await expect(focusedHeading('/coupon')).toHaveCount(1);
+  const couponTitle = await focusedHeading('/coupon').textContent();
+  await navigate(page, 'toNamed', '/wallet');
+  await expect(focusedHeading('/wallet')).toHaveCount(1);
+  await page.evaluate(() => (window as unknown as { appNavigator: { back(): void } }).appNavigator.back());
+  await expect(page.locator('.nav-page[data-route="/wallet"]')).toHaveCount(0);
+  await expect(focusedHeading('/coupon')).toHaveText(couponTitle ?? '');
+  // the keyboard starts from the heading: the next stop is in the page, not at the document's top
+  await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => !!document.activeElement?.closest('.nav-page[data-route="/coupon"]')),
+  ).toBe(true);
+});

@@ -101,6 +101,20 @@ export async function navigate(page: Page, how: 'toNamed' | 'offAllNamed', route
   );
 }
 
+/** Signs the login in, waits for the home screen, then opens the route over it. */
+export async function openSignedIn(
+  page: Page,
+  login: DemoLogin,
+  route: string,
+  theme: Theme = 'light',
+  lang: Lang = 'en',
+): Promise<void> {
+  await seedSession(page, login, theme, lang);
+  await page.goto('/');
+  await expect(page.getByTestId('home-orders')).toBeVisible({ timeout: 15_000 });
+  await navigate(page, 'toNamed', route);
+}
+
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -13,6 +13,7 @@ export const CATEGORY_LIST_PATH = '/api/v1/vendor/categories';
 export const SUB_CATEGORY_LIST_PATH = '/api/v1/vendor/categories/childes/:id';
 export const UNIT_LIST_PATH = '/api/v1/vendor/unit';
 export const ITEM_SEARCH_PATH = '/api/v1/vendor/item/search';
+export const ITEM_REVIEW_LIST_PATH = '/api/v1/items/reviews/:id';
 
 const STORES = [FOOD_STORE, GROCERY_STORE];
 
@@ -23,7 +24,7 @@ const CONTENT_LOCALE: Record<string, string> = { en: 'en', ar: 'ar', ur: 'ckb' }
  * The first store of the signed-in vendor's profile (an employee works in its owner's store). The
  * "moduleId" header does not choose it: an app naming another module must not reach another store.
  */
-function storeOf(state: DevState, c: Context<DevEnv>): (typeof STORES)[number] {
+export function storeOf(state: DevState, c: Context<DevEnv>): (typeof STORES)[number] {
   const owner = ownerOf(state.data.account, signedInVendor(c));
   const stores = owner.profile['stores'];
   const first: unknown = Array.isArray(stores) ? stores[0] : undefined;
@@ -141,6 +142,18 @@ export function catalogueRoutes(state: DevState): Hono<DevEnv> {
     return c.json(state.data.catalogue.categories.filter((cat) => cat.parent_id === id));
   });
 
+  // GET /api/v1/items/reviews/{id}: the customers' reviews of one item, in an object
+  app.get(ITEM_REVIEW_LIST_PATH, signedIn, (c) => {
+    const id = wholeNumber(c.req.param('id'));
+    if (id === null || !state.data.catalogue.items.some((item) => item.id === id)) {
+      return c.json(errorBody('item', 'Item not found.'), 404);
+    }
+    const reviews = state.data.reviews
+      .filter((review) => review.item_id === id)
+      .map(({ store_id: _store, ...review }) => review);
+    return c.json({ reviews });
+  });
+
   // GET /api/v1/vendor/unit
   app.get(UNIT_LIST_PATH, signedIn, (c) => c.json(state.data.catalogue.units));
 
@@ -171,6 +184,7 @@ export function catalogueRoutes(state: DevState): Hono<DevEnv> {
     CATEGORY_LIST_PATH,
     SUB_CATEGORY_LIST_PATH,
     UNIT_LIST_PATH,
+    ITEM_REVIEW_LIST_PATH,
   ]) {
     app.on(['POST', 'PUT', 'PATCH', 'DELETE'], path, methodNotAllowed);
   }

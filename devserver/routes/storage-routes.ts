@@ -34,7 +34,9 @@ export function storageRoutes(_state: DevState): Hono<DevEnv> {
     const folder = rest.slice(0, Math.max(slash, 0));
     const file = rest.slice(slash + 1);
     if (!FOLDERS.has(folder) || !PICTURE_NAME.test(file)) return next();
-    return c.body(new Uint8Array(standInPicture(folder, file)), 200, { 'Content-Type': 'image/png' });
+    const bytes = new Uint8Array(standInPicture(folder, file));
+    // the gallery shows the share of bytes received, which needs the whole size up front
+    return c.body(bytes, 200, { 'Content-Type': 'image/png', 'Content-Length': String(bytes.length) });
   });
   return app;
 }

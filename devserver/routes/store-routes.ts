@@ -68,7 +68,7 @@ export function storeRoutes(state: DevState): Hono<DevEnv> {
     const reviews = state.data.reviews.filter((review) => review.store_id === store['id']);
     return answer(
       c,
-      reviews.map(({ store_id: _store, ...review }) => review),
+      reviews.map(({ store_id: _store, item_id: _item, ...review }) => review),
     );
   });
 

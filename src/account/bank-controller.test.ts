@@ -69,6 +69,26 @@ describe('BankController.getWithdrawList', () => {
     await bank.getWithdrawList();
     expect([bank.withdrawList?.length, bank.pendingWithdraw]).toEqual([5, 150.5]);
   });
+
+  it.each([
+    ['a refusal', json(500, { message: 'Down for maintenance' }), 'Down for maintenance'],
+    ['no answer', () => Promise.reject(new Error('offline')), 'could_not_reach_the_server'],
+    [
+      'an HTML 200',
+      FakeHttpTransport.text(200, '<html></html>', { 'content-type': 'text/html' }),
+      'server_answer_unreadable',
+    ],
+  ])(
+    'a first load that fails on %s is held with what happened until a retry',
+    async (_name, answer, message) => {
+      const { bank, transport } = bankKit({ [LIST]: answer as never });
+      await bank.getWithdrawList();
+      expect([bank.withdrawList, bank.requests.failure?.message]).toEqual([null, message]);
+      (transport as unknown as { handler: () => unknown }).handler = () => json(200, REQUESTS);
+      await bank.requests.retry();
+      expect([bank.withdrawList?.length, bank.requests.failure]).toEqual([5, null]);
+    },
+  );
 });
 
 describe('BankController.requestWithdraw', () => {

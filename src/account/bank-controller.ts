@@ -1,6 +1,6 @@
 import { ApiErrorHandler } from '../core/network/api-error-handler';
-import { failureResponse } from '../core/network/api-response';
-import { asObject, tryRead } from '../platform/json/json-fields';
+import { PagedList, reportListFailure } from '../core/network/paged-list';
+import { asObject, JsonReadError } from '../platform/json/json-fields';
 import { translate } from '../platform/i18n/translate';
 import { StateController } from '../platform/state-controller';
 import type { AccountScoped } from '../core/session/session-reset';
@@ -20,10 +20,15 @@ export const WITHDRAW_FILTERS = [
 /** The largest amount one withdrawal may ask for. */
 export const MAX_WITHDRAW_AMOUNT = 250_000_000;
 
+/** The requests come whole; the list has no query of its own. */
+const ALL_REQUESTS = 'all';
+
 /** The bank account's update, the withdrawal requests with their sums, and new requests. */
 export class BankController extends StateController implements AccountScoped {
   /** A bank update or a withdrawal request is on its way. */
   isLoading = false;
+  /** The withdrawal requests, whole, as one page; a reload keeps them in view until the new ones come. */
+  readonly requests: PagedList<string, WithdrawModel>;
   /** The requests shown: all, or those of the chosen status; none before the first load. */
   withdrawList: WithdrawModel[] | null = null;
   /** Every request of the last successful load. */
@@ -31,8 +36,6 @@ export class BankController extends StateController implements AccountScoped {
   pendingWithdraw = 0;
   withdrawn = 0;
   readonly statusList: readonly string[] = WITHDRAW_FILTERS;
-  // counts sign-outs: a list asked for before one belongs to the account that left
-  private sessionGeneration = 0;
 
   constructor(
     private readonly repository: BankRepository,
@@ -40,6 +43,19 @@ export class BankController extends StateController implements AccountScoped {
     private readonly reloadProfile: () => Promise<void>,
   ) {
     super();
+    this.requests = new PagedList({
+      fetch: () => this.repository.getWithdrawList(),
+      read: (body) => {
+        if (!Array.isArray(body)) throw new JsonReadError('the requests are a list');
+        return {
+          items: body.map((element) => WithdrawModel.fromJson(asObject(element, 'request'))),
+          totalSize: null,
+        };
+      },
+      pageSize: Number.POSITIVE_INFINITY,
+      onChange: () => this.requestsChanged(),
+      onFailure: reportListFailure,
+    });
   }
 
   async updateBankInfo(body: BankInfoBody): Promise<void> {
@@ -63,27 +79,27 @@ export class BankController extends StateController implements AccountScoped {
   }
 
   /**
-   * Loads are not serialised: the answer that arrives last wins. A body that is not a list of requests
-   * is a failure like any other: lists and sums stay as they were.
+   * The newest load decides: an older one answering later is dropped. A body that is not a list of
+   * requests is a failure like any other: lists and sums stay as they were.
    */
   async getWithdrawList(): Promise<void> {
-    const generation = this.sessionGeneration;
-    const response = await this.repository.getWithdrawList();
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode === 200) {
-      const body = response.body;
-      const read = Array.isArray(body)
-        ? tryRead(() => body.map((element) => WithdrawModel.fromJson(asObject(element, 'request'))))
-        : null;
-      if (read) this.keepRequests(read);
-      else ApiErrorHandler.handle(failureResponse('unreadable'));
-    } else {
-      ApiErrorHandler.handle(response);
+    await this.requests.reset(ALL_REQUESTS, { keepItems: true });
+  }
+
+  /** A newly loaded list replaces the requests and their sums, and shows them all. */
+  private requestsChanged(): void {
+    const loaded = this.requests.items;
+    if (loaded !== null && loaded !== this.kept) {
+      this.kept = loaded;
+      this.keepRequests(loaded);
     }
     this.update();
   }
 
-  private keepRequests(requests: WithdrawModel[]): void {
+  /** The list the requests and sums were last taken from. */
+  private kept: readonly WithdrawModel[] | null = null;
+
+  private keepRequests(requests: readonly WithdrawModel[]): void {
     this.withdrawList = [...requests];
     this.allWithdrawList = [...requests];
     this.pendingWithdraw = 0;
@@ -116,7 +132,8 @@ export class BankController extends StateController implements AccountScoped {
   }
 
   resetSession(): void {
-    this.sessionGeneration += 1;
+    this.kept = null;
+    this.requests.clear();
     this.withdrawList = null;
     this.allWithdrawList = [];
     this.pendingWithdraw = 0;

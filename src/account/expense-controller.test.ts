@@ -114,11 +114,11 @@ describe('ExpenseController paging', () => {
       FakeHttpTransport.text(200, '<html>', { 'content-type': 'text/html' }),
       'server_answer_unreadable',
     ],
-  ])('a first page that fails on %s shows the empty list with the reason', async (_name, answer, reason) => {
+  ])('a first page that fails on %s holds the failure with what happened', async (_name, answer, reason) => {
     const { expenses, navigator } = expenseKit(() => answer);
     await expenses.openReport();
-    expect([expenses.expenses, expenses.failure]).toEqual([[], reason]);
-    expect(navigator.currentSnackbar).not.toBeNull();
+    expect([expenses.expenses, expenses.failure?.message]).toEqual([null, reason]);
+    expect(navigator.currentSnackbar).toMatchObject({ message: reason, isError: true });
   });
 
   it('drops the late answer of a list that was restarted by a search', async () => {

@@ -1,6 +1,5 @@
-import { ApiErrorHandler, failureMessage } from '../core/network/api-error-handler';
-import { failureResponse, type ApiResponse } from '../core/network/api-response';
-import { asObject, tryRead } from '../platform/json/json-fields';
+import { PagedList, reportListFailure, type ListFailure } from '../core/network/paged-list';
+import { asObject } from '../platform/json/json-fields';
 import { StateController } from '../platform/state-controller';
 import type { AccountScoped } from '../core/session/session-reset';
 import { EXPENSE_PAGE_SIZE, type ExpenseRepository } from './expense-repository';
@@ -36,29 +35,25 @@ export function daysBefore(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - days);
 }
 
+/** What one expense list is asked for with. */
+export interface ExpenseQuery {
+  readonly from: string;
+  readonly to: string;
+  readonly search: string;
+}
+
 /**
- * The expense report: a date range and a search by order id, ten expenses a page, each page asked for
- * at most once per list. A list restarts whenever page "1" is asked for.
+ * The expense report: a date range and a search by order id, ten expenses a page. A new range or
+ * search starts a new list.
  */
 export class ExpenseController extends StateController implements AccountScoped {
-  /** The last "total_size" received. */
-  pageSize: number | null = null;
-  /** The pages already asked for in the current list. */
-  requestedOffsets: string[] = [];
-  offset = 1;
-  /** A further page is on its way. */
-  isLoading = false;
-  /** None while the first page of a list loads. */
-  expenses: ExpenseModel[] | null = null;
+  /** The expenses of the range and search asked for, page by page. */
+  readonly pages: PagedList<ExpenseQuery, ExpenseModel>;
   pickedRange: DateRange | null = null;
   from = '';
   to = '';
   searchText = '';
   isSearching = false;
-  /** Why the first page of the current list could not be shown; null while it loads or after it came. */
-  failure: string | null = null;
-  // each restart begins a new list: a late answer of an older one is dropped
-  private generation = 0;
 
   constructor(
     private readonly repository: ExpenseRepository,
@@ -67,6 +62,37 @@ export class ExpenseController extends StateController implements AccountScoped 
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+    this.pages = new PagedList({
+      fetch: (query, offset) =>
+        this.repository.getExpenseList(query.from, offset, this.storeId(), query.search, query.to),
+      read: (body) => {
+        const page = ExpensePageModel.fromJson(asObject(body ?? undefined, 'answer'));
+        return { items: page.expense ?? [], totalSize: page.totalSize };
+      },
+      pageSize: EXPENSE_PAGE_SIZE,
+      onChange: () => this.update(),
+      onFailure: reportListFailure,
+    });
+  }
+
+  /** None while the first page of a list loads. */
+  get expenses(): readonly ExpenseModel[] | null {
+    return this.pages.items;
+  }
+
+  /** The last "total_size" received. */
+  get pageSize(): number | null {
+    return this.pages.totalSize;
+  }
+
+  /** A further page is on its way. */
+  get isLoading(): boolean {
+    return this.pages.loadingMore;
+  }
+
+  /** Why the first page of the current list could not be shown; none while it loads or after it came. */
+  get failure(): ListFailure | null {
+    return this.pages.failure;
   }
 
   initSetDate(): void {
@@ -78,92 +104,34 @@ export class ExpenseController extends StateController implements AccountScoped 
 
   /** Nothing of the account that left stays; a page still on its way is dropped. */
   resetSession(): void {
-    this.generation += 1;
-    this.pageSize = null;
-    this.requestedOffsets = [];
-    this.offset = 1;
-    this.isLoading = false;
-    this.expenses = null;
+    this.pages.clear();
     this.pickedRange = null;
     this.searchText = '';
     this.isSearching = false;
-    this.failure = null;
     this.update();
   }
 
   /** The screen opens: the last 30 days, no search text, the first page. */
   openReport(): Promise<void> {
     this.initSetDate();
-    this.offset = 1;
-    return this.getExpenseList(this.from, '1', this.searchText, this.to);
+    return this.getExpenseList(this.from, this.searchText, this.to);
   }
 
-  async getExpenseList(from: string, offsetText: string, search: string, to: string): Promise<void> {
-    if (offsetText === '1') {
-      this.requestedOffsets = [];
-      this.offset = 1;
-      this.expenses = null;
-      this.failure = null;
-      this.generation += 1;
-      this.update();
-    }
-    if (this.requestedOffsets.includes(offsetText)) {
-      if (this.isLoading) this.isLoading = false;
-      this.update();
-      return;
-    }
-    this.requestedOffsets.push(offsetText);
-    const generation = this.generation;
-    const storeId = this.storeId();
-    const response = await this.repository.getExpenseList(from, Number(offsetText), storeId, search, to);
-    if (generation !== this.generation) return;
-    const page =
-      response.statusCode === 200
-        ? tryRead(() => ExpensePageModel.fromJson(asObject(response.body ?? undefined, 'answer')))
-        : null;
-    if (page) {
-      const list = offsetText === '1' ? [] : (this.expenses ?? []);
-      this.expenses = [...list, ...(page.expense ?? [])];
-      this.pageSize = page.totalSize;
-      this.isLoading = false;
-    } else {
-      this.pageFailed(offsetText, response);
-    }
-    this.update();
-  }
-
-  /**
-   * The page may be asked for again when the end is reached again; a first page that failed leaves an
-   * empty list with the reason rather than a spinner that never stops.
-   */
-  private pageFailed(offsetText: string, response: ApiResponse): void {
-    const failed = response.statusCode === 200 ? failureResponse('unreadable') : response;
-    ApiErrorHandler.handle(failed);
-    this.requestedOffsets = this.requestedOffsets.filter((o) => o !== offsetText);
-    this.isLoading = false;
-    if (offsetText === '1') {
-      this.expenses = [];
-      this.failure = failureMessage(failed);
-    } else if (this.offset > 1) {
-      this.offset -= 1;
-    }
+  /** A new list of the range and search: what is held or on its way for another one is dropped. */
+  async getExpenseList(from: string, search: string, to: string): Promise<void> {
+    await this.pages.reset({ from, search, to });
   }
 
   /** The list was scrolled to its end: the next page, once, while there is one. */
   loadNextPage(): void {
-    if (this.expenses === null || this.isLoading || this.pageSize === null) return;
-    if (this.offset >= Math.ceil(this.pageSize / EXPENSE_PAGE_SIZE)) return;
-    this.offset += 1;
-    this.isLoading = true;
-    this.update();
-    void this.getExpenseList(this.from, String(this.offset), this.searchText, this.to);
+    void this.pages.loadNext();
   }
 
   /** Each search flips the searching flag, and restarts the list with the text. */
   setSearchText(text: string): void {
     this.searchText = text;
     this.isSearching = !this.isSearching;
-    void this.getExpenseList(this.from, '1', text, this.to);
+    void this.getExpenseList(this.from, text, this.to);
   }
 
   /** Today at most, a year back at least; a dismissed picker changes nothing. */
@@ -179,6 +147,6 @@ export class ExpenseController extends StateController implements AccountScoped 
     this.from = dayText(range.start);
     this.to = dayText(range.end);
     this.update();
-    void this.getExpenseList(this.from, '1', this.searchText, this.to);
+    void this.getExpenseList(this.from, this.searchText, this.to);
   }
 }

@@ -96,9 +96,13 @@ const PATHS: readonly (readonly [string, string, (r: Repositories) => Promise<Ap
   ['configuration', '/api/v1/config', (r) => r.config.loadConfig()],
   ['item list', '/api/v1/vendor/get-items-list', (r) => r.store.getItemList('1', 'all')],
   ['category list', '/api/v1/vendor/categories', (r) => r.store.getCategoryList()],
+  ['sub-category list', '/api/v1/vendor/categories/childes/1', (r) => r.store.getSubCategoryList(1)],
   ['unit list', '/api/v1/vendor/unit', (r) => r.store.getUnitList()],
   ['item availability', '/api/v1/vendor/item/status', (r) => r.store.updateItemStatus(1, 0)],
+  ['item recommended', '/api/v1/vendor/item/recommended', (r) => r.store.updateRecommended(101, 1)],
+  ['item organic', '/api/v1/vendor/item/organic', (r) => r.store.updateOrganic(201, 1)],
   ['review list', '/api/v1/vendor/item/reviews', (r) => r.store.getStoreReviewList(1)],
+  ['item review list', '/api/v1/items/reviews/101', (r) => r.store.getItemReviewList(101)],
   [
     'business settings',
     '/api/v1/vendor/update-business-setup',

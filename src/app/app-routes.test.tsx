@@ -206,6 +206,13 @@ describe('a required value that is missing or malformed', () => {
     ['/order-details?id=7.0'],
     ['/order-details?id='],
     ['/campaign-details?id=1e3'],
+    // an id is a positive whole number, whoever wrote the link
+    ['/order-details?id=-5'],
+    ['/order-details?id=0'],
+    ['/order-details?id=+7'],
+    ['/campaign-details?id=-1'],
+    ['/chat-screen?notification_body=null&user=null&conversation_id=-3'],
+    ['/chat-screen?notification_body=null&user=null&conversation_id=0'],
     ['/chat-screen?user=null'],
     ['/chat-screen?notification_body=null'],
     ['/chat-screen?notification_body=null&user=null&conversation_id=x'],

@@ -4,7 +4,11 @@ import { BankController } from '../account/bank-controller';
 import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
 import { ExpenseRepository } from '../account/expense-repository';
+import { CampaignController } from '../store/campaign-controller';
+import { CampaignRepository } from '../store/campaign-repository';
 import { CouponController } from '../store/coupon-controller';
+import { AddonController } from '../catalogue/addon-controller';
+import { AddonRepository } from '../catalogue/addon-repository';
 import { CouponRepository } from '../store/coupon-repository';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
@@ -101,6 +105,8 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(CouponRepository, () => new CouponRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(AddonRepository, () => new AddonRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(CampaignRepository, () => new CampaignRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
 
@@ -186,6 +192,14 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(CouponController, () =>
     resetAtSignOut(new CouponController(find(CouponRepository), find(AppNavigator))),
   );
+  ServiceRegistry.lazyPut(AddonController, () =>
+    resetAtSignOut(new AddonController(find(AddonRepository), find(AppNavigator))),
+  );
+  ServiceRegistry.lazyPut(CampaignController, () => {
+    const controller = new CampaignController(find(CampaignRepository), find(AppNavigator));
+    find(DialogBusySources).add(controller);
+    return resetAtSignOut(controller);
+  });
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {

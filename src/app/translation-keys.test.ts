@@ -39,6 +39,12 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
+  it.each(LANGUAGES)('%s writes no key twice: the second would silently win', (language) => {
+    const text = readFileSync(path.join(ROOT, 'public/assets/language', `${language}.json`), 'utf8');
+    const keys = [...text.matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((match) => match[1]);
+    expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([]);
+  });
+
   it('the three tables have the same keys', () => {
     const [first, ...others] = LANGUAGES.map((language) => Object.keys(table(language)).sort());
     for (const keys of others) expect(keys).toEqual(first);

@@ -1,6 +1,8 @@
 import type { JsonObject } from '../platform/json/json-text-codec';
 import { RouteNames } from '../core/navigation/route-names';
+import { loadScreen } from '../platform/navigator/load-screen';
 import {
+  lazyScreen,
   linkable,
   noArguments,
   readModel,
@@ -12,6 +14,15 @@ import {
 import { TranslationModel } from '../shared/models/translation-model';
 import { CategoryModel } from './models/category-model';
 import { ItemModel } from './models/item-model';
+
+const AddonScreen = loadScreen(() => import('./screens/addon-screen').then((m) => m.AddonScreen));
+const CategoryScreen = loadScreen(() => import('./screens/category-screen').then((m) => m.CategoryScreen));
+const ItemDetailsScreen = loadScreen(() =>
+  import('./screens/item-details-screen').then((m) => m.ItemDetailsScreen),
+);
+const ItemImagesScreen = loadScreen(() =>
+  import('./screens/item-images-screen').then((m) => m.ItemImagesScreen),
+);
 
 export interface CatalogueRouteJoins {
   /** The signed-in store's module reads its items with food variations; asked at each read. */
@@ -32,12 +43,28 @@ export function catalogueRoutes(joins: CatalogueRouteJoins): readonly RouteEntry
       const translations = readModelList(route, 'translations', TranslationModel.fromJson);
       return { translations, item: readModelOrNone(route, 'data', readItem) };
     }),
-    linkable(routeEntry(RouteNames.categories, () => ({ parent: null }))),
-    routeEntry(RouteNames.subCategories, (route) => ({
-      parent: readModel(route, 'data', CategoryModel.fromJson),
-    })),
-    linkable(routeEntry(RouteNames.addons, noArguments)),
-    routeEntry(RouteNames.itemDetails, (route) => ({ item: readModel(route, 'data', readItem) })),
-    routeEntry(RouteNames.itemImages, (route) => ({ item: readModel(route, 'item', readItem) })),
+    linkable(
+      routeEntry(
+        RouteNames.categories,
+        () => ({ parent: null }),
+        () => lazyScreen(<CategoryScreen category={null} />),
+      ),
+    ),
+    routeEntry(
+      RouteNames.subCategories,
+      (route) => ({ parent: readModel(route, 'data', CategoryModel.fromJson) }),
+      (args) => lazyScreen(<CategoryScreen category={args.parent} />),
+    ),
+    linkable(routeEntry(RouteNames.addons, noArguments, () => lazyScreen(<AddonScreen />))),
+    routeEntry(
+      RouteNames.itemDetails,
+      (route) => ({ item: readModel(route, 'data', readItem) }),
+      (args) => lazyScreen(<ItemDetailsScreen item={args.item} />),
+    ),
+    routeEntry(
+      RouteNames.itemImages,
+      (route) => ({ item: readModel(route, 'item', readItem) }),
+      (args) => lazyScreen(<ItemImagesScreen item={args.item} />),
+    ),
   ];
 }

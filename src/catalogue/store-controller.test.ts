@@ -67,6 +67,9 @@ class FakeStoreRepository extends StoreRepository {
   override updateOrganic(itemId: number, organic: 0 | 1) {
     return this.next(['updateOrganic', itemId, organic]);
   }
+  override getItemReviewList(itemId: number) {
+    return this.next(['getItemReviewList', itemId]);
+  }
 }
 
 function itemJson(id: number, extra: Record<string, JsonValue> = {}): Record<string, JsonValue> {
@@ -114,12 +117,11 @@ beforeEach(() => {
 });
 
 describe('StoreController starts', () => {
-  it('with no items, offset 1, type "all", the three delivery-time units and the item flags', () => {
+  it('with no items, no page held, type "all", the three delivery-time units and the item flags', () => {
     expect(controller).toMatchObject({
       itemList: null,
       pageSize: null,
-      offsetList: [],
-      offset: 1,
+      offset: 0,
       type: 'all',
       isLoading: false,
       tabIndex: 0,
@@ -145,81 +147,57 @@ describe('StoreController.getItemList', () => {
     expect(repository.calls).toEqual([['getItemList', '1', 'all']]);
     expect(shown).toEqual([null, range(1, 10)]);
     expect(controller.pageSize).toBe(13);
-    expect(controller.offsetList).toEqual(['1']);
   });
 
-  it('a next page is appended, clears the paging flag and keeps the remembered type', async () => {
+  it("a next page is appended and asked for with the list's own type", async () => {
     repository.answer(page(range(1, 10)), page(range(11, 13)));
     await controller.getItemList('1', 'veg');
-    controller.offset = 2;
-    controller.isLoading = true;
-    await controller.getItemList('2', 'veg');
+    await controller.getItemList('2', 'non_veg');
     expect(repository.calls).toEqual([
       ['getItemList', '1', 'veg'],
       ['getItemList', '2', 'veg'],
     ]);
     expect(controller.itemList?.map((i) => i.id)).toEqual(range(1, 13));
-    expect(controller).toMatchObject({ isLoading: false, offset: 2, type: 'veg', offsetList: ['1', '2'] });
+    expect(controller).toMatchObject({ offset: 2, type: 'veg' });
   });
 
-  it('sends the given type, and remembers it only on the first page', async () => {
-    repository.answer(page([1]), page([2]));
-    await controller.getItemList('1', 'all');
-    await controller.getItemList('2', 'non_veg');
-    expect(repository.calls[1]).toEqual(['getItemList', '2', 'non_veg']);
-    expect(controller.type).toBe('all');
-  });
-
-  it('"1" twice in a row forgets the offsets and asks for page 1 again', async () => {
-    repository.answer(page(range(1, 10)), page(range(11, 13)), page(range(1, 10)), page(range(11, 13)));
-    await controller.getItemList('1', 'all');
-    await controller.getItemList('2', 'all');
-    await controller.getItemList('1', 'all');
-    await controller.getItemList('2', 'all');
-    expect(repository.calls.map((c) => c[1])).toEqual(['1', '2', '1', '2']);
-    expect(controller.itemList?.map((i) => i.id)).toEqual(range(1, 13));
-  });
-
-  it('an offset asked for before is not asked again; a set paging flag is cleared', async () => {
-    repository.answer(page([1]), page([2]), page([3]));
+  it('an offset held already, or past the next one, is not asked for', async () => {
+    repository.answer(page(range(1, 10)), page(range(11, 13)));
     await controller.getItemList('1', 'all');
     await controller.getItemList('3', 'all');
-    updates = 0;
-    controller.isLoading = true;
-    await controller.getItemList('3', 'all');
-    expect(repository.calls).toHaveLength(2);
-    expect(controller.isLoading).toBe(false);
-    expect(updates).toBe(1);
-  });
-
-  it('an offset asked for before with the paging flag clear changes nothing and does not rebuild', async () => {
-    repository.answer(page([1]), page([2]));
-    await controller.getItemList('1', 'all');
-    await controller.getItemList('2', 'all');
+    await controller.loadNextItemPage();
     updates = 0;
     await controller.getItemList('2', 'all');
-    expect(repository.calls).toHaveLength(2);
+    await controller.loadNextItemPage();
+    expect(repository.calls.map((c) => c[1])).toEqual(['1', '2']);
     expect(updates).toBe(0);
   });
 
-  it('a failed page shows the error, keeps the list and the paging flag, and stays recorded', async () => {
-    repository.answer(page(range(1, 10)), FAILED);
+  it('a failed next page shows the error, keeps the list, sets no busy flag and is asked again', async () => {
+    repository.answer(page(range(1, 10)), FAILED, page(range(11, 13)));
     await controller.getItemList('1', 'all');
-    controller.isLoading = true;
-    updates = 0;
-    await controller.getItemList('2', 'all');
+    await controller.loadNextItemPage();
     expect(navigator.currentSnackbar).toMatchObject({ message: 'Server is down', isError: true });
     expect(controller.itemList).toHaveLength(10);
-    expect(controller.isLoading).toBe(true);
-    expect(controller.offsetList).toEqual(['1', '2']);
-    expect(updates).toBe(0);
+    // every confirmation dialog shows only a spinner while this is set
+    expect(controller.isLoading).toBe(false);
+    expect(controller.itemPages.loadingMore).toBe(false);
+    await controller.loadNextItemPage();
+    expect(controller.itemList).toHaveLength(13);
+    expect(repository.calls.map((c) => c[1])).toEqual(['1', '2', '2']);
   });
 
-  it('a failed first page leaves the list empty (null)', async () => {
-    repository.answer(FAILED);
-    await controller.getItemList('1', 'all');
+  it('a failed first page is held with its message, and a retry asks for it again', async () => {
+    repository.answer(FAILED, page([1]));
+    await controller.getItemList('1', 'veg');
     expect(controller.itemList).toBeNull();
-    expect(shown).toEqual([null]);
+    expect(controller.itemPages.failure?.message).toBe('Server is down');
+    await controller.itemPages.retry();
+    expect(controller.itemPages.failure).toBeNull();
+    expect(repository.calls).toEqual([
+      ['getItemList', '1', 'veg'],
+      ['getItemList', '1', 'veg'],
+    ]);
   });
 
   it('a 401 signs the user out and opens the sign-in page', async () => {
@@ -236,52 +214,25 @@ describe('StoreController.getItemList', () => {
     ['an object without "items"', { total_size: 3 }],
     ['an item without a price', { total_size: 1, items: [{ id: 1 }] }],
     ['a text', '<html>'],
-  ])('a 200 answer holding %s fails the load and says so', async (_name, body) => {
+  ])('a 200 answer holding %s fails the load as unreadable', async (_name, body) => {
     repository.answer(response(200, body));
     await controller.getItemList('1', 'all');
     expect(controller.itemList).toBeNull();
+    expect(controller.itemPages.failure?.kind).toBe('unreadable');
     expect(navigator.currentSnackbar).toMatchObject({ message: 'server_answer_unreadable', isError: true });
-    expect(updates).toBe(1);
   });
 
-  it('two resets in quick succession each clear the list before appending their own first page', async () => {
-    const [, releaseFirst] = repository.later();
-    const [, releaseSecond] = repository.later();
-    const first = controller.getItemList('1', 'all');
-    const second = controller.getItemList('1', 'all');
-    releaseFirst(page([1, 2]));
-    await first;
-    expect(controller.itemList?.map((i) => i.id)).toEqual([1, 2]);
-    releaseSecond(page([3, 4]));
-    await second;
-    expect(controller.itemList?.map((i) => i.id)).toEqual([3, 4]);
-  });
-
-  it('a next page arriving after a reset and its new first page joins the new list', async () => {
-    repository.answer(page([1]));
+  it('a next page asked for before a reset and arriving after the new first page is dropped', async () => {
+    repository.answer(page(range(1, 10)));
     await controller.getItemList('1', 'all');
     const [, releaseNext] = repository.later();
-    const next = controller.getItemList('2', 'all');
-    repository.answer(page([5]));
+    const next = controller.loadNextItemPage();
+    repository.answer(page(range(21, 30)));
     await controller.getItemList('1', 'all');
     releaseNext(page([6]));
     await next;
-    expect(controller.itemList?.map((i) => i.id)).toEqual([5, 6]);
-  });
-
-  it('a next page arriving after a reset but before its first page is dropped', async () => {
-    repository.answer(page([1]));
-    await controller.getItemList('1', 'all');
-    const [, releaseNext] = repository.later();
-    const next = controller.getItemList('2', 'all');
-    const [, releaseFirst] = repository.later();
-    const first = controller.getItemList('1', 'all');
-    releaseNext(page([6]));
-    await next;
-    expect(controller.itemList).toBeNull();
-    releaseFirst(page([5]));
-    await first;
-    expect(controller.itemList?.map((i) => i.id)).toEqual([5]);
+    expect(controller.itemList?.map((i) => i.id)).toEqual(range(21, 30));
+    expect(controller.offset).toBe(1);
   });
 });
 
@@ -358,23 +309,91 @@ describe('item flags', () => {
     expect(updates).toBe(1);
   });
 
-  it('taps before the answers: each answer flips the flag once, in the order they arrive', async () => {
-    repository.fallback = () => page([7]);
-    const [, releaseFirst] = repository.later();
-    const [, releaseSecond] = repository.later();
+  it.each<
+    [string, (c: StoreController, id: number) => Promise<void>, 'isAvailable' | 'isRecommended' | 'isOrganic']
+  >([
+    ['toggleAvailable', (c, id) => c.toggleAvailable(id), 'isAvailable'],
+    ['toggleRecommended', (c, id) => c.toggleRecommended(id), 'isRecommended'],
+    ['toggleOrganic', (c, id) => c.toggleOrganic(id), 'isOrganic'],
+  ])(
+    '%s tapped again while its request runs sends nothing and ends on the server',
+    async (_n, toggle, flag) => {
+      repository.fallback = () => page([7]);
+      controller[flag] = false;
+      const [, release] = repository.later();
+      const first = toggle(controller, 7);
+      await toggle(controller, 7);
+      release(response(200, { message: 'ok' }));
+      await first;
+      const sent = repository.calls.filter((c) => c[0] !== 'getItemList');
+      expect(sent).toHaveLength(1);
+      expect(sent[0]!.slice(1)).toEqual([7, 1]);
+      expect(controller[flag]).toBe(true);
+      // once the answer is in, the switch answers taps again
+      await toggle(controller, 7);
+      expect(repository.calls.filter((c) => c[0] !== 'getItemList')[1]!.slice(1)).toEqual([7, 0]);
+    },
+  );
+
+  it("another item's switch is not held back by one whose request runs", async () => {
+    repository.fallback = () => response(200, { message: 'ok' });
+    const [, release] = repository.later();
     const first = controller.toggleAvailable(7);
-    const second = controller.toggleAvailable(7);
-    releaseSecond(response(200, { message: 'ok' }));
-    await second;
-    expect(controller.isAvailable).toBe(false);
-    releaseFirst(response(200, { message: 'ok' }));
+    await controller.toggleAvailable(8);
+    expect(repository.calls.filter((c) => c[0] === 'updateItemStatus').map((c) => c[1])).toEqual([7, 8]);
+    release(response(200, { message: 'ok' }));
     await first;
-    expect(controller.isAvailable).toBe(true);
-    // both were sent while the flag was still on
-    expect(repository.calls.filter((c) => c[0] === 'updateItemStatus')).toEqual([
-      ['updateItemStatus', 7, 0],
-      ['updateItemStatus', 7, 0],
-    ]);
+  });
+
+  it('an answer that arrives after a sign-out changes no flag', async () => {
+    const [, release] = repository.later();
+    const pending = controller.toggleRecommended(7);
+    controller.resetSession();
+    release(response(200, { message: 'ok' }));
+    await pending;
+    expect(controller.isRecommended).toBe(false);
+    expect(repository.calls).toEqual([['updateRecommended', 7, 1]]);
+  });
+});
+
+describe('item reviews', () => {
+  const review = (id: number): JsonValue => ({ id, comment: `Review ${id}`, rating: 4, customer: null });
+
+  it('empties the list, then shows the reviews of the answer in order', async () => {
+    repository.answer(response(200, { reviews: [review(2), review(1)] }));
+    const loading = controller.getItemReviewList(7);
+    expect(controller.itemReviewList).toBeNull();
+    await loading;
+    expect(repository.calls).toEqual([['getItemReviewList', 7]]);
+    expect(controller.itemReviewList?.map((r) => r.id)).toEqual([2, 1]);
+  });
+
+  it.each<[string, ApiResponse, number[] | null, string | null]>([
+    ['{"reviews": []} is loaded with nothing in it', response(200, { reviews: [] }), [], null],
+    [
+      'a failure keeps the list empty (null) and shows it',
+      response(500, null, 'Server is down'),
+      null,
+      'Server is down',
+    ],
+    ['an answer without "reviews" fails without a message', response(200, { data: [] }), null, null],
+    ['a plain list is not the answer of this path', response(200, [review(1)]), null, null],
+  ])('%s', async (_name, answer, ids, error) => {
+    repository.answer(answer);
+    await controller.getItemReviewList(7);
+    expect(controller.itemReviewList?.map((r) => r.id) ?? null).toEqual(ids);
+    expect(navigator.currentSnackbar?.message ?? null).toBe(error);
+    expect(updates).toBe(1);
+  });
+
+  it("an earlier item's reviews arriving late are dropped", async () => {
+    const [, releaseFirst] = repository.later();
+    const first = controller.getItemReviewList(7);
+    repository.answer(response(200, { reviews: [review(9)] }));
+    await controller.getItemReviewList(8);
+    releaseFirst(response(200, { reviews: [review(1)] }));
+    await first;
+    expect(controller.itemReviewList?.map((r) => r.id)).toEqual([9]);
   });
 });
 
@@ -497,13 +516,14 @@ describe('answers of any shape', () => {
     await fc.assert(
       fc.asyncProperty(body, async (answer) => {
         const store = new StoreController(
-          new FakeStoreRepository().answer(...Array(4).fill(response(200, answer))),
+          new FakeStoreRepository().answer(...Array(5).fill(response(200, answer))),
           navigator,
         );
         await store.getItemList('1', 'all');
         await store.getCategoryList(null);
         await store.getSubCategoryList(3, null);
         await store.getUnitList(null);
+        await store.getItemReviewList(3);
         expect(store.itemList === null || Array.isArray(store.itemList)).toBe(true);
       }),
       { numRuns: 200 },

@@ -1,7 +1,8 @@
 import type { ScheduleModel } from '../account/models/schedule-model';
 import type { StoreModel } from '../account/models/store-model';
-import { failureResponse, type ApiResponse } from '../core/network/api-response';
+import type { ApiResponse } from '../core/network/api-response';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
+import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
@@ -16,7 +17,7 @@ import type { ItemModel } from './models/item-model';
 import { ItemPageModel } from './models/item-page-model';
 import { ReviewModel } from './models/review-model';
 import { UnitModel } from './models/unit-model';
-import type { FlagDigit, StoreRepository } from './store-repository';
+import { ITEM_PAGE_LIMIT, type FlagDigit, type StoreRepository } from './store-repository';
 import { RouteNames } from '../core/navigation/route-names';
 
 /** The first page of the item list, and the filter every caller sends. */
@@ -60,17 +61,9 @@ type OpeningPeriod = Pick<ScheduleModel, 'day' | 'openingTime' | 'closingTime'>;
  * instance serves the store page, the item screens and the business settings.
  */
 export class StoreController extends StateController implements AccountScoped {
-  /** Items fetched so far; null while the first page loads. */
-  itemList: ItemModel[] | null = null;
-  /** "total_size" of the last page read. */
-  pageSize: number | null = null;
-  /** Offsets already requested since the last reset: each is requested at most once. */
-  offsetList: string[] = [];
-  /** The page the store page asked for last. */
-  offset = 1;
-  /** The item filter sent with every page. */
-  type = ALL_ITEMS;
-  /** Set by the store page while it asks for a next page, and by the item save. */
+  /** The store's items of the chosen filter (the query), page by page; each page asked for once per list. */
+  readonly itemPages: PagedList<string, ItemModel>;
+  /** Set by the item save; never by the item pages, whose loader is their own. */
   isLoading = false;
   /** The store page's selected tab. */
   tabIndex = 0;
@@ -95,6 +88,10 @@ export class StoreController extends StateController implements AccountScoped {
 
   /** Reviews of the store's items; null before the first load. */
   storeReviewList: ReviewModel[] | null = null;
+  /** Reviews of the item on its details page; null while they load. */
+  itemReviewList: ReviewModel[] | null = null;
+  /** The page of the item's pictures shown. */
+  imageIndex = 0;
   /** The opening periods the settings screen edits: a copy of the store's, set when it opens. */
   scheduleList: ScheduleModel[] = [];
   /** An add or a removal of a period is running. */
@@ -102,8 +99,13 @@ export class StoreController extends StateController implements AccountScoped {
   isStoreVeg = true;
   isStoreNonVeg = true;
 
+  /** The switches whose request runs, by flag and item: a second tap meanwhile sends nothing. */
+  private readonly flagsInFlight = new Set<string>();
+
   /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
+  /** Counts item review loads: only the latest one's answer is shown. */
+  private itemReviewAsk = 0;
 
   constructor(
     readonly repository: StoreRepository,
@@ -112,50 +114,51 @@ export class StoreController extends StateController implements AccountScoped {
     private readonly session: StoreSession = NO_SESSION,
   ) {
     super();
+    this.itemPages = new PagedList({
+      fetch: (type, offset) => this.repository.getItemList(String(offset), type),
+      read: (body) => {
+        const page = ItemPageModel.fromJson(asObject(body, 'item page'), this.session.usesFoodVariations());
+        if (page.items === null) throw new JsonReadError('"items" is required');
+        return { items: page.items, totalSize: page.totalSize };
+      },
+      pageSize: ITEM_PAGE_LIMIT,
+      onChange: () => this.update(),
+      onFailure: reportListFailure,
+    });
+  }
+
+  /** Items fetched so far; null while the first page loads. */
+  get itemList(): readonly ItemModel[] | null {
+    return this.itemPages.items;
+  }
+
+  /** "total_size" of the last page read. */
+  get pageSize(): number | null {
+    return this.itemPages.totalSize;
+  }
+
+  /** The last page held. */
+  get offset(): number {
+    return this.itemPages.offset;
+  }
+
+  /** The item filter of the list held, sent with each of its pages. */
+  get type(): string {
+    return this.itemPages.query ?? ALL_ITEMS;
   }
 
   /**
-   * Loads one page of items. The offset "1" starts over: the recorded offsets and the list are
-   * dropped. An offset requested before is not requested again.
+   * The offset "1" starts the list of `type` over; any other offset is the next page of the list held,
+   * asked for once and with that list's own type (a page of another filter would not belong to it).
    */
   async getItemList(offset: string, type: string): Promise<void> {
-    if (offset === FIRST_PAGE) {
-      this.offsetList = [];
-      this.offset = 1;
-      this.type = type;
-      this.itemList = null;
-      this.update();
-    }
-    if (this.offsetList.includes(offset)) {
-      if (this.isLoading) {
-        this.isLoading = false;
-        this.update();
-      }
-      return;
-    }
-    this.offsetList.push(offset);
-    const generation = this.sessionGeneration;
-    const response = await this.repository.getItemList(offset, type);
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode !== 200) {
-      // isLoading stays set, so the store page asks for no further page until a reset
-      ApiErrorHandler.handle(response);
-      return;
-    }
-    const items = readBody(response, (body) => {
-      const page = ItemPageModel.fromJson(asObject(body, 'item page'), this.session.usesFoodVariations());
-      if (page.items === null) throw new JsonReadError('"items" is required');
-      return page;
-    });
-    // a page that cannot be read failed as visibly as a refused one
-    if (items === null) return ApiErrorHandler.handle(failureResponse('unreadable'));
-    if (offset === FIRST_PAGE) this.itemList = [];
-    // a later page asked for before a reset, arriving before the new first page, has no list to join
-    else if (this.itemList === null) return;
-    this.itemList.push(...items.items!);
-    this.pageSize = items.totalSize;
-    this.isLoading = false;
-    this.update();
+    if (offset === FIRST_PAGE) await this.itemPages.reset(type);
+    else if (offset === String(this.itemPages.offset + 1)) await this.itemPages.loadNext();
+  }
+
+  /** The store page reached the end of its items. */
+  async loadNextItemPage(): Promise<void> {
+    await this.itemPages.loadNext();
   }
 
   /** Loads the categories; for an item being edited, selects its category and loads its sub-categories. */
@@ -230,19 +233,19 @@ export class StoreController extends StateController implements AccountScoped {
 
   /** Switches the item's availability from `isAvailable`: 0 turns it off, 1 on. */
   toggleAvailable(itemId: number): Promise<void> {
-    return this.toggleFlag('isAvailable', ITEM_STATUS_UPDATED, (value) =>
+    return this.toggleFlag('isAvailable', itemId, ITEM_STATUS_UPDATED, (value) =>
       this.repository.updateItemStatus(itemId, value),
     );
   }
 
   toggleRecommended(itemId: number): Promise<void> {
-    return this.toggleFlag('isRecommended', FOOD_STATUS_UPDATED, (value) =>
+    return this.toggleFlag('isRecommended', itemId, FOOD_STATUS_UPDATED, (value) =>
       this.repository.updateRecommended(itemId, value),
     );
   }
 
   toggleOrganic(itemId: number): Promise<void> {
-    return this.toggleFlag('isOrganic', FOOD_STATUS_UPDATED, (value) =>
+    return this.toggleFlag('isOrganic', itemId, FOOD_STATUS_UPDATED, (value) =>
       this.repository.updateOrganic(itemId, value),
     );
   }
@@ -252,12 +255,6 @@ export class StoreController extends StateController implements AccountScoped {
     const changed = index !== this.tabIndex;
     this.tabIndex = index;
     if (changed) this.update();
-  }
-
-  /** The store page marks its request for a next page. */
-  showItemLoader(): void {
-    this.isLoading = true;
-    this.update();
   }
 
   /** Closed for the day: switched off, or no period on today's weekday (Sunday 0 ... Saturday 6). */
@@ -302,6 +299,41 @@ export class StoreController extends StateController implements AccountScoped {
       ApiErrorHandler.handle(response);
     }
     this.update();
+  }
+
+  /**
+   * Loads the reviews of one item. Only the answer for the item asked for last is kept: a page opened
+   * for another item in between must not show this one's reviews.
+   */
+  async getItemReviewList(itemId: number): Promise<void> {
+    this.itemReviewList = null;
+    const generation = this.sessionGeneration;
+    const asked = ++this.itemReviewAsk;
+    const response = await this.repository.getItemReviewList(itemId);
+    if (generation !== this.sessionGeneration || asked !== this.itemReviewAsk) return;
+    if (response.statusCode === 200) {
+      const read = readBody(response, (body) => {
+        const reviews = asObject(body, 'item reviews')['reviews'];
+        if (reviews === undefined) throw new JsonReadError('"reviews" is required');
+        return readEntries(reviews, ReviewModel.fromJson);
+      });
+      if (read !== null) this.itemReviewList = read.records;
+    } else {
+      ApiErrorHandler.handle(response);
+    }
+    this.update();
+  }
+
+  /** The details page's switches start from its item; organic only where the store sells it. No rebuild. */
+  showItemFlags(item: ItemModel, withOrganic: boolean): void {
+    this.isAvailable = item.status === 1;
+    this.isRecommended = item.recommended === 1;
+    if (withOrganic) this.isOrganic = item.organic === 1;
+  }
+
+  setImageIndex(index: number, notify: boolean): void {
+    this.imageIndex = index;
+    if (notify) this.update();
   }
 
   /** The settings screen's starting point: the store's periods and item kinds. No rebuild. */
@@ -399,18 +431,32 @@ export class StoreController extends StateController implements AccountScoped {
     this.update();
   }
 
-  /** No busy mark: a switch may be tapped again before the answer, and each answer flips once. */
+  /**
+   * Sends the opposite of the flag. A tap while the same switch's request runs sends nothing, and a
+   * success sets the flag to the value the server took: flipping on each answer let two quick taps
+   * leave the switch showing the opposite of the server.
+   */
   private async toggleFlag(
     flag: ItemFlag,
+    itemId: number,
     message: TranslationKey,
     send: (value: FlagDigit) => Promise<ApiResponse>,
   ): Promise<void> {
+    const key = `${flag}:${itemId}`;
+    if (this.flagsInFlight.has(key)) return;
+    this.flagsInFlight.add(key);
     const generation = this.sessionGeneration;
-    const response = await send(this[flag] ? 0 : 1);
+    const value: FlagDigit = this[flag] ? 0 : 1;
+    let response: ApiResponse;
+    try {
+      response = await send(value);
+    } finally {
+      this.flagsInFlight.delete(key);
+    }
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       void this.getItemList(FIRST_PAGE, ALL_ITEMS);
-      this[flag] = !this[flag];
+      this[flag] = value === 1;
       showMessageBar(translate(message), false);
     } else {
       ApiErrorHandler.handle(response);
@@ -421,11 +467,7 @@ export class StoreController extends StateController implements AccountScoped {
   /** Nothing of the store that signed out stays: its items, categories, units and choices. */
   resetSession(): void {
     this.sessionGeneration++;
-    this.itemList = null;
-    this.pageSize = null;
-    this.offsetList = [];
-    this.offset = 1;
-    this.type = ALL_ITEMS;
+    this.itemPages.clear();
     this.isLoading = false;
     this.tabIndex = 0;
     this.categoryList = null;
@@ -439,6 +481,9 @@ export class StoreController extends StateController implements AccountScoped {
     this.isOrganic = false;
     this.deliveryTimeTypeIndex = 0;
     this.storeReviewList = null;
+    this.itemReviewList = null;
+    this.imageIndex = 0;
+    this.flagsInFlight.clear();
     this.scheduleList = [];
     this.scheduleLoading = false;
     this.isStoreVeg = true;

@@ -71,18 +71,9 @@ async function signInAs(email: string): Promise<string> {
   return token;
 }
 
-/** Asks for pages the way the store page does: while below ceil(total / 10), one offset at a time. */
+/** Asks for pages the way the store page does: the next one while one is left. */
 async function scrollToEnd(controller: StoreController): Promise<void> {
-  while (
-    controller.itemList &&
-    !controller.isLoading &&
-    controller.offset < Math.ceil((controller.pageSize ?? 0) / 10)
-  ) {
-    controller.offset++;
-    controller.isLoading = true;
-    controller.update();
-    await controller.getItemList(String(controller.offset), controller.type);
-  }
+  while (controller.itemPages.hasMore) await controller.loadNextItemPage();
 }
 
 const names = (controller: StoreController) => controller.itemList?.map((item) => item.name);
@@ -228,19 +219,23 @@ describe('StoreController.getItemList against the stand-in server', () => {
     expect(names(controller)?.[0]).toBe('صحن كباب لحم');
   });
 
-  it("a failed page shows the server's message in a red bar and keeps the list", async () => {
+  it("a failed next page shows the server's message, keeps the list, leaves the busy flag alone and is asked again", async () => {
     const { controller } = await signedIn(FOOD);
     await controller.getItemList('1', 'all');
     await server.dev.fault({
       path: '/api/v1/vendor/get-items-list',
       status: 500,
       body: '{"errors":[{"code":"server","message":"Try again later"}]}',
+      times: 1,
     });
-    controller.isLoading = true;
-    await controller.getItemList('2', 'all');
+    await controller.loadNextItemPage();
     expect(navigator.currentSnackbar).toMatchObject({ message: 'Try again later', isError: true });
     expect(controller.itemList).toHaveLength(10);
-    expect(controller.isLoading).toBe(true);
+    // every confirmation dialog shows a spinner while this flag is set
+    expect(controller.isLoading).toBe(false);
+    expect(controller.itemPages.loadingMore).toBe(false);
+    await controller.loadNextItemPage();
+    expect(controller.itemList).toHaveLength(13);
   });
 });
 

@@ -1,5 +1,13 @@
 import { JsonReal } from '../platform/json/json-text-codec';
 import type { ApiClient } from '../core/network/api-client';
+import type { PickedFile } from '../platform/files/picked-file';
+import {
+  itemSaveFields,
+  itemSaveFiles,
+  type ItemSaveSettings,
+  type SaveFields,
+} from './editor/item-save-request';
+import type { ItemModel } from './models/item-model';
 import type { ApiResponse } from '../core/network/api-response';
 import type { ScheduleModel } from '../account/models/schedule-model';
 import type { StoreModel } from '../account/models/store-model';
@@ -11,10 +19,14 @@ export const ITEM_LIST_PATH = '/api/v1/vendor/get-items-list';
 export const CATEGORY_LIST_PATH = '/api/v1/vendor/categories';
 export const SUB_CATEGORY_LIST_PATH = '/api/v1/vendor/categories/childes/';
 export const UNIT_LIST_PATH = '/api/v1/vendor/unit';
+export const ADD_ITEM_PATH = '/api/v1/vendor/item/store';
+export const UPDATE_ITEM_PATH = '/api/v1/vendor/item/update';
 export const ITEM_STATUS_PATH = '/api/v1/vendor/item/status';
 export const ITEM_RECOMMENDED_PATH = '/api/v1/vendor/item/recommended';
 export const ITEM_ORGANIC_PATH = '/api/v1/vendor/item/organic';
 export const STORE_REVIEW_LIST_PATH = '/api/v1/vendor/item/reviews';
+/** Not under the vendor's paths: the customers' own reviews of one item. */
+export const ITEM_REVIEW_LIST_PATH = '/api/v1/items/reviews';
 export const BUSINESS_SETUP_PATH = '/api/v1/vendor/update-business-setup';
 export const ADD_SCHEDULE_PATH = '/api/v1/vendor/schedule/store';
 export const SCHEDULE_PATH = '/api/v1/vendor/schedule/';
@@ -96,6 +108,26 @@ export class StoreRepository {
     return this.apiClient.get(UNIT_LIST_PATH, 'list');
   }
 
+  // POST /api/v1/vendor/item/store (add) or /api/v1/vendor/item/update (the server reads "_method" put)
+  addItem(
+    item: ItemModel,
+    thumbnail: PickedFile | null,
+    images: readonly PickedFile[],
+    keptImages: readonly string[],
+    variationFields: SaveFields,
+    isAdd: boolean,
+    tagText: string,
+    settings: ItemSaveSettings,
+  ): Promise<ApiResponse> {
+    const fields = itemSaveFields(item, keptImages, variationFields, isAdd, tagText, settings);
+    return this.apiClient.postMultipart(
+      isAdd ? ADD_ITEM_PATH : UPDATE_ITEM_PATH,
+      [...fields],
+      itemSaveFiles(thumbnail, images),
+      'object',
+    );
+  }
+
   // GET /api/v1/vendor/item/status?id=&status=
   updateItemStatus(itemId: number, status: FlagDigit): Promise<ApiResponse> {
     return this.apiClient.get(`${ITEM_STATUS_PATH}?id=${itemId}&status=${status}`, 'object');
@@ -114,6 +146,11 @@ export class StoreRepository {
   // GET /api/v1/vendor/item/reviews?store_id=
   getStoreReviewList(storeId: number): Promise<ApiResponse> {
     return this.apiClient.get(`${STORE_REVIEW_LIST_PATH}?store_id=${storeId}`, 'list');
+  }
+
+  // GET /api/v1/items/reviews/{itemId}
+  getItemReviewList(itemId: number): Promise<ApiResponse> {
+    return this.apiClient.get(`${ITEM_REVIEW_LIST_PATH}/${itemId}`, 'object');
   }
 
   // POST /api/v1/vendor/update-business-setup (the server reads "_method" put)

@@ -155,37 +155,34 @@ describe('OrderController.getCurrentOrders', () => {
     expect(controller.statusGroups?.[0]?.orders.map((o) => o.id)).toEqual(pending);
   });
 
-  it('keeps the tab index and the groups of the last good answer when a reload fails', async () => {
-    await loadConfig();
-    await controller.getCurrentOrders();
-    controller.setOrderIndex(3);
-    const before = groupIds(controller);
+  it.each<[string, Partial<Fault>, string]>([
+    ['fails', { status: 500, body: '{"message":"Server down"}' }, 'Server down'],
+    [
+      'holds an order it cannot read',
+      {
+        status: 200,
+        body: '[{"id": 1, "order_amount": 1, "coupon_discount_amount": 0, "total_tax_amount": 0, "delivery_charge": 0, "store_discount_amount": 0, "dm_tips": 0}, {"id": "2"}]',
+      },
+      'server_answer_unreadable',
+    ],
+  ])(
+    'keeps the tab index and the groups of the last good answer when a reload %s',
+    async (_, fault, message) => {
+      await loadConfig();
+      await controller.getCurrentOrders();
+      controller.setOrderIndex(3);
+      const before = controller.currentOrderList;
+      const groups = groupIds(controller);
 
-    await server.dev.fault({
-      path: '/api/v1/vendor/current-orders',
-      status: 500,
-      body: '{"message":"Server down"}',
-    });
-    await controller.getCurrentOrders();
+      await server.dev.fault({ path: '/api/v1/vendor/current-orders', ...fault });
+      await controller.getCurrentOrders();
 
-    expect(groupIds(controller)).toEqual(before);
-    expect(controller.orderIndex).toBe(3);
-    expect(navigator.currentSnackbar).toMatchObject({ message: 'Server down', isError: true });
-  });
-
-  it('keeps the earlier orders when an answer holds an order it cannot read', async () => {
-    await loadConfig();
-    await controller.getCurrentOrders();
-    const before = controller.currentOrderList;
-    await server.dev.fault({
-      path: '/api/v1/vendor/current-orders',
-      status: 200,
-      body: '[{"id": 1, "order_amount": 1, "coupon_discount_amount": 0, "total_tax_amount": 0, "delivery_charge": 0, "store_discount_amount": 0, "dm_tips": 0}, {"id": "2"}]',
-    });
-    await controller.getCurrentOrders();
-    expect(controller.currentOrderList).toBe(before);
-    expect(controller.statusGroups?.[0]?.orders).toHaveLength(3);
-  });
+      expect(controller.currentOrderList).toBe(before);
+      expect(groupIds(controller)).toEqual(groups);
+      expect(controller.orderIndex).toBe(3);
+      expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
+    },
+  );
 
   it('gives five empty groups for an empty answer', async () => {
     await loadConfig();
@@ -250,19 +247,44 @@ describe('OrderController.getCompletedOrders', () => {
     expect(controller.hasMoreHistory).toBe(false);
   });
 
-  it('keeps the list and the bottom loader after a failed page, and asks for nothing more until a reload', async () => {
-    await controller.getCompletedOrders(1, true);
-    await server.dev.fault({ path: '/api/v1/vendor/completed-orders', status: 500, times: 1 });
-    await controller.loadNextHistoryPage();
+  it.each<[string, Partial<Fault>, string]>([
+    ['a failed page', { status: 500, body: '{"message":"Server down"}' }, 'Server down'],
+    [
+      'a page with an order it cannot read',
+      { status: 200, body: '{"total_size": 13, "limit": "10", "offset": "2", "orders": [{"id": "x"}]}' },
+      'server_answer_unreadable',
+    ],
+  ])(
+    'keeps the list after %s, says so, frees the bottom loader and asks for that page again at the end',
+    async (_, fault, message) => {
+      await controller.getCompletedOrders(1, true);
+      const before = controller.completedOrderList;
+      await server.dev.fault({ path: '/api/v1/vendor/completed-orders', times: 1, ...fault });
+      await controller.loadNextHistoryPage();
 
+      expect(controller.completedOrderList).toBe(before);
+      expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
+      expect(controller.paginate).toBe(false);
+      await controller.loadNextHistoryPage();
+      expect(controller.completedOrderList).toHaveLength(13);
+      expect((await offsetsAsked()).map((q) => q['offset'])).toEqual(['1', '2', '2']);
+    },
+  );
+
+  it('holds a failed first load with its message until a retry', async () => {
+    await server.dev.fault({
+      path: '/api/v1/vendor/completed-orders',
+      status: 200,
+      body: '<html></html>',
+      times: 1,
+    });
+    await controller.getCompletedOrders(1, true);
+    expect(controller.completedOrderList).toBeNull();
+    expect(controller.history.failure?.kind).toBe('unreadable');
+
+    await controller.history.retry();
+    expect(controller.history.failure).toBeNull();
     expect(controller.completedOrderList).toHaveLength(10);
-    expect(controller.paginate).toBe(true);
-    await controller.loadNextHistoryPage();
-    expect(await offsetsAsked()).toHaveLength(2);
-
-    await controller.getCompletedOrders(1, true);
-    await controller.loadNextHistoryPage();
-    expect(controller.completedOrderList).toHaveLength(13);
   });
 });
 

@@ -1,8 +1,9 @@
 import type { ConfigModel } from '../core/config/models/config-model';
 import type { SignedInStore } from '../core/config/signed-in-store';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
-import type { ApiResponse } from '../core/network/api-response';
+import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
+import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { PickedFile } from '../platform/files/picked-file';
 import { JsonReadError, asObject, isJsonObject } from '../platform/json/json-fields';
@@ -82,15 +83,9 @@ export class OrderController extends StateController implements AccountScoped {
   /** The home screen's tab; kept across loads. */
   orderIndex = 0;
 
-  completedOrderList: OrderModel[] | null = null;
+  /** The completed orders of the chosen filter, page by page; each page asked for once per list. */
+  readonly history: PagedList<string, OrderModel>;
   historyIndex = 0;
-  /** The last history page asked for. */
-  offset = 1;
-  /** The pages asked for since the last reset; each is asked for once. */
-  offsetList: number[] = [];
-  historyTotalSize: number | null = null;
-  /** A further history page is loading. */
-  paginate = false;
 
   orderModel: OrderModel | null = null;
   /** None while they load, and while no order is held to load them for. */
@@ -130,6 +125,16 @@ export class OrderController extends StateController implements AccountScoped {
     this.navigator = collaborators.navigator;
     this.historyStatuses = collaborators.historyStatuses ?? ORDER_HISTORY_STATUSES;
     this.pickPhoto = collaborators.pickPhoto ?? (async () => null);
+    this.history = new PagedList({
+      fetch: (status, offset) => this.repository.getCompletedOrders(offset, status),
+      read: (body) => {
+        const page = PaginatedOrderModel.fromJson(asRecord(body));
+        return { items: page.orders ?? [], totalSize: page.totalSize };
+      },
+      pageSize: HISTORY_PAGE_SIZE,
+      onChange: () => this.update(),
+      onFailure: reportListFailure,
+    });
   }
 
   // ---- current orders
@@ -142,9 +147,13 @@ export class OrderController extends StateController implements AccountScoped {
     const response = await this.repository.getCurrentOrders();
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
-      // read whole before anything is replaced: an unreadable answer keeps the tabs as they were
+      // read whole before anything is replaced: an unreadable answer keeps the tabs as they were, and
+      // says so
       const orders = readAnswer(response.body, (body) => readList(body, OrderModel.fromJson));
-      if (orders === null) return;
+      if (orders === null) {
+        ApiErrorHandler.handle(failureResponse('unreadable'));
+        return;
+      }
       this.currentOrderList = orders;
       this.statusGroups = emptyGroups(this.processingWord());
       this.groupCurrentOrders();
@@ -205,60 +214,46 @@ export class OrderController extends StateController implements AccountScoped {
 
   // ---- order history
 
-  private historyGeneration = 0;
-
-  async getCompletedOrders(offset: number, reload: boolean): Promise<void> {
-    if (offset === 1 || reload) {
-      this.historyGeneration++;
-      this.offsetList = [];
-      this.offset = 1;
-      if (reload) this.completedOrderList = null;
-      this.update();
-    }
-    const generation = this.historyGeneration;
-    if (this.offsetList.includes(offset)) {
-      if (this.paginate) {
-        this.paginate = false;
-        this.update();
-      }
-      return;
-    }
-    this.offsetList.push(offset);
-    const status = this.historyStatuses[this.historyIndex] ?? ORDER_HISTORY_STATUSES[0];
-    const response = await this.repository.getCompletedOrders(offset, status);
-    // a late page of a list that was emptied and asked for again meanwhile must not join the new list
-    if (generation !== this.historyGeneration) return;
-    if (response.statusCode !== 200) {
-      ApiErrorHandler.handle(response);
-      return;
-    }
-    // an unreadable page is handled like a failed one: the list stays as it was
-    const page = readAnswer(response.body, (body) => PaginatedOrderModel.fromJson(asRecord(body)));
-    if (page === null) return;
-    const list = offset === 1 ? [] : (this.completedOrderList ?? []);
-    this.completedOrderList = [...list, ...(page.orders ?? [])];
-    this.historyTotalSize = page.totalSize;
-    this.paginate = false;
-    this.update();
+  /** None while the first page loads. */
+  get completedOrderList(): readonly OrderModel[] | null {
+    return this.history.items;
   }
 
-  /** The history list reached its end: asks for the next page once, while there is one. */
-  loadNextHistoryPage(): Promise<void> {
-    if (this.completedOrderList === null || this.paginate || !this.hasMoreHistory) return Promise.resolve();
-    this.offset++;
-    this.showBottomLoader();
-    return this.getCompletedOrders(this.offset, false);
+  get historyTotalSize(): number | null {
+    return this.history.totalSize;
   }
 
-  showBottomLoader(): void {
-    this.paginate = true;
-    this.update();
+  /** The last history page held. */
+  get offset(): number {
+    return this.history.offset;
+  }
+
+  /** A further history page is loading. */
+  get paginate(): boolean {
+    return this.history.loadingMore;
   }
 
   /** Whether the history holds pages not asked for yet; none while the size is unknown. */
   get hasMoreHistory(): boolean {
-    if (this.historyTotalSize === null) return false;
-    return this.offset < Math.ceil(this.historyTotalSize / HISTORY_PAGE_SIZE);
+    return this.history.hasMore;
+  }
+
+  /**
+   * Page 1 (or a reload) starts the list of the chosen filter again; a reload empties it first, page 1
+   * alone keeps the rows in view until the new ones come. Any other offset is the next page.
+   */
+  async getCompletedOrders(offset: number, reload: boolean): Promise<void> {
+    if (offset === 1 || reload) {
+      const status = this.historyStatuses[this.historyIndex] ?? ORDER_HISTORY_STATUSES[0];
+      await this.history.reset(status, { keepItems: !reload });
+    } else {
+      await this.history.loadNext();
+    }
+  }
+
+  /** The history list reached its end: asks for the next page once, while there is one. */
+  async loadNextHistoryPage(): Promise<void> {
+    await this.history.loadNext();
   }
 
   setHistoryIndex(index: number): void {
@@ -533,16 +528,11 @@ export class OrderController extends StateController implements AccountScoped {
   resetSession(): void {
     this.sessionGeneration++;
     // a history page still on its way has no list to join any more
-    this.historyGeneration++;
+    this.history.clear();
     this.currentOrderList = null;
     this.statusGroups = null;
     this.orderIndex = 0;
-    this.completedOrderList = null;
     this.historyIndex = 0;
-    this.offset = 1;
-    this.offsetList = [];
-    this.historyTotalSize = null;
-    this.paginate = false;
     this.clearOrderDetails();
     this.otp = '';
     this.proofMode = false;

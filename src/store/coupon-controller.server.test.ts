@@ -1,50 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueVendorToken } from '../../devserver/auth';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { resetState } from '../../devserver/state';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInStandIn } from '../test/signed-in-stand-in';
 import type { Fault } from '../../devserver/fault-plan';
-import { ApiClient } from '../core/network/api-client';
-import { SessionEnder } from '../core/network/session-ender';
-import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../platform/service-registry';
-import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { CouponController } from './coupon-controller';
 import { CouponRepository, type CouponBody } from './coupon-repository';
 
-let server: RunningDevServer;
-beforeAll(async () => {
-  server = await startDevServer({ apiPort: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const standIn = signedInStandIn('/coupon');
+const signedIn = () => new CouponController(new CouponRepository(standIn.ownerClient()), standIn.navigator);
 
-let navigator: AppNavigator;
-beforeEach(() => {
-  resetState(server.state);
-  ServiceRegistry.reset();
-  navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/coupon' }));
-  ServiceRegistry.put(SessionEnder, { clearSession: vi.fn(async () => undefined) });
-});
-
-/** The grill's owner against the stand-in server, with the coupon form's page open over the list. */
-function signedIn() {
-  const token = issueVendorToken(server.state, 'owner');
-  const preferences = new MemoryPreferenceStore({ qorvi_store_token: token, qorvi_store_type: 'owner' });
-  const client = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: server.apiUrl });
-  client.rebuildHeaders(token, 'en', 2, 'owner');
-  return new CouponController(new CouponRepository(client), navigator);
-}
-
-const openPage = () => void navigator.pushPage(() => null);
-const pages = () => navigator.entries.filter((entry) => entry.kind === 'page').length;
+const openPage = () => void standIn.navigator.pushPage(() => null);
+const pages = () => standIn.navigator.entries.filter((entry) => entry.kind === 'page').length;
 const bars = () =>
-  [navigator.currentSnackbar, ...navigator.queuedSnackbars].flatMap((bar) =>
+  [standIn.navigator.currentSnackbar, ...standIn.navigator.queuedSnackbars].flatMap((bar) =>
     bar ? [[bar.message, bar.isError]] : [],
   );
-const logOf = (path: string) => server.state.log.filter((r) => r.path === path);
-const fault = (f: Fault) => void server.state.faults.push(f);
+const { logOf, fault } = standIn;
 
 const TITLES = JSON.stringify([
   { id: null, locale: 'en', key: 'title', value: 'Winter warmer' },
@@ -113,10 +82,10 @@ describe('the coupons against the stand-in server', () => {
     expect(await coupons.changeStatus(3, true)).toBe(true);
     expect(logOf('/api/v1/vendor/coupon/status')[0]!.json).toEqual({ coupon_id: 3, status: 1 });
 
-    void navigator.openDialog(() => null);
+    void standIn.navigator.openDialog(() => null);
     expect(await coupons.deleteCoupon(4)).toBe(true);
     expect(logOf('/api/v1/vendor/coupon/delete')[0]!.json).toEqual({ coupon_id: 4 });
-    expect(navigator.isDialogOnTop).toBe(false);
+    expect(standIn.navigator.isDialogOnTop).toBe(false);
     await vi.waitFor(() => expect(coupons.couponList?.map((c) => c.id)).toEqual([1, 2, 3]));
   });
 
@@ -174,7 +143,7 @@ describe('the coupons against the stand-in server', () => {
     const coupons = signedIn();
     fault({ path: '/api/v1/vendor/coupon/status', status: 401 });
     expect(await coupons.changeStatus(1, false)).toBe(false);
-    expect(ServiceRegistry.find(SessionEnder).clearSession).toHaveBeenCalled();
+    expect(standIn.signedOut()).toHaveBeenCalled();
   });
 
   it('a second tap on a delete or a switch while its request runs sends nothing', async () => {
@@ -192,7 +161,7 @@ describe('the coupons against the stand-in server', () => {
     const coupons = signedIn();
     fault({ path: '/api/v1/vendor/coupon/list', delayMs: 150, times: 1 });
     const slow = coupons.getCouponList();
-    server.state.data.coupons.byStore.get(1)!.splice(0, 3);
+    standIn.server.state.data.coupons.byStore.get(1)!.splice(0, 3);
     await coupons.getCouponList();
     await slow;
     expect(coupons.couponList?.map((c) => c.code)).toEqual(['SPRING5']);

@@ -19,13 +19,16 @@ import {
 } from '../platform/navigator/route-readers';
 import { ServiceRegistry } from '../platform/service-registry';
 import type { ScrollLink } from '../shared/views/scroll-link';
-import { UnbuiltScreen } from '../shared/views/unbuilt-screen';
 import { CampaignModel } from './models/campaign-model';
 import { DeliveryManModel } from './models/delivery-man-model';
 import type { StorePageAccount, StorePageCatalogue } from './screens/store-screen';
 import type { StoreSettingsCatalogue } from './screens/store-settings-screen';
 
 const StoreScreen = loadScreen(() => import('./screens/store-screen').then((m) => m.StoreScreen));
+const CampaignScreen = loadScreen(() => import('./screens/campaign-screen').then((m) => m.CampaignScreen));
+const CampaignDetailsScreen = loadScreen(() =>
+  import('./screens/campaign-details-screen').then((m) => m.CampaignDetailsScreen),
+);
 const CouponScreen = loadScreen(() => import('./screens/coupon-screen').then((m) => m.CouponScreen));
 const StoreSettingsScreen = loadScreen(() =>
   import('./screens/store-settings-screen').then((m) => m.StoreSettingsScreen),
@@ -58,12 +61,13 @@ export function storePage(joins: StoreRouteJoins, scrollLink?: ScrollLink): Reac
 export function storeRoutes(joins: StoreRouteJoins): readonly RouteEntry[] {
   return [
     linkable(routeEntry(RouteNames.store, noArguments, () => storePage(joins))),
-    linkable(routeEntry(RouteNames.campaign, noArguments)),
+    linkable(routeEntry(RouteNames.campaign, noArguments, () => lazyScreen(<CampaignScreen />))),
     routeEntry(
       RouteNames.campaignDetails,
       // without a ready page, the campaign is known by its id alone
       (route) => handedPage(route) ?? { campaign: new CampaignModel({ id: readInteger(route, 'id') }) },
-      (args, route) => (isValidElement(args) ? args : <UnbuiltScreen route={route} />),
+      (args) =>
+        isValidElement(args) ? args : lazyScreen(<CampaignDetailsScreen campaign={args.campaign} />),
     ),
     routeEntry(
       RouteNames.storeSettings,

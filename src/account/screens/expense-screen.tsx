@@ -9,6 +9,7 @@ import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { showMessageBar } from '../../shared/views/message-bar';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { ExpenseController, type DateRange, type DateRangePicker } from '../expense-controller';
@@ -159,18 +160,18 @@ export function ExpenseScreen(): ReactNode {
           role="region"
           aria-label={translate('expense_report')}
         >
-          {expenses === null ? (
+          {controller.failure ? (
+            <LoadFailureView
+              message={controller.failure.message}
+              onRetry={() => void controller.pages.retry()}
+            />
+          ) : expenses === null ? (
             <div className="account-page__center">
               <ProgressIndicator />
             </div>
           ) : expenses.length === 0 ? (
             <div className="account-page__center expense__empty">
               <p>{translate('no_expense_found')}</p>
-              {controller.failure !== null && (
-                <p className="expense__failure">
-                  {controller.failure || translate('could_not_reach_the_server')}
-                </p>
-              )}
             </div>
           ) : (
             expenses.map((expense, index) => (

@@ -10,6 +10,7 @@ import { AppTopBar } from '../../shared/views/app-top-bar';
 import { assetUrl } from '../../shared/views/asset-url';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { showMessageBar } from '../../shared/views/message-bar';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 import { AuthController } from '../auth-controller';
@@ -46,6 +47,7 @@ export function WalletScreen(): ReactNode {
 
   const profile = auth.profileModel;
   const requests = bank.withdrawList;
+  const failure = bank.requests.failure;
   const navigator = ServiceRegistry.find(AppNavigator);
 
   const withdraw = (): void => {
@@ -70,14 +72,14 @@ export function WalletScreen(): ReactNode {
   let body: ReactNode;
   if (auth.modulePermission && !auth.modulePermission.wallet) {
     body = <p className="account-page__lead">{translate('you_have_no_permission_to_access_this_feature')}</p>;
-  } else if (!profile || !requests) {
+  } else if (!profile || (!requests && !failure)) {
     body = (
       <div className="account-page__center">
         <ProgressIndicator />
       </div>
     );
   } else {
-    const shown = requests.slice(0, WALLET_LIST_LIMIT);
+    const shown = requests?.slice(0, WALLET_LIST_LIMIT) ?? [];
     body = (
       <PullToRefresh onRefresh={refresh} contentClassName="wallet-refresh__content" testId="wallet-refresh">
         <div className="account-page__content wallet">
@@ -95,10 +97,13 @@ export function WalletScreen(): ReactNode {
               <MaterialIcon codePoint={FORWARD_ICON} size={14} color={0xffffffff} />
             </button>
           </div>
-          <div className="wallet__cards">
-            <WalletInfoCard title={translate('pending_withdraw')} amount={bank.pendingWithdraw} />
-            <WalletInfoCard title={translate('withdrawn')} amount={bank.withdrawn} />
-          </div>
+          {/* the sums come from the requests: none are shown while the requests could not be loaded */}
+          {!failure && (
+            <div className="wallet__cards">
+              <WalletInfoCard title={translate('pending_withdraw')} amount={bank.pendingWithdraw} />
+              <WalletInfoCard title={translate('withdrawn')} amount={bank.withdrawn} />
+            </div>
+          )}
           <div className="wallet__cards">
             <WalletInfoCard title={translate('collected_cash_from_customer')} amount={profile.cashInHands} />
             <WalletInfoCard title={translate('total_earning')} amount={profile.totalEarning} />
@@ -113,7 +118,9 @@ export function WalletScreen(): ReactNode {
               {translate('view_all')}
             </button>
           </div>
-          {shown.length === 0 ? (
+          {failure ? (
+            <LoadFailureView message={failure.message} onRetry={() => void bank.requests.retry()} />
+          ) : shown.length === 0 ? (
             <p className="account-page__text">{translate('no_withdraw_history_found')}</p>
           ) : (
             shown.map((request, index) => (

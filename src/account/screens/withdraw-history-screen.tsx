@@ -3,7 +3,9 @@ import { cssColor } from '../../shared/theme/themes';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { MaterialIcon } from '../../shared/views/material-icon';
+import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { BankController } from '../bank-controller';
 import { WithdrawStatus } from '../models/withdraw-model';
@@ -13,7 +15,10 @@ import './account-pages.css';
 
 const FILTER_ICON = 0xe280;
 
-/** Every request of the last load, narrowed by the chosen status; the page loads nothing itself. */
+/**
+ * Every request of the last load, narrowed by the chosen status. The page loads nothing itself: the
+ * wallet under it did, and a failed load is tried again from here.
+ */
 export function WithdrawHistoryScreen(): ReactNode {
   const bank = useFind(BankController);
   const theme = useAppTheme();
@@ -73,7 +78,16 @@ export function WithdrawHistoryScreen(): ReactNode {
       <AppTopBar title={translate('withdraw_history')} actions={filterMenu} />
       <div className="account-page__scroll">
         <div className="account-page__content">
-          {requests.length === 0 ? (
+          {bank.requests.failure ? (
+            <LoadFailureView
+              message={bank.requests.failure.message}
+              onRetry={() => void bank.requests.retry()}
+            />
+          ) : bank.withdrawList === null && bank.requests.isLoading ? (
+            <div className="account-page__center">
+              <ProgressIndicator />
+            </div>
+          ) : requests.length === 0 ? (
             <p className="account-page__text">{translate('no_withdraw_history_found')}</p>
           ) : (
             requests.map((request, index) => (

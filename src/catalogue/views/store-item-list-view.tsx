@@ -2,9 +2,9 @@ import { useEffect, type ReactNode } from 'react';
 import { GlobalContext } from '../../platform/global-context';
 import { translate } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { ScrollLink } from '../../shared/views/scroll-link';
-import { ITEM_PAGE_LIMIT } from '../store-repository';
 import type { StoreController } from '../store-controller';
 import { ItemCard, type ItemCardJoins } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
@@ -12,15 +12,6 @@ import './item-views.css';
 
 const PLACEHOLDER_ROWS = 20;
 const IMAGE_WIDTH_SHARE = 2.9;
-
-/** Asks for the next page when the page's end is reached, once per offset, while one is left. */
-export function askForNextPage(controller: StoreController): void {
-  const { itemList, isLoading, offset, pageSize } = controller;
-  if (itemList === null || isLoading || offset >= Math.ceil((pageSize ?? 0) / ITEM_PAGE_LIMIT)) return;
-  controller.offset = offset + 1;
-  controller.showItemLoader();
-  void controller.getItemList(String(controller.offset), controller.type);
-}
 
 export interface StoreItemListViewProps {
   controller: StoreController;
@@ -32,7 +23,10 @@ export interface StoreItemListViewProps {
   joins: Omit<ItemCardJoins, 'store'>;
 }
 
-/** The store's items on its page: placeholders while the first page loads, then the cards. */
+/**
+ * The store's items on its page: placeholders while the first page loads, then the cards; the next page
+ * is asked for when the page's end is reached.
+ */
 export function StoreItemListView({ controller, scrollLink, now, joins }: StoreItemListViewProps): ReactNode {
   useController(controller);
   useController(GlobalContext);
@@ -40,12 +34,16 @@ export function StoreItemListView({ controller, scrollLink, now, joins }: StoreI
   useEffect(
     () =>
       scrollLink.listen(() => {
-        if (scrollLink.isAtEnd) askForNextPage(controller);
+        if (scrollLink.isAtEnd) void controller.loadNextItemPage();
       }),
     [scrollLink, controller],
   );
 
   const items = controller.itemList;
+  const failure = controller.itemPages.failure;
+  if (failure) {
+    return <LoadFailureView message={failure.message} onRetry={() => void controller.itemPages.retry()} />;
+  }
   if (items === null) {
     return (
       <div className="store-item-list" data-testid="store-item-list" aria-busy="true">
@@ -70,7 +68,7 @@ export function StoreItemListView({ controller, scrollLink, now, joins }: StoreI
           joins={{ ...joins, store: controller }}
         />
       ))}
-      {controller.isLoading && (
+      {controller.itemPages.loadingMore && (
         <div className="store-item-list__loader">
           <ProgressIndicator />
         </div>

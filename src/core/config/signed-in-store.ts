@@ -23,6 +23,10 @@ export interface SignedInStoreFacts {
   readonly active: boolean | null;
   /** 1 when the store delivers its orders itself. */
   readonly selfDeliverySystem: number | null;
+  /** Off when the marketplace has closed the store's catalogue to changes. */
+  readonly itemSection?: boolean | null;
+  /** The store shows its customers' reviews. */
+  readonly reviewsSection?: boolean | null;
   /** The contact lines at the top of a printed receipt. */
   readonly name?: string | null;
   readonly address?: string | null;

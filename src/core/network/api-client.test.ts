@@ -105,15 +105,19 @@ describe('ApiClient headers', () => {
     ]);
   });
 
-  it('gives the failure response when a file cannot be read', async () => {
-    const c = client(new StubTransport(async () => answer(200, 'OK', '{}')));
-    const file = {
-      path: '/x.jpg',
-      readBytes: async () => utf8('a'),
-      size: () => Promise.reject(new Error('no')),
-    };
-    expect(await c.postMultipart('/p', {}, [{ key: 'image', file }])).toEqual(failureResponse());
-  });
+  it.each([
+    ['its size', async () => utf8('a'), () => Promise.reject(new Error('no'))],
+    ['its bytes', () => Promise.reject(new Error('gone')), async () => 1],
+  ])(
+    'sends nothing and says the file could not be read when %s cannot be read',
+    async (_, readBytes, size) => {
+      const transport = new StubTransport(async () => answer(200, 'OK', '{}'));
+      const file = { path: '/x.jpg', readBytes, size };
+      const response = await client(transport).postMultipart('/p', {}, [{ key: 'image', file }]);
+      expect(response).toEqual(failureResponse('file_unreadable'));
+      expect(transport.requests).toEqual([]);
+    },
+  );
 });
 
 describe('ApiClient.decodeResponse', () => {

@@ -11,6 +11,7 @@ import { yieldToMain } from '../../platform/scheduling/yield-to-main';
 import type { PreferenceStore } from '../../platform/storage/preference-store';
 import { AppDefaults, defaultLanguage } from '../storage/app-defaults';
 import { answerAs, failureResponse, type AnswerShape, type ApiResponse } from './api-response';
+import type { PickedFile } from '../../platform/files/picked-file';
 import type { FilePart } from './file-part';
 import { ServerErrorBody } from './server-error-body';
 
@@ -32,6 +33,8 @@ export interface ApiClientOptions {
 class TimeoutError extends Error {}
 /** An answer came but cannot be decoded. */
 class UnreadableAnswer extends Error {}
+/** A picked file's bytes or size cannot be read: nothing was sent. */
+class UnreadableFile extends Error {}
 
 /**
  * The one client of the marketplace server. No failure leaves it as an exception: every operation
@@ -115,20 +118,7 @@ export class ApiClient {
       const headers = [...this.headers].filter(([name]) => name.toLowerCase() !== 'content-type');
       const parts: MultipartFile[] = [];
       for (const part of files) {
-        if (!part.file) continue;
-        const bytes = await part.file.readBytes();
-        let size: number;
-        try {
-          size = await part.file.size();
-        } catch {
-          throw new Error('Cannot retrieve length of file');
-        }
-        parts.push({
-          field: part.key,
-          fileName: part.file.path.slice(part.file.path.lastIndexOf('/') + 1),
-          contentType: 'application/octet-stream',
-          bytes: bytes.byteLength === size ? bytes : bytes.subarray(0, size),
-        });
+        if (part.file) parts.push(await filePart(part.key, part.file));
       }
       const form = {
         url,
@@ -244,9 +234,33 @@ export class ApiClient {
  * No answer in time, no answer at all, or an answer that could not be decoded (bad bytes, an error
  * body of the wrong kind): the user is told which.
  */
+/** A picked file as a form part, read whole; an UnreadableFile when its bytes or its size cannot be read. */
+async function filePart(field: string, file: PickedFile): Promise<MultipartFile> {
+  let bytes: Uint8Array;
+  let size: number;
+  try {
+    bytes = await file.readBytes();
+  } catch {
+    throw new UnreadableFile('Cannot read file');
+  }
+  try {
+    size = await file.size();
+  } catch {
+    throw new UnreadableFile('Cannot retrieve length of file');
+  }
+  return {
+    field,
+    fileName: file.path.slice(file.path.lastIndexOf('/') + 1),
+    contentType: 'application/octet-stream',
+    bytes: bytes.byteLength === size ? bytes : bytes.subarray(0, size),
+  };
+}
+
 function failureOf(error: unknown): ApiResponse {
   if (error instanceof TimeoutError) return failureResponse('timeout');
   if (error instanceof UnreadableAnswer) return failureResponse('unreadable');
+  // the store's own file failed, not the connection: looking at the network would not help
+  if (error instanceof UnreadableFile) return failureResponse('file_unreadable');
   return failureResponse('unreachable');
 }
 

@@ -44,6 +44,7 @@ describe('ApiErrorHandler.handle', () => {
     ['a failure of unknown cause', 1, '', undefined, 'Could not reach the server'],
     ['no answer in time', 1, '', 'timeout', 'The server did not answer in time'],
     ['an answer that cannot be read', 1, '', 'unreadable', "The server's answer could not be read"],
+    ['a file to upload that cannot be read', 1, '', 'file_unreadable', 'The picked file could not be read'],
     ['an error without a reason phrase', 502, '', undefined, 'The server refused the request'],
     ['a message of null', 403, null, undefined, 'The server refused the request'],
   ])('shows %s in a red bar', (_, status, text, failure, shown) => {

@@ -8,8 +8,8 @@ import { RouteNames } from '../navigation/route-names';
 
 /**
  * What a failed request tells the user: the server's own text when it gave one, else what happened. A
- * refused request or an answer that cannot be read is not a server out of reach: the store would look
- * at its connection while the fault is elsewhere.
+ * refused request, an answer that cannot be read or a picked file that cannot be read is not a server
+ * out of reach: the store would look at its connection while the fault is elsewhere.
  */
 export function failureMessage(response: ApiResponse): string {
   if (response.statusText) return response.statusText;
@@ -19,6 +19,8 @@ export function failureMessage(response: ApiResponse): string {
       return translate('server_answer_unreadable');
     case 'timeout':
       return translate('server_did_not_answer');
+    case 'file_unreadable':
+      return translate('file_could_not_be_read');
     default:
       return translate('could_not_reach_the_server');
   }

@@ -1,8 +1,11 @@
 import { isJsonObject } from '../../platform/json/json-fields';
 import type { JsonValue } from '../../platform/json/json-text-codec';
 
-/** Why a request got no usable answer: none came, none came in time, or what came cannot be read. */
-export type FailureKind = 'unreachable' | 'timeout' | 'unreadable';
+/**
+ * Why a request got no usable answer: none came, none came in time, what came cannot be read, or it
+ * was never sent because a file to upload cannot be read.
+ */
+export type FailureKind = 'unreachable' | 'timeout' | 'unreadable' | 'file_unreadable';
 
 /** The answer of every request; status 1 means no usable answer came (time-out, no connection, bad bytes). */
 export interface ApiResponse {

@@ -323,6 +323,37 @@ describe('ChatController failures', () => {
   });
 
   it.each([
+    [
+      'conversation list',
+      'getConversationList',
+      () => controller.getConversationList(1),
+      () => controller.conversations,
+    ],
+    [
+      'conversation',
+      'getMessages',
+      () => controller.getMessages(1, customerBody, null, 1, true),
+      () => controller.messages,
+    ],
+    [
+      'search',
+      'searchConversationList',
+      () => controller.searchConversation('sara'),
+      () => controller.search,
+    ],
+  ] as const)(
+    'a failed first load of the %s is held with what happened, and a retry asks again',
+    async (_name, call, start, list) => {
+      void start();
+      await repository.answer(call, 200, '<html>portal</html>');
+      expect(list().failure?.message).toBe('server_answer_unreadable');
+      void list().retry();
+      expect(list().failure).toBeNull();
+      expect(repository.calls.filter((c) => c[0] === call)).toHaveLength(2);
+    },
+  );
+
+  it.each([
     ['an HTML page', '<html>portal</html>'],
     ['an empty body', null],
     ['a list', []],

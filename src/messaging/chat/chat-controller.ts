@@ -2,6 +2,7 @@ import type { SignedInStore } from '../../core/config/signed-in-store';
 import { ApiErrorHandler } from '../../core/network/api-error-handler';
 import { failureResponse, type ApiResponse } from '../../core/network/api-response';
 import type { FilePart } from '../../core/network/file-part';
+import { PagedList, reportListFailure, type ListPage } from '../../core/network/paged-list';
 import type { AccountScoped } from '../../core/session/session-reset';
 import type { PickedFile } from '../../platform/files/picked-file';
 import { asObject } from '../../platform/json/json-fields';
@@ -13,7 +14,7 @@ import { ChatUserModel } from '../models/chat-user-model';
 import type { NotificationBodyModel } from '../push/notification-body-model';
 import type { ChatPartyKind, ChatRepository } from './chat-repository';
 import { ConversationModel, ConversationPageModel } from './models/conversation-model';
-import { MessagePageModel } from './models/message-model';
+import { MessagePageModel, type MessageModel } from './models/message-model';
 
 /** The picker's quality for chat photos. */
 export const CHAT_PHOTO_QUALITY = 80;
@@ -58,6 +59,43 @@ function readPage<T>(body: JsonValue | null, read: (json: ReturnType<typeof asOb
   return nullOnReadError(() => read(asObject(body ?? undefined, 'answer')));
 }
 
+/** A page of conversations as the list holds it: the rows, and the page they came with. */
+interface ConversationRows extends ListPage<ConversationModel> {
+  readonly page: ConversationPageModel;
+}
+
+/** A page of messages as the list holds it: the rows, and the page with the conversation's parties. */
+interface MessageRows extends ListPage<MessageModel> {
+  readonly page: MessagePageModel;
+}
+
+/** What a conversation's messages are asked for with. */
+export interface MessageQuery {
+  readonly party: { id: number | null; kind: ChatPartyKind };
+  readonly conversationId: number | null;
+  /** The participant of a first chat, whose conversation is made up until the server has one. */
+  readonly user: ChatUserModel | null;
+}
+
+/** The conversation list has no query of its own. */
+const ALL_CONVERSATIONS = 'all';
+/** The page size the conversation and message paths answer with. */
+const CHAT_PAGE_SIZE = 10;
+
+function conversationRows(body: JsonValue | null): ConversationRows {
+  const page = ConversationPageModel.fromJson(asObject(body ?? undefined, 'answer'));
+  return { items: page.conversations ?? [], totalSize: page.totalSize, page };
+}
+
+/** The list's rows in the shape of the page the screens read; none while the first page loads. */
+function heldConversations(
+  list: PagedList<string, ConversationModel, ConversationRows>,
+): ConversationPageModel | null {
+  const first = list.firstPage;
+  if (list.items === null || first === null) return null;
+  return new ConversationPageModel(list.totalSize, first.page.limit, list.offset, list.items);
+}
+
 /**
  * The store's conversations, a search among them, the open conversation's messages and the photos
  * waiting to be sent. Every load carries a number: an answer to a request that a newer one has
@@ -69,21 +107,23 @@ export class ChatController extends StateController implements AccountScoped {
   /** A send is under way. */
   isLoading = false;
   chatImages: PickedFile[] = [];
+  /** The conversations, page by page; a reload keeps the rows in view until the new first page comes. */
+  readonly conversations: PagedList<string, ConversationModel, ConversationRows>;
+  /** A search among the conversations, by name; one page. */
+  readonly search: PagedList<string, ConversationModel, ConversationRows>;
+  /** The open conversation's messages, from the newest. */
+  readonly messages: PagedList<MessageQuery, MessageModel, MessageRows>;
+  /** The conversation list as the screens read it; none while its first page loads. */
   conversationPage: ConversationPageModel | null = null;
-  /** Absent outside a search; an empty page while a search runs. */
+  /** Absent outside a search; a page without conversations while a search runs. */
   searchConversationPage: ConversationPageModel | null = null;
+  /** The open conversation with the messages held; none while its first page loads. */
   messagePage: MessagePageModel | null = null;
 
   private readonly session: SignedInStore;
   private readonly pickImages: ChatControllerDeps['pickImages'];
-  /** Numbers the requests; the marks below are the numbers whose answers still count. */
-  private ticket = 0;
-  /** Conversation list: answers to requests before this one are dropped. */
-  private listFrom = 0;
-  private searchTicket = 0;
-  /** Messages: a first load drops every answer asked for before it; a replace drops older replaces. */
-  private messagesFrom = 0;
-  private messagesReplaced = 0;
+  /** The conversation opened names nobody to load messages for. */
+  private namesNobody = false;
 
   constructor(
     readonly repository: ChatRepository,
@@ -92,37 +132,58 @@ export class ChatController extends StateController implements AccountScoped {
     super();
     this.session = deps.session;
     this.pickImages = deps.pickImages;
+    this.conversations = new PagedList({
+      fetch: (_all, offset) => this.repository.getConversationList(offset),
+      read: conversationRows,
+      pageSize: CHAT_PAGE_SIZE,
+      onChange: () => this.listsChanged(),
+      onFailure: reportListFailure,
+    });
+    this.search = new PagedList({
+      fetch: (name) => this.repository.searchConversationList(name),
+      read: conversationRows,
+      pageSize: CHAT_PAGE_SIZE,
+      onChange: () => this.listsChanged(),
+      onFailure: reportListFailure,
+    });
+    this.messages = new PagedList({
+      fetch: async (query, offset) => {
+        const response = await this.repository.getMessages(
+          offset,
+          query.party.id,
+          query.party.kind,
+          query.conversationId,
+        );
+        // a first chat's made-up conversation names the store from its profile
+        if (offset === 1 && response.statusCode === 200 && this.session.signedInProfile() === null) {
+          await this.session.getProfile();
+        }
+        return response;
+      },
+      read: (body, query, offset) => {
+        const page = MessagePageModel.fromJson(asObject(body ?? undefined, 'answer'));
+        const shown =
+          offset === 1 ? withOtherPartyAsReceiver(this.withMadeUpConversation(page, query.user)) : page;
+        return { items: shown.messages ?? [], totalSize: shown.totalSize, page: shown };
+      },
+      pageSize: CHAT_PAGE_SIZE,
+      onChange: () => this.listsChanged(),
+      onFailure: reportListFailure,
+    });
   }
 
+  /** Page 1 reloads the list, keeping its rows in view meanwhile; any other offset is its next page. */
   async getConversationList(offset: number): Promise<void> {
-    const ticket = ++this.ticket;
-    if (offset === 1) this.listFrom = ticket;
     // any search ends, and a search answer still on its way no longer counts
-    this.searchConversationPage = null;
-    this.searchTicket = ticket;
-    const response = await this.repository.getConversationList(offset);
-    if (ticket < this.listFrom) return;
-    if (response.statusCode === 200) {
-      const page = readPage(response.body, ConversationPageModel.fromJson);
-      const held = this.conversationPage;
-      if (page === null) {
-        showMessageBar(null, true);
-      } else if (offset === 1 || held === null) {
-        this.conversationPage = page;
-        // a later reload from the first page started after this one: its answer decides
-        this.listFrom = Math.max(this.listFrom, ticket);
-      } else {
-        this.conversationPage = new ConversationPageModel(page.totalSize, held.limit, page.offset, [
-          ...(held.conversations ?? []),
-          ...(page.conversations ?? []),
-        ]);
-      }
-    } else {
-      ApiErrorHandler.handle(response);
-    }
-    this.update();
+    this.search.clear();
+    if (offset === 1) await this.conversations.reset(ALL_CONVERSATIONS, { keepItems: true });
+    else await this.conversations.loadNext();
   }
 
+  /**
+   * A first load opens the conversation anew: its previous messages go at once. Page 1 otherwise
+   * reloads the newest messages, keeping the rows in view; any other offset is the next older page.
+   */
   async getMessages(
     offset: number,
     body: NotificationBodyModel,
@@ -130,47 +191,22 @@ export class ChatController extends StateController implements AccountScoped {
     conversationId: number | null = null,
     firstLoad = false,
   ): Promise<void> {
-    const ticket = ++this.ticket;
-    if (firstLoad) {
-      this.messagePage = null;
-      this.messagesFrom = ticket;
-    }
     const party = loadParty(body);
     if (party === null) {
-      // nobody to load for: an empty conversation rather than a page that never ends loading
-      if (firstLoad) this.messagePage = new MessagePageModel(0, 10, 1, false, null, []);
-      this.update();
+      if (firstLoad) {
+        // nobody to load for: an empty conversation rather than a page that never ends loading
+        this.namesNobody = true;
+        this.messagePage = null;
+        this.messages.clear();
+      }
       return;
     }
-    const response = await this.repository.getMessages(offset, party.id, party.kind, conversationId);
-    if (ticket < this.messagesFrom) return;
-    if (response.statusCode !== 200) {
-      ApiErrorHandler.handle(response);
-    } else if (offset === 1) {
-      if (this.session.signedInProfile() === null) await this.session.getProfile();
-      if (ticket < this.messagesFrom || ticket < this.messagesReplaced) return;
-      const page = readPage(response.body, MessagePageModel.fromJson);
-      if (page === null) {
-        showMessageBar(null, true);
-      } else {
-        this.messagesReplaced = ticket;
-        this.messagePage = withOtherPartyAsReceiver(this.withMadeUpConversation(page, user));
-      }
+    if (firstLoad) this.namesNobody = false;
+    if (offset === 1) {
+      await this.messages.reset({ party, conversationId, user }, { keepItems: !firstLoad });
     } else {
-      const page = readPage(response.body, MessagePageModel.fromJson);
-      const held = this.messagePage;
-      if (page === null) {
-        showMessageBar(null, true);
-      } else if (held !== null) {
-        this.messagePage = held.copyWith({
-          totalSize: page.totalSize,
-          offset: page.offset,
-          messages: [...(held.messages ?? []), ...(page.messages ?? [])],
-        });
-      }
+      await this.messages.loadNext();
     }
-    this.isLoading = false;
-    this.update();
   }
 
   /**
@@ -185,7 +221,7 @@ export class ChatController extends StateController implements AccountScoped {
   ): Promise<ApiResponse> {
     const party = sendParty(body);
     if (party === null) return failureResponse();
-    const ticket = ++this.ticket;
+    const stamp = this.messages.stamp;
     this.isLoading = true;
     this.update();
     const photos = this.chatImages;
@@ -200,11 +236,12 @@ export class ChatController extends StateController implements AccountScoped {
       } else {
         this.isSendButtonActive = false;
         if (this.chatImages === photos) this.chatImages = [];
-        // the conversation may have been left or reopened meanwhile: its page then stays its own
-        if (ticket >= this.messagesFrom && ticket >= this.messagesReplaced) {
-          this.messagesReplaced = ticket;
-          this.messagePage = withOtherPartyAsReceiver(page);
-        }
+        // the conversation may have been left, reopened or reloaded meanwhile: its page then stays its own
+        const shown = withOtherPartyAsReceiver(page);
+        this.messages.replaceFirstPage(
+          { items: shown.messages ?? [], totalSize: shown.totalSize, page: shown },
+          stamp,
+        );
       }
     } else {
       ApiErrorHandler.handle(response);
@@ -223,20 +260,7 @@ export class ChatController extends StateController implements AccountScoped {
   }
 
   async searchConversation(name: string): Promise<void> {
-    const ticket = ++this.ticket;
-    this.searchTicket = ticket;
-    this.searchConversationPage = new ConversationPageModel();
-    this.update();
-    const response = await this.repository.searchConversationList(name);
-    if (ticket !== this.searchTicket) return;
-    if (response.statusCode === 200) {
-      const page = readPage(response.body, ConversationPageModel.fromJson);
-      if (page === null) showMessageBar(null, true);
-      else this.searchConversationPage = page;
-    } else {
-      ApiErrorHandler.handle(response);
-    }
-    this.update();
+    await this.search.reset(name);
   }
 
   toggleSendButton(): void {
@@ -250,9 +274,7 @@ export class ChatController extends StateController implements AccountScoped {
   }
 
   clearSearch(): void {
-    this.searchTicket = ++this.ticket;
-    this.searchConversationPage = null;
-    this.update();
+    this.search.clear();
   }
 
   /** The id of the conversation whose messages are shown; null before one has loaded. */
@@ -262,17 +284,41 @@ export class ChatController extends StateController implements AccountScoped {
 
   /** Nothing of the account that left stays, and no answer asked for by it lands afterwards. */
   resetSession(): void {
-    const ticket = ++this.ticket;
-    this.listFrom = ticket;
-    this.searchTicket = ticket;
-    this.messagesFrom = ticket;
-    this.messagesReplaced = ticket;
+    this.namesNobody = false;
+    this.conversations.clear();
+    this.search.clear();
+    this.messages.clear();
     this.isSendButtonActive = false;
     this.isLoading = false;
     this.chatImages = [];
-    this.conversationPage = null;
-    this.searchConversationPage = null;
-    this.messagePage = null;
+    this.update();
+  }
+
+  /** Rebuilds what the screens read from the lists; an unchanged list keeps its page, so no row is drawn anew. */
+  private listsChanged(): void {
+    const conversations = heldConversations(this.conversations);
+    if (!samePage(conversations, this.conversationPage)) this.conversationPage = conversations;
+    if (this.search.query === null) {
+      this.searchConversationPage = null;
+    } else {
+      const found = heldConversations(this.search) ?? new ConversationPageModel();
+      if (!samePage(found, this.searchConversationPage)) this.searchConversationPage = found;
+    }
+    const first = this.messages.firstPage;
+    const rows = this.messages.items;
+    if (rows === null || first === null) {
+      if (!this.namesNobody) this.messagePage = null;
+      else if (this.messagePage === null) this.messagePage = new MessagePageModel(0, 10, 1, false, null, []);
+    } else if (
+      this.messagePage?.messages !== rows ||
+      this.messagePage.conversation !== first.page.conversation
+    ) {
+      this.messagePage = first.page.copyWith({
+        totalSize: this.messages.totalSize,
+        offset: this.messages.offset,
+        messages: rows,
+      });
+    }
     this.update();
   }
 
@@ -290,4 +336,15 @@ export class ChatController extends StateController implements AccountScoped {
     );
     return page.copyWith({ conversation: new ConversationModel().withParties(sender, user) });
   }
+}
+
+/** Whether two pages hold the same rows under the same size and offset. */
+function samePage(a: ConversationPageModel | null, b: ConversationPageModel | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.conversations === b.conversations &&
+    a.totalSize === b.totalSize &&
+    a.offset === b.offset &&
+    a.limit === b.limit
+  );
 }

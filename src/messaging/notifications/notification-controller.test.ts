@@ -80,16 +80,30 @@ describe('NotificationController.getNotificationList', () => {
     ]);
   });
 
-  it('keeps the list and the mark when a load fails, and shows the reason', async () => {
-    const kit = setUp({ statusCode: 200, body: THREE });
-    await kit.controller.getNotificationList();
-    const failing = setUp({ statusCode: 500, body: null }, 3);
-    failing.controller.notificationList = kit.controller.notificationList;
-    failing.controller.hasNotification = true;
-    await failing.controller.getNotificationList();
-    expect(failing.controller.notificationList).toHaveLength(3);
-    expect(failing.controller.hasNotification).toBe(true);
-    expect(failing.navigator.currentSnackbar?.message).toBe('Server is down');
+  it('keeps the list and the mark when a reload fails, and shows the reason', async () => {
+    const answer = { statusCode: 200, body: THREE as JsonValue };
+    const { controller, navigator } = setUp(answer);
+    await controller.getNotificationList();
+    expect(controller.hasNotification).toBe(true);
+    answer.statusCode = 500;
+    await controller.getNotificationList();
+    expect(controller.notificationList).toHaveLength(3);
+    expect(controller.hasNotification).toBe(true);
+    expect(controller.notices.failure).toBeNull();
+    expect(navigator.currentSnackbar?.message).toBe('Server is down');
+  });
+
+  it('holds a failed first load with its reason until a retry', async () => {
+    const answer = { statusCode: 500, body: null as JsonValue };
+    const { controller, asked } = setUp(answer);
+    await controller.getNotificationList();
+    expect(controller.notificationList).toBeNull();
+    expect(controller.notices.failure?.message).toBe('Server is down');
+    answer.statusCode = 200;
+    answer.body = THREE;
+    await controller.notices.retry();
+    expect(controller.notificationList).toHaveLength(3);
+    expect(asked).toHaveLength(2);
   });
 
   it('fails visibly on an answer with an entry that has no "data" object', async () => {
@@ -99,6 +113,7 @@ describe('NotificationController.getNotificationList', () => {
     });
     await controller.getNotificationList();
     expect(controller.notificationList).toBeNull();
+    expect(controller.notices.failure?.kind).toBe('unreadable');
     expect(controller.hasNotification).toBe(false);
     expect(navigator.currentSnackbar).toMatchObject({ message: 'server_answer_unreadable', isError: true });
   });

@@ -1,7 +1,6 @@
-import { ApiErrorHandler } from '../../core/network/api-error-handler';
-import { failureResponse } from '../../core/network/api-response';
+import { PagedList, reportListFailure } from '../../core/network/paged-list';
 import type { AccountScoped } from '../../core/session/session-reset';
-import { nullOnReadError } from '../../platform/json/record-fields';
+import { JsonReadError } from '../../platform/json/json-fields';
 import { StateController } from '../../platform/state-controller';
 import { parseServerDateTime } from '../../shared/helpers/server-date-time';
 import { NotificationModel } from './notification-model';
@@ -12,36 +11,46 @@ function serverDateTimeMs(text: string): number {
   return parseServerDateTime(text)?.getTime() ?? Number.NaN;
 }
 
+/** The notices come whole, as one page. */
+const ALL_NOTICES = 'all';
+
 /** The store's notices and whether some arrived that the user has not seen. */
 export class NotificationController extends StateController implements AccountScoped {
-  /** Newest first; none until the first successful load. */
-  notificationList: NotificationModel[] | null = null;
+  /** Newest first; a reload keeps the notices in view until the new ones come, and keeps them if it fails. */
+  readonly notices: PagedList<string, NotificationModel>;
   /** The loaded list's length differs from the stored seen count; the home screen marks its bell. */
   hasNotification = false;
 
   constructor(readonly repository: NotificationRepository) {
     super();
+    this.notices = new PagedList({
+      fetch: () => this.repository.getNotificationList(),
+      read: (body) => ({ items: newestFirst(readList(body)), totalSize: null }),
+      pageSize: Number.POSITIVE_INFINITY,
+      onChange: () => this.listChanged(),
+      onFailure: reportListFailure,
+    });
   }
 
-  /** Counts sign-outs: a list asked for before one belongs to the account that left. */
-  private sessionGeneration = 0;
+  /** The list whose length the mark was last set from. */
+  private counted: readonly NotificationModel[] | null = null;
+
+  /** Newest first; none until the first successful load. */
+  get notificationList(): readonly NotificationModel[] | null {
+    return this.notices.items;
+  }
 
   async getNotificationList(): Promise<void> {
-    const generation = this.sessionGeneration;
-    const response = await this.repository.getNotificationList();
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode === 200) {
-      // read whole before anything is replaced: an unreadable answer keeps the list and the mark
-      const list = readList(response.body);
-      if (list !== null) {
-        this.notificationList = newestFirst(list);
-        // an absent count always differs, so a first start marks the bell even for an empty list
-        this.hasNotification = this.notificationList.length !== this.getSeenCount();
-      } else {
-        ApiErrorHandler.handle(failureResponse('unreadable'));
-      }
-    } else {
-      ApiErrorHandler.handle(response);
+    await this.notices.reset(ALL_NOTICES, { keepItems: true });
+  }
+
+  /** A newly loaded list sets the mark before any screen sees it (and counts it as seen). */
+  private listChanged(): void {
+    const list = this.notices.items;
+    if (list !== null && list !== this.counted) {
+      this.counted = list;
+      // an absent count always differs, so a first start marks the bell even for an empty list
+      this.hasNotification = list.length !== this.getSeenCount();
     }
     this.update();
   }
@@ -57,16 +66,16 @@ export class NotificationController extends StateController implements AccountSc
 
   /** The seen count stays: it belongs to the device, as the stored key does. */
   resetSession(): void {
-    this.sessionGeneration++;
-    this.notificationList = null;
+    this.counted = null;
+    this.notices.clear();
     this.hasNotification = false;
     this.update();
   }
 }
 
-function readList(body: unknown): NotificationModel[] | null {
-  if (!Array.isArray(body)) return null;
-  return nullOnReadError(() => body.map((entry) => NotificationModel.fromListEntry(entry)));
+function readList(body: unknown): NotificationModel[] {
+  if (!Array.isArray(body)) throw new JsonReadError('the notices are a list');
+  return body.map((entry) => NotificationModel.fromListEntry(entry));
 }
 
 /** A notice whose time cannot be read goes to the end rather than failing the whole list. */

@@ -84,16 +84,23 @@ describe('the printer dialog', () => {
     expect(navigator.currentSnackbar).toBeNull();
   });
 
-  it('says which step failed in a red bar', async () => {
+  it.each([
+    [
+      'the printer cannot be reached',
+      '9100',
+      'Nothing was printed: a browser cannot reach network printers; use the Android app',
+    ],
+    // refused as typed, never read as another port ("91,00" is not 9100)
+    ['the port is no number', '91,00', 'Nothing was printed: the port must be a number from 1 to 65535'],
+  ])('says in a red bar that %s', async (_name, port, message) => {
     const { navigator, transport } = setUp();
     transport.failures.set('connect', 'unavailable');
+    fireEvent.change(screen.getByLabelText('Port'), { target: { value: port } });
+    expect((screen.getByLabelText('Port') as HTMLInputElement).value).toBe(port);
     toInvoice('10.0.0.9');
     press('Print Invoice');
     await waitFor(() => expect(navigator.currentSnackbar).not.toBeNull());
-    expect(navigator.currentSnackbar).toMatchObject({
-      isError: true,
-      message: 'Nothing was printed: a browser cannot reach network printers; use the Android app',
-    });
+    expect(navigator.currentSnackbar).toMatchObject({ isError: true, message });
     expect(navigator.isDialogOnTop).toBe(false);
   });
 

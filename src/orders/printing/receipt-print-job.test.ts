@@ -90,6 +90,7 @@ describe('the byte stream by printer kind and paper', () => {
 
   it.each([
     ['a typed port', '9101', 9101],
+    ['a port typed in Arabic-Indic digits', '٩١٠١', 9101],
     ['an emptied port field', '', 9100],
   ])('a network job goes to %s', async (_name, port, expected) => {
     await print((d) => {
@@ -204,7 +205,15 @@ describe('port text', () => {
     ['91 00', null],
     ['9100.0', null],
     ['-1', null],
+    ['+9100', null],
+    ['9,100', null],
+    ['1e4', null],
+    ['0x10', null],
+    ['١e٤', null],
     ['', null],
+    ['٩١٠٠', 9100],
+    ['۹۱۰۰', 9100],
+    ['9007199254740993', null],
   ])('"%s" reads %s', (text, port) => {
     expect(parsePort(text)).toBe(port);
   });

@@ -8,6 +8,7 @@ import {
   type PrinterKind,
   type PrinterTransport,
 } from '../../platform/printer/printer-transport';
+import { readWhole } from '../../shared/helpers/number-text';
 import { timeStage } from './print-timing';
 import type { PrinterDevice } from './printer-device';
 
@@ -80,11 +81,13 @@ export interface PrintServices {
   timers: PrintTimers;
 }
 
-/** A whole number from 1 to 65535, written with digits only; anything else has no printer behind it. */
+/**
+ * A whole number from 1 to 65535 as the keyboard typed it (Arabic-Indic digits too); anything else has
+ * no printer behind it and is refused, never read as some other port.
+ */
 export function parsePort(text: string): number | null {
-  if (!/^\d{1,5}$/.test(text)) return null;
-  const port = Number(text);
-  return port >= 1 && port <= HIGHEST_PORT ? port : null;
+  const port = readWhole(text)?.value;
+  return port !== undefined && port >= 1 && port <= HIGHEST_PORT ? port : null;
 }
 
 function failureOf(error: unknown, kind: PrinterKind, during: 'connect' | 'send'): PrintFailure {

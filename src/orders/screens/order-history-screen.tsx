@@ -3,6 +3,7 @@ import { SignedInStore } from '../../core/config/signed-in-store';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { useEachShowing } from '../../shared/views/page-showing';
 import { OrderController } from '../order-controller';
@@ -48,7 +49,12 @@ export function OrderHistoryScreen(): ReactNode {
               />
             ))}
           </div>
-          {orders === null ? (
+          {controller.history.failure ? (
+            <LoadFailureView
+              message={controller.history.failure.message}
+              onRetry={() => void controller.history.retry()}
+            />
+          ) : orders === null ? (
             <div className="order-history__center">
               <ProgressIndicator />
             </div>

@@ -11,22 +11,6 @@ export interface OrderHistoryListProps {
   orderController: OrderController;
 }
 
-/**
- * Asks the controller for one further page. A page that fails is forgotten again, so that reaching the
- * end once more retries it instead of leaving the bottom indicator turning until the next reload.
- */
-export async function loadHistoryPage(controller: OrderController, page: number): Promise<void> {
-  controller.offset = page;
-  controller.showBottomLoader();
-  await controller.getCompletedOrders(page, false);
-  if (controller.paginate && controller.offset === page) {
-    controller.offsetList = controller.offsetList.filter((asked) => asked !== page);
-    controller.offset = page - 1;
-    controller.paginate = false;
-    controller.update();
-  }
-}
-
 /** The completed orders loaded so far, paged by `PagedListView`. */
 export function OrderHistoryList({ orderController }: OrderHistoryListProps): ReactNode {
   const controller = useController(orderController);
@@ -43,7 +27,7 @@ export function OrderHistoryList({ orderController }: OrderHistoryListProps): Re
         scrollRef={scroller}
         totalSize={controller.historyTotalSize}
         offset={controller.offset}
-        onPage={(page) => loadHistoryPage(controller, page)}
+        onPage={() => controller.loadNextHistoryPage()}
       >
         <WindowedList
           className="order-list"

@@ -15,6 +15,8 @@ interface Seen {
 let server: Server;
 let base: string;
 let seen: Seen[] = [];
+/** Called once the server holds a request it never answers. */
+let heldSlow: () => void = () => {};
 
 function pairs(raw: string[]): [string, string][] {
   const out: [string, string][] = [];
@@ -38,7 +40,10 @@ beforeAll(async () => {
       contentType: request.headers['content-type'] ?? '',
       body,
     });
-    if (request.url === '/slow') return; // never answers; the client aborts
+    if (request.url === '/slow') {
+      heldSlow(); // never answers; the client aborts
+      return;
+    }
     const bare = /^\/bare\/(\d+)$/.exec(request.url ?? '');
     if (bare) {
       // a status line without a phrase, as HTTP/2 answers always are
@@ -132,13 +137,17 @@ describe('FetchHttpTransport.send', () => {
 
   it('rejects when aborted before the answer', async () => {
     const controller = new AbortController();
+    // aborted only once the server holds it: on a busy machine a request aborted after some fixed
+    // time may reach the server later still, and be counted among the next test's requests
+    const held = new Promise<void>((resolve) => (heldSlow = resolve));
     const pending = transport.send({
       method: 'GET',
       url: `${base}/slow`,
       headers: [],
       signal: controller.signal,
     });
-    setTimeout(() => controller.abort(), 50);
+    await held;
+    controller.abort();
     await expect(pending).rejects.toThrow();
   });
 

@@ -8,6 +8,7 @@ import {
   type ErrorInfo,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type {
   AppNavigator,
@@ -58,11 +59,9 @@ export const EntryLayer = memo(function EntryLayer({
       <NamedPage route={entry.route} routes={routes} />
     );
     content = (
-      // the route's name only: its values (an e-mail, a reset code) stay out of the page's attributes
-      // and out of the log
-      <div className="nav-page" hidden={hidden} inert={covered} data-route={entry.route.name}>
-        <EntryErrorBoundary label={entry.route.name}>{page}</EntryErrorBoundary>
-      </div>
+      <PageLayer route={entry.route.name} hidden={hidden} covered={covered}>
+        {page}
+      </PageLayer>
     );
   } else if (entry.kind === 'dialog') {
     content = <DialogLayer entry={entry} navigator={navigator} hidden={hidden} covered={covered} />;
@@ -75,6 +74,72 @@ export const EntryLayer = memo(function EntryLayer({
     </RouteContext.Provider>
   );
 });
+
+/** How long a page that is still fetching its screen's code may take to show its heading. */
+const HEADING_WAIT_MS = 5000;
+
+function PageLayer({
+  route,
+  hidden,
+  covered,
+  children,
+}: {
+  route: string;
+  hidden: boolean;
+  covered: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusHeadingWhenShown(box, !hidden && !covered, hidden);
+  return (
+    // the route's name only: its values (an e-mail, a reset code) stay out of the page's attributes
+    // and out of the log
+    <div ref={box} className="nav-page" hidden={hidden} inert={covered} data-route={route}>
+      <EntryErrorBoundary label={route}>{children}</EntryErrorBoundary>
+    </div>
+  );
+}
+
+/**
+ * A page pushed, or revealed by the one above going, takes the focus to its heading, so that a screen
+ * reader announces where the user now is and the keyboard starts there, instead of the focus falling
+ * to the document's body with the page that held it. A page shown again from under a dialog or sheet
+ * is not "shown": those hand the focus back themselves. A screen that put the focus somewhere inside
+ * itself (a search field) keeps it; one whose code is still coming gets its heading once drawn.
+ */
+function useFocusHeadingWhenShown(
+  box: RefObject<HTMLDivElement | null>,
+  onTop: boolean,
+  hidden: boolean,
+): void {
+  const wasHidden = useRef(true);
+  useEffect(() => {
+    const shown = wasHidden.current && !hidden;
+    wasHidden.current = hidden;
+    const page = box.current;
+    if (!shown || !onTop || !page) return;
+    const tryFocus = (): boolean => {
+      const active = document.activeElement;
+      if (active && active !== document.body && page.contains(active)) return true;
+      const heading = page.querySelector<HTMLElement>('h1') ?? page.querySelector<HTMLElement>('h2');
+      if (!heading) return false;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return true;
+    };
+    if (tryFocus()) return;
+    const observer = new MutationObserver(() => {
+      if (tryFocus()) stop();
+    });
+    const timer = window.setTimeout(() => stop(), HEADING_WAIT_MS);
+    const stop = (): void => {
+      observer.disconnect();
+      window.clearTimeout(timer);
+    };
+    observer.observe(page, { childList: true, subtree: true });
+    return stop;
+  }, [box, onTop, hidden]);
+}
 
 function RenderSlot({ render }: { render: EntryRender }): ReactNode {
   return render() as ReactNode;

@@ -83,10 +83,14 @@ export function readRequired(route: ParsedRoute, key: string): string {
 }
 
 /** The whole value as a decimal integer; there is no fallback value. */
+/**
+ * An id from the route: a positive whole number in plain digits. A route may come from a link, and
+ * no record has the id 0 or -5.
+ */
 export function readWholeNumber(route: ParsedRoute, key: string, value: string): number {
   const n = Number(value);
-  if (!/^[+-]?\d+$/.test(value) || !Number.isSafeInteger(n)) {
-    throw new RouteArgumentError(`${route.name}: "${key}" is not a whole number`);
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(n) || n < 1) {
+    throw new RouteArgumentError(`${route.name}: "${key}" is not an id`);
   }
   return n;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePushMessaging } from './fake-push-messaging';
 import type { PushMessage } from './push-messaging';
 import { AppServiceWorker, type AppServiceWorkerHost } from './app-service-worker';
@@ -51,7 +51,14 @@ function fakeWorker(controlled = true) {
   };
   /** The worker keeps a tap that no window took. */
   const hold = (tap: Record<string, unknown>): void => void (held = tap);
-  return { worker: new AppServiceWorker(host, '/push-worker.js'), post, host, hold, requests, closed };
+  const worker = new AppServiceWorker(host, '/push-worker.js');
+  // a claim's answer comes back on a real message port, which a loaded machine may take a while to
+  // deliver: the test waits for the claims themselves rather than for some time
+  const claim = vi.spyOn(worker, 'claimTap');
+  const claimsAnswered = async (): Promise<void> => {
+    await Promise.all(claim.mock.results.map((result) => result.value));
+  };
+  return { worker, post, host, hold, requests, closed, claimsAnswered };
 }
 
 /** A port that records the answers given on it. */
@@ -261,7 +268,6 @@ describe('taps on the notifications the worker shows', () => {
   const ORDER = { data: { type: 'new_order', order_id: '7' } };
   const tap = (id: string) => ({ source: 'qorvi', kind: 'opened', id, message: ORDER });
   const stream = (): EventStream => ({ readyState: 1, addEventListener: () => {}, close: () => {} });
-  // the worker answers on a real message port
 
   async function started() {
     const kit = fakeWorker();
@@ -279,7 +285,7 @@ describe('taps on the notifications the worker shows', () => {
     kit.hold(tap('t1'));
     kit.subscribe();
     kit.push.onMessageOpenedApp(() => {});
-    await settle();
+    await kit.claimsAnswered();
     expect(kit.opened).toEqual([ORDER]);
     // the same tap offered again (a page delivers a message it had queued only now)
     kit.post(tap('t1'), answersPort(answers));
@@ -298,7 +304,7 @@ describe('taps on the notifications the worker shows', () => {
     const answers: unknown[] = [];
     kit.post(tap('t2'), answersPort(answers));
     kit.post(tap('t2'), answersPort(answers));
-    await settle();
+    await kit.claimsAnswered();
     kit.post(tap('t3'), answersPort(answers));
     expect(kit.opened).toEqual([ORDER, ORDER]);
     expect(answers).toEqual(Array(3).fill({ source: 'qorvi', taken: true }));
@@ -311,11 +317,11 @@ describe('taps on the notifications the worker shows', () => {
     await push.initializeApp();
     const opened: PushMessage[] = [];
     push.onMessageOpenedApp((m) => opened.push(m));
-    await settle();
+    await kit.claimsAnswered();
     const notifier = new WebLocalNotifier(null, kit.worker);
     const taps: (string | null)[] = [];
     await notifier.initialize({ androidSmallIcon: 'notification_icon' }, (p) => taps.push(p));
-    await settle();
+    await kit.claimsAnswered();
     expect(opened).toEqual([]);
     expect(taps).toEqual(['{"order_notification":"x"}']);
     expect(await notifier.getLaunchPayload()).toBeNull();
@@ -331,7 +337,7 @@ describe('taps on the notifications the worker shows', () => {
     await push.initializeApp();
     const opened: PushMessage[] = [];
     push.onMessageOpenedApp((m) => opened.push(m));
-    await settle();
+    await kit.claimsAnswered();
     expect(opened).toEqual([]);
     expect(kit.requests).toEqual([
       { source: 'qorvi', kind: 'drop' },

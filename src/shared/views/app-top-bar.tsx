@@ -44,6 +44,8 @@ export function AppTopBar({
       </div>
       <h1
         className="app-top-bar__title"
+        // the navigator moves the focus here when the page comes to the top
+        tabIndex={-1}
         style={{ color: cssColor(isDark ? 0xffffffff : theme.primaryColor) }}
       >
         {title}

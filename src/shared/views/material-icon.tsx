@@ -40,6 +40,9 @@ export const MATERIAL_ICONS: Readonly<Record<number, { readonly name: string; re
   0xe050: { name: 'add_circle_outline', glyph: 0xe148 },
   0xe1bb: { name: 'delete_outline', glyph: 0xe92e },
   0xe404: { name: 'more_vert', glyph: 0xe5d4 },
+  0xe098: { name: 'arrow_drop_down', glyph: 0xe5c5 },
+  0xe15e: { name: 'chevron_left', glyph: 0xe5cb },
+  0xe1b6: { name: 'date_range', glyph: 0xe916 },
 };
 
 export interface MaterialIconProps {

@@ -1,8 +1,30 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SuggestionField } from './suggestion-field';
+
+// a question goes out after the frame that shows the typed text; here frames are drawn when the test
+// says so, never on the clock of a machine that may be busy
+const frames = vi.hoisted(() => {
+  const due = new Set<() => void>();
+  return {
+    due,
+    draw() {
+      const work = [...due];
+      due.clear();
+      for (const run of work) run();
+    },
+  };
+});
+vi.mock('../../platform/scheduling/after-next-frame', () => ({
+  afterNextFrame: (work: () => void) => {
+    frames.due.add(work);
+    return () => void frames.due.delete(work);
+  },
+}));
+
+const drawFrame = () => act(() => frames.draw());
 
 /** Answers each question only when the test says so, so answers can arrive in any order. */
 function heldAnswers() {
@@ -11,13 +33,12 @@ function heldAnswers() {
     (text: string, _isWanted: () => boolean) =>
       new Promise<readonly string[]>((resolve) => pending.set(text, resolve)),
   );
-  // a question goes out after the frame that shows the typed text
-  const asked = (count: number) => waitFor(() => expect(suggestionsFor).toHaveBeenCalledTimes(count));
   const answer = async (text: string, items: string[]) => {
-    await waitFor(() => expect(pending.has(text)).toBe(true));
+    await drawFrame();
+    expect(pending.has(text)).toBe(true);
     await act(async () => pending.get(text)?.(items));
   };
-  return { suggestionsFor, asked, answer };
+  return { suggestionsFor, answer };
 }
 
 function field(
@@ -39,16 +60,19 @@ function field(
 
 const shown = () => screen.queryAllByRole('option').map((option) => option.textContent);
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  frames.due.clear();
+});
 
 describe('SuggestionField', () => {
   it('asks at every edit and never for an empty text', async () => {
-    const { suggestionsFor, asked } = heldAnswers();
+    const { suggestionsFor } = heldAnswers();
     const { box } = field(suggestionsFor);
     await userEvent.type(box, 'ke');
     await userEvent.clear(box);
-    await asked(2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(suggestionsFor).not.toHaveBeenCalled();
+    await drawFrame();
     expect(suggestionsFor.mock.calls.map(([text]) => text)).toEqual(['k', 'ke']);
   });
 
@@ -65,10 +89,11 @@ describe('SuggestionField', () => {
   });
 
   it('tells the asker when an answer is no longer wanted', async () => {
-    const { suggestionsFor, asked } = heldAnswers();
+    const { suggestionsFor } = heldAnswers();
     const { box } = field(suggestionsFor);
     await userEvent.type(box, 'k');
-    await asked(1);
+    await drawFrame();
+    expect(suggestionsFor).toHaveBeenCalledOnce();
     const isWanted = suggestionsFor.mock.calls[0]![1];
     expect(isWanted()).toBe(true);
     await userEvent.type(box, 'e');
@@ -80,7 +105,7 @@ describe('SuggestionField', () => {
     const { box } = field(suggestionsFor);
     await userEvent.type(box, 'k');
     cleanup();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await drawFrame();
     expect(suggestionsFor).not.toHaveBeenCalled();
   });
 

@@ -60,6 +60,8 @@ describe('checkCouponForm', () => {
     ['a limit above 100', { limit: '101' }, DEFAULT_PERCENT, 'limit_for_same_user_cant_be_more_then_100'],
     ['a limit that is no whole number', { limit: '2.5' }, DEFAULT_PERCENT, 'limit_must_be_a_whole_number'],
     ['an empty limit', { limit: '' }, DEFAULT_PERCENT, 'limit_must_be_a_whole_number'],
+    ['a discount with a comma', { discount: '1,5' }, DEFAULT_PERCENT, 'enter_a_valid_price'],
+    ['a minimum purchase with two points', { minPurchase: '1.2.3' }, FREE_DELIVERY, 'enter_a_valid_price'],
   ])('stops at %s', (_case, change, choices, problem) => {
     expect(checkCouponForm({ ...FILLED, ...change }, LANGUAGES, choices)).toEqual({ problem });
   });
@@ -88,6 +90,18 @@ describe('checkCouponForm', () => {
       limit: '500',
       discount: '',
       max_discount: '7',
+    });
+  });
+
+  it('reads the keyboard’s Arabic-Indic digits as the numbers they are', () => {
+    const texts = { ...FILLED, limit: '١٠٠', discount: '٧٫٥', minPurchase: '' };
+    expect(checkCouponForm(texts, LANGUAGES, DEFAULT_PERCENT).body).toMatchObject({
+      limit: '100',
+      discount: '7.5',
+      min_purchase: '',
+    });
+    expect(checkCouponForm({ ...texts, limit: '١٠١' }, LANGUAGES, DEFAULT_PERCENT)).toEqual({
+      problem: 'limit_for_same_user_cant_be_more_then_100',
     });
   });
 

@@ -1,5 +1,6 @@
 import type { ConfigLanguageModel } from '../../core/config/models/config-model';
 import { JsonTextCodec } from '../../platform/json/json-text-codec';
+import { readDecimal, readWhole } from '../../shared/helpers/number-text';
 import { TranslationModel } from '../../shared/models/translation-model';
 import type { CouponBody } from '../coupon-repository';
 import type { CouponModel } from '../models/coupon-model';
@@ -44,8 +45,6 @@ export interface CouponChoices {
 
 export type CouponFormCheck = { problem: string; body?: never } | { problem?: never; body: CouponBody };
 
-const WHOLE = /^\d+$/;
-
 /**
  * The submit's checks in their fixed order, each a translation key that stops the submit; when all
  * pass, the body to send. Texts are taken trimmed.
@@ -74,9 +73,23 @@ export function checkCouponForm(
   if (isDefault && !trimmed.discount) return { problem: 'please_fill_up_your_coupon_discount' };
   if (isDefault) {
     // a limit that is no whole number (empty, "2.5") has no message of its own: it is refused all the same
-    if (!WHOLE.test(trimmed.limit)) return { problem: 'limit_must_be_a_whole_number' };
-    if (Number(trimmed.limit) > 100) return { problem: 'limit_for_same_user_cant_be_more_then_100' };
+    const limit = readWhole(trimmed.limit);
+    if (limit === null) return { problem: 'limit_must_be_a_whole_number' };
+    if (limit.value > 100) return { problem: 'limit_for_same_user_cant_be_more_then_100' };
   }
+  // amounts go out as typed, in plain digits; one that is no number ("1,5", "1.2.3") is refused, not sent
+  const amounts = {
+    discount: trimmed.discount,
+    minPurchase: trimmed.minPurchase,
+    maxDiscount: trimmed.maxDiscount,
+  };
+  for (const key of ['discount', 'minPurchase', 'maxDiscount'] as const) {
+    if (amounts[key] === '') continue;
+    const read = readDecimal(amounts[key]);
+    if (read === null) return { problem: 'enter_a_valid_price' };
+    amounts[key] = read.text;
+  }
+  const limitText = readWhole(trimmed.limit)?.text ?? trimmed.limit;
   const first = titles[0] ?? '';
   const translations = languages.map(
     (language, index) => new TranslationModel(null, language.key, 'title', titles[index] || first),
@@ -87,12 +100,12 @@ export function checkCouponForm(
       translations: JsonTextCodec.encode(translations.map((translation) => translation.toJson())),
       start_date: trimmed.startDate,
       expire_date: trimmed.expireDate,
-      discount: trimmed.discount,
+      discount: amounts.discount,
       coupon_type: isDefault ? 'default' : 'free_delivery',
       discount_type: choices.discountTypeIndex === 0 ? 'percent' : 'amount',
-      limit: trimmed.limit,
-      max_discount: trimmed.maxDiscount,
-      min_purchase: trimmed.minPurchase,
+      limit: limitText,
+      max_discount: amounts.maxDiscount,
+      min_purchase: amounts.minPurchase,
     },
   };
 }

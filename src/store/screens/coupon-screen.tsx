@@ -5,7 +5,7 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { AppTopBar } from '../../shared/views/app-top-bar';
-import { MaterialIcon } from '../../shared/views/material-icon';
+import { FloatingAddButton } from '../../shared/views/floating-add-button';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { RouteNames } from '../../core/navigation/route-names';
@@ -14,8 +14,6 @@ import type { CouponModel } from '../models/coupon-model';
 import { CouponCard, type CouponActions } from '../views/coupon-views';
 import { AddCouponScreen } from './add-coupon-screen';
 import './coupon-screens.css';
-
-const ADD_ICON = 57424;
 
 /** The store's coupons as cards, each switched, edited or deleted from its card or its details. */
 export function CouponScreen(): ReactNode {
@@ -65,14 +63,7 @@ export function CouponScreen(): ReactNode {
     <div className="coupon-screen" data-route={RouteNames.coupon}>
       <AppTopBar title={translate('coupon')} />
       {body}
-      <button
-        type="button"
-        className="coupon-screen__add"
-        aria-label={translate('add_coupon')}
-        onClick={() => actions.openForm(null)}
-      >
-        <MaterialIcon codePoint={ADD_ICON} size={30} />
-      </button>
+      <FloatingAddButton label={translate('add_coupon')} onPressed={() => actions.openForm(null)} />
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { assetUrl } from '../../shared/views/asset-url';
 import { ConfirmationDialog, WARNING_ICON } from '../../shared/views/confirmation-dialog';
+import { EditDeleteMenu } from '../../shared/views/edit-delete-menu';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { openLoadingDialog } from '../../shared/views/loading-dialog';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
@@ -11,7 +12,6 @@ import type { CouponController } from '../coupon-controller';
 import { cardBadge, couponDiscountText, dialogBadge } from '../helpers/coupon-form';
 import type { CouponModel } from '../models/coupon-model';
 
-const MENU_ICON = 58372;
 const EDIT_ICON = 57882;
 const DELETE_ICON = 57787;
 
@@ -117,7 +117,6 @@ export function CouponCard({
   index: number;
   actions: CouponActions;
 }): ReactNode {
-  const [menuOpen, setMenuOpen] = useState(false);
   const openDetails = (): void => {
     const { navigator } = actions;
     const dialog: OwnEntry = {};
@@ -149,43 +148,16 @@ export function CouponCard({
           <DiscountText coupon={coupon} />
           <span className="coupon-card__actions">
             <CouponSwitch coupon={coupon} actions={actions} />
-            <button
-              type="button"
-              className="coupon-card__menu-button"
-              aria-label={`${translate('edit')} / ${translate('delete')}`}
-              aria-expanded={menuOpen}
-              onClick={() => setMenuOpen((open) => !open)}
-            >
-              <MaterialIcon codePoint={MENU_ICON} size={25} color={0xffffffff} />
-            </button>
-            {menuOpen && (
-              <>
-                <span className="coupon-card__barrier" onClick={() => setMenuOpen(false)} />
-                <span className="coupon-card__menu" role="menu">
-                  <button
-                    type="button"
-                    role="menuitem"
-                    onClick={() => {
-                      setMenuOpen(false);
-                      if (coupon.id !== null) void editCoupon(actions, coupon.id);
-                    }}
-                  >
-                    {translate('edit')}
-                  </button>
-                  <button
-                    type="button"
-                    role="menuitem"
-                    className="coupon-card__delete"
-                    onClick={() => {
-                      setMenuOpen(false);
-                      if (coupon.id !== null) confirmCouponDelete(actions, coupon.id, true);
-                    }}
-                  >
-                    {translate('delete')}
-                  </button>
-                </span>
-              </>
-            )}
+            <EditDeleteMenu
+              subject={coupon.code ?? ''}
+              iconColor={0xffffffff}
+              onEdit={() => {
+                if (coupon.id !== null) void editCoupon(actions, coupon.id);
+              }}
+              onDelete={() => {
+                if (coupon.id !== null) confirmCouponDelete(actions, coupon.id, true);
+              }}
+            />
           </span>
         </div>
         <p className="coupon-card__code" dir="auto">

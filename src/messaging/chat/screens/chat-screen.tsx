@@ -16,6 +16,7 @@ import { BACK_ICON } from '../../../shared/views/app-top-bar';
 import { assetUrl } from '../../../shared/views/asset-url';
 import { MaterialIcon } from '../../../shared/views/material-icon';
 import { showMessageBar } from '../../../shared/views/message-bar';
+import { LoadFailureView } from '../../../shared/views/load-failure-view';
 import { PagedListView } from '../../../shared/views/paged-list-view';
 import { PickedFileImage } from '../../../shared/views/picked-file-image';
 import { ProgressIndicator } from '../../../shared/views/progress-indicator';
@@ -195,7 +196,12 @@ export function ChatScreen({
       ) : (
         <>
           <div ref={scroller} className="chat-screen__messages" tabIndex={0} data-testid="chat-messages">
-            {page === null ? (
+            {controller.messages.failure ? (
+              <LoadFailureView
+                message={controller.messages.failure.message}
+                onRetry={() => void controller.messages.retry()}
+              />
+            ) : page === null ? (
               <div className="chat-screen__center">
                 <ProgressIndicator />
               </div>

@@ -10,6 +10,7 @@ import { AppSearchField } from '../../../shared/views/app-search-field';
 import { AppTopBar } from '../../../shared/views/app-top-bar';
 import { assetUrl } from '../../../shared/views/asset-url';
 import { showMessageBar } from '../../../shared/views/message-bar';
+import { LoadFailureView } from '../../../shared/views/load-failure-view';
 import { PagedListView } from '../../../shared/views/paged-list-view';
 import { ProgressIndicator } from '../../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../../shared/views/pull-to-refresh';
@@ -43,6 +44,9 @@ export function ConversationListScreen(): ReactNode {
   const searching = controller.searchConversationPage !== null;
   const shown = controller.searchConversationPage ?? controller.conversationPage;
   const list = shown?.conversations ?? null;
+  // a failed search shows under the search field, which stays to correct the name
+  const failure = searching ? controller.search.failure : controller.conversations.failure;
+  const retry = (): void => void (searching ? controller.search.retry() : controller.conversations.retry());
 
   const submit = (text: string): void => {
     const name = text.trim();
@@ -85,7 +89,7 @@ export function ConversationListScreen(): ReactNode {
           <img src={assetUrl('assets/image/mingcute_contacts_line.png')} alt="" width={30} height={30} />
         }
       />
-      {list !== null && (
+      {(list !== null || searching) && (
         <div className="conversation-list__search">
           <AppSearchField
             hint={translate('search')}
@@ -99,7 +103,9 @@ export function ConversationListScreen(): ReactNode {
       )}
       {hasGap && <div style={{ height: 10 }} />}
       <div className="conversation-list__body">
-        {list === null ? (
+        {failure ? (
+          <LoadFailureView message={failure.message} onRetry={retry} />
+        ) : list === null ? (
           <div className="conversation-list__center">
             <ProgressIndicator />
           </div>

@@ -8,6 +8,7 @@ import { ServiceRegistry } from '../../../platform/service-registry';
 import { useFind } from '../../../platform/state-builder';
 import { AppImage } from '../../../shared/views/app-image';
 import { AppTopBar } from '../../../shared/views/app-top-bar';
+import { LoadFailureView } from '../../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../../shared/views/pull-to-refresh';
 import { useAppTheme } from '../../../shared/theme/use-app-theme';
@@ -60,7 +61,10 @@ export function NotificationScreen({ fromNotification }: NotificationScreenProps
   };
 
   let body: ReactNode;
-  if (!list) {
+  const failure = controller.notices.failure;
+  if (failure) {
+    body = <LoadFailureView message={failure.message} onRetry={() => void controller.notices.retry()} />;
+  } else if (!list) {
     body = (
       <div className="notification-screen__centre">
         <ProgressIndicator />

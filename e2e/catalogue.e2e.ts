@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_LOGINS } from '../devserver/demo-logins';
+import {
+  dev,
+  navigate,
+  requests,
+  screenshot,
+  seedSession,
+  watchErrors,
+  type Lang,
+  type Theme,
+} from './support';
+
+const byEmail = (email: string) => DEMO_LOGINS.find((login) => login.email === email)!;
+const FOOD_OWNER = byEmail('owner@zagros-grill.example');
+const GROCERY_OWNER = byEmail('owner@citadel-fresh.example');
+
+const LOOKS: readonly [Theme, Lang][] = [
+  ['light', 'en'],
+  ['dark', 'ar'],
+];
+
+/** Signs in, opens the store page and taps the card of the item with that id. */
+async function openItem(page: Page, owner: typeof FOOD_OWNER, itemId: number, theme: Theme, lang: Lang) {
+  await seedSession(page, owner, theme, lang);
+  await page.goto('/');
+  await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.locator('.curved-bottom-bar__slot[data-slot="2"]').click();
+  await page.locator(`.item-card[data-item-id="${itemId}"] .item-card__body`).click();
+  await expect(page.locator('.item-details')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await dev('/__dev/reset');
+});
+
+for (const [theme, lang] of LOOKS) {
+  test(`an item's details switch it on the server and show its reviews (${theme}, ${lang})`, async ({
+    page,
+  }, testInfo) => {
+    const errors = watchErrors(page);
+    await openItem(page, FOOD_OWNER, 101, theme, lang);
+    const details = page.locator('.item-details');
+    await expect(details.getByTestId('review-card')).toHaveCount(2);
+    await expect(details.getByTestId('item-food-variations')).toBeVisible();
+    await expect(details.getByRole('switch')).toHaveCount(2);
+    const recommended = details.getByRole('switch').nth(1);
+    const was = (await recommended.getAttribute('aria-checked')) === 'true';
+    await recommended.click();
+    await expect(recommended).toHaveAttribute('aria-checked', String(!was));
+    const sent = await requests('/api/v1/vendor/item/recommended');
+    expect(sent.map((r) => r.query)).toEqual([
+      [
+        ['id', '101'],
+        ['status', was ? '0' : '1'],
+      ],
+    ]);
+    await screenshot(page, testInfo, `item-details-${theme}-${lang}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a grocery item's details add the organic switch, and its picture opens the gallery", async ({
+  page,
+}, testInfo) => {
+  const errors = watchErrors(page);
+  await openItem(page, GROCERY_OWNER, 201, 'light', 'en');
+  const details = page.locator('.item-details');
+  await expect(details.getByRole('switch')).toHaveCount(3);
+  await expect(details.getByTestId('item-variations')).toBeVisible();
+  await screenshot(page, testInfo, 'item-details-grocery');
+  await details.getByRole('button', { name: 'Item images' }).click();
+  const gallery = page.locator('.item-images');
+  await expect(gallery.locator('.zoomable-gallery__page')).toHaveCount(2);
+  await expect(gallery.locator('.zoomable-gallery__page img').first()).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'Previous' })).toHaveCount(0);
+  await gallery.getByRole('button', { name: 'Next' }).click();
+  await expect(gallery.getByRole('button', { name: 'Previous' })).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await screenshot(page, testInfo, 'item-images');
+  expect(errors).toEqual([]);
+});
+
+for (const [theme, lang] of LOOKS) {
+  test(`the categories open a category's sub-categories (${theme}, ${lang})`, async ({ page }, testInfo) => {
+    const errors = watchErrors(page);
+    await seedSession(page, GROCERY_OWNER, theme, lang);
+    await page.goto('/');
+    await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
+    await navigate(page, 'toNamed', '/categories');
+    const top = page.locator('.category-screen[data-route="/categories"]');
+    const first = top.getByTestId('category-card').first();
+    await expect(first).toBeVisible();
+    await expect(first.locator('img')).toHaveCount(1);
+    await screenshot(page, testInfo, `categories-${theme}-${lang}`);
+    const name = (await first.locator('.category-screen__name').textContent()) ?? '';
+    await first.click();
+    const sub = page.locator('.category-screen[data-route="/sub-categories"]');
+    await expect(sub.locator('.app-top-bar')).toContainText(name);
+    await expect(
+      sub.getByTestId('category-card').first().or(sub.locator('.category-screen__centre')),
+    ).toBeVisible();
+    await expect(sub.locator('img')).toHaveCount(0);
+    await screenshot(page, testInfo, `sub-categories-${theme}-${lang}`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,72 @@
+import { createRef, useState, type ReactNode } from 'react';
+import type { ConfigLanguageModel } from '../../core/config/models/config-model';
+import { translate, translateKey } from '../../platform/i18n/translate';
+import { useController } from '../../platform/state-builder';
+import { AppButton } from '../../shared/views/app-button';
+import { AppTitledTextField } from '../../shared/views/app-titled-text-field';
+import { showMessageBar } from '../../shared/views/message-bar';
+import { ProgressIndicator } from '../../shared/views/progress-indicator';
+import type { FocusHandle } from '../../shared/views/text-input';
+import type { AddonController } from '../addon-controller';
+import { checkAddonForm, initialAddonNames, initialAddonPrice } from '../helpers/addon-form';
+import type { AddOnModel } from '../models/add-on-model';
+
+export interface AddonEditorBottomSheetProps {
+  addons: AddonController;
+  /** The configuration's content languages: one name field each. */
+  languages: readonly ConfigLanguageModel[];
+  /** None adds a new add-on. */
+  addon: AddOnModel | null;
+}
+
+/** Adds or edits one add-on: a name per language and a price; the controller closes it on success. */
+export function AddonEditorBottomSheet({ addons, languages, addon }: AddonEditorBottomSheetProps): ReactNode {
+  useController(addons);
+  const [names, setNames] = useState(() => initialAddonNames(languages, addon));
+  const [price, setPrice] = useState(() => initialAddonPrice(addon));
+  const [nameFocus] = useState(() => languages.map((): FocusHandle => createRef()));
+  const [priceFocus] = useState((): FocusHandle => createRef());
+
+  const submit = (): void => {
+    const checked = checkAddonForm(names, price, languages, addon);
+    if (checked.problem !== undefined) {
+      showMessageBar(translateKey(checked.problem));
+      return;
+    }
+    if (addon) void addons.updateAddon(checked.addon);
+    else void addons.addAddon(checked.addon);
+  };
+
+  return (
+    <div className="addon-editor" data-testid="addon-editor">
+      {languages.map((language, index) => (
+        <AppTitledTextField
+          key={language.key ?? index}
+          title={`${translate('addon_name')} (${language.value ?? ''})`}
+          inputType="name"
+          capitalization="words"
+          value={names[index] ?? ''}
+          onChange={(text) => setNames((current) => current.map((name, at) => (at === index ? text : name)))}
+          focusRef={nameFocus[index]}
+          nextFocusRef={nameFocus[index + 1] ?? priceFocus}
+        />
+      ))}
+      <AppTitledTextField
+        title={translate('price')}
+        isAmount
+        showCurrency
+        inputAction="done"
+        value={price}
+        onChange={setPrice}
+        focusRef={priceFocus}
+      />
+      <div className="addon-editor__submit">
+        {addons.isLoading ? (
+          <ProgressIndicator />
+        ) : (
+          <AppButton buttonText={translate(addon ? 'update' : 'submit')} onPressed={submit} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ConfigController } from '../../core/config/config-controller';
+import { RouteNames } from '../../core/navigation/route-names';
+import { translate } from '../../platform/i18n/translate';
+import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../../platform/service-registry';
+import { useFind } from '../../platform/state-builder';
+import { AppButton } from '../../shared/views/app-button';
+import { AppTopBar } from '../../shared/views/app-top-bar';
+import { MaterialIcon } from '../../shared/views/material-icon';
+import { ProgressIndicator } from '../../shared/views/progress-indicator';
+import { PullToRefresh } from '../../shared/views/pull-to-refresh';
+import { CampaignController, type CampaignFilter } from '../campaign-controller';
+import type { CampaignModel } from '../models/campaign-model';
+import { CampaignCard, type CampaignActions } from '../views/campaign-views';
+import { CampaignDetailsScreen } from './campaign-details-screen';
+import './campaign-screens.css';
+
+const FILTER_ICON = 57496;
+
+function FilterMenu({ onChosen }: { onChosen: (filter: CampaignFilter) => void }): ReactNode {
+  const [open, setOpen] = useState(false);
+  const choose = (filter: CampaignFilter) => () => {
+    setOpen(false);
+    onChosen(filter);
+  };
+  return (
+    <span className="campaign-filter">
+      <button
+        type="button"
+        className="campaign-filter__button"
+        aria-label={translate('filter')}
+        aria-expanded={open}
+        onClick={() => setOpen((shown) => !shown)}
+      >
+        <MaterialIcon codePoint={FILTER_ICON} size={30} />
+      </button>
+      {open && (
+        <>
+          <span className="campaign-filter__barrier" onClick={() => setOpen(false)} />
+          <span className="campaign-filter__menu" role="menu">
+            <button type="button" role="menuitem" onClick={choose('all')}>
+              {translate('all')}
+            </button>
+            <hr />
+            <button
+              type="button"
+              role="menuitem"
+              className="campaign-filter__joined"
+              onClick={choose('joined')}
+            >
+              {translate('joined')}
+            </button>
+          </span>
+        </>
+      )}
+    </span>
+  );
+}
+
+/** The marketplace's campaigns, all or only the joined ones; each joined or left from its card. */
+export function CampaignScreen(): ReactNode {
+  const campaigns = useFind(CampaignController);
+  const config = useFind(ConfigController).config;
+  const imageBaseUrl = config?.baseUrls?.get('campaign_image_url') ?? '';
+  const actions = useMemo<CampaignActions>(() => {
+    const navigator = ServiceRegistry.find(AppNavigator);
+    return {
+      campaigns,
+      navigator,
+      imageBaseUrl,
+      openDetails: (campaign: CampaignModel) =>
+        void navigator.push(`${RouteNames.campaignDetails}?id=${campaign.id ?? ''}`, {
+          arguments: <CampaignDetailsScreen campaign={campaign} />,
+        }),
+    };
+  }, [campaigns, imageBaseUrl]);
+
+  useEffect(() => {
+    void campaigns.getCampaignList();
+  }, [campaigns]);
+
+  const list = campaigns.campaignList;
+  let body: ReactNode;
+  if (list === null && !campaigns.firstLoadFailed) {
+    body = (
+      <div className="campaign-screen__centre">
+        <ProgressIndicator />
+      </div>
+    );
+  } else if (list === null || list.length === 0) {
+    body = (
+      <div className="campaign-screen__centre">
+        <p>{translate(list === null ? 'campaigns_not_loaded' : 'no_campaign_available')}</p>
+        {list === null && (
+          <AppButton buttonText={translate('try_again')} onPressed={() => void campaigns.getCampaignList()} />
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => campaigns.getCampaignList()} className="campaign-screen__list">
+        {list.map((campaign, index) => (
+          <CampaignCard key={campaign.id ?? `at-${index}`} campaign={campaign} actions={actions} />
+        ))}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="campaign-screen" data-route={RouteNames.campaign}>
+      <AppTopBar
+        title={translate('campaign')}
+        actions={<FilterMenu onChosen={(filter) => campaigns.filterCampaign(filter)} />}
+      />
+      {body}
+    </div>
+  );
+}

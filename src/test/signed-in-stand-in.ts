@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { issueVendorToken } from '../../devserver/auth';
+import type { Fault } from '../../devserver/fault-plan';
+import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { resetState } from '../../devserver/state';
+import { ApiClient } from '../core/network/api-client';
+import { SessionEnder } from '../core/network/session-ender';
+import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
+import { AppNavigator } from '../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../platform/service-registry';
+import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
+
+/**
+ * A stand-in server of the test file's own, reset before each test, with a navigator that starts at
+ * `route` and a sign-out that only records it: the client of a signed-in owner talks to it.
+ */
+export function signedInStandIn(route: string) {
+  let server: RunningDevServer | undefined;
+  let navigator: AppNavigator | undefined;
+  const running = (): RunningDevServer => {
+    if (!server) throw new Error('the server is not started yet');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startDevServer({ apiPort: 0 });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    resetState(running().state);
+    ServiceRegistry.reset();
+    navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: route }));
+    ServiceRegistry.put(SessionEnder, { clearSession: vi.fn(async () => undefined) });
+  });
+  return {
+    get server(): RunningDevServer {
+      return running();
+    },
+    get navigator(): AppNavigator {
+      if (!navigator) throw new Error('no test is running');
+      return navigator;
+    },
+    /** The demo owner's client, signed in on the server. */
+    ownerClient(): ApiClient {
+      const token = issueVendorToken(running().state, 'owner');
+      const preferences = new MemoryPreferenceStore({ qorvi_store_token: token, qorvi_store_type: 'owner' });
+      const client = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: running().apiUrl });
+      client.rebuildHeaders(token, 'en', 2, 'owner');
+      return client;
+    },
+    logOf: (path: string) => running().state.log.filter((r) => r.path === path),
+    fault: (fault: Fault) => void running().state.faults.push(fault),
+    signedOut: () => ServiceRegistry.find(SessionEnder).clearSession,
+  };
+}
