@@ -2,7 +2,8 @@
  * A conversation of 1,000 messages paged in from its top in Chromium at 4x CPU slow-down: the user
  * keeps scrolling up and each page of ten older messages joins above. The figures are the longest
  * frame and how far the message at the top of the view moved when a page arrived (it should not).
- * Three runs on fresh pages; the run with the median longest frame counts.
+ * Three runs on fresh pages; the run with the median longest frame counts for the frame, and every
+ * arrival of every run for the move.
  */
 import type { Browser } from '@playwright/test';
 import { LONG_CONVERSATION_ID, LONG_CONVERSATION_SIZE } from '../devserver/fixtures/chat';
@@ -14,9 +15,10 @@ import {
   throttleCpu,
   type BenchSession,
 } from './bench-app';
-import { navigate } from '../e2e/support';
+import { chatRoute, navigate } from '../e2e/support';
 
-const API_PORT = 8834;
+// a port of its own may be given, so that two checkouts can run the bench side by side
+const API_PORT = Number(process.env.BENCH_CHAT_API_PORT ?? 8834);
 const OUT_DIR = 'dist-bench-chat';
 const RUNS = Number(process.env.BENCH_CHAT_RUNS ?? 3);
 /** Far longer than the paging takes: a run that stops here did not page the whole conversation in. */
@@ -24,8 +26,14 @@ const GIVE_UP_MS = 240_000;
 
 export interface ChatPagingResult {
   longestFrameMs: number;
-  /** The largest move of the message at the top of the view when a page arrived, in pixels. */
+  /**
+   * The largest move of the message at the top of the view when a page arrived, in pixels, read from
+   * that message's own box at every arrival; Infinity when the message left the page.
+   */
   largestShiftPx: number;
+  /** Pages that arrived while the run watched, and how many of them moved the top message. */
+  arrivals: number;
+  movedArrivals: number;
   worst: number[];
   messages: number;
   frames: number;
@@ -46,21 +54,7 @@ export async function chatPagingRuns(): Promise<{ counted: ChatPagingResult; run
 async function pageOnce(browser: Browser, appUrl: string, session: BenchSession): Promise<ChatPagingResult> {
   const { context, page } = await signedInPage(browser, session);
   await openDashboard(page, appUrl);
-  const body = Buffer.from(
-    JSON.stringify({
-      order_notification: 'NotificationType.message',
-      order_id: null,
-      customer_id: null,
-      delivery_man_id: null,
-      conversation_id: LONG_CONVERSATION_ID,
-      type: 'customer',
-    }),
-  ).toString('base64');
-  await navigate(
-    page,
-    'toNamed',
-    `/chat-screen?notification_body=${body}&user=null&conversation_id=${LONG_CONVERSATION_ID}&from=false`,
-  );
+  await navigate(page, 'toNamed', chatRoute(LONG_CONVERSATION_ID, 'customer', false));
   await page.locator('[data-testid="chat-message"]').first().waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1_500);
@@ -74,16 +68,22 @@ async function pageOnce(browser: Browser, appUrl: string, session: BenchSession)
       // the list draws only the rows near the view; each row tells how many messages it is one of
       const count = (): number =>
         Number(scroller.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
-      /** The message at the top of the view, and where it stands; found by its place, not by a walk. */
+      const messages = scroller.getElementsByClassName('chat-message');
+      /**
+       * The message at the top of the view and where it stands: the first drawn message whose bottom
+       * is below the view's top, whatever else (the loading indicator) sits at that height.
+       */
       const anchor = (): { element: Element; top: number } | null => {
-        const view = scroller.getBoundingClientRect();
-        const element = document
-          .elementFromPoint(view.left + view.width / 2, view.top + 40)
-          ?.closest('[data-testid="chat-message"]');
-        return element ? { element, top: element.getBoundingClientRect().top } : null;
+        const viewTop = scroller.getBoundingClientRect().top;
+        let best: { element: Element; top: number } | null = null;
+        for (const element of messages) {
+          const box = element.getBoundingClientRect();
+          if (box.bottom > viewTop && (best === null || box.top < best.top)) best = { element, top: box.top };
+        }
+        return best;
       };
       const deltas: number[] = [];
-      let largestShift = 0;
+      const shifts: number[] = [];
       let last = performance.now();
       const started = last;
       let before = count();
@@ -95,10 +95,12 @@ async function pageOnce(browser: Browser, appUrl: string, session: BenchSession)
         last = now;
         const shown = count();
         // a page arrived since the last frame, and nothing scrolled meanwhile: the anchor must stand still
+        // (one that left the page moved as far as anyone can tell)
         if (shown !== before && marked) {
-          largestShift = Math.max(
-            largestShift,
-            Math.abs(marked.element.getBoundingClientRect().top - marked.top),
+          shifts.push(
+            marked.element.isConnected
+              ? Math.abs(marked.element.getBoundingClientRect().top - marked.top)
+              : Infinity,
           );
         }
         before = shown;
@@ -115,7 +117,9 @@ async function pageOnce(browser: Browser, appUrl: string, session: BenchSession)
         .map(Math.round);
       return {
         longestFrameMs: Math.max(...deltas),
-        largestShiftPx: largestShift,
+        largestShiftPx: Math.max(0, ...shifts),
+        arrivals: shifts.length,
+        movedArrivals: shifts.filter((px) => px >= 0.5).length,
         worst,
         messages: count(),
         frames: deltas.length,

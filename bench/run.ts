@@ -225,8 +225,8 @@ const BENCHES: Record<string, () => Promise<void>> = {
     for (const [i, run] of chat.runs.entries()) {
       console.log(
         `chat run ${i + 1}${run === chat.counted ? ' (counted)' : ''}: ${run.messages} messages over ` +
-          `${run.frames} frames; longest: ${JSON.stringify(run.worst)}; largest move of the top message ` +
-          `when a page arrived: ${run.largestShiftPx.toFixed(1)} px`,
+          `${run.frames} frames; longest: ${JSON.stringify(run.worst)}; the top message moved at ` +
+          `${run.movedArrivals} of ${run.arrivals} page arrivals, by at most ${run.largestShiftPx.toFixed(1)} px`,
       );
     }
     report(
@@ -235,9 +235,10 @@ const BENCHES: Record<string, () => Promise<void>> = {
       'ms',
       50,
     );
+    // every arrival of every run counts: a message that moves once has moved under the reader's eyes
     report(
-      'chat, the message at the top of the view moved by a page arriving (largest, counted run)',
-      chat.counted.largestShiftPx,
+      'chat, the message at the top of the view moved by a page arriving (largest, every arrival of every run)',
+      Math.max(...chat.runs.map((run) => run.largestShiftPx)),
       'px',
       1,
     );

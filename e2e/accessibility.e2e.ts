@@ -127,6 +127,34 @@ for (const [theme, lang] of [
     await expectAccessible(page, 'add schedule');
   });
 
+  test(`the coupon, add-on, campaign and category screens are reachable and named (${theme}, ${lang})`, async ({
+    page,
+  }) => {
+    await signIn(page, theme, lang);
+    for (const [route, content] of [
+      ['/coupon', '[data-testid="coupon-card"]'],
+      ['/addons', '[data-testid="addon-row"]'],
+      ['/campaign', '[data-testid="campaign-card"]'],
+      ['/categories', '[data-testid="category-card"]'],
+    ] as const) {
+      await navigate(page, 'offAllNamed', route);
+      await expect(page.locator(content).first()).toBeVisible({ timeout: 10_000 });
+      await expectAccessible(page, route);
+    }
+    await navigate(page, 'offAllNamed', '/coupon');
+    await page.locator('[data-testid="coupon-card"] .coupon-card__open').first().click();
+    await expect(page.getByTestId('coupon-details')).toBeVisible();
+    await expectAccessible(page, 'coupon details');
+    await page.keyboard.press('Escape');
+    await page.locator('.floating-add-button').click();
+    await expect(page.getByTestId('coupon-form')).toBeVisible();
+    await expectAccessible(page, 'coupon form');
+    await navigate(page, 'offAllNamed', '/addons');
+    await page.locator('.floating-add-button').click();
+    await expect(page.getByTestId('addon-editor')).toBeVisible();
+    await expectAccessible(page, 'add-on editor');
+  });
+
   test(`the signed-out account screens are reachable and named (${theme}, ${lang})`, async ({ page }) => {
     await seedPreferences(page, {
       qorvi_store_intro: false,

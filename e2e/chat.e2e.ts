@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import {
+  chatRoute,
   demoLogin,
   dev,
   navigate,
@@ -204,22 +205,8 @@ test('the chat with the delivery man opens from the order details and returns to
 test('a chat opened from a push goes back to the dashboard alone', async ({ page }) => {
   await start(page);
   await navigate(page, 'toNamed', '/chat-list-screen');
-  // the route a tapped chat push opens: the body of the push, its conversation, from a notification
-  const body = Buffer.from(
-    JSON.stringify({
-      order_notification: 'NotificationType.message',
-      order_id: null,
-      customer_id: null,
-      delivery_man_id: null,
-      conversation_id: 2,
-      type: 'delivery_man',
-    }),
-  ).toString('base64');
-  await navigate(
-    page,
-    'offAllNamed',
-    `/chat-screen?notification_body=${body}&user=null&conversation_id=2&from=true`,
-  );
+  // the route a tapped chat push opens
+  await navigate(page, 'offAllNamed', chatRoute(2, 'delivery_man', true));
   await expect(page.locator('.chat-screen__name')).toHaveText('Omar Rashid');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/');

@@ -131,3 +131,18 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   );
   await page.screenshot({ path: `e2e/screenshots/${name}-${testInfo.project.name}.png` });
 }
+
+/** The route a tapped chat push opens: the push's body, its conversation, and whether it came from one. */
+export function chatRoute(conversationId: number, type: string, fromNotification: boolean): string {
+  const body = Buffer.from(
+    JSON.stringify({
+      order_notification: 'NotificationType.message',
+      order_id: null,
+      customer_id: null,
+      delivery_man_id: null,
+      conversation_id: conversationId,
+      type,
+    }),
+  ).toString('base64');
+  return `/chat-screen?notification_body=${body}&user=null&conversation_id=${conversationId}&from=${fromNotification}`;
+}

@@ -169,7 +169,8 @@ export function WindowedList<T>({
   const heights = useMemo(() => {
     let sum = 0;
     for (const height of measured.values()) sum += height;
-    const fallback = measured.size > 0 ? sum / measured.size : estimatedItemHeight;
+    // whole pixels, as measured rows are: a place off by a fraction moves with every draw
+    const fallback = measured.size > 0 ? Math.round(sum / measured.size) : estimatedItemHeight;
     return items.map((item, i) => measured.get(itemKey(item, i)) ?? fallback);
     // the version stands for the measured heights, which change in place
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -288,12 +289,66 @@ export function WindowedList<T>({
     };
   }, [readView, place]);
 
+  // the rows as the last draw placed them: a draw that moves the row at the view's edge scrolls with it
+  const placed = useRef({ items, itemKey, tops, range });
+  const holdAnchor = useCallback(() => {
+    const before = placed.current;
+    if (before.tops === tops) return;
+    const newIndexOf = (index: number): number => {
+      const key = before.itemKey(before.items[index]!, index);
+      if (items[index] !== undefined && itemKey(items[index], index) === key) return index;
+      return items.findIndex((item, i) => itemKey(item, i) === key);
+    };
+    const end = Math.min(before.range.end, before.items.length);
+    let moved = false;
+    for (let i = before.range.start; i < end && !moved; i++) {
+      const now = newIndexOf(i);
+      moved = now >= 0 && tops[now] !== before.tops[i];
+    }
+    // most draws move none of the rows drawn: the view is then not read, which would lay the page out
+    if (!moved) return;
+    readView();
+    const geometry = view.current;
+    // at the list's start (a chat at its newest message) rows joining there are meant to show
+    if (!geometry || geometry.offset <= 0) return;
+    // the first row seen from the view's top (for a list drawn from the bottom up, a view's height
+    // above where the view is measured from). A row is placed by its one edge and stands out from it
+    // by its own height, which may differ from the one it was placed with until it is measured and
+    // the list drawn again: its place and its measured height tell where it really is.
+    const edge = fromBottom ? geometry.offset + geometry.height : geometry.offset;
+    let anchor = -1;
+    let anchorFar = -Infinity;
+    for (let i = before.range.start; i < end; i++) {
+      const near = before.tops[i]!;
+      const far = near + (measured.get(before.itemKey(before.items[i]!, i)) ?? before.tops[i + 1]! - near);
+      // from the bottom up, rows may stand over one another until measured: the one reaching highest
+      if (fromBottom ? near < edge && far > anchorFar : far > edge) {
+        anchor = i;
+        anchorFar = far;
+        if (!fromBottom) break;
+      }
+    }
+    if (anchor < 0) return;
+    const now = newIndexOf(anchor);
+    if (now < 0) return;
+    const shift = tops[now]! - before.tops[anchor]!;
+    if (shift === 0) return;
+    const scroller = scrollerRef.current;
+    // rows drawn from the bottom up rise as they move along the list, the others sink
+    const by = fromBottom ? -shift : shift;
+    if (scroller) scroller.scrollTop += by;
+    else window.scrollBy(0, by);
+    view.current = { ...geometry, offset: geometry.offset + shift };
+  }, [items, itemKey, tops, fromBottom, measured, readView]);
+
   // after each draw the rows in view must still be there; rows that a draw of new items brings near
   // the view wait for the next frame, so that the frame the items arrive in only lays out what shows
   useLayoutEffect(() => {
+    holdAnchor();
+    placed.current = { items, itemKey, tops, range };
     latest.current = { items, itemKey, heights, range };
     place(0);
-  }, [items, itemKey, heights, range, place]);
+  }, [items, itemKey, heights, tops, range, place, holdAnchor]);
 
   useEffect(
     () => () => {
