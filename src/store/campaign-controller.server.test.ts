@@ -95,6 +95,8 @@ describe('the campaigns against the stand-in server', () => {
     await campaigns.leaveCampaign(1, true);
     expect(logOf(LEAVE)[0]?.json).toEqual({ campaign_id: 1 });
     expect(bars()).toEqual([['successfully_leave', false]]);
+    // the reload the leave started has answered before the refused one is asked for
+    await vi.waitFor(() => expect(campaigns.campaignList?.[0]?.isJoined).toBe(false));
 
     void navigator.pushPage(() => null);
     void navigator.openDialog(() => null);
