@@ -2,6 +2,8 @@
  * A browser trace of one page while a bench's own script runs in it, reduced to the events of that
  * page's main thread; and the in-page frame clock the frame benches share, tied to the trace by a mark.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { frameFigures, type FrameFigures, type TraceEvent } from './frame-stats';
 
@@ -105,5 +107,22 @@ export async function traced<R extends { clock: FrameClock }>(
     await trace.stop().catch(() => undefined);
     throw error;
   }
-  return { result, figures: figuresOf(await trace.stop(), result.clock) };
+  const raw = await trace.stop();
+  keepTrace(raw);
+  return { result, figures: figuresOf(raw, result.clock) };
+}
+
+let kept = 0;
+
+/**
+ * With BENCH_TRACE_DIR set, each trace is written there as well, one file a run, for the browser's
+ * performance panel to open: a figure over its budget is looked into there.
+ */
+function keepTrace(raw: readonly RawEvent[]): void {
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `trace-${process.pid}-${++kept}.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: raw }));
+  console.log(`trace written to ${file}`);
 }

@@ -10,6 +10,7 @@ import { findChromium } from '../e2e/find-chromium';
 import { JsonTextCodec } from '../src/platform/json/json-text-codec';
 import { makeOrdersJson } from './orders-fixture';
 import { historyScrollRuns } from './order-history-scroll';
+import { itemListScrollRuns, ITEMS } from './item-list-scroll';
 import {
   p95Ratios,
   peerRounds,
@@ -22,7 +23,7 @@ import { describeShares, median, share, type FrameFigures } from './frame-stats'
 import { homeFirstFrameMs } from './home-first-frame';
 import { receiptPrintTimes, STAGES } from './receipt-print';
 import { posTypingLongestKeyMs } from './pos-typing';
-import { chatPagingRuns } from './chat-paging';
+import { chatGarbage, chatPagingRuns } from './chat-paging';
 import { lighthouseFirstScreen } from './lighthouse-first-screen';
 
 const DIST = 'dist';
@@ -223,6 +224,18 @@ const BENCHES: Record<string, () => Promise<void>> = {
       counted.figures,
     );
   },
+  items: async () => {
+    const { counted, runs } = await itemListScrollRuns();
+    for (const [i, run] of runs.entries()) {
+      if (run.items < ITEMS)
+        console.log(`item list run ${i + 1}: only ${run.items} of ${ITEMS} items were shown`);
+    }
+    reportFrames(
+      `the store's item list, ${ITEMS} items scrolled through every page`,
+      runs.map((run) => run.figures),
+      counted.figures,
+    );
+  },
   home: async () => {
     const homeMs = await homeFirstFrameMs();
     // the reference: the same 200 rows handed at once to the peer list (and to ours) on the bench page
@@ -322,11 +335,10 @@ const BENCHES: Record<string, () => Promise<void>> = {
           `${run.movedArrivals} of ${run.arrivals} page arrivals, by at most ${run.largestShiftPx.toFixed(1)} px`,
       );
     }
-    report(
-      'chat, 1,000 messages paged in from the top, longest frame (4x CPU; median of three runs)',
-      chat.counted.longestFrameMs,
-      'ms',
-      50,
+    reportFrames(
+      'chat, 1,000 messages paged in from the top',
+      chat.runs.map((run) => run.figures),
+      chat.counted.figures,
     );
     // every arrival of every run counts: a message that moves once has moved under the reader's eyes
     report(
@@ -338,15 +350,34 @@ const BENCHES: Record<string, () => Promise<void>> = {
   },
 };
 
+/** Not run unless named: a look into where the chat's garbage comes from, for whoever mends it. */
+const ON_REQUEST: Record<string, () => Promise<void>> = {
+  'chat-garbage': async () => {
+    const sites = await chatGarbage();
+    const total = sites.reduce((sum, s) => sum + s.bytes, 0);
+    console.log(
+      `chat, garbage made while paging 1,000 messages in: ${(total / 1024 / 1024).toFixed(1)} MB sampled`,
+    );
+    for (const { site, bytes } of sites.slice(0, 25))
+      console.log(
+        `  ${(bytes / 1024).toFixed(0).padStart(7)} KB ${share(bytes, total).padStart(5)}  ${site}`,
+      );
+  },
+};
+
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
-  const unknown = asked.filter((name) => !(name in BENCHES));
+  const unknown = asked.filter((name) => !(name in BENCHES) && !(name in ON_REQUEST));
   if (unknown.length > 0) {
-    console.error(`no bench named ${unknown.join(', ')}; the benches are ${Object.keys(BENCHES).join(', ')}`);
+    console.error(
+      `no bench named ${unknown.join(', ')}; the benches are ${Object.keys(BENCHES).join(', ')} ` +
+        `(and, when named, ${Object.keys(ON_REQUEST).join(', ')})`,
+    );
     process.exitCode = 2;
     return;
   }
-  for (const [name, run] of Object.entries(BENCHES)) {
+  for (const [name, run] of [...Object.entries(BENCHES), ...Object.entries(ON_REQUEST)]) {
+    if (name in ON_REQUEST && !asked.includes(name)) continue;
     if (asked.length > 0 && !asked.includes(name)) continue;
     try {
       await run();
