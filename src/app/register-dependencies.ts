@@ -216,13 +216,36 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(StoreController, () => {
     // the settings save reloads the profile and words its message by the module: the catalogue
     // reaches the account and the configuration only through these, looked up when used
-    const controller = new StoreController(find(StoreRepository), find(AppNavigator), {
-      getProfile: () => find(AuthController).getProfile(),
-      storeId: () => find(AuthController).profileModel?.store?.id ?? null,
-      showRestaurantText: () =>
-        find(ConfigController).config?.moduleConfig?.module?.showRestaurantText === true,
-      usesFoodVariations: () => find(ConfigController).usesFoodVariations(),
-    });
+    const controller = new StoreController(
+      find(StoreRepository),
+      find(AppNavigator),
+      {
+        getProfile: () => find(AuthController).getProfile(),
+        storeId: () => find(AuthController).profileModel?.store?.id ?? null,
+        showRestaurantText: () =>
+          find(ConfigController).config?.moduleConfig?.module?.showRestaurantText === true,
+        usesFoodVariations: () => find(ConfigController).usesFoodVariations(),
+      },
+      {
+        getAddonList: async () => {
+          const addons = find(AddonController);
+          const ids = await addons.getAddonList();
+          return addons.lastLoadFailed ? null : ids;
+        },
+        addonList: () => find(AddonController).addonList,
+        moduleSettings: () => {
+          const module = find(ConfigController).config?.moduleConfig?.module;
+          return {
+            addOn: module?.addOn === true,
+            unit: module?.unit === true,
+            stock: module?.stock === true,
+            itemAvailableTime: module?.itemAvailableTime === true,
+          };
+        },
+        // the item's pictures: one gallery image at full size, the picker looked up at pick time
+        pickGalleryImage: () => find(MediaPicker).pickSingle({ source: 'gallery' }),
+      },
+    );
     find(DialogBusySources).add(controller);
     return resetAtSignOut(controller);
   });
