@@ -11,36 +11,19 @@ import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { routeTable } from '../../platform/navigator/route-readers';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { StateController } from '../../platform/state-controller';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { StoreSettingsController } from '../store-settings-controller';
 import { storeRoutes } from '../store-routes';
 import { StoreSettingsScreen, type StoreSettingsEditor } from './store-settings-screen';
 
-/** Stands in for the store settings' controller: it keeps the screen's state and records the operations. */
-class FakeSettings extends StateController implements StoreSettingsEditor {
-  isLoading = false;
-  isStoreVeg = true;
-  isStoreNonVeg = true;
-  readonly deliveryTimeTypeList = ['min', 'hours', 'days'];
-  deliveryTimeTypeIndex = 0;
-  scheduleList: ScheduleModel[] = [];
-  scheduleLoading = false;
-  updateStore = vi.fn<StoreSettingsEditor['updateStore']>(async () => {});
-  addSchedule = vi.fn<StoreSettingsEditor['addSchedule']>(async () => {});
-  deleteSchedule = vi.fn<StoreSettingsEditor['deleteSchedule']>(async () => {});
-
-  initStoreData(store: StoreModel): void {
-    this.scheduleList = [...(store.schedules ?? [])];
-    this.isStoreVeg = store.veg === 1;
-    this.isStoreNonVeg = store.nonVeg === 1;
-  }
-
-  setDeliveryTimeTypeIndex(index: number, notify: boolean): void {
-    this.deliveryTimeTypeIndex = index;
-    if (notify) this.update();
-  }
+/** The store settings' controller with its sends recorded: the screen's state is the real one's. */
+function recordingSettings() {
+  return Object.assign(new StoreSettingsController({} as never, {} as never), {
+    updateStore: vi.fn<StoreSettingsEditor['updateStore']>(async () => {}),
+    addSchedule: vi.fn<StoreSettingsEditor['addSchedule']>(async () => {}),
+    deleteSchedule: vi.fn<StoreSettingsEditor['deleteSchedule']>(async () => {}),
+  });
 }
 
 const FOOD_MODULE = {
@@ -51,7 +34,7 @@ const FOOD_MODULE = {
 };
 
 let navigator: AppNavigator;
-let settings: FakeSettings;
+let settings: ReturnType<typeof recordingSettings>;
 
 function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   ({ navigator } = setUpViews());
@@ -66,7 +49,7 @@ function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   });
   ServiceRegistry.put(ConfigController, config);
   ServiceRegistry.put(FormatSettings, config);
-  settings = new FakeSettings();
+  settings = recordingSettings();
 }
 
 function store(fields: Partial<StoreModel> = {}): StoreModel {
@@ -244,7 +227,7 @@ describe('the business settings under a dialog', () => {
   it('opened by its route, keeps what was typed and reads its store once while a dialog comes and goes', async () => {
     setUp();
     const init = vi.spyOn(settings, 'initStoreData');
-    ServiceRegistry.put(StoreSettingsController, settings as never);
+    ServiceRegistry.put(StoreSettingsController, settings);
     const routes = routeTable(
       storeRoutes({
         account: () => ({}) as never,
