@@ -32,9 +32,6 @@ function signedIn(store: typeof FOOD, token?: string) {
     new StoreRepository(client),
     standIn.navigator,
     {
-      getProfile: async () => {},
-      storeId: () => null,
-      showRestaurantText: () => food,
       usesFoodVariations: () => food,
     },
     {

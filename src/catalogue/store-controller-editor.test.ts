@@ -145,9 +145,6 @@ beforeEach(() => {
     repository,
     navigator,
     {
-      getProfile: async () => {},
-      storeId: () => 1,
-      showRestaurantText: () => false,
       usesFoodVariations: () => foodModule,
     },
     services,
