@@ -10,9 +10,9 @@ import { StateController } from '../platform/state-controller';
 import { showMessageBar } from '../shared/views/message-bar';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
-import type { ItemModel } from './models/item-model';
+import type { ItemModel } from '../shared/models/item-model';
 import { ItemPageModel } from './models/item-page-model';
-import { ReviewModel } from './models/review-model';
+import { ReviewModel } from '../shared/models/review-model';
 import { UnitModel } from './models/unit-model';
 import { ITEM_PAGE_LIMIT, type FlagDigit, type StoreRepository } from './store-repository';
 
