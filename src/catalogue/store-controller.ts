@@ -17,8 +17,8 @@ import { UnitModel } from './models/unit-model';
 import { ITEM_PAGE_LIMIT, type FlagDigit, type StoreRepository } from './store-repository';
 import { failureResponse } from '../core/network/api-response';
 import type { PickedFile } from '../platform/files/picked-file';
-import type { FoodVariationModel } from './models/food-variation-model';
-import type { AddOnModel } from './models/add-on-model';
+import type { FoodVariationModel } from '../shared/models/food-variation-model';
+import type { AddOnModel } from '../shared/models/add-on-model';
 import {
   attributeSelections,
   foodVariationForms,
