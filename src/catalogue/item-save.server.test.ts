@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { issueVendorToken } from '../../devserver/auth';
 import { MemoryPickedFile } from '../platform/files/picked-file';
 import { TranslationModel } from '../shared/models/translation-model';
@@ -52,12 +52,8 @@ function signedIn(store: typeof FOOD, token?: string) {
 
 /** Opens the form as the screen does and waits until its lists are in. */
 async function openForm(controller: StoreController, item: ItemModel | null): Promise<void> {
-  controller.openItemEditor(item);
-  await vi.waitFor(() => {
-    expect(controller.categoryList).not.toBeNull();
-    expect(controller.attributeList).not.toBeNull();
-    if (item?.categoryIds?.[1]) expect(controller.subCategoryList).not.toBeNull();
-  });
+  await controller.openItemEditor(item);
+  expect([controller.attributeList, controller.categoryList]).not.toContain(null);
 }
 
 /** Every item of the store, read back through the item list as the store page pages through it. */

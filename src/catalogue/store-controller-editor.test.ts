@@ -286,7 +286,7 @@ describe('StoreController.openItemEditor', () => {
     controller.pickedLogo = picture('logo.png');
     controller.foodVariationList = null;
     controller.isVeg = true;
-    controller.openItemEditor(null);
+    void controller.openItemEditor(null);
     expect(controller).toMatchObject({ tags: [], pickedLogo: null, foodVariationList: [], isVeg: false });
   });
 
@@ -294,7 +294,7 @@ describe('StoreController.openItemEditor', () => {
     foodModule = true;
     const item = storedItem();
     item.foodVariations = [];
-    controller.openItemEditor(item);
+    void controller.openItemEditor(item);
     expect(controller).toMatchObject({
       tags: ['New Arrival'],
       discountTypeIndex: 1,

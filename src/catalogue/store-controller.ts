@@ -283,11 +283,12 @@ export class StoreController extends StateController implements AccountScoped {
   }
 
   /**
-   * Prepares the item form each time it opens (item none to add one), without waiting: the editor
-   * state starts over from the item, and the attributes, add-ons, units and categories load.
+   * Prepares the item form each time it opens (item none to add one): the editor state starts over
+   * from the item at once, and the attributes, add-ons, units and categories load; the form need not
+   * wait for the load, which the promise follows.
    */
-  openItemEditor(item: ItemModel | null): void {
-    void this.getAttributeList(item);
+  openItemEditor(item: ItemModel | null): Promise<void> {
+    const loading = this.getAttributeList(item);
     this.setTag('', true, true);
     const start = prepareEditorState(item, this.session.usesFoodVariations());
     this.tags = start.tags;
@@ -301,6 +302,7 @@ export class StoreController extends StateController implements AccountScoped {
       if (this.session.usesFoodVariations()) this.foodVariationList = start.foodVariationList;
     }
     this.update();
+    return loading;
   }
 
   /** The item form closed: answers of the loads it started, and pictures picked for it, are dropped. */
