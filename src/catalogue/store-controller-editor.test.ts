@@ -260,6 +260,29 @@ describe('StoreController.getAttributeList', () => {
     expect(repository.calls.slice(callsBefore)).not.toContain('subCategories');
   });
 
+  it.each<
+    [string, 'categories' | 'subCategories' | 'units', (item: ItemModel) => Promise<void>, () => number]
+  >([
+    ['categories', 'categories', (item) => controller.getCategoryList(item), () => controller.categoryIndex],
+    [
+      'sub-categories',
+      'subCategories',
+      (item) => controller.getSubCategoryList(8, item),
+      () => controller.subCategoryIndex,
+    ],
+    ['units', 'units', (item) => controller.getUnitList(item), () => controller.unitIndex],
+  ])(
+    'an older answer of the %s, come late, does not put back its choice',
+    async (_case, path, load, chosen) => {
+      const release = repository.later(path);
+      const older = load(storedItem());
+      await load(storedItem({ categoryIds: [], unitType: null }));
+      release(repository.fallback[path]!);
+      await older;
+      expect(chosen()).toBe(0);
+    },
+  );
+
   it('leaves the add-ons unmarked when their list failed to load, and the save keeps the item’s own', async () => {
     addonIds = null;
     heldAddons = null;
