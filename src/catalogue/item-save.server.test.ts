@@ -163,6 +163,9 @@ describe('saving items against the stand-in server', () => {
     expect(await servedPicture(added.image)).toEqual([...PNG(1)]);
     expect(await Promise.all(added.images.map(servedPicture))).toEqual([[...PNG(2)]]);
 
+    await controller.getItemReviewList(added.id!);
+    expect(controller.itemReviewList).toEqual([]);
+
     // edited: the form starts from the stored item, the price changes, its add-ons and pictures stay
     await openForm(controller, added);
     expect(controller.foodVariationList).toHaveLength(2);
