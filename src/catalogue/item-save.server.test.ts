@@ -5,7 +5,7 @@ import { TranslationModel } from '../shared/models/translation-model';
 import { signedInStandIn } from '../test/signed-in-stand-in';
 import { AddonController } from './addon-controller';
 import { AddonRepository } from './addon-repository';
-import { ItemModel } from './models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import { StoreController, type ItemFormFields } from './store-controller';
 import { ADD_ITEM_PATH, StoreRepository, UPDATE_ITEM_PATH } from './store-repository';
 
