@@ -346,6 +346,35 @@ describe('item flags', () => {
     await first;
   });
 
+  it.each<
+    [string, (c: StoreController, id: number) => Promise<void>, 'isAvailable' | 'isRecommended' | 'isOrganic']
+  >([
+    ['toggleAvailable', (c, id) => c.toggleAvailable(id), 'isAvailable'],
+    ['toggleRecommended', (c, id) => c.toggleRecommended(id), 'isRecommended'],
+    ['toggleOrganic', (c, id) => c.toggleOrganic(id), 'isOrganic'],
+  ])(
+    "%s: an answer that arrives once another item's page shows leaves that item's switch alone",
+    async (_n, toggle, flag) => {
+      repository.fallback = () => page([7]);
+      const off = { status: 0, recommended: 0, organic: 0 };
+      controller.showItemFlags(ItemModel.fromJson(itemJson(7, off), false), true);
+      const [, release] = repository.later();
+      const pending = toggle(controller, 7);
+      controller.showItemFlags(ItemModel.fromJson(itemJson(8, off), false), true);
+      release(response(200, { message: 'ok' }));
+      await pending;
+      expect(controller[flag]).toBe(false);
+      // the page of the item switched, opened again meanwhile, shows what the server took
+      controller.showItemFlags(ItemModel.fromJson(itemJson(7, off), false), true);
+      const [, again] = repository.later();
+      const second = toggle(controller, 7);
+      controller.showItemFlags(ItemModel.fromJson(itemJson(7, off), false), true);
+      again(response(200, { message: 'ok' }));
+      await second;
+      expect(controller[flag]).toBe(true);
+    },
+  );
+
   it('an answer that arrives after a sign-out changes no flag', async () => {
     const [, release] = repository.later();
     const pending = controller.toggleRecommended(7);
