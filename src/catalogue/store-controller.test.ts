@@ -237,6 +237,17 @@ describe('StoreController.getItemList', () => {
   });
 });
 
+/** Each switch of the details page: its operation and the flag it moves. */
+const FLAG_TOGGLES: [
+  string,
+  (c: StoreController, id: number) => Promise<void>,
+  'isAvailable' | 'isRecommended' | 'isOrganic',
+][] = [
+  ['toggleAvailable', (c, id) => c.toggleAvailable(id), 'isAvailable'],
+  ['toggleRecommended', (c, id) => c.toggleRecommended(id), 'isRecommended'],
+  ['toggleOrganic', (c, id) => c.toggleOrganic(id), 'isOrganic'],
+];
+
 describe('item flags', () => {
   it.each<
     [string, (c: StoreController) => Promise<void>, string, 'isAvailable' | 'isRecommended' | 'isOrganic']
@@ -310,13 +321,7 @@ describe('item flags', () => {
     expect(updates).toBe(1);
   });
 
-  it.each<
-    [string, (c: StoreController, id: number) => Promise<void>, 'isAvailable' | 'isRecommended' | 'isOrganic']
-  >([
-    ['toggleAvailable', (c, id) => c.toggleAvailable(id), 'isAvailable'],
-    ['toggleRecommended', (c, id) => c.toggleRecommended(id), 'isRecommended'],
-    ['toggleOrganic', (c, id) => c.toggleOrganic(id), 'isOrganic'],
-  ])(
+  it.each(FLAG_TOGGLES)(
     '%s tapped again while its request runs sends nothing and ends on the server',
     async (_n, toggle, flag) => {
       repository.fallback = () => page([7]);
@@ -346,13 +351,7 @@ describe('item flags', () => {
     await first;
   });
 
-  it.each<
-    [string, (c: StoreController, id: number) => Promise<void>, 'isAvailable' | 'isRecommended' | 'isOrganic']
-  >([
-    ['toggleAvailable', (c, id) => c.toggleAvailable(id), 'isAvailable'],
-    ['toggleRecommended', (c, id) => c.toggleRecommended(id), 'isRecommended'],
-    ['toggleOrganic', (c, id) => c.toggleOrganic(id), 'isOrganic'],
-  ])(
+  it.each(FLAG_TOGGLES)(
     "%s: an answer that arrives once another item's page shows leaves that item's switch alone",
     async (_n, toggle, flag) => {
       repository.fallback = () => page([7]);
