@@ -34,7 +34,8 @@ export function firstScreenScripts(manifest, readChunk) {
 const dir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
 const { sizes, totalKb } = firstScreenScripts(manifest, (file) => readFileSync(join(dir, file)));
-for (const { file, kb } of sizes.sort((a, b) => b.kb - a.kb)) console.log(`${kb.toFixed(1).padStart(7)} KB  ${file}`);
+for (const { file, kb } of sizes.sort((a, b) => b.kb - a.kb))
+  console.log(`${kb.toFixed(1).padStart(7)} KB  ${file}`);
 const verdict = `JavaScript before the first screen: ${totalKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`;
 if (totalKb > BUDGET_KB) {
   console.error(`${verdict}: over`);

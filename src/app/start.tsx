@@ -5,7 +5,7 @@ import { HttpTransport } from '../platform/http/http-transport';
 import { setFallbackLocale, setTranslations, translate } from '../platform/i18n/translate';
 import { showMessageBar } from '../shared/views/message-bar';
 import { AppNavigator } from '../platform/navigator/app-navigator';
-import { preloadScreens } from '../platform/navigator/load-screen';
+import { preloadScreens, screensNeed } from '../platform/navigator/load-screen';
 import { whenQuiet } from '../platform/scheduling/when-quiet';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
@@ -145,6 +145,8 @@ export async function start({
   });
   setTranslations(tables);
   setFallbackLocale(defaultLanguage().languageCode, defaultLanguage().countryCode);
+  // the features' controllers come with code of their own: every screen that finds them waits for it
+  screensNeed(() => ServiceRegistry.loaded());
 
   // 4.
   const launchBody = await startPushHandling(push, notifier, ServiceRegistry.find(PushNotificationService));
@@ -164,6 +166,9 @@ export async function start({
       <AppRoot launchBody={launchBody} />
     </StrictMode>,
   );
+
+  // the features' code, once the splash has drawn: it is there by the time the splash leads on
+  void ServiceRegistry.loaded().catch(() => undefined);
 
   // every screen's code, once the first screen has had the network and the main thread to itself,
   // one screen per quiet moment: a store that goes offline later can still open any screen. A
