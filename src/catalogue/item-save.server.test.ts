@@ -5,7 +5,7 @@ import { TranslationModel } from '../shared/models/translation-model';
 import { signedInStandIn } from '../test/signed-in-stand-in';
 import { AddonController } from './addon-controller';
 import { AddonRepository } from './addon-repository';
-import { ItemModel } from './models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import { StoreController, type ItemFormFields } from './store-controller';
 import { ADD_ITEM_PATH, StoreRepository, UPDATE_ITEM_PATH } from './store-repository';
 
@@ -162,6 +162,9 @@ describe('saving items against the stand-in server', () => {
     expect(added.tags?.map((t) => t.tag)).toEqual(['HouseSpecial']);
     expect(await servedPicture(added.image)).toEqual([...PNG(1)]);
     expect(await Promise.all(added.images.map(servedPicture))).toEqual([[...PNG(2)]]);
+
+    await controller.getItemReviewList(added.id!);
+    expect(controller.itemReviewList).toEqual([]);
 
     // edited: the form starts from the stored item, the price changes, its add-ons and pictures stay
     await openForm(controller, added);
