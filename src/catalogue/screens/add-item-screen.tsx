@@ -25,8 +25,10 @@ import type { ItemEditorCatalogue } from '../editor/item-editor-catalogue';
 import type { AddOnModel } from '../models/add-on-model';
 import { ItemModel } from '../models/item-model';
 import { StoreController } from '../store-controller';
-import { AttributeVariantEditor, CLOSE_ICON } from '../views/attribute-variant-editor';
+import { AttributeVariantEditor } from '../views/attribute-variant-editor';
 import { FoodVariationEditor } from '../views/food-variation-editor';
+import { RemovableChip } from '../views/removable-chip';
+import { RemoveButton } from '../views/remove-button';
 import { ITEM_SAVED } from './item-text-screen';
 import './add-item-screen.css';
 
@@ -179,7 +181,7 @@ export function AddItemScreen({
   };
 
   return (
-    <div className="item-form" data-testid="item-form">
+    <div className="item-page" data-testid="item-form">
       <AppTopBar title={translate(isUpdate ? 'update_item' : 'add_item')} />
       {!ready && (
         <div className="item-form__loading">
@@ -188,7 +190,7 @@ export function AddItemScreen({
       )}
       {(ready || shownOnce) && (
         // kept while a list reloads, hidden: what was typed stays in its inputs
-        <div className="item-form__body" hidden={!ready}>
+        <div className="item-page__body item-form__body" hidden={!ready}>
           <AppTitledTextField
             title={translate('price')}
             isAmount
@@ -279,17 +281,11 @@ export function AddItemScreen({
             {catalogue.tags.length > 0 && (
               <div className="item-form__chips" data-testid="tag-chips">
                 {catalogue.tags.map((tag, index) => (
-                  <span key={`${tag}-${index}`} className="item-form-chip">
-                    <bdi>{tag}</bdi>
-                    <button
-                      type="button"
-                      className="item-form-chip__remove"
-                      aria-label={`${translate('delete')} ${tag}`}
-                      onClick={() => catalogue.removeTag(index)}
-                    >
-                      <MaterialIcon codePoint={CLOSE_ICON} size={16} />
-                    </button>
-                  </span>
+                  <RemovableChip
+                    key={`${tag}-${index}`}
+                    text={tag}
+                    onRemove={() => catalogue.removeTag(index)}
+                  />
                 ))}
               </div>
             )}
@@ -377,7 +373,7 @@ export function AddItemScreen({
           <ItemImageGrid catalogue={catalogue} imageUrl={settings.itemImageUrl} />
         </div>
       )}
-      <div className="item-form__footer">
+      <div className="item-page__footer">
         {catalogue.isLoading ? (
           <ProgressIndicator />
         ) : (
@@ -423,17 +419,11 @@ function AddonSection({
           {catalogue.selectedAddons.map((position, index) => {
             const name = list[position]?.name ?? '';
             return (
-              <span key={position} className="item-form-chip">
-                <bdi>{name}</bdi>
-                <button
-                  type="button"
-                  className="item-form-chip__remove"
-                  aria-label={`${translate('delete')} ${name}`}
-                  onClick={() => catalogue.removeSelectedAddon(index)}
-                >
-                  <MaterialIcon codePoint={CLOSE_ICON} size={16} />
-                </button>
-              </span>
+              <RemovableChip
+                key={position}
+                text={name}
+                onRemove={() => catalogue.removeSelectedAddon(index)}
+              />
             );
           })}
         </div>
@@ -459,9 +449,7 @@ function ItemImageGrid({
     void catalogue.pickItemImage();
   };
   const remove = (label: string, onPress: () => void) => (
-    <button type="button" className="item-form__remove-image" aria-label={label} onClick={onPress}>
-      <MaterialIcon codePoint={CLOSE_ICON} size={16} />
-    </button>
+    <RemoveButton label={label} onPress={onPress} place="on-picture" size={16} />
   );
   return (
     <div className="item-form__section">

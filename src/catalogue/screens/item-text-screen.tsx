@@ -17,6 +17,7 @@ import {
   type LanguageTexts,
 } from '../editor/item-text-step';
 import type { ItemModel } from '../models/item-model';
+import '../views/item-editor-views.css';
 import './item-text-screen.css';
 
 /** What the form answers its opener when the item was saved: the text step then closes too. */
@@ -60,9 +61,9 @@ export function ItemTextScreen({ item, languages: given, foodModule }: ItemTextS
   };
 
   return (
-    <div className="item-text" data-testid="item-text">
+    <div className="item-page" data-testid="item-text">
       <AppTopBar title={translate(item ? 'update_item' : 'add_item')} />
-      <div className="item-text__body">
+      <div className="item-page__body">
         {languages.map((language, index) => {
           const own = handles[index];
           const next = handles[index + 1];
@@ -92,7 +93,7 @@ export function ItemTextScreen({ item, languages: given, foodModule }: ItemTextS
           );
         })}
       </div>
-      <div className="item-text__footer">
+      <div className="item-page__footer">
         <AppButton buttonText={translate('next')} onPressed={() => void onNext()} />
       </div>
     </div>

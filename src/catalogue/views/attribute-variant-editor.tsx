@@ -3,15 +3,13 @@ import { translate } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { AppTitledTextField } from '../../shared/views/app-titled-text-field';
-import { MaterialIcon } from '../../shared/views/material-icon';
 import { showMessageBar } from '../../shared/views/message-bar';
 import type { FocusHandle } from '../../shared/views/text-input';
 import type { AttributeEditorCatalogue } from '../editor/item-editor-catalogue';
 import { writeText, type VariantRow } from '../editor/item-editor-state';
 import type { ItemModel } from '../models/item-model';
+import { RemovableChip } from './removable-chip';
 import './item-editor-views.css';
-
-export const CLOSE_ICON = 0xe5cd;
 
 export interface AttributeVariantEditorProps {
   catalogue: AttributeEditorCatalogue;
@@ -106,17 +104,11 @@ export function AttributeVariantEditor({
                 <span className="attribute-editor__empty">{translate('no_variant_added_yet')}</span>
               ) : (
                 selection.options.map((option, optionIndex) => (
-                  <span key={`${option}-${optionIndex}`} className="item-form-chip">
-                    <bdi>{option}</bdi>
-                    <button
-                      type="button"
-                      className="item-form-chip__remove"
-                      aria-label={`${translate('delete')} ${option}`}
-                      onClick={() => catalogue.removeVariantOption(index, optionIndex, item)}
-                    >
-                      <MaterialIcon codePoint={CLOSE_ICON} size={16} />
-                    </button>
-                  </span>
+                  <RemovableChip
+                    key={`${option}-${optionIndex}`}
+                    text={option}
+                    onRemove={() => catalogue.removeVariantOption(index, optionIndex, item)}
+                  />
                 ))
               )}
             </div>

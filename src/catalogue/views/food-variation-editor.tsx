@@ -2,10 +2,9 @@ import { useId, useReducer, type ReactNode } from 'react';
 import { translate, type TranslationKey } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import { AppTextField } from '../../shared/views/app-text-field';
-import { MaterialIcon } from '../../shared/views/material-icon';
 import type { FoodEditorCatalogue } from '../editor/item-editor-catalogue';
 import { writeText, type FoodVariationForm, type TextFieldState } from '../editor/item-editor-state';
-import { CLOSE_ICON } from './attribute-variant-editor';
+import { RemoveButton } from './remove-button';
 import './item-editor-views.css';
 
 type Holder<K extends string> = { [key in K]: TextFieldState };
@@ -76,14 +75,12 @@ function FoodVariationCard({
   };
   return (
     <div className="food-editor__card" data-testid="food-variation-card">
-      <button
-        type="button"
-        className="food-editor__remove-card"
-        aria-label={`${translate('delete')} ${translate('variation')} ${index + 1}`}
-        onClick={() => catalogue.removeFoodVariation(index)}
-      >
-        <MaterialIcon codePoint={CLOSE_ICON} size={20} />
-      </button>
+      <RemoveButton
+        label={`${translate('delete')} ${translate('variation')} ${index + 1}`}
+        onPress={() => catalogue.removeFoodVariation(index)}
+        place="corner"
+        size={20}
+      />
       <div className="food-editor__pair">
         {input(form, 'nameEnField', 'name_en')}
         {input(form, 'nameArField', 'name_ar')}
@@ -126,14 +123,12 @@ function FoodVariationCard({
               {input(option, 'priceField', 'additional_price', { digits: true, action: 'done' })}
             </div>
             {form.options.length >= 2 && (
-              <button
-                type="button"
-                className="food-editor__remove-option"
-                aria-label={`${translate('delete')} ${translate('option_name_en')} ${optionIndex + 1}`}
-                onClick={() => catalogue.removeFoodVariationOption(index, optionIndex)}
-              >
-                <MaterialIcon codePoint={CLOSE_ICON} size={18} />
-              </button>
+              <div className="food-editor__remove-option">
+                <RemoveButton
+                  label={`${translate('delete')} ${translate('option_name_en')} ${optionIndex + 1}`}
+                  onPress={() => catalogue.removeFoodVariationOption(index, optionIndex)}
+                />
+              </div>
             )}
           </div>
         ))}
