@@ -64,8 +64,14 @@ async function openTextStep(page: Page, login: DemoLogin, route: string, theme: 
 /** English name and description, then on to the form once its lists have loaded. */
 async function writeTexts(page: Page, name: string, description: string): Promise<Locator> {
   const step = textStep(page);
-  await step.getByRole('textbox', { name: /Item name|اسم المنتج/ }).first().fill(name);
-  await step.getByRole('textbox', { name: /Description|الوصف/ }).first().fill(description);
+  await step
+    .getByRole('textbox', { name: /Item name|اسم المنتج/ })
+    .first()
+    .fill(name);
+  await step
+    .getByRole('textbox', { name: /Description|الوصف/ })
+    .first()
+    .fill(description);
   await step.getByRole('button', { name: /Next|التالي/ }).click();
   await expect(form(page).locator('.item-form__body')).toBeVisible({ timeout: 15_000 });
   return form(page);
@@ -81,12 +87,12 @@ test('a food item with two variations and add-ons is added and read back', async
   await shot(page, info, 'text-step');
   const f = await writeTexts(page, 'Lamb platter', 'Grilled lamb with rice');
 
-  await f.getByRole('textbox', { name: 'Price' }).fill('12.5');
-  await f.getByRole('textbox', { name: 'Discount' }).fill('0');
+  await f.getByRole('textbox', { name: 'Price', exact: true }).fill('12.5');
+  await f.getByRole('textbox', { name: 'Discount', exact: true }).fill('0');
   await f.getByRole('radio', { name: 'Veg', exact: true }).check();
-  await f.getByRole('combobox', { name: 'Category' }).selectOption({ label: 'Grills' });
+  await f.getByRole('combobox', { name: 'Category', exact: true }).selectOption({ label: 'Grills' });
   await expect(f.locator('.item-form__body')).toBeVisible();
-  await f.getByRole('combobox', { name: 'Sub category' }).selectOption({ label: 'Skewers' });
+  await f.getByRole('combobox', { name: 'Sub category', exact: true }).selectOption({ label: 'Skewers' });
 
   await f.getByRole('button', { name: 'Add variation' }).click();
   await f.getByRole('button', { name: 'Add new variation' }).click();
@@ -94,27 +100,39 @@ test('a food item with two variations and add-ons is added and read back', async
   await expect(cards).toHaveCount(2);
   const fillCard = async (card: Locator, names: string[], options: string[][]) => {
     for (const [i, label] of ['Name (English)', 'Name (Arabic)', 'Name (Kurdish)'].entries())
-      await card.getByRole('textbox', { name: label }).fill(names[i]!);
+      await card.getByRole('textbox', { name: label, exact: true }).fill(names[i]!);
     for (const [at, option] of options.entries()) {
       if (at > 0) await card.getByRole('button', { name: 'Add new option' }).click();
       const row = card.getByTestId('food-option').nth(at);
-      for (const [i, label] of ['Option name (English)', 'Option name (Arabic)', 'Option name (Kurdish)'].entries())
-        await row.getByRole('textbox', { name: label }).fill(option[i]!);
+      for (const [i, label] of [
+        'Option name (English)',
+        'Option name (Arabic)',
+        'Option name (Kurdish)',
+      ].entries())
+        await row.getByRole('textbox', { name: label, exact: true }).fill(option[i]!);
       await row.getByRole('textbox', { name: 'Additional price' }).fill(option[3]!);
     }
   };
-  await fillCard(cards.nth(0), ['Size', 'الحجم', 'قەبارە'], [
-    ['Half', 'نصف', 'نیوە', '0'],
-    ['Full', 'كامل', 'تەواو', '4'],
-  ]);
+  await fillCard(
+    cards.nth(0),
+    ['Size', 'الحجم', 'قەبارە'],
+    [
+      ['Half', 'نصف', 'نیوە', '0'],
+      ['Full', 'كامل', 'تەواو', '4'],
+    ],
+  );
   await cards.nth(1).getByText('Required').click();
   await cards.nth(1).getByText('Multiple').click();
-  await fillCard(cards.nth(1), ['Sides', 'أطباق جانبية', 'لاتەنیشت'], [
-    ['Salad', 'سلطة', 'زەڵاتە', '1'],
-    ['Fries', 'بطاطا', 'پەتاتە', '2'],
-  ]);
-  await cards.nth(1).getByRole('textbox', { name: 'Minimum' }).fill('1');
-  await cards.nth(1).getByRole('textbox', { name: 'Maximum' }).fill('2');
+  await fillCard(
+    cards.nth(1),
+    ['Sides', 'أطباق جانبية', 'لاتەنیشت'],
+    [
+      ['Salad', 'سلطة', 'زەڵاتە', '1'],
+      ['Fries', 'بطاطا', 'پەتاتە', '2'],
+    ],
+  );
+  await cards.nth(1).getByRole('textbox', { name: 'Minimum', exact: true }).fill('1');
+  await cards.nth(1).getByRole('textbox', { name: 'Maximum', exact: true }).fill('2');
 
   const search = f.getByRole('combobox', { name: 'Add-ons' });
   for (const [typed, name] of [
@@ -132,14 +150,14 @@ test('a food item with two variations and add-ons is added and read back', async
   await page.getByRole('dialog', { name: 'Pick Time' }).getByRole('button', { name: 'OK' }).click();
 
   await f.getByRole('button', { name: 'Submit' }).click();
-  await expect(bar(page).last()).toHaveText('Upload the item image');
+  await expect(bar(page).last()).toHaveText('Upload an item image');
   await pick(page, () => f.getByRole('button', { name: 'Thumbnail image' }).click(), 'platter.png');
   await pick(page, () => f.getByRole('button', { name: 'Add: Item images' }).click(), 'side.png');
   await expect(f.getByTestId('item-image-grid').locator('img')).toHaveCount(1);
   await shot(page, info, 'food-form');
 
   await f.getByRole('button', { name: 'Submit' }).click();
-  await expect(bar(page).last()).toHaveText('Product added successfully');
+  await expect(bar(page).last()).toHaveText('Item added successfully');
   await expect.poll(() => routes(page)).toEqual(['/']);
 
   const saved = (await serverItems(FOOD_OWNER)).find((item) => item.name === 'Lamb platter');
@@ -150,7 +168,10 @@ test('a food item with two variations and add-ons is added and read back', async
     ['Size', 'single', ['Half', 'Full']],
     ['Sides', 'multi', ['Salad', 'Fries']],
   ]);
-  expect((saved!['add_ons'] as { name: string }[]).map((a) => a.name)).toEqual(['Garlic sauce', 'Extra bread']);
+  expect((saved!['add_ons'] as { name: string }[]).map((a) => a.name)).toEqual([
+    'Garlic sauce',
+    'Extra bread',
+  ]);
   const [sent] = await requests('/api/v1/vendor/item/store');
   expect(sent!.fields.find(([key]) => key === 'sub_category_id')).toEqual(['sub_category_id', '7']);
   expect(sent!.files.map((file) => file.field ?? file.name)).toEqual(['image', 'item_images[]']);
@@ -161,14 +182,14 @@ test('an attribute item with variants is added, edited and read back', async ({ 
   const errors = watchErrors(page);
   await openTextStep(page, GROCERY_OWNER, '/item?data=null', 'light', 'en');
   const f = await writeTexts(page, 'Goat cheese', 'Soft and fresh');
-  await f.getByRole('textbox', { name: 'Price' }).fill('4');
-  await f.getByRole('textbox', { name: 'Discount' }).fill('0');
-  await f.getByRole('combobox', { name: 'Category' }).selectOption({ label: 'Dairy and eggs' });
+  await f.getByRole('textbox', { name: 'Price', exact: true }).fill('4');
+  await f.getByRole('textbox', { name: 'Discount', exact: true }).fill('0');
+  await f.getByRole('combobox', { name: 'Category', exact: true }).selectOption({ label: 'Dairy and eggs' });
   await expect(f.locator('.item-form__body')).toBeVisible();
 
   const editor = f.getByTestId('attribute-editor');
-  await editor.getByRole('button', { name: 'Size' }).click();
-  const option = editor.getByRole('textbox', { name: 'Size' });
+  await editor.getByRole('button', { name: 'Size', exact: true }).click();
+  const option = editor.getByRole('textbox', { name: 'Size', exact: true });
   for (const size of ['250 g', '500 g']) {
     await option.fill(size);
     await editor.getByRole('button', { name: 'Add', exact: true }).click();
@@ -179,16 +200,16 @@ test('an attribute item with variants is added, edited and read back', async ({ 
     ['4', '5'],
     ['7.5', '7'],
   ].entries()) {
-    await cards.nth(at).getByRole('textbox', { name: 'Price' }).fill(price!);
-    await cards.nth(at).getByRole('textbox', { name: 'Stock' }).fill(stock!);
+    await cards.nth(at).getByRole('textbox', { name: 'Price', exact: true }).fill(price!);
+    await cards.nth(at).getByRole('textbox', { name: 'Stock', exact: true }).fill(stock!);
   }
-  await expect(f.getByRole('textbox', { name: 'Total stock' })).toHaveValue('12');
-  await expect(f.getByRole('textbox', { name: 'Total stock' })).toBeDisabled();
-  await f.getByRole('combobox', { name: 'Unit' }).selectOption({ label: 'pack' });
+  await expect(f.getByRole('textbox', { name: 'Total stock', exact: true })).toHaveValue('12');
+  await expect(f.getByRole('textbox', { name: 'Total stock', exact: true })).toBeDisabled();
+  await f.getByRole('combobox', { name: 'Unit', exact: true }).selectOption({ label: 'pack' });
   await pick(page, () => f.getByRole('button', { name: 'Thumbnail image' }).click(), 'cheese.png');
   await shot(page, info, 'attribute-form');
   await f.getByRole('button', { name: 'Submit' }).click();
-  await expect(bar(page).last()).toHaveText('Product added successfully');
+  await expect(bar(page).last()).toHaveText('Item added successfully');
   await expect.poll(() => routes(page)).toEqual(['/']);
 
   const added = (await serverItems(GROCERY_OWNER)).find((item) => item.name === 'Goat cheese')!;
@@ -204,14 +225,14 @@ test('an attribute item with variants is added, edited and read back', async ({ 
   await navigate(page, 'toNamed', `/item?data=${data}`);
   await expect(textStep(page).getByRole('textbox', { name: 'Item name' }).first()).toHaveValue('Goat cheese');
   const edit = await writeTexts(page, 'Goat cheese', 'Soft, fresh and local');
-  await expect(edit.getByRole('textbox', { name: 'Price' })).toHaveValue('4.0');
+  await expect(edit.getByRole('textbox', { name: 'Price', exact: true }).first()).toHaveValue('4.0');
   const rows = edit.getByTestId('variant-card');
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(1).getByRole('textbox', { name: 'Price' })).toHaveValue('7.5');
-  await rows.nth(1).getByRole('textbox', { name: 'Stock' }).fill('9');
-  await expect(edit.getByRole('textbox', { name: 'Total stock' })).toHaveValue('14');
+  await expect(rows.nth(1).getByRole('textbox', { name: 'Price', exact: true })).toHaveValue('7.5');
+  await rows.nth(1).getByRole('textbox', { name: 'Stock', exact: true }).fill('9');
+  await expect(edit.getByRole('textbox', { name: 'Total stock', exact: true })).toHaveValue('14');
   await edit.getByRole('button', { name: 'Update' }).click();
-  await expect(bar(page).last()).toHaveText('Product updated successfully');
+  await expect(bar(page).last()).toHaveText('Item updated successfully');
   await expect.poll(() => routes(page)).toEqual(['/']);
 
   const updated = (await serverItems(GROCERY_OWNER)).find((item) => item.id === added.id)!;
@@ -226,12 +247,12 @@ test('an attribute item with variants is added, edited and read back', async ({ 
 test('a refused save shows the server’s first message and keeps the whole form', async ({ page }) => {
   await openTextStep(page, GROCERY_OWNER, '/item?data=null', 'light', 'en');
   const f = await writeTexts(page, 'Oat milk', 'Barista');
-  await f.getByRole('textbox', { name: 'Price' }).fill('3');
-  await f.getByRole('textbox', { name: 'Discount' }).fill('0');
-  await f.getByRole('textbox', { name: 'Total stock' }).fill('20');
-  await f.getByRole('combobox', { name: 'Category' }).selectOption({ label: 'Beverages' });
-  await f.getByRole('combobox', { name: 'Unit' }).selectOption({ label: 'bottle' });
-  await f.getByRole('textbox', { name: 'Tag' }).fill('Vegan');
+  await f.getByRole('textbox', { name: 'Price', exact: true }).fill('3');
+  await f.getByRole('textbox', { name: 'Discount', exact: true }).fill('0');
+  await f.getByRole('textbox', { name: 'Total stock', exact: true }).fill('20');
+  await f.getByRole('combobox', { name: 'Category', exact: true }).selectOption({ label: 'Beverages' });
+  await f.getByRole('combobox', { name: 'Unit', exact: true }).selectOption({ label: 'bottle' });
+  await f.getByRole('textbox', { name: 'Tag', exact: true }).fill('Vegan');
   await f.getByRole('button', { name: 'Add', exact: true }).click();
   await pick(page, () => f.getByRole('button', { name: 'Thumbnail image' }).click(), 'oat.png');
   await dev('/__dev/fault', {
@@ -249,28 +270,34 @@ test('a refused save shows the server’s first message and keeps the whole form
   await f.getByRole('button', { name: 'Submit' }).click();
   await expect(bar(page).last()).toHaveText('The name has already been taken.');
   expect(await routes(page)).toEqual(['/', '/item', '/add-item']);
-  await expect(f.getByRole('textbox', { name: 'Price' })).toHaveValue('3');
-  await expect(f.getByRole('textbox', { name: 'Total stock' })).toHaveValue('20');
+  await expect(f.getByRole('textbox', { name: 'Price', exact: true })).toHaveValue('3');
+  await expect(f.getByRole('textbox', { name: 'Total stock', exact: true })).toHaveValue('20');
   await expect(f.getByTestId('tag-chips')).toHaveText(/Vegan/);
-  await expect(f.getByRole('combobox', { name: 'Unit' })).toHaveValue('5');
+  await expect(f.getByRole('combobox', { name: 'Unit', exact: true })).toHaveValue('5');
 });
 
-for (const [theme, lang] of [
+const LOOKS = [
   ['light', 'en'],
   ['dark', 'ar'],
   ['dark', 'en'],
   ['light', 'ar'],
-] as const) {
-  test(`the item screens look right (${theme}, ${lang})`, async ({ page }, info) => {
+] as const;
+
+for (const [theme, lang] of LOOKS) {
+  test(`the text step and the food form look right (${theme}, ${lang})`, async ({ page }, info) => {
     const errors = watchErrors(page);
     await openTextStep(page, FOOD_OWNER, '/item?data=null', theme, lang);
     await shot(page, info, `text-${theme}-${lang}`);
     const f = await writeTexts(page, 'Lamb platter', 'Grilled lamb');
-    await f.getByRole('button', { name: /Add variation|إضافة تنويع/ }).click();
+    await f.locator('.food-editor__add').last().click();
     await shot(page, info, `food-${theme}-${lang}`);
     await f.locator('.item-form__body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
     await shot(page, info, `food-bottom-${theme}-${lang}`);
-    await page.goto('about:blank');
+    expect(errors).toEqual([]);
+  });
+
+  test(`the attribute form looks right (${theme}, ${lang})`, async ({ page }, info) => {
+    const errors = watchErrors(page);
     await openTextStep(page, GROCERY_OWNER, '/item?data=null', theme, lang);
     const g = await writeTexts(page, 'Goat cheese', 'Soft');
     const editor = g.getByTestId('attribute-editor');
@@ -281,7 +308,7 @@ for (const [theme, lang] of [
       await editor.locator('.attribute-editor__option-row button').click();
     }
     await expect(editor.getByTestId('variant-card')).toHaveCount(2);
-    await g.locator('.item-form__body').evaluate((body) => body.scrollTo(0, 300));
+    await editor.evaluate((element) => element.scrollIntoView());
     await shot(page, info, `attribute-${theme}-${lang}`);
     expect(errors).toEqual([]);
   });

@@ -272,11 +272,13 @@ export function AddItemScreen({
                   onSubmit={addTag}
                 />
               </div>
-              <AppButton
-                buttonText={translate('add')}
-                width={70}
-                onPressed={() => addTag(texts.tag.trim())}
-              />
+              <div className="item-form__add">
+                <AppButton
+                  buttonText={translate('add')}
+                  width={70}
+                  onPressed={() => addTag(texts.tag.trim())}
+                />
+              </div>
             </div>
             {catalogue.tags.length > 0 && (
               <div className="item-form__chips" data-testid="tag-chips">

@@ -97,7 +97,9 @@ export function AttributeVariantEditor({
                   capitalization="words"
                 />
               </div>
-              <AppButton buttonText={translate('add')} width={70} onPressed={add} />
+              <div className="attribute-editor__add">
+                <AppButton buttonText={translate('add')} width={70} onPressed={add} />
+              </div>
             </div>
             <div className="attribute-editor__options">
               {selection.options.length === 0 ? (
@@ -122,7 +124,7 @@ export function AttributeVariantEditor({
         const nextPrice = nextRow ? focusOf(nextRow).price : undefined;
         return (
           <div key={`${row.type}-${index}`} className="attribute-editor__variant" data-testid="variant-card">
-            <div className="attribute-editor__variant-name">
+            <div className="attribute-editor__variant-name" dir="auto">
               {translate('variant')}: <bdi>{row.type}</bdi>
             </div>
             <div className="attribute-editor__variant-fields">
