@@ -2,20 +2,8 @@ import type { StateController } from '../../platform/state-controller';
 import type { CategoryModel } from '../models/category-model';
 import type { ItemModel } from '../models/item-model';
 import type { UnitModel } from '../models/unit-model';
+import type { ItemFormFields } from '../store-controller';
 import type { ItemEditorState } from './item-editor-state';
-import type { ItemFormInput } from './item-form-submission';
-
-/** What the form hands to its submit: its own inputs; the controller adds the editor state and lists. */
-export type ItemFormFields = Pick<
-  ItemFormInput,
-  | 'itemPriceText'
-  | 'discountText'
-  | 'totalStockText'
-  | 'maxOrderQuantityText'
-  | 'isUpdate'
-  | 'editedItem'
-  | 'translations'
->;
 
 /** The variant rows and attribute choices, and what the attribute variant editor runs on them. */
 export type AttributeEditorCatalogue = StateController &

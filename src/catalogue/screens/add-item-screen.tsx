@@ -516,7 +516,7 @@ export function AddItemPage({
       itemImageUrl: config.config?.baseUrls?.get('item_image_url') ?? '',
     };
     return {
-      catalogue: ServiceRegistry.find(StoreController) as unknown as ItemEditorCatalogue,
+      catalogue: ServiceRegistry.find(StoreController),
       addons: ServiceRegistry.find(AddonController),
       settings,
     };

@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import { StateController } from '../../platform/state-controller';
 import type { PickedFile } from '../../platform/files/picked-file';
-import type { ItemEditorCatalogue, ItemFormFields } from '../editor/item-editor-catalogue';
+import type { ItemEditorCatalogue } from '../editor/item-editor-catalogue';
+import type { ItemFormFields } from '../store-controller';
 import {
   generateVariantTypes,
   textField,
