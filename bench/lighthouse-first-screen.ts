@@ -20,7 +20,7 @@ export interface LighthouseFigures {
 }
 
 export async function lighthouseFirstScreen(): Promise<LighthouseFigures | null> {
-  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
+  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir --bypass-lock --logLevel error`, {
     stdio: 'inherit',
     env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
   });

@@ -48,7 +48,7 @@ async function printOnce(page: Page, jobsUrl: string, expected: number): Promise
 
 /** Median stage times at each CPU rate; null when a print did not get through. */
 export async function receiptPrintTimes(rates: number[]): Promise<Map<number, StageTimes> | null> {
-  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
+  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --bypass-lock --logLevel error`, {
     stdio: 'inherit',
     env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}`, APP_PRINTER_DEV: '1' },
   });

@@ -7,7 +7,7 @@ import { AppNavigator, parseRoute } from '../platform/navigator/app-navigator';
 import { NavigatorHost } from '../platform/navigator/navigator-host';
 import { RouteNames } from '../core/navigation/route-names';
 import { CategoryModel } from '../catalogue/models/category-model';
-import { ItemModel } from '../catalogue/models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import { TranslationModel } from '../shared/models/translation-model';
 import { CampaignModel } from '../store/models/campaign-model';
 import { DeliveryManModel } from '../store/models/delivery-man-model';

@@ -13,7 +13,7 @@ import {
 } from '../platform/navigator/route-readers';
 import { TranslationModel } from '../shared/models/translation-model';
 import { CategoryModel } from './models/category-model';
-import { ItemModel } from './models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 
 const ItemTextPage = loadScreen(() => import('./screens/item-text-screen').then((m) => m.ItemTextPage));
 const AddItemPage = loadScreen(() => import('./screens/add-item-screen').then((m) => m.AddItemPage));

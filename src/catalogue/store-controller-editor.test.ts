@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../core/network/api-client';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
@@ -8,8 +9,8 @@ import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { TranslationModel } from '../shared/models/translation-model';
 import type { ItemSaveSettings, SaveFields } from './editor/item-save-request';
-import { AddOnModel } from './models/add-on-model';
-import { ItemModel } from './models/item-model';
+import { AddOnModel } from '../shared/models/add-on-model';
+import { ItemModel } from '../shared/models/item-model';
 import {
   StoreController,
   type ItemEditorServices,
@@ -118,6 +119,8 @@ let foodModule: boolean;
 let addonIds: (number | null)[] | null;
 let heldAddons: AddOnModel[] | null;
 let gallery: (PickedFile | null)[];
+/** The gallery picker: the queued pictures in turn unless a test holds the pick back. */
+let pick: () => Promise<PickedFile | null>;
 let updates: number;
 
 const bars = () =>
@@ -135,11 +138,12 @@ beforeEach(() => {
   addonIds = ADDONS.map((a) => a.id);
   heldAddons = ADDONS;
   gallery = [];
+  pick = async () => gallery.shift() ?? null;
   const services: ItemEditorServices = {
     getAddonList: async () => addonIds,
     addonList: () => heldAddons,
     moduleSettings: () => settings,
-    pickGalleryImage: async () => gallery.shift() ?? null,
+    pickGalleryImage: () => pick(),
   };
   controller = new StoreController(
     repository,
@@ -238,6 +242,18 @@ describe('StoreController.getAttributeList', () => {
     expect(repository.calls).toContain('categories');
   });
 
+  it('reads any answer as attributes or as a failure shown red, and never throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), async (body) => {
+        const shownBefore = bars().length;
+        repository.answer('attributes', response(200, body as JsonValue));
+        await controller.getAttributeList(null);
+        if (controller.attributeList === null) expect(bars().length).toBeGreaterThan(shownBefore);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
   it('a 401 signs out', async () => {
     repository.answer('attributes', response(401, null, 'Unauthenticated.'));
     await controller.getAttributeList(null);
@@ -259,6 +275,29 @@ describe('StoreController.getAttributeList', () => {
     expect(controller.variantTypeList).toEqual([]);
     expect(repository.calls.slice(callsBefore)).not.toContain('subCategories');
   });
+
+  it.each<
+    [string, 'categories' | 'subCategories' | 'units', (item: ItemModel) => Promise<void>, () => number]
+  >([
+    ['categories', 'categories', (item) => controller.getCategoryList(item), () => controller.categoryIndex],
+    [
+      'sub-categories',
+      'subCategories',
+      (item) => controller.getSubCategoryList(8, item),
+      () => controller.subCategoryIndex,
+    ],
+    ['units', 'units', (item) => controller.getUnitList(item), () => controller.unitIndex],
+  ])(
+    'an older answer of the %s, come late, does not put back its choice',
+    async (_case, path, load, chosen) => {
+      const release = repository.later(path);
+      const older = load(storedItem());
+      await load(storedItem({ categoryIds: [], unitType: null }));
+      release(repository.fallback[path]!);
+      await older;
+      expect(chosen()).toBe(0);
+    },
+  );
 
   it('leaves the add-ons unmarked when their list failed to load, and the save keeps the item’s own', async () => {
     addonIds = null;
@@ -386,8 +425,7 @@ describe('the editor’s small operations', () => {
 
   it('a picture that comes back after the form closed is dropped', async () => {
     let choose!: (file: PickedFile) => void;
-    const services = (controller as unknown as { editor: ItemEditorServices }).editor;
-    services.pickGalleryImage = () => new Promise((resolve) => (choose = resolve));
+    pick = () => new Promise((resolve) => (choose = resolve));
     const picking = controller.pickItemImage();
     controller.closeItemEditor();
     choose(picture('late.png'));

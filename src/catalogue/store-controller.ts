@@ -10,15 +10,15 @@ import { StateController } from '../platform/state-controller';
 import { showMessageBar } from '../shared/views/message-bar';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
-import type { ItemModel } from './models/item-model';
+import type { ItemModel } from '../shared/models/item-model';
 import { ItemPageModel } from './models/item-page-model';
-import { ReviewModel } from './models/review-model';
+import { ReviewModel } from '../shared/models/review-model';
 import { UnitModel } from './models/unit-model';
 import { ITEM_PAGE_LIMIT, type FlagDigit, type StoreRepository } from './store-repository';
 import { failureResponse } from '../core/network/api-response';
 import type { PickedFile } from '../platform/files/picked-file';
-import type { FoodVariationModel } from './models/food-variation-model';
-import type { AddOnModel } from './models/add-on-model';
+import type { FoodVariationModel } from '../shared/models/food-variation-model';
+import type { AddOnModel } from '../shared/models/add-on-model';
 import {
   attributeSelections,
   foodVariationForms,
@@ -155,6 +155,11 @@ export class StoreController extends StateController implements AccountScoped {
   private itemReviewAsk = 0;
   /** Counts openings and closings of the item editor: a load belongs to the form that started it. */
   private editorAsk = 0;
+  // each list keeps the answer of its latest load: an older one (a form since closed or opened again,
+  // a category chosen since) would put back the choice it made for its own item
+  private categoryAsk = 0;
+  private subCategoryAsk = 0;
+  private unitAsk = 0;
   /** The add-on list loaded for the form open now; when it did not, nothing could be chosen from it. */
   private addonsLoaded = false;
 
@@ -217,8 +222,9 @@ export class StoreController extends StateController implements AccountScoped {
     this.categoryList = null;
     this.categoryIndex = 0;
     const generation = this.sessionGeneration;
+    const asked = ++this.categoryAsk;
     const response = await this.repository.getCategoryList();
-    if (generation !== this.sessionGeneration) return;
+    if (generation !== this.sessionGeneration || asked !== this.categoryAsk) return;
     if (response.statusCode === 200) {
       const categoryId = item?.categoryIds?.[0]?.id;
       const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
@@ -242,8 +248,9 @@ export class StoreController extends StateController implements AccountScoped {
     if (categoryId !== 0) {
       this.subCategoryIndex = 0;
       const generation = this.sessionGeneration;
+      const asked = ++this.subCategoryAsk;
       const response = await this.repository.getSubCategoryList(categoryId);
-      if (generation !== this.sessionGeneration) return;
+      if (generation !== this.sessionGeneration || asked !== this.subCategoryAsk) return;
       if (response.statusCode === 200) {
         const subCategoryId = item?.categoryIds?.[1]?.id;
         const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
@@ -266,8 +273,9 @@ export class StoreController extends StateController implements AccountScoped {
   async getUnitList(item: ItemModel | null): Promise<void> {
     this.unitIndex = 0;
     const generation = this.sessionGeneration;
+    const asked = ++this.unitAsk;
     const response = await this.repository.getUnitList();
-    if (generation !== this.sessionGeneration) return;
+    if (generation !== this.sessionGeneration || asked !== this.unitAsk) return;
     if (response.statusCode === 200) {
       const read = readBody(response, (body) => readEntries(body, UnitModel.fromJson));
       if (read !== null) {
