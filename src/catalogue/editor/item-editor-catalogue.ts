@@ -1,6 +1,6 @@
 import type { StateController } from '../../platform/state-controller';
 import type { CategoryModel } from '../models/category-model';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import type { UnitModel } from '../models/unit-model';
 import type { ItemFormFields } from '../store-controller';
 import type { ItemEditorState } from './item-editor-state';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConfigLanguageModel } from '../../core/config/models/config-model';
 import { RouteArgumentCodec } from '../../platform/navigator/route-argument-codec';
 import { TranslationModel } from '../../shared/models/translation-model';
-import { ItemModel } from '../models/item-model';
+import { ItemModel } from '../../shared/models/item-model';
 import {
   addItemRoute,
   englishMissing,

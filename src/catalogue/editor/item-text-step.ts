@@ -2,7 +2,7 @@ import type { ConfigLanguageModel } from '../../core/config/models/config-model'
 import { RouteNames } from '../../core/navigation/route-names';
 import { RouteArgumentCodec } from '../../platform/navigator/route-argument-codec';
 import { TranslationModel } from '../../shared/models/translation-model';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 
 const ENGLISH = 'en';
 

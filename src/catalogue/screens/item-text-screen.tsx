@@ -16,7 +16,7 @@ import {
   translationList,
   type LanguageTexts,
 } from '../editor/item-text-step';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import '../views/item-editor-views.css';
 import './item-text-screen.css';
 

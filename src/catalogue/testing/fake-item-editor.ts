@@ -12,7 +12,7 @@ import {
 } from '../editor/item-editor-state';
 import { AttributeModel } from '../models/attribute-model';
 import type { CategoryModel } from '../models/category-model';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import type { UnitModel } from '../models/unit-model';
 
 const emptyOption = () => ({

@@ -7,7 +7,7 @@ import { showMessageBar } from '../../shared/views/message-bar';
 import type { FocusHandle } from '../../shared/views/text-input';
 import type { AttributeEditorCatalogue } from '../editor/item-editor-catalogue';
 import { writeText, type VariantRow } from '../editor/item-editor-state';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import { RemovableChip } from './removable-chip';
 import './item-editor-views.css';
 
