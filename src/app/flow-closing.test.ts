@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScheduleModel } from '../account/models/schedule-model';
-import { StoreController } from '../catalogue/store-controller';
-import { StoreRepository } from '../catalogue/store-repository';
 import type { ApiClient } from '../core/network/api-client';
 import type { ApiResponse } from '../core/network/api-response';
 import { OrderController } from '../orders/order-controller';
@@ -10,8 +8,10 @@ import { MemoryPickedFile } from '../platform/files/picked-file';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { setUpViews } from '../shared/testing/views-test-kit';
+import { StoreSettingsController } from '../store/store-settings-controller';
+import { StoreSettingsRepository } from '../store/store-settings-repository';
 
-class AcceptingStoreRepository extends StoreRepository {
+class AcceptingStoreSettingsRepository extends StoreSettingsRepository {
   constructor() {
     super({} as ApiClient);
   }
@@ -74,13 +74,14 @@ const FLOWS: Record<string, Flow> = {
   },
   'adding an opening period': {
     run: (navigator) =>
-      new StoreController(new AcceptingStoreRepository(), navigator).addSchedule(
+      new StoreSettingsController(new AcceptingStoreSettingsRepository(), navigator).addSchedule(
         new ScheduleModel({ day: 1, openingTime: '09:00', closingTime: '17:00' }),
       ),
     says: 'Schedule added successfully',
   },
   'removing an opening period': {
-    run: (navigator) => new StoreController(new AcceptingStoreRepository(), navigator).deleteSchedule(3),
+    run: (navigator) =>
+      new StoreSettingsController(new AcceptingStoreSettingsRepository(), navigator).deleteSchedule(3),
     says: 'Schedule removed successfully',
   },
 };

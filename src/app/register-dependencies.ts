@@ -14,6 +14,8 @@ import { AddonRepository } from '../catalogue/addon-repository';
 import { CouponRepository } from '../store/coupon-repository';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
+import { StoreSettingsController } from '../store/store-settings-controller';
+import { StoreSettingsRepository } from '../store/store-settings-repository';
 import { ConfigController } from '../core/config/config-controller';
 import { ConfigRepository } from '../core/config/config-repository';
 import { LocalizationController } from '../core/config/localization-controller';
@@ -105,6 +107,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(OrderRepository, () => new OrderRepository(find(ApiClient), find(PreferenceStore)));
   ServiceRegistry.lazyPut(BankRepository, () => new BankRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(StoreSettingsRepository, () => new StoreSettingsRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(CouponRepository, () => new CouponRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(AddonRepository, () => new AddonRepository(find(ApiClient)));
@@ -214,15 +217,31 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
-    // the settings save reloads the profile and words its message by the module: the catalogue
-    // reaches the account and the configuration only through these, looked up when used
+    // the catalogue reaches the configuration only through this, looked up when used
     const controller = new StoreController(find(StoreRepository), find(AppNavigator), {
-      getProfile: () => find(AuthController).getProfile(),
-      storeId: () => find(AuthController).profileModel?.store?.id ?? null,
-      showRestaurantText: () =>
-        find(ConfigController).config?.moduleConfig?.module?.showRestaurantText === true,
       usesFoodVariations: () => find(ConfigController).usesFoodVariations(),
     });
+    find(DialogBusySources).add(controller);
+    return resetAtSignOut(controller);
+  });
+  ServiceRegistry.lazyPut(StoreSettingsController, () => {
+    // the settings save reloads the profile, words its message by the module and starts the store
+    // page's lists over: the store reaches the account, the configuration and the catalogue only
+    // through these, looked up when used
+    const controller = new StoreSettingsController(
+      find(StoreSettingsRepository),
+      find(AppNavigator),
+      {
+        getProfile: () => find(AuthController).getProfile(),
+        storeId: () => find(AuthController).profileModel?.store?.id ?? null,
+        showRestaurantText: () =>
+          find(ConfigController).config?.moduleConfig?.module?.showRestaurantText === true,
+      },
+      {
+        getItemList: (offset, type) => find(StoreController).getItemList(offset, type),
+        getStoreReviewList: (storeId) => find(StoreController).getStoreReviewList(storeId),
+      },
+    );
     find(DialogBusySources).add(controller);
     return resetAtSignOut(controller);
   });

@@ -1,15 +1,12 @@
-import type { ScheduleModel } from '../account/models/schedule-model';
-import type { StoreModel } from '../account/models/store-model';
 import type { ApiResponse } from '../core/network/api-response';
 import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
-import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
+import { asObject, JsonReadError } from '../platform/json/json-fields';
 import { translate, type TranslationKey } from '../platform/i18n/translate';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
-import { isWithinDailyWindow } from '../shared/helpers/daily-window';
 import { showMessageBar } from '../shared/views/message-bar';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
@@ -18,7 +15,6 @@ import { ItemPageModel } from './models/item-page-model';
 import { ReviewModel } from './models/review-model';
 import { UnitModel } from './models/unit-model';
 import { ITEM_PAGE_LIMIT, type FlagDigit, type StoreRepository } from './store-repository';
-import { RouteNames } from '../core/navigation/route-names';
 
 /** The first page of the item list, and the filter every caller sends. */
 export const FIRST_PAGE = '1';
@@ -27,39 +23,19 @@ export const ALL_ITEMS = 'all';
 export const ITEM_STATUS_UPDATED = 'item_status_updated_successfully';
 export const FOOD_STATUS_UPDATED = 'food_status_updated_successfully';
 
-export const SCHEDULE_ADDED = 'schedule_added_successfully';
-export const SCHEDULE_REMOVED = 'schedule_removed_successfully';
-/** Where a settings save lands: the dashboard on its store page, with the stack cleared. */
-export const STORE_PAGE_ROUTE = `${RouteNames.main}?page=cart`;
-
 type ItemFlag = 'isAvailable' | 'isRecommended' | 'isOrganic';
 
-/** What the catalogue needs of the signed-in session: the settings save and the item reads; the app passes it in. */
+/** What the catalogue needs of the signed-in session to read its items; the app passes it in. */
 export interface StoreSession {
-  /** Reloads the profile; resolves once it is read (or has failed). */
-  getProfile(): Promise<void>;
-  /** The "id" of the loaded profile's first store. */
-  storeId(): number | null;
-  /** The signed-in store's module is worded as a restaurant. */
-  showRestaurantText(): boolean;
   /** The signed-in store's module reads and writes its items with food variations. */
   usesFoodVariations(): boolean;
 }
 
 const NO_SESSION: StoreSession = {
-  getProfile: async () => {},
-  storeId: () => null,
-  showRestaurantText: () => false,
   usesFoodVariations: () => false,
 };
 
-/** The fields of an opening period that the open-now test reads. */
-type OpeningPeriod = Pick<ScheduleModel, 'day' | 'openingTime' | 'closingTime'>;
-
-/**
- * The store's catalogue lists and item flags, and the store-side state of the settings screens. One
- * instance serves the store page, the item screens and the business settings.
- */
+/** The store's catalogue lists and item flags. One instance serves the store page and the item screens. */
 export class StoreController extends StateController implements AccountScoped {
   /** The store's items of the chosen filter (the query), page by page; each page asked for once per list. */
   readonly itemPages: PagedList<string, ItemModel>;
@@ -82,22 +58,12 @@ export class StoreController extends StateController implements AccountScoped {
   isRecommended = false;
   isOrganic = false;
 
-  /** The delivery-time units of the business settings, in this order. */
-  readonly deliveryTimeTypeList: readonly string[] = ['min', 'hours', 'days'];
-  deliveryTimeTypeIndex = 0;
-
   /** Reviews of the store's items; null before the first load. */
   storeReviewList: ReviewModel[] | null = null;
   /** Reviews of the item on its details page; null while they load. */
   itemReviewList: ReviewModel[] | null = null;
   /** The page of the item's pictures shown. */
   imageIndex = 0;
-  /** The opening periods the settings screen edits: a copy of the store's, set when it opens. */
-  scheduleList: ScheduleModel[] = [];
-  /** An add or a removal of a period is running. */
-  scheduleLoading = false;
-  isStoreVeg = true;
-  isStoreNonVeg = true;
 
   /** The switches whose request runs, by flag and item: a second tap meanwhile sends nothing. */
   private readonly flagsInFlight = new Set<string>();
@@ -109,7 +75,6 @@ export class StoreController extends StateController implements AccountScoped {
 
   constructor(
     readonly repository: StoreRepository,
-    /** The settings save opens the store page; an added or removed period closes its dialog. */
     private readonly navigator: AppNavigator,
     private readonly session: StoreSession = NO_SESSION,
   ) {
@@ -257,35 +222,6 @@ export class StoreController extends StateController implements AccountScoped {
     if (changed) this.update();
   }
 
-  /** Closed for the day: switched off, or no period on today's weekday (Sunday 0 ... Saturday 6). */
-  isClosedToday(
-    active: boolean | null,
-    schedules: readonly OpeningPeriod[] | null,
-    now: Date = new Date(),
-  ): boolean {
-    if (active !== true) return true;
-    const today = now.getDay();
-    return !(schedules ?? []).some((period) => period.day === today);
-  }
-
-  /** Open now: one of today's periods holds the moment. A period whose times do not read counts as shut. */
-  isStoreOpen(
-    active: boolean | null,
-    schedules: readonly OpeningPeriod[] | null,
-    now: Date = new Date(),
-  ): boolean {
-    if (this.isClosedToday(active, schedules, now)) return false;
-    const today = now.getDay();
-    return (schedules ?? []).some((period) => {
-      if (period.day !== today) return false;
-      try {
-        return isWithinDailyWindow(period.openingTime, period.closingTime, { now });
-      } catch {
-        return false;
-      }
-    });
-  }
-
   /** Loads the reviews of the store's items; the store page opens on its first tab again. */
   async getStoreReviewList(storeId: number): Promise<void> {
     this.tabIndex = 0;
@@ -336,101 +272,6 @@ export class StoreController extends StateController implements AccountScoped {
     if (notify) this.update();
   }
 
-  /** The settings screen's starting point: the store's periods and item kinds. No rebuild. */
-  initStoreData(store: StoreModel): void {
-    this.scheduleList = [...(store.schedules ?? [])];
-    this.isStoreVeg = store.veg === 1;
-    this.isStoreNonVeg = store.nonVeg === 1;
-  }
-
-  setDeliveryTimeTypeIndex(index: number, notify: boolean): void {
-    this.deliveryTimeTypeIndex = index;
-    if (notify) this.update();
-  }
-
-  /**
-   * Saves the business settings. On success the profile is reloaded first, then the items and
-   * reviews start over and the dashboard opens on the store page; on failure the form keeps its text.
-   */
-  async updateStore(
-    store: StoreModel,
-    minimumTime: string,
-    maximumTime: string,
-    unit: string,
-  ): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const generation = this.sessionGeneration;
-    const response = await this.repository.updateStore(store, minimumTime, maximumTime, unit);
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode === 200) {
-      await this.session.getProfile();
-      if (generation !== this.sessionGeneration) return;
-      void this.getItemList(FIRST_PAGE, ALL_ITEMS);
-      const storeId = this.session.storeId();
-      if (storeId !== null) void this.getStoreReviewList(storeId);
-      showMessageBar(
-        translate(
-          this.session.showRestaurantText()
-            ? 'restaurant_settings_updated_successfully'
-            : 'store_settings_updated_successfully',
-        ),
-        false,
-      );
-      void this.navigator.clearAndPush(STORE_PAGE_ROUTE);
-    } else {
-      ApiErrorHandler.handle(response);
-    }
-    this.isLoading = false;
-    this.update();
-  }
-
-  /** Sends a new opening period ("HH:mm" times, sent with seconds) and appends it with its new id. */
-  async addSchedule(schedule: ScheduleModel): Promise<void> {
-    schedule.openingTime = `${schedule.openingTime}:00`;
-    schedule.closingTime = `${schedule.closingTime}:00`;
-    // the dialog the period was typed in; a message bar showing must not take its place
-    const closeDialog = this.navigator.closerOfTop();
-    this.scheduleLoading = true;
-    this.update();
-    const generation = this.sessionGeneration;
-    const response = await this.repository.addSchedule(schedule);
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode === 200) {
-      schedule.id = newScheduleId(response.body);
-      this.scheduleList.push(schedule);
-      closeDialog();
-      showMessageBar(translate(SCHEDULE_ADDED), false);
-    } else {
-      ApiErrorHandler.handle(response);
-    }
-    this.scheduleLoading = false;
-    this.update();
-  }
-
-  /**
-   * Removes an opening period by its id. The confirmation keeps its buttons while this runs, so a
-   * second "yes" arrives here: it sends nothing.
-   */
-  async deleteSchedule(id: number): Promise<void> {
-    if (this.scheduleLoading) return;
-    const closeConfirmation = this.navigator.closerOfTop();
-    this.scheduleLoading = true;
-    this.update();
-    const generation = this.sessionGeneration;
-    const response = await this.repository.deleteSchedule(id);
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode === 200) {
-      this.scheduleList = this.scheduleList.filter((period) => period.id !== id);
-      closeConfirmation();
-      showMessageBar(translate(SCHEDULE_REMOVED), false);
-    } else {
-      ApiErrorHandler.handle(response);
-    }
-    this.scheduleLoading = false;
-    this.update();
-  }
-
   /**
    * Sends the opposite of the flag. A tap while the same switch's request runs sends nothing, and a
    * success sets the flag to the value the server took: flipping on each answer let two quick taps
@@ -479,15 +320,10 @@ export class StoreController extends StateController implements AccountScoped {
     this.isAvailable = true;
     this.isRecommended = false;
     this.isOrganic = false;
-    this.deliveryTimeTypeIndex = 0;
     this.storeReviewList = null;
     this.itemReviewList = null;
     this.imageIndex = 0;
     this.flagsInFlight.clear();
-    this.scheduleList = [];
-    this.scheduleLoading = false;
-    this.isStoreVeg = true;
-    this.isStoreNonVeg = true;
     this.update();
   }
 }
@@ -510,15 +346,5 @@ function toId(text: string): number {
     return parseDecimalInt(text, 'category id');
   } catch {
     return 0;
-  }
-}
-
-/** The new period's id: the answer's "id" as a number or as its decimal text; none when unreadable. */
-function newScheduleId(body: JsonValue | null): number | null {
-  if (!isJsonObject(body)) return null;
-  try {
-    return parseDecimalInt(textForm(body['id']), 'schedule id');
-  } catch {
-    return null;
   }
 }
