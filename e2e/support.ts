@@ -126,6 +126,13 @@ export async function openSignedIn(
   await navigate(page, 'toNamed', route);
 }
 
+/** Signs the login in and opens a screen the way a store does: from the menu's tile of that name. */
+export async function openFromMenu(page: Page, login: DemoLogin, tile: string): Promise<void> {
+  await openHome(page, login);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('menu-sheet').locator('.menu-button').filter({ hasText: tile }).click();
+}
+
 /** Signs the login in and opens the dashboard's store page with its first items. */
 export async function openStorePage(
   page: Page,
