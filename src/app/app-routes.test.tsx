@@ -8,7 +8,7 @@ import { NavigatorHost } from '../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../platform/service-registry';
 import { RouteNames } from '../core/navigation/route-names';
 import { CategoryModel } from '../catalogue/models/category-model';
-import { ItemModel } from '../catalogue/models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import { TranslationModel } from '../shared/models/translation-model';
 import { CampaignModel } from '../store/models/campaign-model';
 import { DeliveryManModel } from '../store/models/delivery-man-model';

@@ -217,10 +217,31 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
-    // the catalogue reaches the configuration only through this, looked up when used
-    const controller = new StoreController(find(StoreRepository), find(AppNavigator), {
-      usesFoodVariations: () => find(ConfigController).usesFoodVariations(),
-    });
+    // the catalogue reaches the configuration and the add-ons only through these, looked up when used
+    const controller = new StoreController(
+      find(StoreRepository),
+      find(AppNavigator),
+      { usesFoodVariations: () => find(ConfigController).usesFoodVariations() },
+      {
+        getAddonList: async () => {
+          const addons = find(AddonController);
+          const ids = await addons.getAddonList();
+          return addons.lastLoadFailed ? null : ids;
+        },
+        addonList: () => find(AddonController).addonList,
+        moduleSettings: () => {
+          const module = find(ConfigController).config?.moduleConfig?.module;
+          return {
+            addOn: module?.addOn === true,
+            unit: module?.unit === true,
+            stock: module?.stock === true,
+            itemAvailableTime: module?.itemAvailableTime === true,
+          };
+        },
+        // the item's pictures: one gallery image at full size, the picker looked up at pick time
+        pickGalleryImage: () => find(MediaPicker).pickSingle({ source: 'gallery' }),
+      },
+    );
     find(DialogBusySources).add(controller);
     return resetAtSignOut(controller);
   });

@@ -7,7 +7,7 @@ import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import { showMessageBar } from '../shared/views/message-bar';
 import type { AddonRepository } from './addon-repository';
-import { AddOnModel } from './models/add-on-model';
+import { AddOnModel } from '../shared/models/add-on-model';
 
 /** The store's add-ons, and their add, update and delete. */
 export class AddonController extends StateController implements AccountScoped {
@@ -17,6 +17,8 @@ export class AddonController extends StateController implements AccountScoped {
   isLoading = false;
   /** The last load failed while no list had loaded yet: the screen offers to try again instead of waiting. */
   firstLoadFailed = false;
+  /** The last load that answered failed; the list held, if any, is an older one. */
+  lastLoadFailed = false;
   // an answer belongs to the last load asked for, and to the account that asked for it
   private listRequest = 0;
   private sessionGeneration = 0;
@@ -39,6 +41,7 @@ export class AddonController extends StateController implements AccountScoped {
       response.statusCode === 200 && Array.isArray(body)
         ? tryRead(() => body.map((element) => AddOnModel.fromJson(asObject(element, 'add-on'))))
         : null;
+    this.lastLoadFailed = addons === null;
     if (addons) {
       this.addonList = addons;
       this.firstLoadFailed = false;
@@ -98,6 +101,7 @@ export class AddonController extends StateController implements AccountScoped {
     this.listRequest += 1;
     this.addonList = null;
     this.firstLoadFailed = false;
+    this.lastLoadFailed = false;
     this.isLoading = false;
     this.update();
   }

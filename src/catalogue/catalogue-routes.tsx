@@ -13,7 +13,7 @@ import {
 } from '../platform/navigator/route-readers';
 import { TranslationModel } from '../shared/models/translation-model';
 import { CategoryModel } from './models/category-model';
-import { ItemModel } from './models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 
 const AddonScreen = loadScreen(() => import('./screens/addon-screen').then((m) => m.AddonScreen));
 const CategoryScreen = loadScreen(() => import('./screens/category-screen').then((m) => m.CategoryScreen));

@@ -6,7 +6,7 @@ import {
   type ItemSaveSettings,
   type SaveFields,
 } from './editor/item-save-request';
-import type { ItemModel } from './models/item-model';
+import type { ItemModel } from '../shared/models/item-model';
 import type { ApiResponse } from '../core/network/api-response';
 
 /** Items come in pages of this many. */
@@ -16,6 +16,7 @@ export const ITEM_LIST_PATH = '/api/v1/vendor/get-items-list';
 export const CATEGORY_LIST_PATH = '/api/v1/vendor/categories';
 export const SUB_CATEGORY_LIST_PATH = '/api/v1/vendor/categories/childes/';
 export const UNIT_LIST_PATH = '/api/v1/vendor/unit';
+export const ATTRIBUTE_LIST_PATH = '/api/v1/vendor/attributes';
 export const ADD_ITEM_PATH = '/api/v1/vendor/item/store';
 export const UPDATE_ITEM_PATH = '/api/v1/vendor/item/update';
 export const ITEM_STATUS_PATH = '/api/v1/vendor/item/status';
@@ -53,6 +54,11 @@ export class StoreRepository {
   // GET /api/v1/vendor/unit
   getUnitList(): Promise<ApiResponse> {
     return this.apiClient.get(UNIT_LIST_PATH, 'list');
+  }
+
+  // GET /api/v1/vendor/attributes
+  getAttributeList(): Promise<ApiResponse> {
+    return this.apiClient.get(ATTRIBUTE_LIST_PATH, 'list');
   }
 
   // POST /api/v1/vendor/item/store (add) or /api/v1/vendor/item/update (the server reads "_method" put)

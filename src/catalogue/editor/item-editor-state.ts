@@ -3,8 +3,8 @@ import { asObject } from '../../platform/json/json-fields';
 import type { JsonValue } from '../../platform/json/json-text-codec';
 import { realText } from '../../shared/helpers/real-text';
 import { AttributeModel } from '../models/attribute-model';
-import type { FoodVariationModel } from '../models/food-variation-model';
-import type { ItemModel } from '../models/item-model';
+import type { FoodVariationModel } from '../../shared/models/food-variation-model';
+import type { ItemModel } from '../../shared/models/item-model';
 
 /** What an input holds: its text and the caret or selection in it. */
 export interface TextFieldState {

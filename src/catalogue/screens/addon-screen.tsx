@@ -16,7 +16,7 @@ import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { AddonController } from '../addon-controller';
-import type { AddOnModel } from '../models/add-on-model';
+import type { AddOnModel } from '../../shared/models/add-on-model';
 import { AddonEditorBottomSheet } from '../views/addon-editor-bottom-sheet';
 import '../../shared/views/page-shell.css';
 import './addon-screen.css';
