@@ -118,3 +118,4 @@ export function medianRun<T>(runs: readonly T[], figure: (run: T) => number): T 
   const sorted = [...runs].sort((a, b) => figure(a) - figure(b));
   return sorted[Math.floor(sorted.length / 2)]!;
 }
+export { benchPort } from './bench-port';

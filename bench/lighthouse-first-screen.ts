@@ -8,7 +8,9 @@ import lighthouse from 'lighthouse';
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/find-chromium';
 
-const API_PORT = 8833;
+import { benchPort } from './bench-port';
+
+const API_PORT = benchPort('BENCH_LIGHTHOUSE_API_PORT', 8833);
 const OUT_DIR = 'dist-bench-lighthouse';
 /** Lighthouse's figures swing from run to run on a shared machine: the median of these counts. */
 const RUNS = 3;

@@ -12,7 +12,9 @@ import { findChromium } from '../e2e/find-chromium';
 import { seedPreferences } from '../e2e/support';
 
 // several benchmark runs may share a machine: each can pick its own port
-const API_PORT = Number(process.env.BENCH_PRINT_API_PORT ?? 8833);
+import { benchPort } from './bench-port';
+
+const API_PORT = benchPort('BENCH_PRINT_API_PORT', 8833);
 const OUT_DIR = 'dist-bench-print';
 const ORDER_ID = 100001;
 const LINES = 20;

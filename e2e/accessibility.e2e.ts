@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../devserver/demo-logins';
-import { dev, navigate, seedPreferences, seedSession, type Lang, type Theme } from './support';
+import { dev, navigate, openHome, seedPreferences, type Lang, type Theme } from './support';
 
 /**
  * Serious and critical findings fail. Colour contrast is listed, not failed: the colours are the
@@ -26,9 +26,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 }
 
 async function signIn(page: Page, theme: Theme, lang: Lang): Promise<void> {
-  await seedSession(page, DEMO_LOGINS[0]!, theme, lang);
-  await page.goto('/');
-  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, DEMO_LOGINS[0]!, theme, lang);
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
 }
 
@@ -153,6 +151,23 @@ for (const [theme, lang] of [
     await page.locator('.floating-add-button').click();
     await expect(page.getByTestId('addon-editor')).toBeVisible();
     await expectAccessible(page, 'add-on editor');
+  });
+
+  test(`the item text step and form are reachable and named (${theme}, ${lang})`, async ({ page }) => {
+    await signIn(page, theme, lang);
+    await navigate(page, 'offAllNamed', '/item?data=null');
+    const step = page.getByTestId('item-text');
+    await expect(step).toBeVisible();
+    await expectAccessible(page, 'item text step');
+    await step.locator('textarea, input').nth(0).fill('Lamb platter');
+    await step.locator('textarea, input').nth(1).fill('Grilled lamb');
+    await step.locator('.item-page__footer button').click();
+    const form = page.getByTestId('item-form');
+    await expect(form.locator('.item-form__body')).toBeVisible({ timeout: 10_000 });
+    // a food variation card with its options shows every kind of input the form has
+    await form.locator('.food-editor__add').last().click();
+    await expect(form.getByTestId('food-variation-card')).toHaveCount(1);
+    await expectAccessible(page, 'item form');
   });
 
   test(`the signed-out account screens are reachable and named (${theme}, ${lang})`, async ({ page }) => {

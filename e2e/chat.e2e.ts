@@ -4,9 +4,9 @@ import {
   demoLogin,
   dev,
   navigate,
+  openHome,
   requests,
   screenshot,
-  seedSession,
   watchErrors,
   type Lang,
   type Theme,
@@ -27,12 +27,7 @@ const photos = (...names: string[]) => names.map((name) => ({ name, mimeType: 'i
 const shot = (page: Page, testInfo: TestInfo, name: string) => screenshot(page, testInfo, `chat-${name}`);
 
 async function start(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, demoLogin('owner'), theme, lang);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const nav = (window as unknown as { appNavigator?: { currentRoute: string | null } }).appNavigator;
-    return nav?.currentRoute === '/';
-  });
+  await openHome(page, demoLogin('owner'), theme, lang);
 }
 
 const currentRoute = (page: Page) =>
@@ -72,7 +67,8 @@ for (const [theme, lang] of [
     await shot(page, testInfo, `list-${theme}-${lang}`);
 
     await tile(page, 'Sara Ali').click();
-    await expect.poll(() => loadedMessages(page)).toBe(10);
+    // a tall window that the first page does not fill asks for the next one by itself
+    await expect.poll(() => loadedMessages(page)).toBeGreaterThanOrEqual(10);
     await expect(page.locator('.chat-screen__name')).toHaveText('Sara Ali');
     await expect(page.getByTestId('chat-photos').first()).toBeVisible();
     await shot(page, testInfo, `conversation-${theme}-${lang}`);
@@ -254,7 +250,8 @@ for (const [name, fault, shown, theme, lang] of [
     await expect(failure).toContainText(shown);
     await shot(page, testInfo, `conversation-failed-${theme}-${lang}`);
     await failure.getByRole('button').click();
-    await expect.poll(() => loadedMessages(page)).toBe(10);
+    // a tall window that the first page does not fill asks for the next one by itself
+    await expect.poll(() => loadedMessages(page)).toBeGreaterThanOrEqual(10);
   });
 }
 

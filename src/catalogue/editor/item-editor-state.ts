@@ -211,3 +211,15 @@ export function foodVariationForms(
     })),
   }));
 }
+
+/**
+ * An input of the form writes what was typed into the editor state it shows, which the variant rows,
+ * the food variation forms and the save request share; the caret stays the input's own.
+ */
+export function writeText<K extends string>(
+  holder: { [key in K]: TextFieldState },
+  key: K,
+  text: string,
+): void {
+  holder[key] = textField(text);
+}
