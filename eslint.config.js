@@ -130,18 +130,12 @@ const REGISTRY_PENDING = [
   'src/account/helpers/close-later.ts',
   'src/orders/helpers/dismiss-message-bars.ts',
   'src/account/sign-in-submission.ts',
-  // the views' price and time settings
-  'src/shared/views/use-price-formatter.ts',
-  'src/shared/views/app-titled-text-field.tsx',
-  'src/shared/views/discount-badge.tsx',
   // views that open a sheet or a page themselves
   'src/shared/views/app-dial-code-picker.tsx',
   'src/orders/views/collect-money-bottom-sheet.tsx',
   'src/orders/views/delivery-otp-bottom-sheet.tsx',
-  'src/orders/views/order-card.tsx',
   'src/orders/views/proof-photo-dialog.tsx',
   'src/store/views/schedule-box.tsx',
-  'src/platform/animation/animation-view.tsx',
 ];
 const REGISTRY_LOOKUP = [
   {

@@ -18,6 +18,7 @@ import { FakeOrderRepository } from '../../orders/testing/fake-order-repository'
 import { ORDER_TEXT, jsonObject } from '../../orders/testing/order-samples';
 import { HomeScreen, switchQuestion } from './home-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 function setUp() {
   const kit = setUpViews();
@@ -61,7 +62,7 @@ function setUp() {
 }
 
 async function openHome() {
-  await act(async () => void render(<HomeScreen />));
+  await act(async () => void render(<HomeScreen />, { wrapper: RegisteredViewSettings }));
 }
 
 function pull(distance: number) {
@@ -173,7 +174,7 @@ describe('the open switch', () => {
     expect(toggle).not.toHaveBeenCalled();
     const dialog = kit.navigator.topEntry;
     expect(dialog?.kind).toBe('dialog');
-    render(<>{dialog?.render?.() as ReactNode}</>);
+    render(<>{dialog?.render?.() as ReactNode}</>, { wrapper: RegisteredViewSettings });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
     expect(toggle).toHaveBeenCalledTimes(1);
   });

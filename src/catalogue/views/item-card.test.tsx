@@ -15,6 +15,7 @@ import { ItemCard, type ItemCardJoins } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { FakeSignedInStore, NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 /** The card's clock, read at each draw: noon unless a test moves it. */
 let clock = new Date(2026, 11, 21, 12, 0);
@@ -78,7 +79,7 @@ function card(model: ItemModel) {
 }
 
 function render_(model: ItemModel) {
-  return render(card(model)).container;
+  return render(card(model), { wrapper: RegisteredViewSettings }).container;
 }
 
 describe('ItemCard', () => {
@@ -117,7 +118,7 @@ describe('ItemCard', () => {
     setUp();
     clock = new Date(2026, 11, 21, 9, 0);
     const model = item({ available_time_starts: '10:00', available_time_ends: '17:00' });
-    const { container, rerender } = render(card(model));
+    const { container, rerender } = render(card(model), { wrapper: RegisteredViewSettings });
     expect(container.querySelector('.not-available-overlay')).not.toBeNull();
     clock = new Date(2026, 11, 21, 10, 30);
     rerender(card(model));
@@ -174,7 +175,9 @@ describe('ItemCardPlaceholder', () => {
     [false, 'transparent'],
   ])('with the divider flag %s draws the divider in %s', (flag, colour) => {
     setUp();
-    const { container } = render(<ItemCardPlaceholder hasDivider={flag} />);
+    const { container } = render(<ItemCardPlaceholder hasDivider={flag} />, {
+      wrapper: RegisteredViewSettings,
+    });
     expect(container.querySelector<HTMLElement>('.item-card-placeholder__divider')!.style.background).toBe(
       colour,
     );

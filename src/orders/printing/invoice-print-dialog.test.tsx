@@ -14,6 +14,7 @@ import { OrderDetailsModel } from '../models/order-details-model';
 import { OrderModel } from '../models/order-model';
 import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { InvoicePrintDialog } from './invoice-print-dialog';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 function setUp() {
   const { navigator, direction } = setUpViews();
@@ -35,7 +36,9 @@ function setUp() {
   const lines = [OrderDetailsModel.fromJson(jsonObject(LINE_TEXT) as never, false)];
   // the page under the dialog, which a stray back would close
   void navigator.toNamed('/order-details?id=100045&from=false');
-  render(<NavigatorHost navigator={navigator} routes={() => <p>details</p>} />);
+  render(<NavigatorHost navigator={navigator} routes={() => <p>details</p>} />, {
+    wrapper: RegisteredViewSettings,
+  });
   act(
     () =>
       void navigator.openDialog(() => (

@@ -26,6 +26,7 @@ import { FakeOrderRepository, orderAnswer } from '../testing/fake-order-reposito
 import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderDetailsScreen } from './order-details-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 const PROFILE: SignedInProfile = {
   fName: null,
@@ -154,6 +155,7 @@ async function setUp(options: SetUpOptions = {}) {
         ),
       }}
     />,
+    { wrapper: RegisteredViewSettings },
   );
   await act(async () => {
     void navigator.toNamed(`/order-details?id=100045&from=${options.fromNotification === true}`);

@@ -21,6 +21,7 @@ import { FakeOrderRepository, orderAnswer } from '../testing/fake-order-reposito
 import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderHistoryScreen } from './order-history-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 interface Asked {
   offset: number;
@@ -104,6 +105,7 @@ function setUp(
     <PageShowingContext.Provider value={0}>
       <OrderHistoryScreen />
     </PageShowingContext.Provider>,
+    { wrapper: RegisteredViewSettings },
   );
   const showAgain = (showing: number) =>
     view.rerender(

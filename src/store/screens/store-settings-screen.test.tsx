@@ -16,6 +16,7 @@ import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { storeRoutes } from '../store-routes';
 import { StoreSettingsScreen, type StoreSettingsCatalogue } from './store-settings-screen';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 /** Stands in for the catalogue's controller: it keeps the screen's state and records the operations. */
 class FakeCatalogue extends StateController implements StoreSettingsCatalogue {
@@ -148,7 +149,9 @@ describe('the business settings checks', () => {
       'Enter the delivery fee',
     ],
   ])('%s: the red message, and nothing is sent', (_name, fields, edit, message) => {
-    render(<StoreSettingsScreen store={store(fields)} catalogue={catalogue} />);
+    render(<StoreSettingsScreen store={store(fields)} catalogue={catalogue} />, {
+      wrapper: RegisteredViewSettings,
+    });
     edit();
     update();
     expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
@@ -159,7 +162,9 @@ describe('the business settings checks', () => {
 describe('the business settings save', () => {
   it('sends the store with the typed values and its own meta texts, the times and the unit', () => {
     setUp();
-    render(<StoreSettingsScreen store={store()} catalogue={catalogue} />);
+    render(<StoreSettingsScreen store={store()} catalogue={catalogue} />, {
+      wrapper: RegisteredViewSettings,
+    });
     expect(screen.getByText('Restaurant settings')).toBeTruthy();
     type('Maximum', ' 55 ');
     type('Minimum processing time', '12.7');
@@ -188,6 +193,7 @@ describe('the business settings save', () => {
         store={store({ selfDeliverySystem: 0, freeDelivery: true })}
         catalogue={catalogue}
       />,
+      { wrapper: RegisteredViewSettings },
     );
     expect(screen.queryByPlaceholderText('Minimum delivery charge')).toBeNull();
     expect(screen.queryByTestId('switch-free_delivery')).toBeNull();
@@ -201,7 +207,9 @@ describe('the business settings save', () => {
 
   it('the update button gives way to a progress indicator while a save runs', () => {
     setUp();
-    render(<StoreSettingsScreen store={store()} catalogue={catalogue} />);
+    render(<StoreSettingsScreen store={store()} catalogue={catalogue} />, {
+      wrapper: RegisteredViewSettings,
+    });
     act(() => {
       catalogue.isLoading = true;
       catalogue.update();
@@ -217,7 +225,9 @@ describe('the weekly schedule box', () => {
       new ScheduleModel({ id: 1, day: 1, openingTime: '09:00', closingTime: '12:00:00' }),
       new ScheduleModel({ id: 2, day: 0, openingTime: null, closingTime: null }),
     ];
-    render(<StoreSettingsScreen store={store({ schedules: periods })} catalogue={catalogue} />);
+    render(<StoreSettingsScreen store={store({ schedules: periods })} catalogue={catalogue} />, {
+      wrapper: RegisteredViewSettings,
+    });
     const rows = screen.getAllByTestId(/^schedule-day-/);
     expect(rows.map((row) => row.textContent?.split(':')[0])).toEqual([
       'Sunday',
@@ -234,7 +244,9 @@ describe('the weekly schedule box', () => {
 
   it('is left out for a module that is always open', () => {
     setUp({ ...FOOD_MODULE, always_open: true });
-    render(<StoreSettingsScreen store={store({ schedules: null })} catalogue={catalogue} />);
+    render(<StoreSettingsScreen store={store({ schedules: null })} catalogue={catalogue} />, {
+      wrapper: RegisteredViewSettings,
+    });
     expect(screen.queryByTestId('schedule-box')).toBeNull();
   });
 });
@@ -252,7 +264,7 @@ describe('the business settings under a dialog', () => {
       }),
     );
     await act(async () => {
-      render(<NavigatorHost navigator={navigator} routes={routes} />);
+      render(<NavigatorHost navigator={navigator} routes={routes} />, { wrapper: RegisteredViewSettings });
       void navigator.toNamed(RouteLinks.storeSettings(store()));
     });
     await screen.findByText('Restaurant settings');

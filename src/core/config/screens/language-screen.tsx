@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../shared/theme/themes';
+import { AnimationPlayer } from '../../../platform/animation/animation-player';
 import { AnimationView } from '../../../platform/animation/animation-view';
 import { GlobalContext } from '../../../platform/global-context';
 import { translate } from '../../../platform/i18n/translate';
@@ -78,7 +79,12 @@ export function LanguageScreen({ fromMenu }: { fromMenu: boolean }): ReactNode {
       />
       {!isDesktop && (
         <div className="language-screen__bee" style={{ width: BEE_STRIP_WIDTH }}>
-          <AnimationView path={BEE_ANIMATION} width={BEE_STRIP_WIDTH} height={BEE_STRIP_WIDTH} />
+          <AnimationView
+            path={BEE_ANIMATION}
+            player={ServiceRegistry.tryFind(AnimationPlayer) ?? null}
+            width={BEE_STRIP_WIDTH}
+            height={BEE_STRIP_WIDTH}
+          />
         </div>
       )}
       {(fromMenu || isDesktop) && <AppTopBar title={translate('language')} />}
