@@ -14,7 +14,7 @@ import globals from 'globals';
  *                  Settings of core reach it through seams of its own (FormatSettings, TextDirection).
  *   src/core       platform, shared and core: network, storage, configuration, route names and links,
  *                  and the seams features fill (SignedInStore, ChatLinks, ItemListLoader, ...).
- *   src/<feature>  account, orders, catalogue, store, messaging: the layers below and the feature's
+ *   src/<feature>  account, orders, pos (the counter), catalogue, store, messaging: the layers below and the feature's
  *                  own files. Never another feature, except the record types in EMBEDDED_RECORDS;
  *                  anything else comes through a seam in core, or by constructor or props.
  *   src/app        everything: start-up, the registry's wiring, the route table and the screens that
@@ -24,7 +24,7 @@ import globals from 'globals';
  * stand-in server (devserver/) is reached only from *.server.test.ts and e2e/, and imports nothing of
  * the app.
  */
-const FEATURES = ['account', 'orders', 'catalogue', 'store', 'messaging'];
+const FEATURES = ['account', 'orders', 'pos', 'catalogue', 'store', 'messaging'];
 const src = (folder) => `./src/${folder}`;
 
 /**
@@ -40,6 +40,14 @@ const EMBEDDED_RECORDS = {
       './models/item-model.ts',
       './models/variation-model.ts',
       './models/food-variation-model.ts',
+      './models/add-on-model.ts',
+      './models/choice-option-model.ts',
+    ],
+  },
+  pos: {
+    catalogue: [
+      './models/item-model.ts',
+      './models/variation-model.ts',
       './models/add-on-model.ts',
       './models/choice-option-model.ts',
     ],

@@ -16,7 +16,7 @@ import { ChatRepository } from '../messaging/chat/chat-repository';
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
 import { OrderRepository } from '../orders/order-repository';
 import { UpdateStatusBody } from '../orders/models/update-status-body';
-import { PosRepository } from '../orders/pos/pos-repository';
+import { PosRepository } from '../pos/pos-repository';
 import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
 import { MemoryPickedFile } from '../platform/files/picked-file';
 import { FetchHttpTransport } from '../platform/http/fetch-http-transport';

@@ -9,6 +9,7 @@ import { configRoutes } from '../core/config/config-routes';
 import { messagingRoutes } from '../messaging/messaging-routes';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
 import { orderRoutes } from '../orders/order-routes';
+import { posRoutes } from '../pos/pos-routes';
 import { AppNavigator, parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
 import {
   lazyScreen,
@@ -68,6 +69,7 @@ export const AppRoutes: readonly RouteEntry[] = [
   }),
   ...accountRoutes,
   ...orderRoutes,
+  ...posRoutes,
   ...catalogueRoutes({
     // before the configuration is registered no store is signed in, and no module asks for them
     usesFoodVariations: () => ServiceRegistry.tryFind(ConfigController)?.usesFoodVariations() ?? false,

@@ -36,9 +36,9 @@ import { NotificationController } from '../messaging/notifications/notification-
 import { NotificationRepository } from '../messaging/notifications/notification-repository';
 import { ORDER_HISTORY_STATUSES, OrderController } from '../orders/order-controller';
 import { OrderRepository } from '../orders/order-repository';
-import type { PosStoreTerms } from '../orders/pos/helpers/pos-sums';
-import { PosController } from '../orders/pos/pos-controller';
-import { PosRepository } from '../orders/pos/pos-repository';
+import type { PosStoreTerms } from '../pos/helpers/pos-sums';
+import { PosController } from '../pos/pos-controller';
+import { PosRepository } from '../pos/pos-repository';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { HttpTransport } from '../platform/http/http-transport';
 import { JsonTextCodec } from '../platform/json/json-text-codec';

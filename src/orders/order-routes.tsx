@@ -3,8 +3,6 @@ import { RouteNames } from '../core/navigation/route-names';
 import {
   handedPage,
   lazyScreen,
-  linkable,
-  noArguments,
   readFlag,
   readInteger,
   routeEntry,
@@ -15,9 +13,8 @@ import { loadScreen } from '../platform/navigator/load-screen';
 const OrderDetailsScreen = loadScreen(() =>
   import('./screens/order-details-screen').then((m) => m.OrderDetailsScreen),
 );
-const PosScreen = loadScreen(() => import('./pos/screens/pos-screen').then((m) => m.PosScreen));
 
-/** The orders' routes: one order's details and the point of sale. */
+/** The orders' routes: one order's details. */
 export const orderRoutes: readonly RouteEntry[] = [
   routeEntry(
     RouteNames.orderDetails,
@@ -28,5 +25,4 @@ export const orderRoutes: readonly RouteEntry[] = [
         ? args
         : lazyScreen(<OrderDetailsScreen orderId={args.orderId} fromNotification={args.fromNotification} />),
   ),
-  linkable(routeEntry(RouteNames.pos, noArguments, () => lazyScreen(<PosScreen />))),
 ];

@@ -1,4 +1,4 @@
-import { optionsOfType } from './variation-type';
+import { optionsOfType } from '../../shared/helpers/variation-type';
 import type { ConfigModel } from '../../core/config/models/config-model';
 import type { DeliveryAddressModel } from '../models/delivery-address-model';
 import type { OrderDetailsModel } from '../models/order-details-model';

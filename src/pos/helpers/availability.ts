@@ -1,4 +1,4 @@
-import { isWithinDailyWindow } from '../../../shared/helpers/daily-window';
+import { isWithinDailyWindow } from '../../shared/helpers/daily-window';
 
 /**
  * Whether an item's daily window is open at the reference time. An unreadable window counts as open:

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../core/network/api-client';
-import type { ApiResponse } from '../../core/network/api-response';
+import type { ApiClient } from '../core/network/api-client';
+import type { ApiResponse } from '../core/network/api-response';
 
 /** The point of sale's one server path; the answer goes back to the controller unchanged. */
 export class PosRepository {

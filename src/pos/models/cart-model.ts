@@ -1,8 +1,8 @@
-import type { AddOnModel } from '../../../catalogue/models/add-on-model';
-import type { ItemModel } from '../../../catalogue/models/item-model';
-import type { VariationModel } from '../../../catalogue/models/variation-model';
-import type { JsonObject, JsonValue } from '../../../platform/json/json-text-codec';
-import { writeReal } from '../../../platform/json/json-fields';
+import type { AddOnModel } from '../../catalogue/models/add-on-model';
+import type { ItemModel } from '../../catalogue/models/item-model';
+import type { VariationModel } from '../../catalogue/models/variation-model';
+import type { JsonObject, JsonValue } from '../../platform/json/json-text-codec';
+import { writeReal } from '../../platform/json/json-fields';
 
 /** One chosen add-on of a cart line and how many of it. */
 export class CartAddOnModel {

@@ -1,6 +1,6 @@
-import type { AddOnModel } from '../../../catalogue/models/add-on-model';
-import { PriceFormatter } from '../../../shared/helpers/price-formatter';
-import { computedRealText, realText } from '../../../shared/helpers/real-text';
+import type { AddOnModel } from '../../catalogue/models/add-on-model';
+import { PriceFormatter } from '../../shared/helpers/price-formatter';
+import { computedRealText, realText } from '../../shared/helpers/real-text';
 import type { CartModel } from '../models/cart-model';
 import { itemAvailableNow } from './availability';
 import { limitDiscount, lineDiscountTerms, type StoreDiscountTerms } from './store-discount';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translate } from '../../../platform/i18n/translate';
+import { translate } from '../../platform/i18n/translate';
 
 export interface QuantityButtonProps {
   isIncrement: boolean;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ItemModel } from '../../catalogue/models/item-model';
-import type { ApiResponse } from '../../core/network/api-response';
-import type { JsonValue } from '../../platform/json/json-text-codec';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { ItemModel } from '../catalogue/models/item-model';
+import type { ApiResponse } from '../core/network/api-response';
+import type { JsonValue } from '../platform/json/json-text-codec';
+import { AppNavigator } from '../platform/navigator/app-navigator';
+import { ServiceRegistry } from '../platform/service-registry';
 import { CartModel } from './models/cart-model';
 import { NO_TYPED_DISCOUNT } from './helpers/pos-sums';
 import { PosController, parseDiscount } from './pos-controller';

@@ -1,9 +1,9 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { translate } from '../../../platform/i18n/translate';
-import { usePriceFormatter } from '../../../shared/views/use-price-formatter';
-import { AppImage } from '../../../shared/views/app-image';
-import { NotAvailableOverlay } from '../../../shared/views/discount-badge';
-import { RatingBar } from '../../../shared/views/rating-bar';
+import { translate } from '../../platform/i18n/translate';
+import { usePriceFormatter } from '../../shared/views/use-price-formatter';
+import { AppImage } from '../../shared/views/app-image';
+import { NotAvailableOverlay } from '../../shared/views/discount-badge';
+import { RatingBar } from '../../shared/views/rating-bar';
 import { addOnsText, variationsText } from '../helpers/cart-line';
 import type { CartModel } from '../models/cart-model';
 import type { PosController } from '../pos-controller';

@@ -1,5 +1,5 @@
-import type { ItemModel } from '../../../catalogue/models/item-model';
-import { PriceFormatter } from '../../../shared/helpers/price-formatter';
+import type { ItemModel } from '../../catalogue/models/item-model';
+import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import type { CartModel } from '../models/cart-model';
 import { storeDiscountInForce } from './availability';
 

@@ -1,9 +1,9 @@
-import type { AddOnModel } from '../../../catalogue/models/add-on-model';
-import type { ItemModel } from '../../../catalogue/models/item-model';
-import { VariationModel } from '../../../catalogue/models/variation-model';
-import { PriceFormatter } from '../../../shared/helpers/price-formatter';
+import type { AddOnModel } from '../../catalogue/models/add-on-model';
+import type { ItemModel } from '../../catalogue/models/item-model';
+import { VariationModel } from '../../catalogue/models/variation-model';
+import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { CartAddOnModel, CartModel } from '../models/cart-model';
-import { optionIndicesOfType, optionsOfType, withoutBlanks } from '../../helpers/variation-type';
+import { optionIndicesOfType, optionsOfType, withoutBlanks } from '../../shared/helpers/variation-type';
 import { itemAvailableNow } from './availability';
 import { discountInCart, type StoreDiscountTerms } from './store-discount';
 
