@@ -10,6 +10,7 @@ import { MemoryPickedFile } from '../platform/files/picked-file';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { setUpViews } from '../shared/testing/views-test-kit';
+import { FakeStoreSession } from '../catalogue/testing/fake-store-session';
 
 class AcceptingStoreRepository extends StoreRepository {
   constructor() {
@@ -74,13 +75,16 @@ const FLOWS: Record<string, Flow> = {
   },
   'adding an opening period': {
     run: (navigator) =>
-      new StoreController(new AcceptingStoreRepository(), navigator).addSchedule(
+      new StoreController(new AcceptingStoreRepository(), navigator, new FakeStoreSession()).addSchedule(
         new ScheduleModel({ day: 1, openingTime: '09:00', closingTime: '17:00' }),
       ),
     says: 'Schedule added successfully',
   },
   'removing an opening period': {
-    run: (navigator) => new StoreController(new AcceptingStoreRepository(), navigator).deleteSchedule(3),
+    run: (navigator) =>
+      new StoreController(new AcceptingStoreRepository(), navigator, new FakeStoreSession()).deleteSchedule(
+        3,
+      ),
     says: 'Schedule removed successfully',
   },
 };

@@ -9,6 +9,7 @@ import { ServiceRegistry } from '../platform/service-registry';
 import { ItemModel } from './models/item-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
+import { FakeStoreSession } from './testing/fake-store-session';
 
 type Call = [operation: string, ...args: unknown[]];
 
@@ -107,7 +108,7 @@ beforeEach(() => {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   repository = new FakeStoreRepository();
-  controller = new StoreController(repository, navigator);
+  controller = new StoreController(repository, navigator, new FakeStoreSession());
   updates = 0;
   shown = [];
   controller.subscribe(() => {
@@ -518,6 +519,7 @@ describe('answers of any shape', () => {
         const store = new StoreController(
           new FakeStoreRepository().answer(...Array(5).fill(response(200, answer))),
           navigator,
+          new FakeStoreSession(),
         );
         await store.getItemList('1', 'all');
         await store.getCategoryList(null);

@@ -46,13 +46,6 @@ export interface StoreSession {
   usesFoodVariations(): boolean;
 }
 
-const NO_SESSION: StoreSession = {
-  getProfile: async () => {},
-  storeId: () => null,
-  showRestaurantText: () => false,
-  usesFoodVariations: () => false,
-};
-
 /** The fields of an opening period that the open-now test reads. */
 type OpeningPeriod = Pick<ScheduleModel, 'day' | 'openingTime' | 'closingTime'>;
 
@@ -111,7 +104,7 @@ export class StoreController extends StateController implements AccountScoped {
     readonly repository: StoreRepository,
     /** The settings save opens the store page; an added or removed period closes its dialog. */
     private readonly navigator: AppNavigator,
-    private readonly session: StoreSession = NO_SESSION,
+    private readonly session: StoreSession,
   ) {
     super();
     this.itemPages = new PagedList({

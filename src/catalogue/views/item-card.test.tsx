@@ -16,6 +16,7 @@ import { ItemCardPlaceholder } from './item-card-placeholder';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { FakeSignedInStore, NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { FakeStoreSession } from '../testing/fake-store-session';
 
 /** The card's clock, read at each draw: noon unless a test moves it. */
 let clock = new Date(2026, 11, 21, 12, 0);
@@ -47,7 +48,7 @@ function setUp(language: 'en' | 'ar' = 'en') {
     new FakeSignedInStore(),
     NO_ITEM_LIST,
   );
-  const store = new StoreController({} as never, kit.navigator);
+  const store = new StoreController({} as never, kit.navigator, new FakeStoreSession());
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
   joins = { store, config, localization, navigator: kit.navigator };
   return { ...kit, store, toggle };
