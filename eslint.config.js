@@ -138,12 +138,6 @@ const REGISTRY_PENDING = [
   'src/account/helpers/close-later.ts',
   'src/orders/helpers/dismiss-message-bars.ts',
   'src/account/sign-in-submission.ts',
-  // views that open a sheet or a page themselves
-  'src/shared/views/app-dial-code-picker.tsx',
-  'src/orders/views/collect-money-bottom-sheet.tsx',
-  'src/orders/views/delivery-otp-bottom-sheet.tsx',
-  'src/orders/views/proof-photo-dialog.tsx',
-  'src/store/views/schedule-box.tsx',
 ];
 const REGISTRY_LOOKUP = [
   {

@@ -1,8 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScheduleModel } from '../../account/models/schedule-model';
 import { translate, translateKey } from '../../platform/i18n/translate';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';
 import type { StateController } from '../../platform/state-controller';
 import { DateTimeText, type TimeSettings } from '../../shared/helpers/date-time-text';
@@ -80,6 +79,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a rebuild of the editor starts them anew
   const picks = useMemo(() => new PeriodPicks(), [version]);
   const settings = useFormatSettings();
+  const navigator = useNavigator();
   const periods = editor.scheduleList.filter((period) => period.day === weekday);
   const dayName = translate(ScheduleModel.weekdayOf(weekday));
 
@@ -91,7 +91,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
         onYesPressed: () => {
           // a period the server never numbered cannot be addressed: there is nothing to send
           if (period.id !== null) void editor.deleteSchedule(period.id);
-          else ServiceRegistry.find(AppNavigator).closerOfTop()();
+          else navigator.closerOfTop()();
         },
       },
       { dismissible: false },
@@ -99,7 +99,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
   };
 
   const add = (): void => {
-    void ServiceRegistry.find(AppNavigator).openDialog(
+    void navigator.openDialog(
       () => <AddScheduleDialog editor={editor} weekday={weekday} dayName={dayName} picks={picks} />,
       { dismissible: false },
     );
