@@ -71,6 +71,9 @@ class FakeStoreRepository extends StoreRepository {
   override getItemReviewList(itemId: number) {
     return this.next(['getItemReviewList', itemId]);
   }
+  override getStoreReviewList(storeId: number) {
+    return this.next(['getStoreReviewList', storeId]);
+  }
 }
 
 function itemJson(id: number, extra: Record<string, JsonValue> = {}): Record<string, JsonValue> {
@@ -408,14 +411,14 @@ describe('categories and units', () => {
     { id: 71, name: 'Charcoal', image: null },
   ]);
 
-  function editing(categoryIds: JsonValue[], unitType: string | null = null): ItemModel {
-    return ItemModel.fromJson(
-      itemJson(1, { category_ids: categoryIds.map((id) => ({ id })), unit_type: unitType }),
-      false,
-    );
+  /** An item being edited; `absent` leaves "category_ids" out as some items come. */
+  function editing(categoryIds: JsonValue[] | 'absent', unitType: string | null = null): ItemModel {
+    const ids: Record<string, JsonValue> =
+      categoryIds === 'absent' ? {} : { category_ids: categoryIds.map((id) => ({ id })) };
+    return ItemModel.fromJson(itemJson(1, { ...ids, unit_type: unitType }), false);
   }
 
-  it.each<[string, JsonValue[] | null, unknown[], number, number[] | null, number]>([
+  it.each<[string, JsonValue[] | 'absent' | null, unknown[], number, number[] | null, number]>([
     [
       'an item whose first category id is the text "7" selects category 7 and loads its sub-categories',
       ['7', 71],
@@ -430,6 +433,22 @@ describe('categories and units', () => {
       [['getCategoryList'], ['getSubCategoryList', 3]],
       1,
       [70, 71],
+      0,
+    ],
+    [
+      'an item without "category_ids" chooses nothing and loads no sub-categories',
+      'absent',
+      [['getCategoryList']],
+      0,
+      null,
+      0,
+    ],
+    [
+      'an item whose category id is no number chooses nothing and loads no sub-categories',
+      ['grills'],
+      [['getCategoryList']],
+      0,
+      null,
       0,
     ],
     [
@@ -500,11 +519,19 @@ describe('categories and units', () => {
 
 describe('answers of any shape', () => {
   it('a 200 answer with any JSON body never escapes a load as an exception', async () => {
+    const edited = ItemModel.fromJson(itemJson(1, { category_ids: [{ id: '3' }, { id: 30 }] }), false);
     const body = fc.oneof(
       fc.json({ maxDepth: 3 }).map((text) => JsonTextCodec.decode(text)),
-      fc.array(fc.dictionary(fc.constantFrom('id', 'name', 'image', 'unit'), fc.jsonValue({ maxDepth: 1 })), {
-        maxLength: 3,
-      }) as fc.Arbitrary<JsonValue>,
+      fc.array(
+        fc.dictionary(
+          fc.constantFrom('id', 'name', 'image', 'unit', 'comment', 'rating', 'customer'),
+          fc.jsonValue({ maxDepth: 1 }),
+        ),
+        { maxLength: 3 },
+      ) as fc.Arbitrary<JsonValue>,
+      fc
+        .array(fc.dictionary(fc.constantFrom('id', 'rating', 'customer'), fc.jsonValue({ maxDepth: 1 })))
+        .map((reviews) => ({ reviews }) as JsonValue),
       fc
         .array(
           fc.dictionary(
@@ -517,14 +544,16 @@ describe('answers of any shape', () => {
     await fc.assert(
       fc.asyncProperty(body, async (answer) => {
         const store = new StoreController(
-          new FakeStoreRepository().answer(...Array(5).fill(response(200, answer))),
+          new FakeStoreRepository().answer(...Array(9).fill(response(200, answer))),
           navigator,
           new FakeStoreSession(),
         );
         await store.getItemList('1', 'all');
         await store.getCategoryList(null);
+        await store.getCategoryList(edited);
         await store.getSubCategoryList(3, null);
-        await store.getUnitList(null);
+        await store.getUnitList(edited);
+        await store.getStoreReviewList(1);
         await store.getItemReviewList(3);
         expect(store.itemList === null || Array.isArray(store.itemList)).toBe(true);
       }),

@@ -5,6 +5,7 @@ import { JsonReadError } from '../../platform/json/json-fields';
 import { CategoryModel } from './category-model';
 import { ItemModel } from './item-model';
 import { ItemPageModel } from './item-page-model';
+import { ReviewModel } from './review-model';
 import { UnitModel } from './unit-model';
 
 const ITEM = { id: 7, name: 'Kunafa', price: 6, discount: 0, store_discount: 0, avg_rating: 4.8 };
@@ -45,6 +46,80 @@ describe('ItemPageModel', () => {
     const text = JsonTextCodec.encode(page.toJson(true));
     expect(ItemPageModel.fromJson(JsonTextCodec.decode(text) as JsonObject, true)).toEqual(page);
   });
+
+  it('any page of any items reads (and reads back what it wrote) or fails with a read error', () => {
+    const value = fc.json({ maxDepth: 2 }).map((t) => JsonTextCodec.decode(t));
+    const itemKeys = fc.constantFrom(
+      'id',
+      'price',
+      'discount',
+      'store_discount',
+      'avg_rating',
+      'category_ids',
+    );
+    const items = fc.array(
+      fc.oneof(
+        fc.constant(ITEM as JsonObject),
+        fc.dictionary(itemKeys, value),
+        value.map((v): JsonObject => ({ ...ITEM, category_ids: v })),
+      ),
+      { maxLength: 3 },
+    );
+    const page = fc.record(
+      { total_size: value, limit: value, offset: value, items: fc.oneof(items, value) },
+      { requiredKeys: [] },
+    ) as fc.Arbitrary<JsonObject>;
+    fc.assert(
+      fc.property(page, fc.boolean(), (json, food) => {
+        let read: ItemPageModel;
+        try {
+          read = ItemPageModel.fromJson(json, food);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonReadError);
+          return;
+        }
+        const text = JsonTextCodec.encode(read.toJson(food));
+        expect(ItemPageModel.fromJson(JsonTextCodec.decode(text) as JsonObject, food)).toEqual(read);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('ReviewModel', () => {
+  it('reads a review with its customer and writes "customer" only when set', () => {
+    const review = ReviewModel.fromJson({
+      id: 4,
+      comment: 'Crisp and hot',
+      rating: 5,
+      item_name: 'Lamb kebab plate',
+      customer_name: 'Rezan',
+      customer: { id: 9, f_name: 'Rezan' },
+    });
+    expect(review).toMatchObject({ id: 4, rating: 5, itemName: 'Lamb kebab plate', itemImage: null });
+    expect(review.customer?.id).toBe(9);
+    expect(Object.keys(review.toJson())).toEqual([
+      'id',
+      'comment',
+      'rating',
+      'item_name',
+      'item_image',
+      'customer_name',
+      'created_at',
+      'updated_at',
+      'customer',
+    ]);
+    expect(ReviewModel.fromJson({ customer: null }).toJson()).not.toHaveProperty('customer');
+  });
+
+  it.each<[string, JsonObject]>([
+    ['"rating" is the real 4.5', { rating: 4.5 }],
+    ['"rating" is a text', { rating: '5' }],
+    ['"comment" is a number', { comment: 3 }],
+    ['"customer" is a list', { customer: [] }],
+  ])('fails when %s', (_name, json) => {
+    expect(() => ReviewModel.fromJson(json)).toThrow(JsonReadError);
+  });
 });
 
 describe('CategoryModel and UnitModel', () => {
@@ -78,9 +153,22 @@ describe('CategoryModel and UnitModel', () => {
   it.each([
     ['CategoryModel', CategoryModel.fromJson],
     ['UnitModel', UnitModel.fromJson],
+    ['ReviewModel', ReviewModel.fromJson],
   ] as const)('%s reads any JSON object or fails with a read error', (_name, reader) => {
     const value = fc.json({ maxDepth: 2 }).map((t) => JsonTextCodec.decode(t));
-    const keys = fc.constantFrom('id', 'name', 'image', 'unit', 'created_at', 'updated_at', 'other');
+    const keys = fc.constantFrom(
+      'id',
+      'name',
+      'image',
+      'unit',
+      'created_at',
+      'updated_at',
+      'comment',
+      'rating',
+      'item_name',
+      'customer',
+      'other',
+    );
     fc.assert(
       fc.property(fc.dictionary(keys, value), (json) => {
         try {

@@ -72,17 +72,20 @@ describe('ConfigController.loadConfig', () => {
   });
 
   it.each([
-    ['an HTML page', '<html>maintenance</html>', false],
-    ['a JSON array', [1, 2], false],
-    ['an object that cannot be read', { per_km_shipping_charge: 'x' }, true],
+    ['an HTML page', '<html>maintenance</html>'],
+    ['a JSON array', [1, 2]],
+    ['an object that cannot be read', { per_km_shipping_charge: 'x' }],
   ])(
-    'a 200 answer with %s keeps the old configuration, shows nothing and does not rebuild',
-    async (_n, body, raw) => {
-      const bodyValue = body as ApiResponse['body'];
-      repository.answers.push(response(200, bodyValue));
+    'a 200 answer with %s keeps the old configuration and its raw map, shows nothing and does not rebuild',
+    async (_n, body) => {
+      repository.answers.push(response(200, CONFIG));
+      await controller.loadConfig();
+      updates = 0;
+      repository.answers.push(response(200, body as ApiResponse['body']));
       expect(await controller.loadConfig()).toBe(false);
-      expect(controller.config).toBeNull();
-      expect(controller.rawConfig).toEqual(raw ? bodyValue : {});
+      expect(controller.config?.currencySymbol).toBe('$');
+      // the module settings are read from the raw map: it must stay the one the model came from
+      expect(controller.rawConfig).toBe(CONFIG);
       expect(navigator.currentSnackbar).toBeNull();
       expect(updates).toBe(0);
     },
@@ -174,6 +177,28 @@ describe('ConfigController module settings', () => {
   ])('a %s store reads its items with food variations: %s', (moduleType, expected) => {
     signIn(() => moduleType);
     expect(controller.usesFoodVariations()).toBe(expected);
+  });
+
+  it.each<[string, JsonValue]>([
+    ["has no settings for the store's module type", { module_type: ['grocery'], grocery: { stock: true } }],
+    ['holds no object under it', { module_type: ['grocery', 'pharmacy'], grocery: {}, pharmacy: 5 }],
+    [
+      'holds settings of the wrong kind',
+      { module_type: ['grocery', 'pharmacy'], grocery: {}, pharmacy: { stock: 'on' } },
+    ],
+  ])('a "module_config" that %s gives every setting off, never an exception', async (_name, moduleConfig) => {
+    repository.answers.push(response(200, { ...(CONFIG as object), module_config: moduleConfig }));
+    expect(await controller.loadConfig()).toBe(true);
+    signIn(() => 'pharmacy');
+    const settings = controller.getModuleConfig();
+    expect([settings.stock, settings.addOn, settings.unit, settings.newVariation]).toEqual([
+      null,
+      null,
+      null,
+      false,
+    ]);
+    expect(controller.getModuleConfigOfType('pharmacy').stock).toBeNull();
+    expect(controller.usesFoodVariations()).toBe(false);
   });
 
   it('asks the signed-in store each time, so a switch of store changes the next read', () => {

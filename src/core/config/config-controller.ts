@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
-import { isJsonObject } from '../../platform/json/json-fields';
+import { JsonReadError, isJsonObject } from '../../platform/json/json-fields';
 import { ApiErrorHandler } from '../network/api-error-handler';
 import type { ConfigRepository } from './config-repository';
 import { ConfigModel } from './models/config-model';
@@ -48,12 +48,15 @@ export class ConfigController extends FormatSettings {
     }
     // an unreadable 200 answer keeps the old configuration and leaves the views as they are
     if (!isJsonObject(response.body)) return false;
-    this.rawConfig = response.body;
+    let config: ConfigModel;
     try {
-      this.config = ConfigModel.fromJson(response.body);
+      config = ConfigModel.fromJson(response.body);
     } catch {
       return false;
     }
+    // the raw map goes with the model it was read with: the module settings are read from it later
+    this.rawConfig = response.body;
+    this.config = config;
     this.update();
     return true;
   }
@@ -92,8 +95,18 @@ export class ConfigController extends FormatSettings {
     return moduleType !== null && this.getModuleConfigOfType(moduleType).newVariation === true;
   }
 
+  /**
+   * A module type the configuration has no settings for, or settings it cannot read, gives every
+   * setting off: the screens asking here draw while they ask, and must draw something.
+   */
   getModuleConfigOfType(moduleType: string): ModuleTypeConfigModel {
-    const settings = readModuleTypeConfig(this.rawConfig, moduleType) ?? new ModuleTypeConfigModel();
+    let settings: ModuleTypeConfigModel | null = null;
+    try {
+      settings = readModuleTypeConfig(this.rawConfig, moduleType);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+    }
+    settings ??= new ModuleTypeConfigModel();
     settings.newVariation = moduleType === 'food';
     return settings;
   }
