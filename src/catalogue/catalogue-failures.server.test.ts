@@ -7,6 +7,7 @@ import { AddonRepository } from './addon-repository';
 import { AddOnModel } from './models/add-on-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
+import { FakeStoreSession } from './testing/fake-store-session';
 
 const standIn = signedInStandIn('/store');
 
@@ -18,7 +19,7 @@ interface Catalogue {
 function signedIn(): Catalogue {
   const client = standIn.ownerClient();
   return {
-    store: new StoreController(new StoreRepository(client), standIn.navigator),
+    store: new StoreController(new StoreRepository(client), standIn.navigator, new FakeStoreSession()),
     addons: new AddonController(new AddonRepository(client), standIn.navigator),
   };
 }
