@@ -11,6 +11,7 @@ import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { setUpViews } from '../shared/testing/views-test-kit';
 import { FakeStoreSession } from '../catalogue/testing/fake-store-session';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 class AcceptingStoreRepository extends StoreRepository {
   constructor() {
@@ -30,6 +31,7 @@ function orders(navigator: AppNavigator): OrderController {
     settings: { config: null, usesFoodVariations: () => false },
     navigator,
     pickPhoto: async () => new MemoryPickedFile('/proof.jpg', new Uint8Array([1])),
+    errors: registeredErrorHandler(),
   });
 }
 
@@ -75,16 +77,22 @@ const FLOWS: Record<string, Flow> = {
   },
   'adding an opening period': {
     run: (navigator) =>
-      new StoreController(new AcceptingStoreRepository(), navigator, new FakeStoreSession()).addSchedule(
-        new ScheduleModel({ day: 1, openingTime: '09:00', closingTime: '17:00' }),
-      ),
+      new StoreController(
+        new AcceptingStoreRepository(),
+        navigator,
+        registeredErrorHandler(),
+        new FakeStoreSession(),
+      ).addSchedule(new ScheduleModel({ day: 1, openingTime: '09:00', closingTime: '17:00' })),
     says: 'Schedule added successfully',
   },
   'removing an opening period': {
     run: (navigator) =>
-      new StoreController(new AcceptingStoreRepository(), navigator, new FakeStoreSession()).deleteSchedule(
-        3,
-      ),
+      new StoreController(
+        new AcceptingStoreRepository(),
+        navigator,
+        registeredErrorHandler(),
+        new FakeStoreSession(),
+      ).deleteSchedule(3),
     says: 'Schedule removed successfully',
   },
 };

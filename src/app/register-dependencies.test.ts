@@ -25,6 +25,7 @@ import { FormatSettings } from '../shared/helpers/format-settings';
 import { TextDirection } from '../shared/helpers/text-direction';
 import { DialogBusySources } from '../shared/views/dialog-busy-sources';
 import { registerDependencies } from './register-dependencies';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 let transport: FakeHttpTransport;
 let navigator: AppNavigator;
@@ -98,7 +99,10 @@ describe('the registry the app starts with', () => {
         storeModuleType: () => 'food',
       }),
     );
-    ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository, () => null));
+    ServiceRegistry.put(
+      ConfigController,
+      new ConfigController({} as ConfigRepository, registeredErrorHandler(), () => null),
+    );
     // start-up's early configuration request is not what this test is about
     transport.requests.length = 0;
     ServiceRegistry.find(LocalizationController).setLanguage({ languageCode: 'ar', countryCode: 'IQ' });

@@ -22,6 +22,7 @@ import { ItemListLoader, SignedInStore } from '../core/config/signed-in-store';
 import { ThemeController } from '../core/config/theme-controller';
 import { ChatLinks } from '../core/navigation/chat-links';
 import { ApiClient } from '../core/network/api-client';
+import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { SessionEnder } from '../core/network/session-ender';
 import { NotificationTaps } from '../core/session/notification-taps';
 import { SessionReset, resetAtSignOut } from '../core/session/session-reset';
@@ -84,6 +85,11 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // the same for sign-out: every controller holding account state joins it as the registry makes it
   ServiceRegistry.lazyPut(SessionReset, () => new SessionReset());
   ServiceRegistry.lazyPut(PreferenceStore, () => preferences);
+  // what a refused request tells the user; a 401 signs out through the account side, found when it comes
+  ServiceRegistry.lazyPut(
+    ApiErrorHandler,
+    () => new ApiErrorHandler(find(AppNavigator), () => find(SessionEnder).clearSession()),
+  );
   const early = options.early;
   ServiceRegistry.lazyPut(
     ApiClient,
@@ -117,7 +123,10 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // the signed-in store and its items are looked up when used: they are made after the configuration
   ServiceRegistry.lazyPut(
     ConfigController,
-    () => new ConfigController(find(ConfigRepository), () => find(SignedInStore).storeModuleType()),
+    () =>
+      new ConfigController(find(ConfigRepository), find(ApiErrorHandler), () =>
+        find(SignedInStore).storeModuleType(),
+      ),
   );
   // prices and times read the configuration through this type: shared imports nothing of core
   ServiceRegistry.lazyPut(FormatSettings, () => find(ConfigController));
@@ -137,6 +146,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(TextDirection, () => find(LocalizationController));
   ServiceRegistry.lazyPut(AuthController, () =>
     watchedByDialogs(
+      find(DialogBusySources),
       // the profile picture and the store sign-up's logo and cover: one gallery image at full size,
       // the picker looked up at pick time
       new AuthController(
@@ -145,6 +155,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         () => find(MediaPicker).pickSingle({ source: 'gallery' }),
         {
           navigator: find(AppNavigator),
+          errors: find(ApiErrorHandler),
           setModule: (moduleId, moduleType) => find(ConfigController).setModule(moduleId, moduleType),
         },
       ),
@@ -160,10 +171,14 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // the orders open a conversation through this type: they import nothing of messaging
   ServiceRegistry.lazyPut(ChatLinks, () => new MessagingChatLinks());
   ServiceRegistry.lazyPut(NotificationController, () =>
-    resetAtSignOut(new NotificationController(find(NotificationRepository))),
+    resetAtSignOut(
+      find(SessionReset),
+      new NotificationController(find(NotificationRepository), find(ApiErrorHandler)),
+    ),
   );
   ServiceRegistry.lazyPut(NotificationTaps, () =>
     resetAtSignOut(
+      find(SessionReset),
       new NotificationTaps(
         () => find(SignedInStore).isLoggedIn(),
         () =>
@@ -175,11 +190,14 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   );
   ServiceRegistry.lazyPut(OrderController, () =>
     resetAtSignOut(
+      find(SessionReset),
       watchedByDialogs(
+        find(DialogBusySources),
         new OrderController(find(OrderRepository), {
           session: find(SignedInStore),
           settings: find(ConfigController),
           navigator: find(AppNavigator),
+          errors: find(ApiErrorHandler),
           // starts with the history filters "all", "delivered", "refunded"
           historyStatuses: ORDER_HISTORY_STATUSES,
           pickPhoto: (fromCamera, quality) =>
@@ -190,33 +208,52 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     ),
   );
   ServiceRegistry.lazyPut(BankController, () =>
-    resetAtSignOut(new BankController(find(BankRepository), () => find(AuthController).getProfile())),
+    resetAtSignOut(
+      find(SessionReset),
+      new BankController(find(BankRepository), find(ApiErrorHandler), find(AppNavigator), () =>
+        find(AuthController).getProfile(),
+      ),
+    ),
   );
   ServiceRegistry.lazyPut(CouponController, () =>
-    resetAtSignOut(new CouponController(find(CouponRepository), find(AppNavigator))),
+    resetAtSignOut(
+      find(SessionReset),
+      new CouponController(find(CouponRepository), find(AppNavigator), find(ApiErrorHandler)),
+    ),
   );
   ServiceRegistry.lazyPut(DeliveryManController, () => {
-    const controller = new DeliveryManController(find(DeliveryManRepository), find(AppNavigator), () =>
-      // looked up at pick time: the picker is a platform adapter that start-up puts in place
-      find(MediaPicker).pickSingle({ source: 'gallery' }),
+    const controller = new DeliveryManController(
+      find(DeliveryManRepository),
+      find(AppNavigator),
+      find(ApiErrorHandler),
+      () =>
+        // looked up at pick time: the picker is a platform adapter that start-up puts in place
+        find(MediaPicker).pickSingle({ source: 'gallery' }),
     );
     find(DialogBusySources).add(controller);
-    return resetAtSignOut(controller);
+    return resetAtSignOut(find(SessionReset), controller);
   });
   ServiceRegistry.lazyPut(AddonController, () =>
-    resetAtSignOut(new AddonController(find(AddonRepository), find(AppNavigator))),
+    resetAtSignOut(
+      find(SessionReset),
+      new AddonController(find(AddonRepository), find(AppNavigator), find(ApiErrorHandler)),
+    ),
   );
   ServiceRegistry.lazyPut(CampaignController, () => {
-    const controller = new CampaignController(find(CampaignRepository), find(AppNavigator));
+    const controller = new CampaignController(
+      find(CampaignRepository),
+      find(AppNavigator),
+      find(ApiErrorHandler),
+    );
     find(DialogBusySources).add(controller);
-    return resetAtSignOut(controller);
+    return resetAtSignOut(find(SessionReset), controller);
   });
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
     // the settings save reloads the profile and words its message by the module: the catalogue
     // reaches the account and the configuration only through these, looked up when used
-    const controller = new StoreController(find(StoreRepository), find(AppNavigator), {
+    const controller = new StoreController(find(StoreRepository), find(AppNavigator), find(ApiErrorHandler), {
       getProfile: () => find(AuthController).getProfile(),
       storeId: () => find(AuthController).profileModel?.store?.id ?? null,
       showRestaurantText: () =>
@@ -224,14 +261,16 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       usesFoodVariations: () => find(ConfigController).usesFoodVariations(),
     });
     find(DialogBusySources).add(controller);
-    return resetAtSignOut(controller);
+    return resetAtSignOut(find(SessionReset), controller);
   });
   // a language change reloads the items through this type; the shell imports no feature
   ServiceRegistry.lazyPut(ItemListLoader, () => find(StoreController));
   ServiceRegistry.lazyPut(ExpenseController, () =>
     resetAtSignOut(
+      find(SessionReset),
       new ExpenseController(
         find(ExpenseRepository),
+        find(ApiErrorHandler),
         () => find(AuthController).profileModel?.store?.id ?? null,
       ),
     ),
@@ -242,6 +281,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
     const config = find(ConfigController);
     const controller = new PosController(
       find(PosRepository),
+      find(ApiErrorHandler),
       (): PosStoreTerms | null => {
         const store = auth.profileModel?.store;
         if (!store) return null;
@@ -262,12 +302,14 @@ export async function registerDependencies(options: DependencyOptions): Promise<
       () => new Date(),
     );
     // the cart and the typed discount are the signed-in account's
-    return resetAtSignOut(controller);
+    return resetAtSignOut(find(SessionReset), controller);
   });
   ServiceRegistry.lazyPut(ChatController, () =>
     resetAtSignOut(
+      find(SessionReset),
       new ChatController(find(ChatRepository), {
         session: find(SignedInStore),
+        errors: find(ApiErrorHandler),
         // looked up at pick time: the picker is a platform adapter that start-up puts in place
         pickImages: (quality) => find(MediaPicker).pickSeveral({ quality }),
       }),

@@ -72,10 +72,11 @@ export interface StartOptions {
 }
 
 /** The browser's own adapters; the Android build's come from its adapters module. */
-function webDeviceAdapters(worker: AppServiceWorker): DeviceAdapters {
+function webDeviceAdapters(worker: AppServiceWorker, appNavigator: AppNavigator): DeviceAdapters {
   // a chosen file that is no picture, or too large to become one, is named in a red bar; the rest go on
   const pictureRefused = (refusal: PictureRefusal, fileName: string): void =>
     showMessageBar(
+      appNavigator,
       `${refusal === 'not_a_picture' ? translate('not_a_picture') : translate('picture_too_large')}: \u2068${fileName}\u2069`,
     );
   const printerSink = printerDevSeam()
@@ -113,7 +114,7 @@ export async function start({
   const worker = new AppServiceWorker(browserServiceWorkerHost(), assetUrl('push-worker.js'));
   const device = native
     ? (await import('./native-device-adapters')).nativeDeviceAdapters(appNavigator)
-    : webDeviceAdapters(worker);
+    : webDeviceAdapters(worker, appNavigator);
   const push = ServiceRegistry.put(PushMessaging, device.push);
   // browser tests wait for the test stream to be open before they send a push
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { appPush: push });

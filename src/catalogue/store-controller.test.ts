@@ -10,6 +10,7 @@ import { ItemModel } from './models/item-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
 import { FakeStoreSession } from './testing/fake-store-session';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 type Call = [operation: string, ...args: unknown[]];
 
@@ -111,7 +112,7 @@ beforeEach(() => {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   repository = new FakeStoreRepository();
-  controller = new StoreController(repository, navigator, new FakeStoreSession());
+  controller = new StoreController(repository, navigator, registeredErrorHandler(), new FakeStoreSession());
   updates = 0;
   shown = [];
   controller.subscribe(() => {
@@ -546,6 +547,7 @@ describe('answers of any shape', () => {
         const store = new StoreController(
           new FakeStoreRepository().answer(...Array(9).fill(response(200, answer))),
           navigator,
+          registeredErrorHandler(),
           new FakeStoreSession(),
         );
         await store.getItemList('1', 'all');

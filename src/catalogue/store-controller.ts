@@ -1,7 +1,7 @@
 import type { ScheduleModel } from '../account/models/schedule-model';
 import type { StoreModel } from '../account/models/store-model';
 import type { ApiResponse } from '../core/network/api-response';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
@@ -10,7 +10,6 @@ import { translate, type TranslationKey } from '../platform/i18n/translate';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import { isWithinDailyWindow } from '../shared/helpers/daily-window';
-import { showMessageBar } from '../shared/views/message-bar';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
 import type { ItemModel } from './models/item-model';
@@ -104,6 +103,8 @@ export class StoreController extends StateController implements AccountScoped {
     readonly repository: StoreRepository,
     /** The settings save opens the store page; an added or removed period closes its dialog. */
     private readonly navigator: AppNavigator,
+    /** Tells the user of a refused request, and of a change that went through. */
+    private readonly errors: ApiErrorHandler,
     private readonly session: StoreSession,
   ) {
     super();
@@ -116,7 +117,7 @@ export class StoreController extends StateController implements AccountScoped {
       },
       pageSize: ITEM_PAGE_LIMIT,
       onChange: () => this.update(),
-      onFailure: reportListFailure,
+      onFailure: (failure) => reportListFailure(this.errors, failure),
     });
   }
 
@@ -173,7 +174,7 @@ export class StoreController extends StateController implements AccountScoped {
         if (item) await this.getSubCategoryList(categoryId === undefined ? 0 : toId(categoryId), item);
       }
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -198,7 +199,7 @@ export class StoreController extends StateController implements AccountScoped {
           });
         }
       } else {
-        ApiErrorHandler.handle(response);
+        this.errors.handle(response);
       }
     }
     this.update();
@@ -219,7 +220,7 @@ export class StoreController extends StateController implements AccountScoped {
         });
       }
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -289,7 +290,7 @@ export class StoreController extends StateController implements AccountScoped {
       const read = readBody(response, (body) => readEntries(body, ReviewModel.fromJson));
       if (read !== null) this.storeReviewList = read.records;
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -312,7 +313,7 @@ export class StoreController extends StateController implements AccountScoped {
       });
       if (read !== null) this.itemReviewList = read.records;
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -362,7 +363,7 @@ export class StoreController extends StateController implements AccountScoped {
       void this.getItemList(FIRST_PAGE, ALL_ITEMS);
       const storeId = this.session.storeId();
       if (storeId !== null) void this.getStoreReviewList(storeId);
-      showMessageBar(
+      this.errors.showMessage(
         translate(
           this.session.showRestaurantText()
             ? 'restaurant_settings_updated_successfully'
@@ -372,7 +373,7 @@ export class StoreController extends StateController implements AccountScoped {
       );
       void this.navigator.clearAndPush(STORE_PAGE_ROUTE);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.isLoading = false;
     this.update();
@@ -393,9 +394,9 @@ export class StoreController extends StateController implements AccountScoped {
       schedule.id = newScheduleId(response.body);
       this.scheduleList.push(schedule);
       closeDialog();
-      showMessageBar(translate(SCHEDULE_ADDED), false);
+      this.errors.showMessage(translate(SCHEDULE_ADDED), false);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.scheduleLoading = false;
     this.update();
@@ -416,9 +417,9 @@ export class StoreController extends StateController implements AccountScoped {
     if (response.statusCode === 200) {
       this.scheduleList = this.scheduleList.filter((period) => period.id !== id);
       closeConfirmation();
-      showMessageBar(translate(SCHEDULE_REMOVED), false);
+      this.errors.showMessage(translate(SCHEDULE_REMOVED), false);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.scheduleLoading = false;
     this.update();
@@ -450,9 +451,9 @@ export class StoreController extends StateController implements AccountScoped {
     if (response.statusCode === 200) {
       void this.getItemList(FIRST_PAGE, ALL_ITEMS);
       this[flag] = value === 1;
-      showMessageBar(translate(message), false);
+      this.errors.showMessage(translate(message), false);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }

@@ -8,6 +8,7 @@ import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { StoreController, type StoreSession } from './store-controller';
 import { StoreRepository } from './store-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const ok = (body: JsonValue = { message: 'done' }): ApiResponse => ({
   statusCode: 200,
@@ -62,7 +63,7 @@ beforeEach(() => {
     showRestaurantText: () => false,
     usesFoodVariations: () => false,
   };
-  controller = new StoreController(repository, navigator, session);
+  controller = new StoreController(repository, navigator, registeredErrorHandler(), session);
   controller.subscribe(() => events.push(`update loading=${controller.isLoading}`));
 });
 

@@ -11,6 +11,7 @@ import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { StoreController } from './store-controller';
 import { businessSetupBody, StoreRepository } from './store-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 let server: RunningDevServer;
 beforeAll(async () => {
@@ -40,6 +41,7 @@ function signedIn(role: 'owner' | 'employee' = 'owner') {
   const controller = new StoreController(
     new StoreRepository(client),
     ServiceRegistry.find(AppNavigator),
+    registeredErrorHandler(),
     session,
   );
   const profileStore = async (): Promise<StoreModel> => {

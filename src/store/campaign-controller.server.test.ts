@@ -11,6 +11,7 @@ import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { CampaignController } from './campaign-controller';
 import { CampaignRepository } from './campaign-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 let server: RunningDevServer;
 beforeAll(async () => {
@@ -33,7 +34,7 @@ function signedIn() {
   const preferences = new MemoryPreferenceStore({ qorvi_store_token: token, qorvi_store_type: 'owner' });
   const client = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: server.apiUrl });
   client.rebuildHeaders(token, 'en', 2, 'owner');
-  return new CampaignController(new CampaignRepository(client), navigator);
+  return new CampaignController(new CampaignRepository(client), navigator, registeredErrorHandler());
 }
 
 const JOIN = '/api/v1/vendor/campaign-join';

@@ -13,6 +13,7 @@ import { MemoryPreferenceStore } from '../platform/storage/memory-preference-sto
 import { DeliveryManController } from './delivery-man-controller';
 import { DeliveryManRepository } from './delivery-man-repository';
 import { DeliveryManModel } from './models/delivery-man-model';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 let server: RunningDevServer;
 beforeAll(async () => {
@@ -42,6 +43,7 @@ function signedIn(gallery: (PickedFile | null)[] = []) {
   return new DeliveryManController(
     new DeliveryManRepository(client),
     navigator,
+    registeredErrorHandler(),
     async () => gallery.shift() ?? null,
   );
 }

@@ -19,6 +19,7 @@ import { ORDER_TEXT, jsonObject } from '../../orders/testing/order-samples';
 import { HomeScreen, switchQuestion } from './home-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 function setUp() {
   const kit = setUpViews();
@@ -31,13 +32,14 @@ function setUp() {
       {
         navigator: kit.navigator,
         setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+        errors: registeredErrorHandler(),
       },
     ),
   );
   ServiceRegistry.put(SignedInStore, auth);
   const config: ConfigController = ServiceRegistry.put(
     ConfigController,
-    new ConfigController({} as ConfigRepository, () => null),
+    new ConfigController({} as ConfigRepository, registeredErrorHandler(), () => null),
   );
   ServiceRegistry.put(FormatSettings, config);
   const orders = ServiceRegistry.put(
@@ -46,11 +48,12 @@ function setUp() {
       session: auth,
       settings: ServiceRegistry.find(ConfigController),
       navigator: kit.navigator,
+      errors: registeredErrorHandler(),
     }),
   );
   const notifications = ServiceRegistry.put(
     NotificationController,
-    new NotificationController({} as NotificationRepository),
+    new NotificationController({} as NotificationRepository, registeredErrorHandler()),
   );
   const calls: string[] = [];
   vi.spyOn(auth, 'getProfile').mockImplementation(async () => void calls.push('profile'));

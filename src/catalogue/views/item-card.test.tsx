@@ -17,6 +17,7 @@ import { FormatSettings } from '../../shared/helpers/format-settings';
 import { FakeSignedInStore, NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 import { FakeStoreSession } from '../testing/fake-store-session';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 /** The card's clock, read at each draw: noon unless a test moves it. */
 let clock = new Date(2026, 11, 21, 12, 0);
@@ -26,7 +27,7 @@ let joins: ItemCardJoins;
 function setUp(language: 'en' | 'ar' = 'en') {
   const kit = setUpViews(language);
   clock = new Date(2026, 11, 21, 12, 0);
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     currency_symbol: '$',
@@ -48,7 +49,12 @@ function setUp(language: 'en' | 'ar' = 'en') {
     new FakeSignedInStore(),
     NO_ITEM_LIST,
   );
-  const store = new StoreController({} as never, kit.navigator, new FakeStoreSession());
+  const store = new StoreController(
+    {} as never,
+    kit.navigator,
+    registeredErrorHandler(),
+    new FakeStoreSession(),
+  );
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
   joins = { store, config, localization, navigator: kit.navigator };
   return { ...kit, store, toggle };

@@ -15,10 +15,11 @@ import { OrderModel } from '../models/order-model';
 import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { InvoicePrintDialog } from './invoice-print-dialog';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 function setUp() {
   const { navigator, direction } = setUpViews();
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     digit_after_decimal_point: 2,
     business_name: 'Qorvi',

@@ -27,6 +27,7 @@ import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderDetailsScreen } from './order-details-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 const PROFILE: SignedInProfile = {
   fName: null,
@@ -103,7 +104,7 @@ interface SetUpOptions {
 
 async function setUp(options: SetUpOptions = {}) {
   const { navigator } = setUpViews();
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,
@@ -139,6 +140,7 @@ async function setUp(options: SetUpOptions = {}) {
       navigator,
       pickPhoto: (fromCamera, quality) =>
         picker.pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
+      errors: registeredErrorHandler(),
     }),
   );
   const view = render(

@@ -22,6 +22,7 @@ import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderHistoryScreen } from './order-history-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 interface Asked {
   offset: number;
@@ -66,7 +67,7 @@ function setUp(
   withProfile = true,
 ) {
   setUpViews();
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,
@@ -99,6 +100,7 @@ function setUp(
       session: auth,
       settings: config,
       navigator: ServiceRegistry.find(AppNavigator),
+      errors: registeredErrorHandler(),
     }),
   );
   const view = render(

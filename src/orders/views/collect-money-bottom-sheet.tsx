@@ -39,7 +39,7 @@ export function CollectMoneyBottomSheet({
       void navigator.offAllNamed(RouteNames.dashboard);
       return;
     }
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     const success = await controller.updateOrderStatus(orderId, OrderStatus.delivered, {
       keepOpenOnFailure: true,
     });

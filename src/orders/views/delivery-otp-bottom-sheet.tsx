@@ -36,7 +36,7 @@ export function DeliveryOtpBottomSheet({
   const code = controller.otp;
 
   const verify = async (): Promise<void> => {
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     // the sheet stays open on a refused code: the store corrects it instead of starting over
     const success = await controller.updateOrderStatus(orderId, OrderStatus.delivered, {
       keepOpenOnFailure: true,

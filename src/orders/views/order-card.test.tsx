@@ -11,10 +11,11 @@ import { OrderCard } from './order-card';
 import { OrderCardPlaceholder } from './order-card-placeholder';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 function setUp(language: 'en' | 'ar' = 'en') {
   const kit = setUpViews(language);
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,

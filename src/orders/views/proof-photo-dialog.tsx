@@ -24,7 +24,7 @@ export function ProofPhotoDialog({ orderController }: { orderController: OrderCo
         type="button"
         className="proof-photo-dialog__close"
         aria-label={translate('close')}
-        onClick={closeTopRoute}
+        onClick={() => closeTopRoute(navigator)}
       >
         <OrderDetailsGlyph name="close" size={20} color="#fff" />
       </button>

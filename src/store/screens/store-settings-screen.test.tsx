@@ -17,6 +17,7 @@ import { setUpViews } from '../../shared/testing/views-test-kit';
 import { storeRoutes } from '../store-routes';
 import { StoreSettingsScreen, type StoreSettingsCatalogue } from './store-settings-screen';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 /** Stands in for the catalogue's controller: it keeps the screen's state and records the operations. */
 class FakeCatalogue extends StateController implements StoreSettingsCatalogue {
@@ -55,7 +56,7 @@ let catalogue: FakeCatalogue;
 
 function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   ({ navigator } = setUpViews());
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     schedule_order: true,

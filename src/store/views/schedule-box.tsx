@@ -85,6 +85,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
 
   const remove = (period: ScheduleModel): void => {
     void openConfirmationDialog(
+      navigator,
       {
         icon: WARNING_ICON,
         description: translate('are_you_sure_to_delete_this_schedule'),
@@ -146,12 +147,13 @@ interface AddScheduleDialogProps {
 
 /** Two times for a new period of the row's weekday; the row keeps them if the dialog is cancelled. */
 function AddScheduleDialog({ editor, weekday, dayName, picks }: AddScheduleDialogProps): ReactNode {
+  const navigator = useNavigator();
   useController(editor);
   const submit = (): void => {
     const sameDay = editor.scheduleList.filter((period) => period.day === weekday);
     const failed = newPeriodCheck(picks.opening, picks.closing, sameDay);
     if (failed !== null) {
-      showMessageBar(translateKey(failed));
+      showMessageBar(navigator, translateKey(failed));
       return;
     }
     void editor.addSchedule(
@@ -181,7 +183,11 @@ function AddScheduleDialog({ editor, weekday, dayName, picks }: AddScheduleDialo
         </div>
       ) : (
         <div className="add-schedule-dialog__buttons">
-          <button type="button" className="add-schedule-dialog__cancel" onClick={closeTopRoute}>
+          <button
+            type="button"
+            className="add-schedule-dialog__cancel"
+            onClick={() => closeTopRoute(navigator)}
+          >
             {translate('cancel')}
           </button>
           <AppButton buttonText={translate('add')} onPressed={submit} width={120} height={40} />

@@ -42,12 +42,12 @@ export function chooseLanguage(index: number): void {
 export function saveLanguage(fromMenu: boolean): void {
   const localization = ServiceRegistry.find(LocalizationController);
   const language = AppDefaults.languages[localization.selectedIndex];
+  const navigator = ServiceRegistry.find(AppNavigator);
   if (AppDefaults.languages.length === 0 || localization.selectedIndex === -1 || !language) {
-    showMessageBar(translate('select_a_language'), true);
+    showMessageBar(navigator, translate('select_a_language'), true);
     return;
   }
   localization.setLanguage({ languageCode: language.languageCode, countryCode: language.countryCode });
-  const navigator = ServiceRegistry.find(AppNavigator);
   if (fromMenu) {
     // the language page itself, even while an earlier message bar shows
     navigator.closerOfTop()();
