@@ -30,9 +30,8 @@ const src = (folder) => `./src/${folder}`;
 /**
  * Record types that one feature's records embed, allowed by name and only these: an order line and a
  * point-of-sale cart line carry the item ordered, with its variations, add-ons and choices; a review
- * carries its customer; a delivery man's preview carries his reviews; the store's pages
- * and the catalogue's store settings show and edit the signed-in store's own record with its opening
- * schedule and module.
+ * carries its customer; a delivery man's preview carries his reviews; the store's pages and
+ * settings show and edit the signed-in store's own record with its opening schedule and module.
  */
 const EMBEDDED_RECORDS = {
   orders: {
@@ -54,7 +53,6 @@ const EMBEDDED_RECORDS = {
   },
   catalogue: {
     orders: ['./models/customer-model.ts'],
-    account: ['./models/store-model.ts', './models/schedule-model.ts'],
   },
   store: {
     account: ['./models/store-model.ts', './models/schedule-model.ts', './models/store-module-model.ts'],

@@ -5,7 +5,12 @@ export default defineConfig({
   plugins: [react()],
   envPrefix: 'APP_',
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'devserver/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     environment: 'node',
     globalSetup: ['src/test/devserver-setup.ts'],
     restoreMocks: true,

@@ -1,11 +1,11 @@
 /**
  * A conversation of 1,000 messages paged in from its top in Chromium at 4x CPU slow-down: the user
- * keeps scrolling up and each page of ten older messages joins above. The figures are the longest
- * frame and how far the message at the top of the view moved when a page arrived (it should not).
- * Three runs on fresh pages; the run with the median longest frame counts for the frame, and every
- * arrival of every run for the move.
+ * keeps scrolling up and each page of ten older messages joins above. The figures are the frames' (p95,
+ * layouts per frame, the longest with its collection share, from a trace) and how far the message at
+ * the top of the view moved when a page arrived (it should not). Three runs on fresh pages; the run
+ * with the median p95 counts for the frames, and every arrival of every run for the move.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { LONG_CONVERSATION_ID, LONG_CONVERSATION_SIZE } from '../devserver/fixtures/chat';
 import {
   medianRun,
@@ -15,6 +15,9 @@ import {
   throttleCpu,
   type BenchSession,
 } from './bench-app';
+import type { FrameFigures } from './frame-stats';
+import { traced, type FrameClock } from './frame-trace';
+import { garbageBySite, heapSampled } from './heap-sampling';
 import { chatRoute, navigate } from '../e2e/support';
 
 // a port of its own may be given, so that two checkouts can run the bench side by side
@@ -25,6 +28,7 @@ const RUNS = Number(process.env.BENCH_CHAT_RUNS ?? 3);
 const GIVE_UP_MS = 240_000;
 
 export interface ChatPagingResult {
+  figures: FrameFigures;
   longestFrameMs: number;
   /**
    * The largest move of the message at the top of the view when a page arrived, in pixels, read from
@@ -44,14 +48,23 @@ export async function chatPagingRuns(): Promise<{ counted: ChatPagingResult; run
   try {
     const session = await app.signIn();
     const runs: ChatPagingResult[] = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await pageOnce(app.browser, app.appUrl, session));
-    return { counted: medianRun(runs, (run) => run.longestFrameMs), runs };
+    for (let run = 0; run < RUNS; run++) runs.push(await tracedRun(app.browser, app.appUrl, session));
+    return { counted: medianRun(runs, (run) => run.figures.p95Ms), runs };
   } finally {
     await app.close();
   }
 }
 
-async function pageOnce(browser: Browser, appUrl: string, session: BenchSession): Promise<ChatPagingResult> {
+/**
+ * One run, measured by `measure` around the bench's in-page script: a trace for the frames, or the
+ * heap profiler for where the garbage comes from.
+ */
+async function pageOnce<M>(
+  browser: Browser,
+  appUrl: string,
+  session: BenchSession,
+  measure: (context: BrowserContext, page: Page, script: () => Promise<PagedThrough>) => Promise<M>,
+): Promise<M> {
   const { context, page } = await signedInPage(browser, session);
   await openDashboard(page, appUrl);
   await navigate(page, 'toNamed', chatRoute(LONG_CONVERSATION_ID, 'customer', false));
@@ -60,75 +73,116 @@ async function pageOnce(browser: Browser, appUrl: string, session: BenchSession)
   await page.waitForTimeout(1_500);
   await throttleCpu(context, page);
 
-  // the bench runs through tsx, which names the functions it declares with a helper the page lacks
-  await page.evaluate('window.__name = (f) => f');
-  const result = await page.evaluate(
-    async ({ total, giveUpMs }) => {
-      const scroller = document.querySelector<HTMLElement>('[data-testid="chat-messages"]')!;
-      // the list draws only the rows near the view; each row tells how many messages it is one of
-      const count = (): number =>
-        Number(scroller.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
-      const messages = scroller.getElementsByClassName('chat-message');
-      /**
-       * The message at the top of the view and where it stands: the first drawn message whose bottom
-       * is below the view's top, whatever else (the loading indicator) sits at that height.
-       */
-      const anchor = (): { element: Element; top: number } | null => {
-        const viewTop = scroller.getBoundingClientRect().top;
-        let best: { element: Element; top: number } | null = null;
-        for (const element of messages) {
-          const box = element.getBoundingClientRect();
-          if (box.bottom > viewTop && (best === null || box.top < best.top)) best = { element, top: box.top };
+  const measured = await measure(context, page, () =>
+    page.evaluate(
+      async ({ total, giveUpMs }) => {
+        const scroller = document.querySelector<HTMLElement>('[data-testid="chat-messages"]')!;
+        // the list draws only the rows near the view; each row tells how many messages it is one of
+        const count = (): number =>
+          Number(scroller.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+        const messages = scroller.getElementsByClassName('chat-message');
+        /**
+         * The message at the top of the view and where it stands: the first drawn message whose bottom
+         * is below the view's top, whatever else (the loading indicator) sits at that height.
+         */
+        const anchor = (): { element: Element; top: number } | null => {
+          const viewTop = scroller.getBoundingClientRect().top;
+          let best: { element: Element; top: number } | null = null;
+          for (const element of messages) {
+            const box = element.getBoundingClientRect();
+            if (box.bottom > viewTop && (best === null || box.top < best.top))
+              best = { element, top: box.top };
+          }
+          return best;
+        };
+        const deltas: number[] = [];
+        const frameAt: number[] = [];
+        const shifts: number[] = [];
+        const markAt = performance.mark('bench:frames').startTime;
+        let last = performance.now();
+        const started = last;
+        let before = count();
+        let marked = anchor();
+        while (performance.now() - started < giveUpMs) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const now = performance.now();
+          deltas.push(now - last);
+          frameAt.push(now);
+          last = now;
+          const shown = count();
+          // a page arrived since the last frame, and nothing scrolled meanwhile: the anchor must stand still
+          // (one that left the page moved as far as anyone can tell)
+          if (shown !== before && marked) {
+            shifts.push(
+              marked.element.isConnected
+                ? Math.abs(marked.element.getBoundingClientRect().top - marked.top)
+                : Infinity,
+            );
+          }
+          before = shown;
+          const atTop = -scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          if (shown >= total && atTop) break;
+          // a steady finger upwards: 120 px a frame
+          scroller.scrollTop -= 120;
+          marked = anchor();
         }
-        return best;
-      };
-      const deltas: number[] = [];
-      const shifts: number[] = [];
-      let last = performance.now();
-      const started = last;
-      let before = count();
-      let marked = anchor();
-      while (performance.now() - started < giveUpMs) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        const shown = count();
-        // a page arrived since the last frame, and nothing scrolled meanwhile: the anchor must stand still
-        // (one that left the page moved as far as anyone can tell)
-        if (shown !== before && marked) {
-          shifts.push(
-            marked.element.isConnected
-              ? Math.abs(marked.element.getBoundingClientRect().top - marked.top)
-              : Infinity,
-          );
-        }
-        before = shown;
-        const atTop = -scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        if (shown >= total && atTop) break;
-        // a steady finger upwards: 120 px a frame
-        scroller.scrollTop -= 120;
-        marked = anchor();
-      }
-      deltas.shift();
-      const worst = [...deltas]
-        .sort((a, b) => b - a)
-        .slice(0, 5)
-        .map(Math.round);
-      return {
-        longestFrameMs: Math.max(...deltas),
-        largestShiftPx: Math.max(0, ...shifts),
-        arrivals: shifts.length,
-        movedArrivals: shifts.filter((px) => px >= 0.5).length,
-        worst,
-        messages: count(),
-        frames: deltas.length,
-      };
-    },
-    { total: LONG_CONVERSATION_SIZE, giveUpMs: GIVE_UP_MS },
+        deltas.shift();
+        const worst = [...deltas]
+          .sort((a, b) => b - a)
+          .slice(0, 5)
+          .map(Math.round);
+        return {
+          clock: { markAt, frameAt },
+          longestFrameMs: Math.max(...deltas),
+          largestShiftPx: Math.max(0, ...shifts),
+          arrivals: shifts.length,
+          movedArrivals: shifts.filter((px) => px >= 0.5).length,
+          worst,
+          messages: count(),
+          frames: deltas.length,
+        };
+      },
+      { total: LONG_CONVERSATION_SIZE, giveUpMs: GIVE_UP_MS },
+    ),
   );
   await context.close();
+  return measured;
+}
+
+type PagedThrough = Omit<ChatPagingResult, 'figures'> & { clock: FrameClock };
+
+function checkPagedIn(result: PagedThrough): void {
   if (result.messages < LONG_CONVERSATION_SIZE)
     throw new Error(`only ${result.messages} of ${LONG_CONVERSATION_SIZE} messages were paged in`);
-  return result;
+}
+
+async function tracedRun(browser: Browser, appUrl: string, session: BenchSession): Promise<ChatPagingResult> {
+  return pageOnce(browser, appUrl, session, async (context, page, script) => {
+    const { result, figures } = await traced(context, page, script);
+    checkPagedIn(result);
+    const { clock: _clock, ...measured } = result;
+    return { ...measured, figures };
+  });
+}
+
+/**
+ * The garbage made while paging the conversation in, by the function that allocated it: one run
+ * sampled with what collections freed, one without, the difference per function.
+ */
+export async function chatGarbage(): Promise<{ site: string; bytes: number }[]> {
+  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: true });
+  try {
+    const session = await app.signIn();
+    const sample = (collected: boolean) =>
+      pageOnce(app.browser, app.appUrl, session, async (context, page, script) => {
+        const { result, sites } = await heapSampled(context, page, collected, script);
+        checkPagedIn(result);
+        return sites;
+      });
+    const all = await sample(true);
+    const live = await sample(false);
+    return garbageBySite(all, live).map(([site, bytes]) => ({ site, bytes }));
+  } finally {
+    await app.close();
+  }
 }

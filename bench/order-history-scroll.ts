@@ -1,10 +1,11 @@
 /**
  * The order history scrolled through 1,000 completed orders (100 pages) in Chromium at 4x CPU
- * slow-down; the figure is the longest frame seen while scrolling and the pages arrive.
+ * slow-down under a trace: the p95 frame while scrolling and the pages arrive, the longest frame with
+ * where its time went (script, layout, collection), and the layouts per frame.
  *
  * A frame the machine's host stalled is no frame of the app, and on a virtual machine the host's load
  * swings between runs: the scroll is run three times, each on a fresh page, and the run with the
- * median longest frame is the one that counts. Every run is printed with the share of CPU time the host
+ * median p95 frame is the one that counts. Every run is printed with the share of CPU time the host
  * took from the machine meanwhile ("steal", where the system tells it), to show how loaded it was.
  */
 import { readFileSync } from 'node:fs';
@@ -17,25 +18,26 @@ import {
   throttleCpu,
   type BenchSession,
 } from './bench-app';
+import type { FrameFigures } from './frame-stats';
+import { traced } from './frame-trace';
 import { navigate } from '../e2e/support';
 
-const API_PORT = 8831;
+const API_PORT = Number(process.env.BENCH_HISTORY_API_PORT ?? 8831);
 const OUT_DIR = 'dist-bench-history';
 const ORDERS = 1000;
 const RUNS = 3;
 
 export interface HistoryScrollResult {
-  longestFrameMs: number;
-  /** The five longest frames with the number of orders shown at each. */
-  worst: { ms: number; cards: number }[];
+  figures: FrameFigures;
+  /** The five longest frames with the number of orders shown at each and frames since the last page. */
+  worst: { ms: number; cards: number; afterLastPage: number }[];
   cards: number;
-  frames: number;
   /** Share of all CPU time the host took during the run, in percent; null where the system tells none. */
   stealPercent: number | null;
 }
 
 export interface HistoryScrollRuns {
-  /** The run with the median longest frame. */
+  /** The run with the median p95 frame. */
   counted: HistoryScrollResult;
   runs: HistoryScrollResult[];
 }
@@ -62,7 +64,7 @@ function stealBetween(before: CpuTimes | null, after: CpuTimes | null): number |
   return (100 * (after.steal - before.steal)) / (after.total - before.total);
 }
 
-export async function historyScrollLongestFrame(): Promise<HistoryScrollRuns> {
+export async function historyScrollRuns(): Promise<HistoryScrollRuns> {
   const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: true });
   try {
     await app.post('/__dev/orders/generate', { completed: ORDERS });
@@ -73,7 +75,7 @@ export async function historyScrollLongestFrame(): Promise<HistoryScrollRuns> {
       const result = await scrollOnce(app.browser, app.appUrl, session);
       runs.push({ ...result, stealPercent: stealBetween(before, cpuTimes()) });
     }
-    return { counted: medianRun(runs, (run) => run.longestFrameMs), runs };
+    return { counted: medianRun(runs, (run) => run.figures.p95Ms), runs };
   } finally {
     await app.close();
   }
@@ -95,41 +97,46 @@ async function scrollOnce(
   await page.waitForTimeout(1_500);
   await throttleCpu(context, page);
 
-  const result = await page.evaluate(async (total) => {
-    const list = document.querySelector<HTMLElement>('.order-history-list')!;
-    const rows = list.querySelector<HTMLElement>('[role="list"]')!;
-    const deltas: number[] = [];
-    const shown: number[] = [];
-    let last = performance.now();
-    const started = last;
-    // a steady finger: 120 px a frame until every order is shown and the end is reached
-    while (performance.now() - started < 120_000) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = performance.now();
-      deltas.push(now - last);
-      last = now;
-      list.scrollTop += 120;
-      // the list draws only the rows near the view, in order: the last drawn row's place is how far it
-      // reaches (read from that one row, so the measuring itself adds little to each frame)
-      const cards = Number(rows.lastElementChild?.getAttribute('aria-posinset') ?? 0);
-      shown.push(cards);
-      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      if (cards >= total && atEnd) break;
-    }
-    // the first frame after the throttle was switched on is not the list's
-    deltas.shift();
-    shown.shift();
-    const worst = deltas
-      .map((ms, i) => ({ ms: Math.round(ms), cards: shown[i] ?? 0 }))
-      .sort((a, b) => b.ms - a.ms)
-      .slice(0, 5);
-    return {
-      worst,
-      longestFrameMs: Math.max(...deltas),
-      cards: Number(list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0),
-      frames: deltas.length,
-    };
-  }, ORDERS);
+  const { result, figures } = await traced(context, page, () =>
+    page.evaluate(async (total) => {
+      const list = document.querySelector<HTMLElement>('.order-history-list')!;
+      const rows = list.querySelector<HTMLElement>('[role="list"]')!;
+      const frameAt: number[] = [];
+      const shown: number[] = [];
+      const markAt = performance.mark('bench:frames').startTime;
+      const started = performance.now();
+      // a steady finger: 120 px a frame until every order is shown and the end is reached
+      while (performance.now() - started < 120_000) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        frameAt.push(performance.now());
+        list.scrollTop += 120;
+        // the list draws only the rows near the view, in order: the last drawn row's place is how far it
+        // reaches (read from that one row, so the measuring itself adds little to each frame)
+        const cards = Number(rows.lastElementChild?.getAttribute('aria-posinset') ?? 0);
+        shown.push(cards);
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        if (cards >= total && atEnd) break;
+      }
+      // a few frames more: what the last page leaves to do shows in them
+      for (let i = 0; i < 10; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        frameAt.push(performance.now());
+        shown.push(total);
+      }
+      return {
+        clock: { markAt, frameAt },
+        shown,
+        cards: Number(list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0),
+      };
+    }, ORDERS),
+  );
   await context.close();
-  return result;
+  // frame i runs from frameAt[i] to frameAt[i + 1] and shows what was drawn by then
+  const deltas = result.clock.frameAt.slice(1).map((at, i) => at - result.clock.frameAt[i]!);
+  const lastPageAt = result.shown.findIndex((cards) => cards >= ORDERS);
+  const worst = deltas
+    .map((ms, i) => ({ ms: Math.round(ms), cards: result.shown[i] ?? 0, afterLastPage: i - lastPageAt }))
+    .sort((x, y) => y.ms - x.ms)
+    .slice(0, 5);
+  return { figures, worst, cards: result.cards };
 }

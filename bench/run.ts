@@ -9,23 +9,67 @@ import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/find-chromium';
 import { JsonTextCodec } from '../src/platform/json/json-text-codec';
 import { makeOrdersJson } from './orders-fixture';
-import { historyScrollLongestFrame } from './order-history-scroll';
+import { historyScrollRuns } from './order-history-scroll';
+import { itemListScrollRuns, ITEMS } from './item-list-scroll';
+import {
+  p95Ratios,
+  peerRounds,
+  scriptsHoldingPeer,
+  startPeerBench,
+  type PeerBench,
+  type Rows,
+} from './peer-lists';
+import { describeShares, median, share, type FrameFigures } from './frame-stats';
 import { homeFirstFrameMs } from './home-first-frame';
 import { receiptPrintTimes, STAGES } from './receipt-print';
 import { posTypingLongestKeyMs } from './pos-typing';
-import { chatPagingRuns } from './chat-paging';
+import { chatGarbage, chatPagingRuns } from './chat-paging';
 import { lighthouseFirstScreen } from './lighthouse-first-screen';
 
 const DIST = 'dist';
 const results: { name: string; value: string; budget: string; ok: boolean }[] = [];
 
-function report(name: string, value: number, unit: string, budget: number): void {
+function report(name: string, value: number, unit: string, budget: number, orEqual = false): void {
   results.push({
     name,
     value: `${value.toFixed(2)} ${unit}`,
-    budget: `< ${budget} ${unit}`,
-    ok: value < budget,
+    budget: `${orEqual ? '<=' : '<'} ${budget} ${unit}`,
+    ok: orEqual ? value <= budget : value < budget,
   });
+}
+
+const P95_BUDGET_MS = 33;
+const LAYOUTS_PER_FRAME = 1.1;
+
+/**
+ * A frame bench's figures: each run's p95, longest frame with its collection share and layouts per
+ * frame, then the budgets against the counted run. A figure over its budget says where the run's time
+ * went, so the reader can tell a slow list from a loaded machine; one run decides nothing.
+ */
+function reportFrames(name: string, runs: readonly FrameFigures[], counted: FrameFigures): void {
+  for (const [i, run] of runs.entries()) {
+    console.log(
+      `${name} run ${i + 1}${run === counted ? ' (counted)' : ''}: ${run.frames} frames, p95 ` +
+        `${run.p95Ms.toFixed(1)} ms, ${run.layoutsPerFrame.toFixed(2)} layouts per frame; longest ` +
+        `${run.longestMs.toFixed(1)} ms, of it collection ${share(run.longest.gcMs, run.longest.windowMs)} ` +
+        `(${describeShares(run.longest)})`,
+    );
+  }
+  const p95s = runs.map((run) => run.p95Ms);
+  report(`${name}: p95 frame (4x CPU; median of ${runs.length} runs)`, median(p95s), 'ms', P95_BUDGET_MS);
+  const layouts = median(runs.map((run) => run.layoutsPerFrame));
+  report(`${name}: layouts per frame (median of ${runs.length} runs)`, layouts, '', LAYOUTS_PER_FRAME, true);
+  console.log(
+    `${name}: longest frame of the counted run ${counted.longestMs.toFixed(1)} ms, collection ` +
+      `${counted.longest.gcMs.toFixed(1)} ms of it (${share(counted.longest.gcMs, counted.longest.windowMs)}); ` +
+      `not a budget: it measures where a collection falls`,
+  );
+  if (median(p95s) >= P95_BUDGET_MS || layouts > LAYOUTS_PER_FRAME)
+    console.log(
+      `${name}: over a budget in this run. The whole run's main thread: ${describeShares(counted.run)}; ` +
+        `p95 of the runs ${p95s.map((ms) => ms.toFixed(1)).join(', ')} ms. A loaded machine shows as ` +
+        `every run slower with the same shares; run the bench again before calling it the list's.`,
+    );
 }
 
 /**
@@ -108,6 +152,32 @@ function decodeRatio(): { codec: number; parse: number } {
   return { parse: median(parse), codec: median(codec) };
 }
 
+const RATIO_BUDGET = 1.1;
+
+// the peer list's page is built once and shared by the benches that measure against it
+let peerBench: Promise<PeerBench> | null = null;
+const peer = (): Promise<PeerBench> => (peerBench ??= startPeerBench());
+
+/** Ours over the peer's p95 on the same rows, pair by pair, and their median against the budget. */
+async function reportPeer(name: string, rows: Rows, total: number): Promise<void> {
+  const rounds = await peerRounds(await peer(), rows, total);
+  const { ratios, median: ratio } = p95Ratios(rounds);
+  for (const [i, round] of rounds.entries())
+    console.log(
+      `${name} round ${i + 1} (${round.first} first): p95 ours ${round.ours.p95Ms.toFixed(1)} ms, peer ` +
+        `${round.peer.p95Ms.toFixed(1)} ms, ratio ${ratios[i]!.toFixed(3)}; layouts per frame ours ` +
+        `${round.ours.layoutsPerFrame.toFixed(2)}, peer ${round.peer.layoutsPerFrame.toFixed(2)}`,
+    );
+  report(`${name}: p95 ours / peer (median of ${rounds.length} pairs)`, ratio, 'x', RATIO_BUDGET, true);
+  if (ratio > RATIO_BUDGET) {
+    const worst = rounds[ratios.indexOf(Math.max(...ratios))]!;
+    console.log(
+      `${name}: over the budget in this run; the pair furthest off: ours ${describeShares(worst.ours.run)}; ` +
+        `peer ${describeShares(worst.peer.run)}`,
+    );
+  }
+}
+
 /** Each bench by the name that runs it alone; all of them, in this order, when none is named. */
 const BENCHES: Record<string, () => Promise<void>> = {
   'first-screen': async () => {
@@ -140,26 +210,62 @@ const BENCHES: Record<string, () => Promise<void>> = {
     report('JsonTextCodec / JSON.parse on 200 orders', codec / parse, 'x', 3);
   },
   history: async () => {
-    const { counted, runs } = await historyScrollLongestFrame();
+    const { counted, runs } = await historyScrollRuns();
     for (const [i, run] of runs.entries()) {
       const steal = run.stealPercent === null ? 'not known' : `${run.stealPercent.toFixed(1)} %`;
       console.log(
-        `order history run ${i + 1}${run === counted ? ' (counted)' : ''}: CPU taken by the host ${steal}; ` +
-          `${run.cards} orders over ${run.frames} frames; longest: ${JSON.stringify(run.worst)}`,
+        `order history run ${i + 1}: CPU taken by the host ${steal}; ${run.cards} orders; longest frames ` +
+          `(with frames after the last page): ${JSON.stringify(run.worst)}`,
       );
     }
-    report(
-      'order history, 1,000 orders scrolled, longest frame (4x CPU; median of three runs)',
-      counted.longestFrameMs,
-      'ms',
-      50,
+    reportFrames(
+      'order history, 1,000 orders scrolled',
+      runs.map((run) => run.figures),
+      counted.figures,
+    );
+  },
+  items: async () => {
+    const { counted, runs } = await itemListScrollRuns();
+    for (const [i, run] of runs.entries()) {
+      if (run.items < ITEMS)
+        console.log(`item list run ${i + 1}: only ${run.items} of ${ITEMS} items were shown`);
+    }
+    reportFrames(
+      `the store's item list, ${ITEMS} items scrolled through every page`,
+      runs.map((run) => run.figures),
+      counted.figures,
     );
   },
   home: async () => {
     const homeMs = await homeFirstFrameMs();
+    // the reference: the same 200 rows handed at once to the peer list (and to ours) on the bench page
+    const bench = await peer();
+    const peerMs = await bench.showTime('peer', 'order', 200);
+    const oursMs = await bench.showTime('ours', 'order', 200);
+    console.log(
+      `reference, 200 order rows handed to a list to the frame that shows them (4x CPU, median of five): ` +
+        `peer list ${peerMs.toFixed(1)} ms, our list ${oursMs.toFixed(1)} ms`,
+    );
     if (homeMs === null)
       results.push({ name: 'home, 200 orders', value: 'no frame', budget: '< 300 ms', ok: false });
-    else report('home, 200 current orders: answer arrived to list shown (4x CPU)', homeMs, 'ms', 300);
+    else
+      report(
+        `home, 200 current orders: answer arrived to list shown (4x CPU; the peer list draws the rows in ${peerMs.toFixed(1)} ms)`,
+        homeMs,
+        'ms',
+        300,
+      );
+  },
+  peer: async () => {
+    const holding = scriptsHoldingPeer(DIST);
+    results.push({
+      name: 'the peer list is not in the app build',
+      value: holding.length === 0 ? 'absent' : `in ${holding.join(', ')}`,
+      budget: 'absent',
+      ok: holding.length === 0,
+    });
+    await reportPeer('peer, 1,000 order rows', 'order', 1000);
+    await reportPeer('peer, 500 item rows', 'item', 500);
   },
   receipt: async () => {
     const receipt = await receiptPrintTimes([1, 4]);
@@ -229,11 +335,10 @@ const BENCHES: Record<string, () => Promise<void>> = {
           `${run.movedArrivals} of ${run.arrivals} page arrivals, by at most ${run.largestShiftPx.toFixed(1)} px`,
       );
     }
-    report(
-      'chat, 1,000 messages paged in from the top, longest frame (4x CPU; median of three runs)',
-      chat.counted.longestFrameMs,
-      'ms',
-      50,
+    reportFrames(
+      'chat, 1,000 messages paged in from the top',
+      chat.runs.map((run) => run.figures),
+      chat.counted.figures,
     );
     // every arrival of every run counts: a message that moves once has moved under the reader's eyes
     report(
@@ -245,15 +350,34 @@ const BENCHES: Record<string, () => Promise<void>> = {
   },
 };
 
+/** Not run unless named: a look into where the chat's garbage comes from, for whoever mends it. */
+const ON_REQUEST: Record<string, () => Promise<void>> = {
+  'chat-garbage': async () => {
+    const sites = await chatGarbage();
+    const total = sites.reduce((sum, s) => sum + s.bytes, 0);
+    console.log(
+      `chat, garbage made while paging 1,000 messages in: ${(total / 1024 / 1024).toFixed(1)} MB sampled`,
+    );
+    for (const { site, bytes } of sites.slice(0, 25))
+      console.log(
+        `  ${(bytes / 1024).toFixed(0).padStart(7)} KB ${share(bytes, total).padStart(5)}  ${site}`,
+      );
+  },
+};
+
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
-  const unknown = asked.filter((name) => !(name in BENCHES));
+  const unknown = asked.filter((name) => !(name in BENCHES) && !(name in ON_REQUEST));
   if (unknown.length > 0) {
-    console.error(`no bench named ${unknown.join(', ')}; the benches are ${Object.keys(BENCHES).join(', ')}`);
+    console.error(
+      `no bench named ${unknown.join(', ')}; the benches are ${Object.keys(BENCHES).join(', ')} ` +
+        `(and, when named, ${Object.keys(ON_REQUEST).join(', ')})`,
+    );
     process.exitCode = 2;
     return;
   }
-  for (const [name, run] of Object.entries(BENCHES)) {
+  for (const [name, run] of [...Object.entries(BENCHES), ...Object.entries(ON_REQUEST)]) {
+    if (name in ON_REQUEST && !asked.includes(name)) continue;
     if (asked.length > 0 && !asked.includes(name)) continue;
     try {
       await run();
@@ -264,6 +388,7 @@ async function main(): Promise<void> {
     }
   }
 
+  if (peerBench) await (await peerBench).close();
   for (const r of results)
     console.log(`${r.ok ? 'ok  ' : 'OVER'}  ${r.name}: ${r.value} (budget ${r.budget})`);
 }

@@ -7,6 +7,7 @@ import { faultInjector } from './faults';
 import { requestLogger } from './request-log';
 import { accountRoutes } from './routes/account-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
+import { itemSaveRoutes } from './routes/item-save-routes';
 import { chatRoutes } from './routes/chat-routes';
 import { configRoutes, JSON_CONTENT_TYPE } from './routes/config-routes';
 import { devRoutes } from './routes/dev-routes';
@@ -78,6 +79,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono<Dev
   app.route('/', profileRoutes(state));
   app.route('/', financeRoutes(state));
   app.route('/', catalogueRoutes(state));
+  app.route('/', itemSaveRoutes(state));
   app.route('/', addonRoutes(state));
   app.route('/', storeRoutes(state));
   app.route('/', couponRoutes(state));

@@ -257,3 +257,64 @@ for (const [name, fault, shown, theme, lang] of [
     await expect.poll(() => loadedMessages(page)).toBe(10);
   });
 }
+
+test('older pages join above without moving the message at the top of the view', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await navigate(page, 'toNamed', chatRoute(9, 'customer', false));
+  // a first page shorter than the view pages on by itself
+  await expect.poll(() => loadedMessages(page)).toBeGreaterThanOrEqual(10);
+  // the screen has slid into place: its own movement is not the list's
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+  // as on a mid-range phone: rows drawn and measured in other frames than the page's arrival
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const watched = await page.evaluate(async (pages) => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="chat-messages"]')!;
+    const count = (): number =>
+      Number(scroller.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+    // the message itself, whatever else (the loading indicator) sits at the view's top
+    const topMessage = (): { element: Element; top: number } | null => {
+      const viewTop = scroller.getBoundingClientRect().top;
+      let best: { element: Element; top: number } | null = null;
+      for (const element of scroller.querySelectorAll('[data-testid="chat-message"]')) {
+        const box = element.getBoundingClientRect();
+        if (box.bottom > viewTop && (best === null || box.top < best.top)) best = { element, top: box.top };
+      }
+      return best;
+    };
+    // how far the top message moved since the last frame, in frames a page arrived in and in the others
+    const atArrivals: number[] = [];
+    const between: number[] = [];
+    let before = count();
+    let marked = topMessage();
+    const started = performance.now();
+    while (count() < pages * 10 && performance.now() - started < 150_000) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (marked) {
+        const move = marked.element.isConnected
+          ? marked.element.getBoundingClientRect().top - marked.top
+          : NaN;
+        (count() !== before ? atArrivals : between).push(move);
+      }
+      before = count();
+      // a steady finger upwards, read again once it has moved the view
+      scroller.scrollTop -= 120;
+      marked = topMessage();
+    }
+    return { atArrivals, moved: between.filter((move) => move !== 0), loaded: count() };
+  }, 30);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(watched.loaded).toBeGreaterThanOrEqual(300);
+  expect(watched.atArrivals.length).toBeGreaterThanOrEqual(25);
+  expect(watched.atArrivals.filter((move) => move !== 0)).toEqual([]);
+  expect(watched.moved).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -64,7 +64,11 @@ test('the store page collapses its header on scroll and pages its items', async 
   expect(tabs.y).toBeCloseTo(56, 0);
 
   await storeScroller(page).evaluate((node) => node.scrollTo(0, node.scrollHeight));
-  await expect(page.locator('.store-item-list .item-card')).toHaveCount(13);
+  // the list draws only the cards near the view: its rows tell how many it holds
+  await expect(page.locator('.store-item-list [role="listitem"]').first()).toHaveAttribute(
+    'aria-setsize',
+    '13',
+  );
   const offsets = (await requests('/api/v1/vendor/get-items-list')).map(
     (r) => r.query.find(([name]) => name === 'offset')?.[1],
   );

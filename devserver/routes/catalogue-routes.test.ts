@@ -23,6 +23,18 @@ interface Page {
 }
 
 describe('catalogue routes of the stand-in server', () => {
+  it("generates copies of each store's items up to the count asked, and refuses a count that is none", async () => {
+    const { app, get } = server();
+    const generate = (body: string) => app.request('/__dev/items/generate', { method: 'POST', body });
+    for (const body of ['{"count": -1}', '{"count": 1.5}', '{"count": "500"}', 'not json'])
+      expect((await generate(body)).status).toBe(400);
+    expect((await generate('{"count": 500}')).status).toBe(200);
+    const last = (await (await get('/api/v1/vendor/get-items-list?offset=50&limit=10')).json()) as Page;
+    expect(last.total_size).toBe(500);
+    expect(new Set(last.items.map((i) => i.id)).size).toBe(10);
+    expect(last.items.every((i) => i.store_id === 1)).toBe(true);
+  });
+
   it('answers a page with limit and offset as texts', async () => {
     const { get } = server();
     const res = await get('/api/v1/vendor/get-items-list?offset=2&limit=10&type=all');

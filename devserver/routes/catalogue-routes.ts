@@ -176,6 +176,26 @@ export function catalogueRoutes(state: DevState): Hono<DevEnv> {
     );
   });
 
+  // test surface: POST /__dev/items/generate {"count": 500}: each store's items copied under new ids
+  // until it holds that many, for the benches that scroll a long menu
+  app.post('/__dev/items/generate', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const count = typeof body === 'object' && body !== null ? (body as { count?: unknown }).count : undefined;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+      return c.json(errorBody('invalid_count', '"count" must be a whole number up to 10000'), 400);
+    }
+    const items = state.data.catalogue.items;
+    let nextId = Math.max(0, ...items.map((item) => item.id)) + 1;
+    for (const store of STORES) {
+      const own = items.filter((item) => item.store_id === store.id);
+      for (let i = own.length; i < count && own.length > 0; i++) {
+        const model = own[i % own.length]!;
+        items.push({ ...structuredClone(model), id: nextId++, name: `${model.name} ${i + 1}` });
+      }
+    }
+    return c.json({ ok: true, items: items.length });
+  });
+
   for (const path of [
     ITEM_LIST_PATH,
     ITEM_STATUS_PATH,

@@ -17,6 +17,7 @@ import { NotificationRepository } from '../messaging/notifications/notification-
 import { OrderRepository } from '../orders/order-repository';
 import { UpdateStatusBody } from '../orders/models/update-status-body';
 import { PosRepository } from '../pos/pos-repository';
+import { StoreSettingsRepository } from '../store/store-settings-repository';
 import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
 import { MemoryPickedFile } from '../platform/files/picked-file';
 import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
@@ -47,6 +48,7 @@ function repositories(token = '', timeoutMs = PATIENT_MS) {
     bank: new BankRepository(api),
     expense: new ExpenseRepository(api),
     store: new StoreRepository(api),
+    storeSettings: new StoreSettingsRepository(api),
     config: new ConfigRepository(api, preferences),
     chat: new ChatRepository(api),
     notifications: new NotificationRepository(api, preferences),
@@ -106,10 +108,10 @@ const PATHS: readonly (readonly [string, string, (r: Repositories) => Promise<Ap
   [
     'business settings',
     '/api/v1/vendor/update-business-setup',
-    (r) => r.store.updateStore(StoreModel.fromJson(STORE), '10', '20', 'min'),
+    (r) => r.storeSettings.updateStore(StoreModel.fromJson(STORE), '10', '20', 'min'),
   ],
-  ['opening period added', '/api/v1/vendor/schedule/store', (r) => r.store.addSchedule(schedule)],
-  ['opening period removed', '/api/v1/vendor/schedule/7', (r) => r.store.deleteSchedule(7)],
+  ['opening period added', '/api/v1/vendor/schedule/store', (r) => r.storeSettings.addSchedule(schedule)],
+  ['opening period removed', '/api/v1/vendor/schedule/7', (r) => r.storeSettings.deleteSchedule(7)],
   ['conversation list', '/api/v1/vendor/message/list', (r) => r.chat.getConversationList(1)],
   ['conversation', '/api/v1/vendor/message/details', (r) => r.chat.getMessages(1, 3, 'user', null)],
   ['chat search', '/api/v1/vendor/message/search-list', (r) => r.chat.searchConversationList('a')],

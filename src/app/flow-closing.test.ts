@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScheduleModel } from '../account/models/schedule-model';
-import { StoreController } from '../catalogue/store-controller';
-import { StoreRepository } from '../catalogue/store-repository';
 import type { ApiClient } from '../core/network/api-client';
 import type { ApiResponse } from '../core/network/api-response';
 import { OrderController } from '../orders/order-controller';
@@ -10,10 +8,12 @@ import { MemoryPickedFile } from '../platform/files/picked-file';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { setUpViews } from '../shared/testing/views-test-kit';
-import { FakeStoreSession } from '../catalogue/testing/fake-store-session';
+import { StoreSettingsController } from '../store/store-settings-controller';
+import { StoreSettingsRepository } from '../store/store-settings-repository';
 import { registeredErrorHandler } from '../test/registered-error-handler';
+import { IDLE_SETTINGS_SESSION, IDLE_STORE_PAGE } from '../store/testing/idle-store-settings-session';
 
-class AcceptingStoreRepository extends StoreRepository {
+class AcceptingStoreSettingsRepository extends StoreSettingsRepository {
   constructor() {
     super({} as ApiClient);
   }
@@ -77,21 +77,23 @@ const FLOWS: Record<string, Flow> = {
   },
   'adding an opening period': {
     run: (navigator) =>
-      new StoreController(
-        new AcceptingStoreRepository(),
+      new StoreSettingsController(
+        new AcceptingStoreSettingsRepository(),
         navigator,
         registeredErrorHandler(),
-        new FakeStoreSession(),
+        IDLE_SETTINGS_SESSION,
+        IDLE_STORE_PAGE,
       ).addSchedule(new ScheduleModel({ day: 1, openingTime: '09:00', closingTime: '17:00' })),
     says: 'Schedule added successfully',
   },
   'removing an opening period': {
     run: (navigator) =>
-      new StoreController(
-        new AcceptingStoreRepository(),
+      new StoreSettingsController(
+        new AcceptingStoreSettingsRepository(),
         navigator,
         registeredErrorHandler(),
-        new FakeStoreSession(),
+        IDLE_SETTINGS_SESSION,
+        IDLE_STORE_PAGE,
       ).deleteSchedule(3),
     says: 'Schedule removed successfully',
   },

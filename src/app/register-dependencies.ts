@@ -14,6 +14,8 @@ import { AddonRepository } from '../catalogue/addon-repository';
 import { CouponRepository } from '../store/coupon-repository';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
+import { StoreSettingsController } from '../store/store-settings-controller';
+import { StoreSettingsRepository } from '../store/store-settings-repository';
 import { ConfigController } from '../core/config/config-controller';
 import { ConfigRepository } from '../core/config/config-repository';
 import { LocalizationController } from '../core/config/localization-controller';
@@ -111,6 +113,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(OrderRepository, () => new OrderRepository(find(ApiClient), find(PreferenceStore)));
   ServiceRegistry.lazyPut(BankRepository, () => new BankRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(StoreRepository, () => new StoreRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(StoreSettingsRepository, () => new StoreSettingsRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ExpenseRepository, () => new ExpenseRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(CouponRepository, () => new CouponRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(AddonRepository, () => new AddonRepository(find(ApiClient)));
@@ -251,15 +254,54 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
   ServiceRegistry.lazyPut(StoreController, () => {
-    // the settings save reloads the profile and words its message by the module: the catalogue
-    // reaches the account and the configuration only through these, looked up when used
-    const controller = new StoreController(find(StoreRepository), find(AppNavigator), find(ApiErrorHandler), {
-      getProfile: () => find(AuthController).getProfile(),
-      storeId: () => find(AuthController).profileModel?.store?.id ?? null,
-      showRestaurantText: () =>
-        find(ConfigController).config?.moduleConfig?.module?.showRestaurantText === true,
-      usesFoodVariations: () => find(ConfigController).usesFoodVariations(),
-    });
+    // the catalogue reaches the configuration and the add-ons only through these, looked up when used
+    const controller = new StoreController(
+      find(StoreRepository),
+      find(AppNavigator),
+      find(ApiErrorHandler),
+      { usesFoodVariations: () => find(ConfigController).usesFoodVariations() },
+      {
+        getAddonList: async () => {
+          const addons = find(AddonController);
+          const ids = await addons.getAddonList();
+          return addons.lastLoadFailed ? null : ids;
+        },
+        addonList: () => find(AddonController).addonList,
+        moduleSettings: () => {
+          const module = find(ConfigController).config?.moduleConfig?.module;
+          return {
+            addOn: module?.addOn === true,
+            unit: module?.unit === true,
+            stock: module?.stock === true,
+            itemAvailableTime: module?.itemAvailableTime === true,
+          };
+        },
+        // the item's pictures: one gallery image at full size, the picker looked up at pick time
+        pickGalleryImage: () => find(MediaPicker).pickSingle({ source: 'gallery' }),
+      },
+    );
+    find(DialogBusySources).add(controller);
+    return resetAtSignOut(find(SessionReset), controller);
+  });
+  ServiceRegistry.lazyPut(StoreSettingsController, () => {
+    // the settings save reloads the profile, words its message by the module and starts the store
+    // page's lists over: the store reaches the account, the configuration and the catalogue only
+    // through these, looked up when used
+    const controller = new StoreSettingsController(
+      find(StoreSettingsRepository),
+      find(AppNavigator),
+      find(ApiErrorHandler),
+      {
+        getProfile: () => find(AuthController).getProfile(),
+        storeId: () => find(AuthController).profileModel?.store?.id ?? null,
+        showRestaurantText: () =>
+          find(ConfigController).config?.moduleConfig?.module?.showRestaurantText === true,
+      },
+      {
+        getItemList: (offset, type) => find(StoreController).getItemList(offset, type),
+        getStoreReviewList: (storeId) => find(StoreController).getStoreReviewList(storeId),
+      },
+    );
     find(DialogBusySources).add(controller);
     return resetAtSignOut(find(SessionReset), controller);
   });

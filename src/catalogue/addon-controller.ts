@@ -16,6 +16,8 @@ export class AddonController extends StateController implements AccountScoped {
   isLoading = false;
   /** The last load failed while no list had loaded yet: the screen offers to try again instead of waiting. */
   firstLoadFailed = false;
+  /** The last load that answered failed; the list held, if any, is an older one. */
+  lastLoadFailed = false;
   // an answer belongs to the last load asked for, and to the account that asked for it
   private listRequest = 0;
   private sessionGeneration = 0;
@@ -40,6 +42,7 @@ export class AddonController extends StateController implements AccountScoped {
       response.statusCode === 200 && Array.isArray(body)
         ? tryRead(() => body.map((element) => AddOnModel.fromJson(asObject(element, 'add-on'))))
         : null;
+    this.lastLoadFailed = addons === null;
     if (addons) {
       this.addonList = addons;
       this.firstLoadFailed = false;
@@ -99,6 +102,7 @@ export class AddonController extends StateController implements AccountScoped {
     this.listRequest += 1;
     this.addonList = null;
     this.firstLoadFailed = false;
+    this.lastLoadFailed = false;
     this.isLoading = false;
     this.update();
   }

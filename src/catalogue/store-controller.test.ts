@@ -122,7 +122,7 @@ beforeEach(() => {
 });
 
 describe('StoreController starts', () => {
-  it('with no items, no page held, type "all", the three delivery-time units and the item flags', () => {
+  it('with no items, no page held, type "all" and the item flags', () => {
     expect(controller).toMatchObject({
       itemList: null,
       pageSize: null,
@@ -139,8 +139,6 @@ describe('StoreController starts', () => {
       isAvailable: true,
       isRecommended: false,
       isOrganic: false,
-      deliveryTimeTypeList: ['min', 'hours', 'days'],
-      deliveryTimeTypeIndex: 0,
     });
   });
 });
@@ -358,6 +356,35 @@ describe('item flags', () => {
     await pending;
     expect(controller.isRecommended).toBe(false);
     expect(repository.calls).toEqual([['updateRecommended', 7, 1]]);
+  });
+});
+
+describe('the store page state', () => {
+  it('the tab index rebuilds only when it changes', () => {
+    controller.setTabIndex(0);
+    controller.setTabIndex(1);
+    expect(controller.tabIndex).toBe(1);
+    expect(updates).toBe(1);
+  });
+
+  it('a review load opens the first tab; a failed one keeps the former reviews', async () => {
+    repository.answer(response(200, [{ id: 1, rating: 5, comment: 'Good' }]));
+    controller.tabIndex = 1;
+    await controller.getStoreReviewList(7);
+    expect(controller.tabIndex).toBe(0);
+    expect(controller.storeReviewList?.map((r) => r.comment)).toEqual(['Good']);
+    await controller.getStoreReviewList(7);
+    expect(controller.storeReviewList).toHaveLength(1);
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'Server is down', isError: true });
+  });
+
+  it('a sign-out lets go of the reviews and drops an answer still on its way', async () => {
+    const [, release] = repository.later();
+    const load = controller.getStoreReviewList(7);
+    controller.resetSession();
+    release(response(200, [{ id: 1, rating: 5, comment: 'Good' }]));
+    await load;
+    expect(controller.storeReviewList).toBeNull();
   });
 });
 

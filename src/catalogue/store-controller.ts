@@ -1,15 +1,12 @@
-import type { ScheduleModel } from '../account/models/schedule-model';
-import type { StoreModel } from '../account/models/store-model';
 import type { ApiResponse } from '../core/network/api-response';
 import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
-import { asObject, isJsonObject, JsonReadError } from '../platform/json/json-fields';
+import { asObject, JsonReadError } from '../platform/json/json-fields';
 import { translate, type TranslationKey } from '../platform/i18n/translate';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
-import { isWithinDailyWindow } from '../shared/helpers/daily-window';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
 import type { ItemModel } from './models/item-model';
@@ -17,7 +14,25 @@ import { ItemPageModel } from './models/item-page-model';
 import { ReviewModel } from './models/review-model';
 import { UnitModel } from './models/unit-model';
 import { ITEM_PAGE_LIMIT, type FlagDigit, type StoreRepository } from './store-repository';
-import { RouteNames } from '../core/navigation/route-names';
+import { failureResponse } from '../core/network/api-response';
+import type { PickedFile } from '../platform/files/picked-file';
+import type { FoodVariationModel } from './models/food-variation-model';
+import type { AddOnModel } from './models/add-on-model';
+import {
+  attributeSelections,
+  foodVariationForms,
+  generateVariantTypes as variantRowsOf,
+  prepareEditorState,
+  selectedAddonPositions,
+  textField,
+  type AttributeSelection,
+  type FoodVariationForm,
+  type FoodVariationOptionForm,
+  type VariantRow,
+} from './editor/item-editor-state';
+import { tagText, variationFields } from './editor/item-save-request';
+import { submitItemForm, type ItemFormInput } from './editor/item-form-submission';
+import { readWhole } from '../shared/helpers/number-text';
 
 /** The first page of the item list, and the filter every caller sends. */
 export const FIRST_PAGE = '1';
@@ -26,32 +41,56 @@ export const ALL_ITEMS = 'all';
 export const ITEM_STATUS_UPDATED = 'item_status_updated_successfully';
 export const FOOD_STATUS_UPDATED = 'food_status_updated_successfully';
 
-export const SCHEDULE_ADDED = 'schedule_added_successfully';
-export const SCHEDULE_REMOVED = 'schedule_removed_successfully';
-/** Where a settings save lands: the dashboard on its store page, with the stack cleared. */
-export const STORE_PAGE_ROUTE = `${RouteNames.main}?page=cart`;
-
 type ItemFlag = 'isAvailable' | 'isRecommended' | 'isOrganic';
 
-/** What the catalogue needs of the signed-in session: the settings save and the item reads; the app passes it in. */
+/** What the catalogue needs of the signed-in session to read its items; the app passes it in. */
 export interface StoreSession {
-  /** Reloads the profile; resolves once it is read (or has failed). */
-  getProfile(): Promise<void>;
-  /** The "id" of the loaded profile's first store. */
-  storeId(): number | null;
-  /** The signed-in store's module is worded as a restaurant. */
-  showRestaurantText(): boolean;
   /** The signed-in store's module reads and writes its items with food variations. */
   usesFoodVariations(): boolean;
 }
 
-/** The fields of an opening period that the open-now test reads. */
-type OpeningPeriod = Pick<ScheduleModel, 'day' | 'openingTime' | 'closingTime'>;
+/** The switches of the signed-in store's module that the item editor and its save read. */
+export interface ItemModuleSettings {
+  addOn: boolean;
+  unit: boolean;
+  stock: boolean;
+  itemAvailableTime: boolean;
+}
 
-/**
- * The store's catalogue lists and item flags, and the store-side state of the settings screens. One
- * instance serves the store page, the item screens and the business settings.
- */
+/** What the item editor needs besides the catalogue: the add-ons, the module's switches and the gallery. */
+export interface ItemEditorServices {
+  /** Loads the store's add-ons: their ids in list order, or null when the load failed. */
+  getAddonList(): Promise<readonly (number | null)[] | null>;
+  /** The add-ons loaded, in list order; null when they have not loaded. */
+  addonList(): readonly AddOnModel[] | null;
+  moduleSettings(): ItemModuleSettings;
+  /** One gallery picture at full size through the platform's picker (which refuses non-pictures), or null. */
+  pickGalleryImage(): Promise<PickedFile | null>;
+}
+
+const NO_EDITOR_SERVICES: ItemEditorServices = {
+  getAddonList: async () => [],
+  addonList: () => null,
+  moduleSettings: () => ({ addOn: false, unit: false, stock: false, itemAvailableTime: false }),
+  pickGalleryImage: async () => null,
+};
+
+/** What the item form hands to the submit: its own inputs; the controller adds the editor state and lists. */
+export type ItemFormFields = Pick<
+  ItemFormInput,
+  | 'itemPriceText'
+  | 'discountText'
+  | 'totalStockText'
+  | 'maxOrderQuantityText'
+  | 'isUpdate'
+  | 'editedItem'
+  | 'translations'
+>;
+
+export const PRODUCT_ADDED = 'product_added_successfully';
+export const PRODUCT_UPDATED = 'product_updated_successfully';
+
+/** The store's catalogue lists and item flags. One instance serves the store page and the item screens. */
 export class StoreController extends StateController implements AccountScoped {
   /** The store's items of the chosen filter (the query), page by page; each page asked for once per list. */
   readonly itemPages: PagedList<string, ItemModel>;
@@ -69,14 +108,31 @@ export class StoreController extends StateController implements AccountScoped {
   subCategoryIndex = 0;
   unitIndex = 0;
 
+  // the item editor's working state, shared by the form's views, the variant rows and the save
+  /** All attributes of the marketplace, each marked used or not; null until they have loaded. */
+  attributeList: AttributeSelection[] | null = null;
+  variantTypeList: VariantRow[] = [];
+  /** The stock total of the rows; the form's total stock while there are rows. */
+  totalStock = 0;
+  foodVariationList: FoodVariationForm[] | null = null;
+  /** Positions in the add-on list, each once. */
+  selectedAddons: number[] = [];
+  tags: string[] = [];
+  /** 0 = "percent", 1 = "amount". */
+  discountTypeIndex = 0;
+  isVeg = false;
+  /** The newly picked thumbnail. */
+  pickedLogo: PickedFile | null = null;
+  pickedCover: PickedFile | null = null;
+  /** Further pictures picked for the item, in pick order. */
+  pickedImages: PickedFile[] = [];
+  /** Names of the item's stored further pictures that are kept. */
+  savedImages: string[] = [];
+
   /** Flags of the item most recently shown on its details page or switched from its card. */
   isAvailable = true;
   isRecommended = false;
   isOrganic = false;
-
-  /** The delivery-time units of the business settings, in this order. */
-  readonly deliveryTimeTypeList: readonly string[] = ['min', 'hours', 'days'];
-  deliveryTimeTypeIndex = 0;
 
   /** Reviews of the store's items; null before the first load. */
   storeReviewList: ReviewModel[] | null = null;
@@ -84,12 +140,6 @@ export class StoreController extends StateController implements AccountScoped {
   itemReviewList: ReviewModel[] | null = null;
   /** The page of the item's pictures shown. */
   imageIndex = 0;
-  /** The opening periods the settings screen edits: a copy of the store's, set when it opens. */
-  scheduleList: ScheduleModel[] = [];
-  /** An add or a removal of a period is running. */
-  scheduleLoading = false;
-  isStoreVeg = true;
-  isStoreNonVeg = true;
 
   /** The switches whose request runs, by flag and item: a second tap meanwhile sends nothing. */
   private readonly flagsInFlight = new Set<string>();
@@ -98,14 +148,23 @@ export class StoreController extends StateController implements AccountScoped {
   private sessionGeneration = 0;
   /** Counts item review loads: only the latest one's answer is shown. */
   private itemReviewAsk = 0;
+  /** Counts openings and closings of the item editor: a load belongs to the form that started it. */
+  private editorAsk = 0;
+  // each list keeps the answer of its latest load: an older one (a form since closed or opened again,
+  // a category chosen since) would put back the choice it made for its own item
+  private categoryAsk = 0;
+  private subCategoryAsk = 0;
+  private unitAsk = 0;
+  /** The add-on list loaded for the form open now; when it did not, nothing could be chosen from it. */
+  private addonsLoaded = false;
 
   constructor(
     readonly repository: StoreRepository,
-    /** The settings save opens the store page; an added or removed period closes its dialog. */
     private readonly navigator: AppNavigator,
     /** Tells the user of a refused request, and of a change that went through. */
     private readonly errors: ApiErrorHandler,
     private readonly session: StoreSession,
+    private readonly editor: ItemEditorServices = NO_EDITOR_SERVICES,
   ) {
     super();
     this.itemPages = new PagedList({
@@ -160,8 +219,9 @@ export class StoreController extends StateController implements AccountScoped {
     this.categoryList = null;
     this.categoryIndex = 0;
     const generation = this.sessionGeneration;
+    const asked = ++this.categoryAsk;
     const response = await this.repository.getCategoryList();
-    if (generation !== this.sessionGeneration) return;
+    if (generation !== this.sessionGeneration || asked !== this.categoryAsk) return;
     if (response.statusCode === 200) {
       const categoryId = item?.categoryIds?.[0]?.id;
       const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
@@ -185,8 +245,9 @@ export class StoreController extends StateController implements AccountScoped {
     if (categoryId !== 0) {
       this.subCategoryIndex = 0;
       const generation = this.sessionGeneration;
+      const asked = ++this.subCategoryAsk;
       const response = await this.repository.getSubCategoryList(categoryId);
-      if (generation !== this.sessionGeneration) return;
+      if (generation !== this.sessionGeneration || asked !== this.subCategoryAsk) return;
       if (response.statusCode === 200) {
         const subCategoryId = item?.categoryIds?.[1]?.id;
         const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
@@ -209,8 +270,9 @@ export class StoreController extends StateController implements AccountScoped {
   async getUnitList(item: ItemModel | null): Promise<void> {
     this.unitIndex = 0;
     const generation = this.sessionGeneration;
+    const asked = ++this.unitAsk;
     const response = await this.repository.getUnitList();
-    if (generation !== this.sessionGeneration) return;
+    if (generation !== this.sessionGeneration || asked !== this.unitAsk) return;
     if (response.statusCode === 200) {
       const read = readBody(response, (body) => readEntries(body, UnitModel.fromJson));
       if (read !== null) {
@@ -223,6 +285,354 @@ export class StoreController extends StateController implements AccountScoped {
       this.errors.handle(response);
     }
     this.update();
+  }
+
+  /**
+   * Prepares the item form each time it opens (item none to add one): the editor state starts over
+   * from the item at once, and the attributes, add-ons, units and categories load; the form need not
+   * wait for the load, which the promise follows.
+   */
+  openItemEditor(item: ItemModel | null): Promise<void> {
+    const loading = this.getAttributeList(item);
+    this.setTag('', true, true);
+    const start = prepareEditorState(item, this.session.usesFoodVariations());
+    this.tags = start.tags;
+    if (item === null) {
+      this.clearFoodVariations();
+      void this.pickImage(true, true);
+      this.isVeg = false;
+    } else {
+      this.discountTypeIndex = start.discountTypeIndex;
+      this.isVeg = start.isVeg;
+      if (this.session.usesFoodVariations()) this.foodVariationList = start.foodVariationList;
+    }
+    this.update();
+    return loading;
+  }
+
+  /** The item form closed: answers of the loads it started, and pictures picked for it, are dropped. */
+  closeItemEditor(): void {
+    this.editorAsk++;
+  }
+
+  /**
+   * Resets the editor state and loads what the form chooses from, one after another: the attributes
+   * (an edited item's are marked with its options), the add-ons and units where the module has them,
+   * the variant rows, then the categories with the item's own chosen. A newer opening of the form, its
+   * closing or a sign-out drops the rest of this one.
+   */
+  async getAttributeList(item: ItemModel | null): Promise<void> {
+    const ask = ++this.editorAsk;
+    const generation = this.sessionGeneration;
+    const current = () => ask === this.editorAsk && generation === this.sessionGeneration;
+    this.attributeList = null;
+    this.discountTypeIndex = 0;
+    this.pickedLogo = null;
+    this.selectedAddons = [];
+    this.addonsLoaded = false;
+    this.variantTypeList = [];
+    this.totalStock = 0;
+    this.pickedImages = [];
+    this.savedImages = item ? [...item.images] : [];
+    const response = await this.repository.getAttributeList();
+    if (!current()) return;
+    if (response.statusCode === 200) {
+      const body = response.body;
+      const read = nullOnReadError(() => {
+        if (!Array.isArray(body)) throw new JsonReadError('expected a list');
+        return attributeSelections(body, item);
+      });
+      if (read !== null) this.attributeList = read;
+      else this.errors.handle(failureResponse('unreadable'));
+    } else {
+      this.errors.handle(response);
+    }
+    const settings = this.editor.moduleSettings();
+    if (settings.addOn) {
+      const ids = await this.editor.getAddonList();
+      if (!current()) return;
+      this.addonsLoaded = ids !== null;
+      for (const position of selectedAddonPositions(ids ?? [], item)) this.setSelectedAddon(position, false);
+    }
+    if (settings.unit) {
+      await this.getUnitList(item);
+      if (!current()) return;
+    }
+    this.generateVariantTypes(item);
+    await this.getCategoryList(item);
+  }
+
+  /** Makes the variant rows afresh from the active attributes; typed prices and stocks are lost. No rebuild. */
+  generateVariantTypes(item: ItemModel | null): void {
+    const generated = variantRowsOf(this.attributeList, item);
+    this.variantTypeList = generated.variantTypeList;
+    this.totalStock = generated.totalStock;
+  }
+
+  /** The forms of an edited item's food variations; none gives an empty list. No rebuild. */
+  setExistingFoodVariations(foodVariations: readonly FoodVariationModel[] | null): void {
+    this.foodVariationList = foodVariationForms(foodVariations);
+  }
+
+  clearFoodVariations(): void {
+    this.foodVariationList = [];
+  }
+
+  /** With `clear` the tags empty and nothing rebuilds, whatever `notify` says. */
+  setTag(tag: string, notify = true, clear = false): void {
+    if (clear) {
+      this.tags = [];
+      return;
+    }
+    this.tags.push(tag);
+    if (notify) this.update();
+  }
+
+  removeTag(index: number): void {
+    this.tags.splice(index, 1);
+    this.update();
+  }
+
+  /**
+   * With `isRemove` the picked thumbnail (and cover) are dropped without a rebuild; else one gallery
+   * picture becomes the thumbnail. A cancelled pick keeps the one held; a pick that comes back after the
+   * form closed or the store signed out is dropped.
+   */
+  async pickImage(isLogo: boolean, isRemove: boolean): Promise<void> {
+    if (isRemove) {
+      this.pickedLogo = null;
+      this.pickedCover = null;
+      return;
+    }
+    const picked = await this.pickForEditor();
+    if (picked === undefined) return;
+    if (picked !== null) {
+      if (isLogo) this.pickedLogo = picked;
+      else this.pickedCover = picked;
+    }
+    this.update();
+  }
+
+  /** One more gallery picture for the item; a cancelled pick adds nothing. */
+  async pickItemImage(): Promise<void> {
+    const picked = await this.pickForEditor();
+    if (picked === undefined) return;
+    if (picked !== null) this.pickedImages = [...this.pickedImages, picked];
+    this.update();
+  }
+
+  removeItemImage(index: number): void {
+    this.pickedImages.splice(index, 1);
+    this.update();
+  }
+
+  removeSavedImage(index: number): void {
+    this.savedImages.splice(index, 1);
+    this.update();
+  }
+
+  setDiscountTypeIndex(index: number, notify: boolean): void {
+    this.discountTypeIndex = index;
+    if (notify) this.update();
+  }
+
+  setVeg(isVeg: boolean, notify: boolean): void {
+    this.isVeg = isVeg;
+    if (notify) this.update();
+  }
+
+  setCategoryIndex(index: number): void {
+    this.categoryIndex = index;
+    this.update();
+  }
+
+  setSubCategoryIndex(index: number): void {
+    this.subCategoryIndex = index;
+    this.update();
+  }
+
+  setUnitIndex(index: number): void {
+    this.unitIndex = index;
+    this.update();
+  }
+
+  /** A position already chosen changes nothing. */
+  setSelectedAddon(position: number, notify: boolean): void {
+    if (this.selectedAddons.includes(position)) return;
+    this.selectedAddons.push(position);
+    if (notify) this.update();
+  }
+
+  removeSelectedAddon(index: number): void {
+    this.selectedAddons.splice(index, 1);
+    this.update();
+  }
+
+  /** Turns an attribute on or off (its options stay) and makes the rows afresh. */
+  toggleAttribute(index: number, item: ItemModel | null): void {
+    const selection = this.attributeList?.[index];
+    if (selection) selection.active = !selection.active;
+    this.generateVariantTypes(item);
+    this.update();
+  }
+
+  addVariantOption(index: number, text: string, item: ItemModel | null): void {
+    this.attributeList?.[index]?.options.push(text);
+    this.generateVariantTypes(item);
+    this.update();
+  }
+
+  removeVariantOption(index: number, optionIndex: number, item: ItemModel | null): void {
+    this.attributeList?.[index]?.options.splice(optionIndex, 1);
+    this.generateVariantTypes(item);
+    this.update();
+  }
+
+  /**
+   * The rows' stocks added up. A text that is no whole number (too many digits, a point) adds nothing
+   * here; the submit refuses it rather than saving a total it does not match.
+   */
+  setTotalStock(): void {
+    this.totalStock = this.variantTypeList.reduce(
+      (sum, row) => sum + (readWhole(row.stockField.text.trim())?.value ?? 0),
+      0,
+    );
+    this.update();
+  }
+
+  addFoodVariation(): void {
+    this.foodVariationList = [
+      ...(this.foodVariationList ?? []),
+      {
+        nameEnField: textField(),
+        nameArField: textField(),
+        nameKuField: textField(),
+        required: false,
+        isSingle: true,
+        minField: textField(),
+        maxField: textField(),
+        options: [emptyFoodOption()],
+      },
+    ];
+    this.update();
+  }
+
+  removeFoodVariation(index: number): void {
+    this.foodVariationList?.splice(index, 1);
+    this.update();
+  }
+
+  addFoodVariationOption(index: number): void {
+    this.foodVariationList?.[index]?.options.push(emptyFoodOption());
+    this.update();
+  }
+
+  removeFoodVariationOption(index: number, optionIndex: number): void {
+    this.foodVariationList?.[index]?.options.splice(optionIndex, 1);
+    this.update();
+  }
+
+  toggleSelectionType(index: number): void {
+    const form = this.foodVariationList?.[index];
+    if (form) form.isSingle = !form.isSingle;
+    this.update();
+  }
+
+  toggleRequired(index: number): void {
+    const form = this.foodVariationList?.[index];
+    if (form) form.required = !form.required;
+    this.update();
+  }
+
+  /**
+   * The item form's submit: checks the form in its fixed order (the first failing check shows red and
+   * nothing is sent), then saves. True once the server took the item: the form then closes its own pages.
+   */
+  async submitItem(form: ItemFormFields): Promise<boolean> {
+    const settings = this.editor.moduleSettings();
+    const submission = submitItemForm({
+      ...form,
+      moduleConfig: {
+        stock: settings.stock,
+        unit: settings.unit,
+        itemAvailableTime: settings.itemAvailableTime,
+      },
+      foodModule: this.session.usesFoodVariations(),
+      editor: this,
+      categoryList: this.categoryList,
+      categoryIndex: this.categoryIndex,
+      subCategoryList: this.subCategoryList,
+      subCategoryIndex: this.subCategoryIndex,
+      unitList: this.unitList,
+      unitIndex: this.unitIndex,
+      // an add-on list that failed to load for this form chose nothing: an edited item keeps its own
+      addonList: settings.addOn && !this.addonsLoaded ? null : this.editor.addonList(),
+    });
+    if (submission.kind === 'refused') {
+      this.errors.showMessage(translate(submission.message), true);
+      return false;
+    }
+    return this.addItem(submission.item, submission.isAdd);
+  }
+
+  /**
+   * Sends the item with the editor's variants, tags and pictures. True once the server took it: the
+   * tags empty and the item list starts over. Any failure (a refusal with the server's first message, a
+   * time-out, no answer) is shown red and keeps the whole form as it was, to correct and send again.
+   */
+  async addItem(item: ItemModel, isAdd: boolean): Promise<boolean> {
+    // the form hides its button while a save runs; a second one meanwhile sends nothing
+    if (this.isLoading) return false;
+    this.isLoading = true;
+    this.update();
+    const generation = this.sessionGeneration;
+    const foodModule = this.session.usesFoodVariations();
+    const settings = this.editor.moduleSettings();
+    const fields =
+      !foodModule && this.variantTypeList.length > 0
+        ? variationFields(this.attributeList, this.variantTypeList)
+        : new Map<string, string>();
+    let saved = false;
+    try {
+      const response = await this.repository.addItem(
+        item,
+        this.pickedLogo,
+        this.pickedImages,
+        this.savedImages,
+        fields,
+        isAdd,
+        tagText(this.tags),
+        {
+          foodModule,
+          stock: settings.stock,
+          unit: settings.unit,
+          itemAvailableTime: settings.itemAvailableTime,
+        },
+      );
+      if (generation !== this.sessionGeneration) return false;
+      if (response.statusCode === 200) {
+        saved = true;
+        this.errors.showMessage(translate(isAdd ? PRODUCT_ADDED : PRODUCT_UPDATED), false);
+        this.tags = [];
+        void this.getItemList(FIRST_PAGE, ALL_ITEMS);
+      } else {
+        this.errors.handle(response);
+      }
+    } finally {
+      if (generation === this.sessionGeneration) {
+        this.isLoading = false;
+        this.update();
+      }
+    }
+    return saved;
+  }
+
+  /** undefined: the pick came back to a form that closed or an account that left. */
+  private async pickForEditor(): Promise<PickedFile | null | undefined> {
+    const ask = this.editorAsk;
+    const generation = this.sessionGeneration;
+    const picked = await this.editor.pickGalleryImage();
+    return ask === this.editorAsk && generation === this.sessionGeneration ? picked : undefined;
   }
 
   /** Switches the item's availability from `isAvailable`: 0 turns it off, 1 on. */
@@ -249,35 +659,6 @@ export class StoreController extends StateController implements AccountScoped {
     const changed = index !== this.tabIndex;
     this.tabIndex = index;
     if (changed) this.update();
-  }
-
-  /** Closed for the day: switched off, or no period on today's weekday (Sunday 0 ... Saturday 6). */
-  isClosedToday(
-    active: boolean | null,
-    schedules: readonly OpeningPeriod[] | null,
-    now: Date = new Date(),
-  ): boolean {
-    if (active !== true) return true;
-    const today = now.getDay();
-    return !(schedules ?? []).some((period) => period.day === today);
-  }
-
-  /** Open now: one of today's periods holds the moment. A period whose times do not read counts as shut. */
-  isStoreOpen(
-    active: boolean | null,
-    schedules: readonly OpeningPeriod[] | null,
-    now: Date = new Date(),
-  ): boolean {
-    if (this.isClosedToday(active, schedules, now)) return false;
-    const today = now.getDay();
-    return (schedules ?? []).some((period) => {
-      if (period.day !== today) return false;
-      try {
-        return isWithinDailyWindow(period.openingTime, period.closingTime, { now });
-      } catch {
-        return false;
-      }
-    });
   }
 
   /** Loads the reviews of the store's items; the store page opens on its first tab again. */
@@ -330,101 +711,6 @@ export class StoreController extends StateController implements AccountScoped {
     if (notify) this.update();
   }
 
-  /** The settings screen's starting point: the store's periods and item kinds. No rebuild. */
-  initStoreData(store: StoreModel): void {
-    this.scheduleList = [...(store.schedules ?? [])];
-    this.isStoreVeg = store.veg === 1;
-    this.isStoreNonVeg = store.nonVeg === 1;
-  }
-
-  setDeliveryTimeTypeIndex(index: number, notify: boolean): void {
-    this.deliveryTimeTypeIndex = index;
-    if (notify) this.update();
-  }
-
-  /**
-   * Saves the business settings. On success the profile is reloaded first, then the items and
-   * reviews start over and the dashboard opens on the store page; on failure the form keeps its text.
-   */
-  async updateStore(
-    store: StoreModel,
-    minimumTime: string,
-    maximumTime: string,
-    unit: string,
-  ): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const generation = this.sessionGeneration;
-    const response = await this.repository.updateStore(store, minimumTime, maximumTime, unit);
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode === 200) {
-      await this.session.getProfile();
-      if (generation !== this.sessionGeneration) return;
-      void this.getItemList(FIRST_PAGE, ALL_ITEMS);
-      const storeId = this.session.storeId();
-      if (storeId !== null) void this.getStoreReviewList(storeId);
-      this.errors.showMessage(
-        translate(
-          this.session.showRestaurantText()
-            ? 'restaurant_settings_updated_successfully'
-            : 'store_settings_updated_successfully',
-        ),
-        false,
-      );
-      void this.navigator.clearAndPush(STORE_PAGE_ROUTE);
-    } else {
-      this.errors.handle(response);
-    }
-    this.isLoading = false;
-    this.update();
-  }
-
-  /** Sends a new opening period ("HH:mm" times, sent with seconds) and appends it with its new id. */
-  async addSchedule(schedule: ScheduleModel): Promise<void> {
-    schedule.openingTime = `${schedule.openingTime}:00`;
-    schedule.closingTime = `${schedule.closingTime}:00`;
-    // the dialog the period was typed in; a message bar showing must not take its place
-    const closeDialog = this.navigator.closerOfTop();
-    this.scheduleLoading = true;
-    this.update();
-    const generation = this.sessionGeneration;
-    const response = await this.repository.addSchedule(schedule);
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode === 200) {
-      schedule.id = newScheduleId(response.body);
-      this.scheduleList.push(schedule);
-      closeDialog();
-      this.errors.showMessage(translate(SCHEDULE_ADDED), false);
-    } else {
-      this.errors.handle(response);
-    }
-    this.scheduleLoading = false;
-    this.update();
-  }
-
-  /**
-   * Removes an opening period by its id. The confirmation keeps its buttons while this runs, so a
-   * second "yes" arrives here: it sends nothing.
-   */
-  async deleteSchedule(id: number): Promise<void> {
-    if (this.scheduleLoading) return;
-    const closeConfirmation = this.navigator.closerOfTop();
-    this.scheduleLoading = true;
-    this.update();
-    const generation = this.sessionGeneration;
-    const response = await this.repository.deleteSchedule(id);
-    if (generation !== this.sessionGeneration) return;
-    if (response.statusCode === 200) {
-      this.scheduleList = this.scheduleList.filter((period) => period.id !== id);
-      closeConfirmation();
-      this.errors.showMessage(translate(SCHEDULE_REMOVED), false);
-    } else {
-      this.errors.handle(response);
-    }
-    this.scheduleLoading = false;
-    this.update();
-  }
-
   /**
    * Sends the opposite of the flag. A tap while the same switch's request runs sends nothing, and a
    * success sets the flag to the value the server took: flipping on each answer let two quick taps
@@ -473,17 +759,35 @@ export class StoreController extends StateController implements AccountScoped {
     this.isAvailable = true;
     this.isRecommended = false;
     this.isOrganic = false;
-    this.deliveryTimeTypeIndex = 0;
     this.storeReviewList = null;
     this.itemReviewList = null;
     this.imageIndex = 0;
     this.flagsInFlight.clear();
-    this.scheduleList = [];
-    this.scheduleLoading = false;
-    this.isStoreVeg = true;
-    this.isStoreNonVeg = true;
+    this.editorAsk++;
+    this.attributeList = null;
+    this.variantTypeList = [];
+    this.totalStock = 0;
+    this.foodVariationList = null;
+    this.selectedAddons = [];
+    this.addonsLoaded = false;
+    this.tags = [];
+    this.discountTypeIndex = 0;
+    this.isVeg = false;
+    this.pickedLogo = null;
+    this.pickedCover = null;
+    this.pickedImages = [];
+    this.savedImages = [];
     this.update();
   }
+}
+
+function emptyFoodOption(): FoodVariationOptionForm {
+  return {
+    labelEnField: textField(),
+    labelArField: textField(),
+    labelKuField: textField(),
+    priceField: textField(),
+  };
 }
 
 /** The records of a JSON list answer, with the raw entries beside them for matching by id. */
@@ -504,15 +808,5 @@ function toId(text: string): number {
     return parseDecimalInt(text, 'category id');
   } catch {
     return 0;
-  }
-}
-
-/** The new period's id: the answer's "id" as a number or as its decimal text; none when unreadable. */
-function newScheduleId(body: JsonValue | null): number | null {
-  if (!isJsonObject(body)) return null;
-  try {
-    return parseDecimalInt(textForm(body['id']), 'schedule id');
-  } catch {
-    return null;
   }
 }

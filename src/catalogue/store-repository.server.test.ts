@@ -51,9 +51,6 @@ async function signedIn(store: typeof FOOD, languageCode = 'en') {
   );
   const repository = new StoreRepository(client);
   const controller = new StoreController(repository, navigator, registeredErrorHandler(), {
-    getProfile: async () => {},
-    storeId: () => null,
-    showRestaurantText: () => false,
     usesFoodVariations: () => config.usesFoodVariations(),
   });
   // a reset would end the session, so the catalogue's own requests are those logged from here on
@@ -313,5 +310,22 @@ describe('categories and units against the stand-in server', () => {
     expect(controller.categoryList?.[controller.categoryIndex - 1]?.name).toBe('Dairy and eggs');
     expect(controller.subCategoryList?.[controller.subCategoryIndex - 1]?.name).toBe('Cheese');
     expect(controller.unitList?.[controller.unitIndex - 1]?.unit).toBe('kg');
+  });
+});
+
+describe('store reviews against the stand-in server', () => {
+  it('reads the reviews of the signed-in store, a review without customer included', async () => {
+    const { controller, catalogueRequests } = await signedIn(FOOD);
+    await controller.getStoreReviewList(1);
+    expect((await catalogueRequests()).map((r) => [r.path, r.query])).toEqual([
+      ['/api/v1/vendor/item/reviews', [['store_id', '1']]],
+    ]);
+    expect(
+      controller.storeReviewList?.map((review) => [review.itemName, review.customer?.fName ?? null]),
+    ).toEqual([
+      ['Lamb kebab plate', 'Aram'],
+      ['Chicken tikka skewers', 'ليلى'],
+      ['Lamb kebab plate', null],
+    ]);
   });
 });

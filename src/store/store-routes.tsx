@@ -22,7 +22,7 @@ import type { ScrollLink } from '../shared/views/scroll-link';
 import { CampaignModel } from './models/campaign-model';
 import { DeliveryManModel } from './models/delivery-man-model';
 import type { StorePageAccount, StorePageCatalogue } from './screens/store-screen';
-import type { StoreSettingsCatalogue } from './screens/store-settings-screen';
+import { StoreSettingsController } from './store-settings-controller';
 import type { PasswordRulesJoin } from './screens/add-delivery-man-screen';
 
 const StoreScreen = loadScreen(() => import('./screens/store-screen').then((m) => m.StoreScreen));
@@ -47,7 +47,7 @@ const StoreSettingsScreen = loadScreen(() =>
 /** What the store's pages take from the account and the catalogue: the app hands them in. */
 export interface StoreRouteJoins {
   account(): StorePageAccount;
-  catalogue(): StorePageCatalogue & StoreSettingsCatalogue;
+  catalogue(): StorePageCatalogue;
   /** The account's password rules under the delivery-man form's password. */
   passwordRules: PasswordRulesJoin;
   /** The store's items, following the page's scroller. */
@@ -60,6 +60,7 @@ export function storePage(joins: StoreRouteJoins, scrollLink?: ScrollLink): Reac
     <StoreScreen
       account={joins.account()}
       catalogue={joins.catalogue()}
+      settings={ServiceRegistry.find(StoreSettingsController)}
       scrollLink={scrollLink}
       itemList={joins.itemList}
       openSettings={(store) =>
@@ -84,7 +85,10 @@ export function storeRoutes(joins: StoreRouteJoins): readonly RouteEntry[] {
     routeEntry(
       RouteNames.storeSettings,
       (route) => ({ store: readWith(route, 'data', () => StoreModel.fromJson(readRecord(route, 'data'))) }),
-      (args) => lazyScreen(<StoreSettingsScreen store={args.store} catalogue={joins.catalogue()} />),
+      (args) =>
+        lazyScreen(
+          <StoreSettingsScreen store={args.store} settings={ServiceRegistry.find(StoreSettingsController)} />,
+        ),
     ),
     linkable(routeEntry(RouteNames.coupon, noArguments, () => lazyScreen(<CouponScreen />))),
     linkable(routeEntry(RouteNames.deliveryMan, noArguments, () => lazyScreen(<DeliveryManScreen />))),

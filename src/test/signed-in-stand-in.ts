@@ -41,12 +41,15 @@ export function signedInStandIn(route: string) {
       if (!navigator) throw new Error('no test is running');
       return navigator;
     },
-    /** The demo owner's client, signed in on the server. */
-    ownerClient(): ApiClient {
-      const token = issueVendorToken(running().state, 'owner');
+    /**
+     * The demo owner's client, signed in on the server; another demo owner by e-mail, with the module
+     * of that owner's store. A token of `token` is sent as it stands, signed in or not.
+     */
+    ownerClient(owner?: { email: string; moduleId: number; token?: string }): ApiClient {
+      const token = owner?.token ?? issueVendorToken(running().state, 'owner', owner?.email);
       const preferences = new MemoryPreferenceStore({ qorvi_store_token: token, qorvi_store_type: 'owner' });
       const client = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: running().apiUrl });
-      client.rebuildHeaders(token, 'en', 2, 'owner');
+      client.rebuildHeaders(token, 'en', owner?.moduleId ?? 2, 'owner');
       return client;
     },
     logOf: (path: string) => running().state.log.filter((r) => r.path === path),

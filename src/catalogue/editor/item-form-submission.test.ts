@@ -98,6 +98,7 @@ describe('the submit checks, in their fixed order', () => {
     ['a price past the safe range', { itemPriceText: '90071992547409931' }, {}, 'enter_item_price'],
     ['an empty discount', { discountText: '' }, {}, 'enter_item_discount'],
     ['a discount that is no number', { discountText: '5..' }, {}, 'enter_item_discount'],
+    ['a discount past the safe range', { discountText: '12345678901234567890' }, {}, 'enter_item_discount'],
     ['no category', { categoryIndex: 0 }, {}, 'select_a_category'],
     ['a category list that went empty', { categoryList: null }, {}, 'select_a_category'],
     [
@@ -143,6 +144,12 @@ describe('the submit checks, in their fixed order', () => {
       'enter_stock_for_every_variant',
     ],
     [
+      'a row stock past the safe range',
+      {},
+      { variantTypeList: [row('5', '90071992547409931')] },
+      'enter_stock_for_every_variant',
+    ],
+    [
       'a variation without its Kurdish name',
       ...foodModule(food('single', { names: ['Size', 'الحجم', ''] })),
       'enter_name_for_every_variation',
@@ -174,6 +181,16 @@ describe('the submit checks, in their fixed order', () => {
     ],
     ['a minimum of 0', ...foodModule(food('multi', { min: '0' })), 'minimum_type_cant_be_less_then_1'],
     [
+      'a maximum past the safe range',
+      ...foodModule(food('multi', { max: '90071992547409931' })),
+      'enter_min_max_for_every_multipart_variation',
+    ],
+    [
+      'a minimum with two points',
+      ...foodModule(food('multi', { min: '1.2.3' })),
+      'enter_min_max_for_every_multipart_variation',
+    ],
+    [
       'a maximum below the minimum',
       ...foodModule(food('multi', { min: '2', max: '1' })),
       'max_type_cant_be_less_then_minimum_type',
@@ -194,6 +211,7 @@ describe('the submit checks, in their fixed order', () => {
     ],
     ['no rows and no total stock', { totalStockText: '  ' }, {}, 'enter_stock'],
     ['a total stock that is no whole number', { totalStockText: '1.5' }, {}, 'enter_stock'],
+    ['a total stock past the safe range', { totalStockText: '90071992547409931' }, {}, 'enter_stock'],
     ['no unit', { unitIndex: 0 }, {}, 'add_an_unit'],
     ['a unit list that went empty', { unitList: null }, {}, 'add_an_unit'],
     [

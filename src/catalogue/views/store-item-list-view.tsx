@@ -1,17 +1,24 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { GlobalContext } from '../../platform/global-context';
 import { translate } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { ScrollLink } from '../../shared/views/scroll-link';
+import { WindowedList } from '../../shared/views/windowed-list';
+import type { ItemModel } from '../models/item-model';
 import type { StoreController } from '../store-controller';
-import { ItemCard, type ItemCardJoins } from './item-card';
+import { ItemCard, ITEM_CARD_HEIGHT, type ItemCardJoins } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
 import './item-views.css';
 
 const PLACEHOLDER_ROWS = 20;
 const IMAGE_WIDTH_SHARE = 2.9;
+/** A card with the gap below it, until one has been drawn and measured. */
+const ROW_HEIGHT = ITEM_CARD_HEIGHT + 10;
+
+// made once: a list given a new key function would reckon every row's place anew
+const itemKey = (item: ItemModel, index: number): string | number => item.id ?? `at-${index}`;
 
 export interface StoreItemListViewProps {
   controller: StoreController;
@@ -25,7 +32,8 @@ export interface StoreItemListViewProps {
 
 /**
  * The store's items on its page: placeholders while the first page loads, then the cards; the next page
- * is asked for when the page's end is reached.
+ * is asked for when the page's end is reached. Only the cards near the view are drawn: a menu of
+ * hundreds of items would otherwise draw every card again with each page that arrives.
  */
 export function StoreItemListView({ controller, scrollLink, now, joins }: StoreItemListViewProps): ReactNode {
   useController(controller);
@@ -37,6 +45,14 @@ export function StoreItemListView({ controller, scrollLink, now, joins }: StoreI
         if (scrollLink.isAtEnd) void controller.loadNextItemPage();
       }),
     [scrollLink, controller],
+  );
+
+  const imageWidth = GlobalContext.width / IMAGE_WIDTH_SHARE;
+  const drawItem = useCallback(
+    (item: ItemModel) => (
+      <ItemCard item={item} imageWidth={imageWidth} now={now} joins={{ ...joins, store: controller }} />
+    ),
+    [imageWidth, now, joins, controller],
   );
 
   const items = controller.itemList;
@@ -56,18 +72,9 @@ export function StoreItemListView({ controller, scrollLink, now, joins }: StoreI
   if (items.length === 0) {
     return <p className="store-item-list__empty">{translate('no_item_available')}</p>;
   }
-  const imageWidth = GlobalContext.width / IMAGE_WIDTH_SHARE;
   return (
     <div className="store-item-list" data-testid="store-item-list">
-      {items.map((item, index) => (
-        <ItemCard
-          key={item.id ?? `at-${index}`}
-          item={item}
-          imageWidth={imageWidth}
-          now={now}
-          joins={{ ...joins, store: controller }}
-        />
-      ))}
+      <WindowedList items={items} itemKey={itemKey} renderItem={drawItem} estimatedItemHeight={ROW_HEIGHT} />
       {controller.itemPages.loadingMore && (
         <div className="store-item-list__loader">
           <ProgressIndicator />

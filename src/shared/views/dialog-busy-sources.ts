@@ -6,7 +6,7 @@ export type BusySource = StateController & { readonly isLoading: boolean };
 
 /**
  * The controllers whose busy flag turns `ConfirmationDialog`'s buttons into a progress indicator:
- * `DeliveryManController`, `StoreController`, `CampaignController`, `OrderController` and
+ * `DeliveryManController`, `StoreController`, `StoreSettingsController`, `CampaignController`, `OrderController` and
  * `AuthController` (not `CouponController`). Shared views may not import features, so each of those
  * controllers is added here when the registry makes it (`registerDependencies`); the app holds
  * this one instance and provides it to the views. It tells its own subscribers only when a source is added.

@@ -202,7 +202,7 @@ describe('WindowedList', () => {
       );
     }
 
-    it('places rows by their measured heights and takes the rows not drawn yet at the average', () => {
+    it('places rows by their measured heights and takes the rows not drawn yet at the shortest', () => {
       stubObserver();
       const few = orders.slice(0, 20);
       const { container } = render(view(few));
@@ -210,8 +210,8 @@ describe('WindowedList', () => {
       measure((row) => (row.textContent === '#1001' ? 140 : 60));
       expect(topOf(container, 1002)).toBe('200px');
       expect(topOf(container, 1003)).toBe('260px');
-      const average = (140 + 60 * (drawn - 1)) / drawn;
-      const height = 140 + 60 * (drawn - 1) + average * (20 - drawn);
+      // rows measured later can only lengthen the list: one that shrank at the scroll's end would move the view
+      const height = 140 + 60 * (drawn - 1) + 60 * (20 - drawn);
       expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe(`${height}px`);
     });
 

@@ -167,10 +167,12 @@ export function WindowedList<T>({
     end: Math.min(items.length, Math.max(Math.ceil(window.innerHeight / estimatedItemHeight), 1)),
   }));
   const heights = useMemo(() => {
-    let sum = 0;
-    for (const height of measured.values()) sum += height;
-    // whole pixels, as measured rows are: a place off by a fraction moves with every draw
-    const fallback = measured.size > 0 ? Math.round(sum / measured.size) : estimatedItemHeight;
+    // rows not measured yet count as short as the shortest one measured: once drawn they can only make
+    // the list longer. A list that shrank past the view while it stood at the scroll's end would take
+    // the view with it (the browser keeps the scroll within the content), so the rows in view would jump
+    let fallback = Infinity;
+    for (const height of measured.values()) fallback = Math.min(fallback, height);
+    if (fallback === Infinity) fallback = estimatedItemHeight;
     return items.map((item, i) => measured.get(itemKey(item, i)) ?? fallback);
     // the version stands for the measured heights, which change in place
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -319,8 +321,12 @@ export function WindowedList<T>({
     let anchor = -1;
     let anchorFar = -Infinity;
     for (let i = before.range.start; i < end; i++) {
+      // a row not measured yet was drawn after the last frame was laid out: no one has seen it where it
+      // was placed, and holding it would move the rows that were seen
+      const height = measured.get(before.itemKey(before.items[i]!, i));
+      if (height === undefined) continue;
       const near = before.tops[i]!;
-      const far = near + (measured.get(before.itemKey(before.items[i]!, i)) ?? before.tops[i + 1]! - near);
+      const far = near + height;
       // from the bottom up, rows may stand over one another until measured: the one reaching highest
       if (fromBottom ? near < edge && far > anchorFar : far > edge) {
         anchor = i;

@@ -30,12 +30,17 @@ export type StorePageCatalogue = StateController & {
   getItemList(offset: string, type: string): Promise<void>;
   getStoreReviewList(storeId: number): Promise<void>;
   setTabIndex(index: number): void;
-  isStoreOpen(active: boolean | null, schedules: readonly ScheduleModel[] | null): boolean;
 };
+
+/** What the store page asks of the store's own settings: whether its opening periods hold now. */
+export interface StorePageSettings {
+  isStoreOpen(active: boolean | null, schedules: readonly ScheduleModel[] | null): boolean;
+}
 
 export interface StoreScreenProps {
   account: StorePageAccount;
   catalogue: StorePageCatalogue;
+  settings: StorePageSettings;
   /** The dashboard's scroller of this page; without one (the route "/store") the page scrolls itself. */
   scrollLink?: ScrollLink;
   /** The store's items on the page's scroller. */
@@ -47,7 +52,7 @@ export interface StoreScreenProps {
 /** The store's own page: the collapsing header, the pinned tabs, its items and their reviews. */
 export function StoreScreen(props: StoreScreenProps): ReactNode {
   const navigator = useNavigator();
-  const { account, catalogue, itemList, openSettings } = props;
+  const { account, catalogue, settings, itemList, openSettings } = props;
   useController(account);
   useController(catalogue);
   const config = useFind(ConfigController);
@@ -87,7 +92,7 @@ export function StoreScreen(props: StoreScreenProps): ReactNode {
         <StorePageHeader
           store={store}
           scrollLink={scrollLink}
-          isOpen={catalogue.isStoreOpen(store.active, store.schedules)}
+          isOpen={settings.isStoreOpen(store.active, store.schedules)}
           coverBaseUrl={config.config?.baseUrls?.get('store_cover_photo_url') ?? ''}
           logoBaseUrl={config.config?.baseUrls?.get('store_image_url') ?? ''}
           onSettings={() => {

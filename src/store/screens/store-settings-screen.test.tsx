@@ -11,37 +11,31 @@ import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { routeTable } from '../../platform/navigator/route-readers';
 import { ServiceRegistry } from '../../platform/service-registry';
-import { StateController } from '../../platform/state-controller';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { setUpViews } from '../../shared/testing/views-test-kit';
+import { StoreSettingsController } from '../store-settings-controller';
 import { storeRoutes } from '../store-routes';
-import { StoreSettingsScreen, type StoreSettingsCatalogue } from './store-settings-screen';
-import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { StoreSettingsScreen, type StoreSettingsEditor } from './store-settings-screen';
 import { registeredErrorHandler } from '../../test/registered-error-handler';
+import { IDLE_SETTINGS_SESSION, IDLE_STORE_PAGE } from '../testing/idle-store-settings-session';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
-/** Stands in for the catalogue's controller: it keeps the screen's state and records the operations. */
-class FakeCatalogue extends StateController implements StoreSettingsCatalogue {
-  isLoading = false;
-  isStoreVeg = true;
-  isStoreNonVeg = true;
-  readonly deliveryTimeTypeList = ['min', 'hours', 'days'];
-  deliveryTimeTypeIndex = 0;
-  scheduleList: ScheduleModel[] = [];
-  scheduleLoading = false;
-  updateStore = vi.fn<StoreSettingsCatalogue['updateStore']>(async () => {});
-  addSchedule = vi.fn<StoreSettingsCatalogue['addSchedule']>(async () => {});
-  deleteSchedule = vi.fn<StoreSettingsCatalogue['deleteSchedule']>(async () => {});
-
-  initStoreData(store: StoreModel): void {
-    this.scheduleList = [...(store.schedules ?? [])];
-    this.isStoreVeg = store.veg === 1;
-    this.isStoreNonVeg = store.nonVeg === 1;
-  }
-
-  setDeliveryTimeTypeIndex(index: number, notify: boolean): void {
-    this.deliveryTimeTypeIndex = index;
-    if (notify) this.update();
-  }
+/** The store settings' controller with its sends recorded: the screen's state is the real one's. */
+function recordingSettings() {
+  return Object.assign(
+    new StoreSettingsController(
+      {} as never,
+      {} as never,
+      registeredErrorHandler(),
+      IDLE_SETTINGS_SESSION,
+      IDLE_STORE_PAGE,
+    ),
+    {
+      updateStore: vi.fn<StoreSettingsEditor['updateStore']>(async () => {}),
+      addSchedule: vi.fn<StoreSettingsEditor['addSchedule']>(async () => {}),
+      deleteSchedule: vi.fn<StoreSettingsEditor['deleteSchedule']>(async () => {}),
+    },
+  );
 }
 
 const FOOD_MODULE = {
@@ -52,7 +46,7 @@ const FOOD_MODULE = {
 };
 
 let navigator: AppNavigator;
-let catalogue: FakeCatalogue;
+let settings: ReturnType<typeof recordingSettings>;
 
 function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   ({ navigator } = setUpViews());
@@ -67,7 +61,7 @@ function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   });
   ServiceRegistry.put(ConfigController, config);
   ServiceRegistry.put(FormatSettings, config);
-  catalogue = new FakeCatalogue();
+  settings = recordingSettings();
 }
 
 function store(fields: Partial<StoreModel> = {}): StoreModel {
@@ -150,30 +144,28 @@ describe('the business settings checks', () => {
       'Enter the delivery fee',
     ],
   ])('%s: the red message, and nothing is sent', (_name, fields, edit, message) => {
-    render(<StoreSettingsScreen store={store(fields)} catalogue={catalogue} />, {
+    render(<StoreSettingsScreen store={store(fields)} settings={settings} />, {
       wrapper: RegisteredViewSettings,
     });
     edit();
     update();
     expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
-    expect(catalogue.updateStore).not.toHaveBeenCalled();
+    expect(settings.updateStore).not.toHaveBeenCalled();
   });
 });
 
 describe('the business settings save', () => {
   it('sends the store with the typed values and its own meta texts, the times and the unit', () => {
     setUp();
-    render(<StoreSettingsScreen store={store()} catalogue={catalogue} />, {
-      wrapper: RegisteredViewSettings,
-    });
+    render(<StoreSettingsScreen store={store()} settings={settings} />, { wrapper: RegisteredViewSettings });
     expect(screen.getByText('Restaurant settings')).toBeTruthy();
     type('Maximum', ' 55 ');
     type('Minimum processing time', '12.7');
     fireEvent.change(screen.getByRole('combobox'), { target: { value: '2' } });
     fireEvent.click(screen.getByTestId('switch-free_delivery'));
     update();
-    expect(catalogue.updateStore).toHaveBeenCalledOnce();
-    const [sent, minimum, maximum, unit] = catalogue.updateStore.mock.calls[0]!;
+    expect(settings.updateStore).toHaveBeenCalledOnce();
+    const [sent, minimum, maximum, unit] = settings.updateStore.mock.calls[0]!;
     expect([minimum, maximum, unit]).toEqual(['30', '55', 'hours']);
     expect(sent).toMatchObject({
       orderPlaceToScheduleInterval: 12,
@@ -192,7 +184,7 @@ describe('the business settings save', () => {
     render(
       <StoreSettingsScreen
         store={store({ selfDeliverySystem: 0, freeDelivery: true })}
-        catalogue={catalogue}
+        settings={settings}
       />,
       { wrapper: RegisteredViewSettings },
     );
@@ -200,7 +192,7 @@ describe('the business settings save', () => {
     expect(screen.queryByTestId('switch-free_delivery')).toBeNull();
     expect(screen.queryByPlaceholderText('Minimum processing time')).toBeNull();
     update();
-    expect(catalogue.updateStore.mock.calls[0]![0]).toMatchObject({
+    expect(settings.updateStore.mock.calls[0]![0]).toMatchObject({
       freeDelivery: true,
       orderPlaceToScheduleInterval: 0,
     });
@@ -208,12 +200,10 @@ describe('the business settings save', () => {
 
   it('the update button gives way to a progress indicator while a save runs', () => {
     setUp();
-    render(<StoreSettingsScreen store={store()} catalogue={catalogue} />, {
-      wrapper: RegisteredViewSettings,
-    });
+    render(<StoreSettingsScreen store={store()} settings={settings} />, { wrapper: RegisteredViewSettings });
     act(() => {
-      catalogue.isLoading = true;
-      catalogue.update();
+      settings.isLoading = true;
+      settings.update();
     });
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
   });
@@ -226,7 +216,7 @@ describe('the weekly schedule box', () => {
       new ScheduleModel({ id: 1, day: 1, openingTime: '09:00', closingTime: '12:00:00' }),
       new ScheduleModel({ id: 2, day: 0, openingTime: null, closingTime: null }),
     ];
-    render(<StoreSettingsScreen store={store({ schedules: periods })} catalogue={catalogue} />, {
+    render(<StoreSettingsScreen store={store({ schedules: periods })} settings={settings} />, {
       wrapper: RegisteredViewSettings,
     });
     const rows = screen.getAllByTestId(/^schedule-day-/);
@@ -245,7 +235,7 @@ describe('the weekly schedule box', () => {
 
   it('is left out for a module that is always open', () => {
     setUp({ ...FOOD_MODULE, always_open: true });
-    render(<StoreSettingsScreen store={store({ schedules: null })} catalogue={catalogue} />, {
+    render(<StoreSettingsScreen store={store({ schedules: null })} settings={settings} />, {
       wrapper: RegisteredViewSettings,
     });
     expect(screen.queryByTestId('schedule-box')).toBeNull();
@@ -255,11 +245,12 @@ describe('the weekly schedule box', () => {
 describe('the business settings under a dialog', () => {
   it('opened by its route, keeps what was typed and reads its store once while a dialog comes and goes', async () => {
     setUp();
-    const init = vi.spyOn(catalogue, 'initStoreData');
+    const init = vi.spyOn(settings, 'initStoreData');
+    ServiceRegistry.put(StoreSettingsController, settings);
     const routes = routeTable(
       storeRoutes({
         account: () => ({}) as never,
-        catalogue: () => catalogue as never,
+        catalogue: () => ({}) as never,
         passwordRules: { onPasswordChanged: () => undefined, View: () => null },
         itemList: () => null,
       }),

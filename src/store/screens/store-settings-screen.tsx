@@ -25,8 +25,8 @@ import { SettingsSwitchRow, type StoreFlag } from '../views/settings-switch-row'
 import './store-settings-screen.css';
 import { useNavigator } from '../../platform/navigator/navigator-context';
 
-/** What the settings screen reads and runs of the catalogue's controller. */
-export type StoreSettingsCatalogue = StateController &
+/** What the settings screen reads and runs of the store settings' controller. */
+export type StoreSettingsEditor = StateController &
   ScheduleEditor & {
     readonly isLoading: boolean;
     readonly isStoreVeg: boolean;
@@ -41,7 +41,7 @@ export type StoreSettingsCatalogue = StateController &
 export interface StoreSettingsScreenProps {
   /** The route's copy of the store: closing without saving leaves the profile's record as it was. */
   store: StoreModel;
-  catalogue: StoreSettingsCatalogue;
+  settings: StoreSettingsEditor;
 }
 
 type TextKey = keyof BusinessSettingsTexts;
@@ -58,17 +58,17 @@ const FOCUS_ORDER: readonly TextKey[] = [
 ];
 
 /** The store's business settings: charges, delivery time, processing time, meta texts, schedule, switches. */
-export function StoreSettingsScreen({ store: routeStore, catalogue }: StoreSettingsScreenProps): ReactNode {
+export function StoreSettingsScreen({ store: routeStore, settings }: StoreSettingsScreenProps): ReactNode {
   const navigator = useNavigator();
-  useController(catalogue);
+  useController(settings);
   const configController = useFind(ConfigController);
   const config = configController.config;
   // the module's settings as they are when the screen opens
   const [module] = useState(() => config?.moduleConfig?.module ?? null);
   const [texts, setTexts] = useState<BusinessSettingsTexts>(() => {
-    catalogue.initStoreData(routeStore);
-    const time = readDeliveryTime(routeStore.deliveryTime, catalogue.deliveryTimeTypeList);
-    if (time.unitIndex !== null) catalogue.setDeliveryTimeTypeIndex(time.unitIndex, false);
+    settings.initStoreData(routeStore);
+    const time = readDeliveryTime(routeStore.deliveryTime, settings.deliveryTimeTypeList);
+    if (time.unitIndex !== null) settings.setDeliveryTimeTypeIndex(time.unitIndex, false);
     return { ...initialTexts(routeStore), minimumTime: time.minimum, maximumTime: time.maximum };
   });
   const [store, setStore] = useState(routeStore);
@@ -86,11 +86,11 @@ export function StoreSettingsScreen({ store: routeStore, catalogue }: StoreSetti
   const save = (): void => {
     const failed = firstFailingCheck(texts, {
       selfDelivery,
-      unitIndex: catalogue.deliveryTimeTypeIndex,
+      unitIndex: settings.deliveryTimeTypeIndex,
       processingTimeShown,
       itemTypeRequired: module?.vegNonVeg === true && config?.toggleVegNonVeg === true,
-      isVeg: catalogue.isStoreVeg,
-      isNonVeg: catalogue.isStoreNonVeg,
+      isVeg: settings.isStoreVeg,
+      isNonVeg: settings.isStoreNonVeg,
     });
     if (failed !== null) {
       showMessageBar(navigator, translateKey(failed));
@@ -98,8 +98,8 @@ export function StoreSettingsScreen({ store: routeStore, catalogue }: StoreSetti
     }
     const saved = withSettings(store, texts, processingTimeShown);
     setStore(saved);
-    const unit = catalogue.deliveryTimeTypeList[catalogue.deliveryTimeTypeIndex - 1] ?? '';
-    void catalogue.updateStore(
+    const unit = settings.deliveryTimeTypeList[settings.deliveryTimeTypeIndex - 1] ?? '';
+    void settings.updateStore(
       saved,
       deliveryTimeText(texts.minimumTime),
       deliveryTimeText(texts.maximumTime),
@@ -166,9 +166,9 @@ export function StoreSettingsScreen({ store: routeStore, catalogue }: StoreSetti
             {...field('maximumTime')}
           />
           <AppDropdown
-            value={String(catalogue.deliveryTimeTypeIndex)}
-            labels={catalogue.deliveryTimeTypeList}
-            onChanged={(position) => catalogue.setDeliveryTimeTypeIndex(Number(position), true)}
+            value={String(settings.deliveryTimeTypeIndex)}
+            labels={settings.deliveryTimeTypeList}
+            onChanged={(position) => settings.setDeliveryTimeTypeIndex(Number(position), true)}
           />
         </div>
 
@@ -190,7 +190,7 @@ export function StoreSettingsScreen({ store: routeStore, catalogue }: StoreSetti
         {module?.alwaysOpen !== true && (
           <>
             <span className="store-settings__label">{translate('daily_schedule_time')}</span>
-            <ScheduleBox editor={catalogue} />
+            <ScheduleBox editor={settings} />
           </>
         )}
 
@@ -215,7 +215,7 @@ export function StoreSettingsScreen({ store: routeStore, catalogue }: StoreSetti
         )}
       </div>
       <div className="store-settings__footer">
-        {catalogue.isLoading ? (
+        {settings.isLoading ? (
           <ProgressIndicator />
         ) : (
           <AppButton buttonText={translate('update')} onPressed={save} />

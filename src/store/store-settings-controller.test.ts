@@ -6,8 +6,12 @@ import type { ApiResponse } from '../core/network/api-response';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
-import { StoreController, type StoreSession } from './store-controller';
-import { StoreRepository } from './store-repository';
+import {
+  StoreSettingsController,
+  type StorePageLists,
+  type StoreSettingsSession,
+} from './store-settings-controller';
+import { StoreSettingsRepository } from './store-settings-repository';
 import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const ok = (body: JsonValue = { message: 'done' }): ApiResponse => ({
@@ -27,7 +31,7 @@ const FAILED: ApiResponse = {
 
 /** Each path answers what the test queued for it, or holds back while the test keeps the promise. */
 function fakeRepository(events: string[]) {
-  const repository = new StoreRepository({} as ApiClient);
+  const repository = new StoreSettingsRepository({} as ApiClient);
   const answer = (name: string, result: () => Promise<ApiResponse> | ApiResponse) =>
     vi.fn(async (...args: unknown[]) => {
       events.push(`${name}(${args.map((a) => (typeof a === 'object' ? '…' : String(a))).join(', ')})`);
@@ -37,15 +41,21 @@ function fakeRepository(events: string[]) {
     updateStore: answer('updateStore', () => ok()),
     addSchedule: answer('addSchedule', () => ok({ id: 15 })),
     deleteSchedule: answer('deleteSchedule', () => ok()),
-    getItemList: answer('getItemList', () => ok({ total_size: 0, items: [] })),
-    getStoreReviewList: answer('getStoreReviewList', () => ok([])),
   });
+}
+
+/** The store page's lists, recording what a save starts over. */
+function fakeStorePage(events: string[]): StorePageLists {
+  return {
+    getItemList: async (offset, type) => void events.push(`getItemList(${offset}, ${type})`),
+    getStoreReviewList: async (storeId) => void events.push(`getStoreReviewList(${storeId})`),
+  };
 }
 
 let events: string[];
 let repository: ReturnType<typeof fakeRepository>;
-let session: StoreSession;
-let controller: StoreController;
+let session: StoreSettingsSession;
+let controller: StoreSettingsController;
 let navigator: AppNavigator;
 
 beforeEach(() => {
@@ -61,9 +71,14 @@ beforeEach(() => {
     },
     storeId: () => 7,
     showRestaurantText: () => false,
-    usesFoodVariations: () => false,
   };
-  controller = new StoreController(repository, navigator, registeredErrorHandler(), session);
+  controller = new StoreSettingsController(
+    repository,
+    navigator,
+    registeredErrorHandler(),
+    session,
+    fakeStorePage(events),
+  );
   controller.subscribe(() => events.push(`update loading=${controller.isLoading}`));
 });
 
@@ -101,42 +116,21 @@ describe('the open-now test', () => {
   });
 });
 
-describe('the store page state', () => {
-  it('the tab index rebuilds only when it changes', () => {
-    controller.setTabIndex(0);
-    controller.setTabIndex(1);
-    expect(controller.tabIndex).toBe(1);
-    expect(events).toEqual(['update loading=false']);
-  });
-
-  it('a review load opens the first tab; a failed one keeps the former reviews', async () => {
-    repository.getStoreReviewList.mockResolvedValueOnce(ok([{ id: 1, rating: 5, comment: 'Good' }]));
-    controller.tabIndex = 1;
-    await controller.getStoreReviewList(7);
-    expect(controller.tabIndex).toBe(0);
-    expect(controller.storeReviewList?.map((r) => r.comment)).toEqual(['Good']);
-    repository.getStoreReviewList.mockResolvedValueOnce(FAILED);
-    await controller.getStoreReviewList(7);
-    expect(controller.storeReviewList).toHaveLength(1);
-    expect(navigator.currentSnackbar).toMatchObject({ message: 'Server is down', isError: true });
-  });
-});
-
 describe('signing out', () => {
-  it('lets go of the reviews and periods, and drops an answer still on its way', async () => {
+  it('lets go of the periods, and drops an answer still on its way', async () => {
     controller.initStoreData(new StoreModel({ schedules: [new ScheduleModel({ id: 3, day: 1 })] }));
     let answer!: (response: ApiResponse) => void;
-    repository.getStoreReviewList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const load = controller.getStoreReviewList(7);
+    repository.deleteSchedule.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const removal = controller.deleteSchedule(3);
     controller.resetSession();
-    answer(ok([{ id: 1, rating: 5, comment: 'Good' }]));
-    await load;
-    expect(controller.storeReviewList).toBeNull();
+    answer(ok());
+    await removal;
     expect(controller.scheduleList).toEqual([]);
+    expect(navigator.currentSnackbar).toBeNull();
   });
 });
 
-describe('StoreController.updateStore', () => {
+describe('StoreSettingsController.updateStore', () => {
   const store = new StoreModel({ id: 7 });
 
   it('waits for the profile, then starts the items and reviews, tells the store and opens its page', async () => {
@@ -146,11 +140,8 @@ describe('StoreController.updateStore', () => {
       'updateStore(…, 30, 40, min)',
       'getProfile started',
       'getProfile done',
-      'update loading=true',
       'getItemList(1, all)',
       'getStoreReviewList(7)',
-      'update loading=false',
-      'update loading=false',
       'update loading=false',
     ]);
     expect(navigator.currentSnackbar).toMatchObject({

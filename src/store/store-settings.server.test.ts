@@ -9,9 +9,10 @@ import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
-import { StoreController } from './store-controller';
-import { businessSetupBody, StoreRepository } from './store-repository';
+import { StoreSettingsController } from './store-settings-controller';
+import { businessSetupBody, StoreSettingsRepository } from './store-settings-repository';
 import { registeredErrorHandler } from '../test/registered-error-handler';
+import { IDLE_STORE_PAGE } from './testing/idle-store-settings-session';
 
 let server: RunningDevServer;
 beforeAll(async () => {
@@ -36,13 +37,13 @@ function signedIn(role: 'owner' | 'employee' = 'owner') {
     getProfile: vi.fn(async () => {}),
     storeId: () => 1,
     showRestaurantText: () => true,
-    usesFoodVariations: () => false,
   };
-  const controller = new StoreController(
-    new StoreRepository(client),
+  const controller = new StoreSettingsController(
+    new StoreSettingsRepository(client),
     ServiceRegistry.find(AppNavigator),
     registeredErrorHandler(),
     session,
+    IDLE_STORE_PAGE,
   );
   const profileStore = async (): Promise<StoreModel> => {
     const answer = await fetch(`${server.apiUrl}/api/v1/vendor/profile`, {
@@ -164,21 +165,6 @@ describe('opening periods against the stand-in server', () => {
       expect((await profileStore()).schedules?.some((period) => period.id === 15)).toBe(false);
     },
   );
-});
-
-describe('store reviews against the stand-in server', () => {
-  it('reads the reviews of the signed-in store, a review without customer included', async () => {
-    const { controller } = signedIn();
-    await controller.getStoreReviewList(1);
-    expect(logOf('/api/v1/vendor/item/reviews').map((r) => r.query)).toEqual([[['store_id', '1']]]);
-    expect(
-      controller.storeReviewList?.map((review) => [review.itemName, review.customer?.fName ?? null]),
-    ).toEqual([
-      ['Lamb kebab plate', 'Aram'],
-      ['Chicken tikka skewers', 'ليلى'],
-      ['Lamb kebab plate', null],
-    ]);
-  });
 });
 
 describe('the delivery charges of the business-setup body', () => {
