@@ -126,7 +126,7 @@ const REGISTRY_LOOKUP = [
   {
     group: ['**/service-registry'],
     message:
-      'the registry is looked into only in src/app, screens and route tables: take what you need by constructor (controllers), props (views) or argument (helpers).',
+      "the registry is looked into only in src/app, screens and route tables: take what you need by constructor (controllers), props or the app root's contexts (views: useNavigator, useFormatSettings, useTextDirection) or argument (helpers).",
   },
   {
     group: ['**/state-builder'],
