@@ -10,13 +10,17 @@ import globals from 'globals';
  *
  *   src/platform   platform only. The only code that touches device and browser APIs (storage,
  *                  network, push, notifications, printers, files, history).
- *   src/shared     platform and shared: themes, views, helpers and the records every feature uses.
+ *   src/shared     platform and shared: themes, views and helpers every feature uses, and in
+ *                  shared/models the records several features read (the item with its variations,
+ *                  add-ons and choices; the store with its schedule and module; the customer and a
+ *                  review; the person fields every customer, delivery man and chat user carries).
  *                  Settings of core reach it through seams of its own (FormatSettings, TextDirection).
  *   src/core       platform, shared and core: network, storage, configuration, route names and links,
  *                  and the seams features fill (SignedInStore, ChatLinks, ItemListLoader, ...).
- *   src/<feature>  account, orders, pos (the counter), catalogue, store, messaging: the layers below and the feature's
- *                  own files. Never another feature, except the record types in EMBEDDED_RECORDS;
- *                  anything else comes through a seam in core, or by constructor or props.
+ *   src/<feature>  account, orders, pos (the counter), catalogue, store, messaging: the layers below
+ *                  and the feature's own files, never another feature. A record two features read
+ *                  lives in shared/models; anything else comes through a seam in core, or by
+ *                  constructor or props.
  *   src/app        everything: start-up, the registry's wiring, the route table and the screens that
  *                  join features. Nothing imports app.
  *
@@ -26,39 +30,6 @@ import globals from 'globals';
  */
 const FEATURES = ['account', 'orders', 'pos', 'catalogue', 'store', 'messaging'];
 const src = (folder) => `./src/${folder}`;
-
-/**
- * Record types that one feature's records embed, allowed by name and only these: an order line and a
- * point-of-sale cart line carry the item ordered, with its variations, add-ons and choices; a review
- * carries its customer; a delivery man's preview carries his reviews; the store's pages and
- * settings show and edit the signed-in store's own record with its opening schedule and module.
- */
-const EMBEDDED_RECORDS = {
-  orders: {
-    catalogue: [
-      './models/item-model.ts',
-      './models/variation-model.ts',
-      './models/food-variation-model.ts',
-      './models/add-on-model.ts',
-      './models/choice-option-model.ts',
-    ],
-  },
-  pos: {
-    catalogue: [
-      './models/item-model.ts',
-      './models/variation-model.ts',
-      './models/add-on-model.ts',
-      './models/choice-option-model.ts',
-    ],
-  },
-  catalogue: {
-    orders: ['./models/customer-model.ts'],
-  },
-  store: {
-    account: ['./models/store-model.ts', './models/schedule-model.ts', './models/store-module-model.ts'],
-    catalogue: ['./models/review-model.ts'],
-  },
-};
 
 const layerZones = [
   {
@@ -82,7 +53,6 @@ const layerZones = [
     FEATURES.filter((other) => other !== feature).map((other) => ({
       target: src(feature),
       from: src(other),
-      except: EMBEDDED_RECORDS[feature]?.[other] ?? [],
       message: `a feature imports no other feature: ${feature} reaches ${other} through a seam in core, with collaborators passed by constructor or props. A screen that joins features lives in app.`,
     })),
   ),

@@ -32,10 +32,13 @@ export interface BenchAppOptions {
 }
 
 export async function startBenchApp({ outDir, apiPort, e2e }: BenchAppOptions): Promise<BenchApp> {
-  execSync(`npx vite build${e2e ? ' --mode e2e' : ''} --outDir ${outDir} --emptyOutDir --logLevel error`, {
-    stdio: 'inherit',
-    env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${apiPort}` },
-  });
+  execSync(
+    `npx vite build${e2e ? ' --mode e2e' : ''} --outDir ${outDir} --emptyOutDir --bypass-lock --logLevel error`,
+    {
+      stdio: 'inherit',
+      env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${apiPort}` },
+    },
+  );
   const server = await startDevServer({ apiPort, appPort: 0, appDir: outDir });
   let browser: Browser;
   try {
@@ -115,3 +118,4 @@ export function medianRun<T>(runs: readonly T[], figure: (run: T) => number): T 
   const sorted = [...runs].sort((a, b) => figure(a) - figure(b));
   return sorted[Math.floor(sorted.length / 2)]!;
 }
+export { benchPort } from './bench-port';

@@ -14,6 +14,7 @@ import {
   startBenchApp,
   throttleCpu,
   type BenchSession,
+  benchPort,
 } from './bench-app';
 import type { FrameFigures } from './frame-stats';
 import { traced, type FrameClock } from './frame-trace';
@@ -21,7 +22,7 @@ import { garbageBySite, heapSampled } from './heap-sampling';
 import { chatRoute, navigate } from '../e2e/support';
 
 // a port of its own may be given, so that two checkouts can run the bench side by side
-const API_PORT = Number(process.env.BENCH_CHAT_API_PORT ?? 8834);
+const API_PORT = benchPort('BENCH_CHAT_API_PORT', 8834);
 const OUT_DIR = 'dist-bench-chat';
 const RUNS = Number(process.env.BENCH_CHAT_RUNS ?? 3);
 /** Far longer than the paging takes: a run that stops here did not page the whole conversation in. */

@@ -81,7 +81,7 @@ describe('trace folding', () => {
       ],
       window,
     );
-    expect(shares).toEqual({ windowMs: 1, gcMs: 0.12, layoutMs: 0.18, scriptMs: 0.3 });
+    expect(shares).toEqual({ windowMs: 1, busyMs: 0.7, gcMs: 0.12, layoutMs: 0.18, scriptMs: 0.3 });
   });
 
   it('counts the layouts that start in the window against its frames', () => {
@@ -107,7 +107,7 @@ describe('trace folding', () => {
     expect(figures.frames).toBe(4);
     expect(figures.longestMs).toBe(50);
     expect(figures.p95Ms).toBe(50);
-    expect(figures.longest).toEqual({ windowMs: 50, gcMs: 20, layoutMs: 1, scriptMs: 0 });
+    expect(figures.longest).toEqual({ windowMs: 50, busyMs: 21, gcMs: 20, layoutMs: 1, scriptMs: 0 });
     expect(figures.layoutsPerFrame).toBe(0.5);
   });
 });

@@ -70,6 +70,8 @@ const SCRIPT = new Set([
 export interface TimeShares {
   /** The window's length, in milliseconds. */
   windowMs: number;
+  /** Any work at all on the main thread (script, style, layout, paint, collection, ...). */
+  busyMs: number;
   /** Script not spent collecting or laying out, style and layout not spent collecting, collection. */
   scriptMs: number;
   layoutMs: number;
@@ -90,8 +92,13 @@ export function foldTrace(events: readonly TraceEvent[], window: Span): TimeShar
   const gcUs = unionLength(gc, window);
   const layoutAndGc = unionLength([...layout, ...gc], window);
   const all = unionLength([...script, ...layout, ...gc], window);
+  const busy = unionLength(
+    events.map((e) => ({ start: e.ts, end: e.ts + e.dur })),
+    window,
+  );
   return {
     windowMs: (window.end - window.start) / 1000,
+    busyMs: busy / 1000,
     gcMs: gcUs / 1000,
     layoutMs: (layoutAndGc - gcUs) / 1000,
     scriptMs: (all - layoutAndGc) / 1000,

@@ -3,9 +3,9 @@
  * current-orders answer has arrived (its resource timing's responseEnd) to the first frame that shows
  * the order list. Median of five page loads.
  */
-import { signedInPage, startBenchApp, throttleCpu } from './bench-app';
+import { signedInPage, startBenchApp, throttleCpu, benchPort } from './bench-app';
 
-const API_PORT = 8832;
+const API_PORT = benchPort('BENCH_HOME_API_PORT', 8832);
 const OUT_DIR = 'dist-bench-home';
 const RUNS = 5;
 

@@ -11,12 +11,13 @@ import {
   startBenchApp,
   throttleCpu,
   type BenchSession,
+  benchPort,
 } from './bench-app';
 import type { FrameFigures } from './frame-stats';
 import { traced } from './frame-trace';
 import { navigate } from '../e2e/support';
 
-const API_PORT = Number(process.env.BENCH_ITEMS_API_PORT ?? 8835);
+const API_PORT = benchPort('BENCH_ITEMS_API_PORT', 8835);
 const OUT_DIR = 'dist-bench-items';
 export const ITEMS = 500;
 const RUNS = 3;

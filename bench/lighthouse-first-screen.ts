@@ -8,7 +8,9 @@ import lighthouse from 'lighthouse';
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/find-chromium';
 
-const API_PORT = 8833;
+import { benchPort } from './bench-port';
+
+const API_PORT = benchPort('BENCH_LIGHTHOUSE_API_PORT', 8833);
 const OUT_DIR = 'dist-bench-lighthouse';
 /** Lighthouse's figures swing from run to run on a shared machine: the median of these counts. */
 const RUNS = 3;
@@ -20,7 +22,7 @@ export interface LighthouseFigures {
 }
 
 export async function lighthouseFirstScreen(): Promise<LighthouseFigures | null> {
-  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
+  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir --bypass-lock --logLevel error`, {
     stdio: 'inherit',
     env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
   });

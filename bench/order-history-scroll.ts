@@ -17,12 +17,13 @@ import {
   startBenchApp,
   throttleCpu,
   type BenchSession,
+  benchPort,
 } from './bench-app';
 import type { FrameFigures } from './frame-stats';
 import { traced } from './frame-trace';
 import { navigate } from '../e2e/support';
 
-const API_PORT = Number(process.env.BENCH_HISTORY_API_PORT ?? 8831);
+const API_PORT = benchPort('BENCH_HISTORY_API_PORT', 8831);
 const OUT_DIR = 'dist-bench-history';
 const ORDERS = 1000;
 const RUNS = 3;

@@ -38,7 +38,7 @@ export interface PeerBench {
 }
 
 export async function startPeerBench(): Promise<PeerBench> {
-  execSync(`npx vite build --mode bench --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
+  execSync(`npx vite build --mode bench --outDir ${OUT_DIR} --emptyOutDir --bypass-lock --logLevel error`, {
     stdio: 'inherit',
   });
   const server = await startDevServer({ apiPort: 0, appPort: 0, appDir: OUT_DIR });

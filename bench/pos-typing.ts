@@ -6,10 +6,10 @@
  * three runs.
  */
 import { seedCatalogue } from '../devserver/fixtures/items';
-import { openDashboard, signedInPage, startBenchApp, throttleCpu } from './bench-app';
+import { openDashboard, signedInPage, startBenchApp, throttleCpu, benchPort } from './bench-app';
 import { navigate } from '../e2e/support';
 
-const API_PORT = 8833;
+const API_PORT = benchPort('BENCH_POS_API_PORT', 8833);
 const OUT_DIR = 'dist-bench-pos';
 const SUGGESTIONS = 200;
 const TYPED = 'kebab plate with rice';

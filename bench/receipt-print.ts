@@ -12,7 +12,9 @@ import { findChromium } from '../e2e/find-chromium';
 import { seedPreferences } from '../e2e/support';
 
 // several benchmark runs may share a machine: each can pick its own port
-const API_PORT = Number(process.env.BENCH_PRINT_API_PORT ?? 8833);
+import { benchPort } from './bench-port';
+
+const API_PORT = benchPort('BENCH_PRINT_API_PORT', 8833);
 const OUT_DIR = 'dist-bench-print';
 const ORDER_ID = 100001;
 const LINES = 20;
@@ -48,7 +50,7 @@ async function printOnce(page: Page, jobsUrl: string, expected: number): Promise
 
 /** Median stage times at each CPU rate; null when a print did not get through. */
 export async function receiptPrintTimes(rates: number[]): Promise<Map<number, StageTimes> | null> {
-  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --logLevel error`, {
+  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --bypass-lock --logLevel error`, {
     stdio: 'inherit',
     env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}`, APP_PRINTER_DEV: '1' },
   });

@@ -223,6 +223,19 @@ const BENCHES: Record<string, () => Promise<void>> = {
       runs.map((run) => run.figures),
       counted.figures,
     );
+    // the reference: the same number of order rows in our list alone, on the bench page; what the
+    // screen spends beyond it per page is the screen's own
+    const bench = await peer();
+    const alone: FrameFigures[] = [];
+    for (let i = 0; i < runs.length; i++) alone.push(await bench.scroll('ours', 'order', 1000));
+    const perPage = (f: FrameFigures) => f.run.busyMs / 100;
+    const screen = median(runs.map((run) => perPage(run.figures)));
+    const list = median(alone.map(perPage));
+    console.log(
+      `order history: main thread per page ${screen.toFixed(1)} ms, our list alone over the same rows ` +
+        `${list.toFixed(1)} ms (runs: ${runs.map((r) => perPage(r.figures).toFixed(1)).join(', ')} against ` +
+        `${alone.map((f) => perPage(f).toFixed(1)).join(', ')}); the screen's own share ${share(screen - list, list)}`,
+    );
   },
   items: async () => {
     const { counted, runs } = await itemListScrollRuns();

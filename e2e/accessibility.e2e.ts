@@ -155,6 +155,23 @@ for (const [theme, lang] of [
     await expectAccessible(page, 'add-on editor');
   });
 
+  test(`the item text step and form are reachable and named (${theme}, ${lang})`, async ({ page }) => {
+    await signIn(page, theme, lang);
+    await navigate(page, 'offAllNamed', '/item?data=null');
+    const step = page.getByTestId('item-text');
+    await expect(step).toBeVisible();
+    await expectAccessible(page, 'item text step');
+    await step.locator('textarea, input').nth(0).fill('Lamb platter');
+    await step.locator('textarea, input').nth(1).fill('Grilled lamb');
+    await step.locator('.item-page__footer button').click();
+    const form = page.getByTestId('item-form');
+    await expect(form.locator('.item-form__body')).toBeVisible({ timeout: 10_000 });
+    // a food variation card with its options shows every kind of input the form has
+    await form.locator('.food-editor__add').last().click();
+    await expect(form.getByTestId('food-variation-card')).toHaveCount(1);
+    await expectAccessible(page, 'item form');
+  });
+
   test(`the signed-out account screens are reachable and named (${theme}, ${lang})`, async ({ page }) => {
     await seedPreferences(page, {
       qorvi_store_intro: false,

@@ -29,14 +29,13 @@ test('a link in the address opens its screen over the dashboard and leaves the a
   expect(new URL(page.url()).hash).toBe('#/wallet');
 });
 
-test('a link whose screen comes later shows a top bar that leads back', async ({ page }, testInfo) => {
+test('a link to the empty item form opens its text step, which leads back', async ({ page }, testInfo) => {
   await seedSession(page, OWNER, 'dark', 'ar');
   await page.goto('/#/item?data=null');
-  const unbuilt = page.locator('.unbuilt-screen[data-route="/item"]');
-  await expect(unbuilt).toBeVisible({ timeout: 15_000 });
-  await expect(unbuilt.getByRole('heading', { name: '/item' })).toBeVisible();
-  await screenshot(page, testInfo, 'address-link-unbuilt-dark-ar');
-  await unbuilt.getByRole('button', { name: 'Back' }).click();
+  const step = page.locator('[data-route="/item"] [data-testid="item-text"]');
+  await expect(step).toBeVisible({ timeout: 15_000 });
+  await screenshot(page, testInfo, 'address-link-item-text-dark-ar');
+  await step.getByRole('button', { name: 'Back' }).click();
   expect(await openRoutes(page)).toEqual(['/']);
 });
 

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserModel } from '../messaging/models/chat-user-model';
 import { NotificationBodyModel } from '../messaging/push/notification-body-model';
 import { AppNavigator, parseRoute } from '../platform/navigator/app-navigator';
 import { NavigatorHost } from '../platform/navigator/navigator-host';
-import { ServiceRegistry } from '../platform/service-registry';
 import { RouteNames } from '../core/navigation/route-names';
 import { CategoryModel } from '../catalogue/models/category-model';
-import { ItemModel } from '../catalogue/models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import { TranslationModel } from '../shared/models/translation-model';
 import { CampaignModel } from '../store/models/campaign-model';
 import { DeliveryManModel } from '../store/models/delivery-man-model';
@@ -246,15 +245,5 @@ describe('a required value that is missing or malformed', () => {
     );
     // the route's name only: its values stay out of the page and the log
     expect(screen.getByRole('alert').textContent).toBe('Cannot open: /order-details');
-  });
-
-  it('a route whose screen comes later opens a page naming it, with a way back', () => {
-    const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
-    void navigator.toNamed('/item?data=null');
-    render(<NavigatorHost navigator={navigator} routes={buildRoute} />);
-    expect(screen.getByRole('heading', { name: '/item' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.currentRoute).toBe('/');
-    ServiceRegistry.reset();
   });
 });

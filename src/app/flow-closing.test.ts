@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScheduleModel } from '../account/models/schedule-model';
+import { ScheduleModel } from '../shared/models/schedule-model';
 import type { ApiClient } from '../core/network/api-client';
 import type { ApiResponse } from '../core/network/api-response';
 import { OrderController } from '../orders/order-controller';

@@ -4,7 +4,7 @@ import type { Fault } from '../../devserver/fault-plan';
 import { TranslationModel } from '../shared/models/translation-model';
 import { AddonController } from './addon-controller';
 import { AddonRepository } from './addon-repository';
-import { AddOnModel } from './models/add-on-model';
+import { AddOnModel } from '../shared/models/add-on-model';
 import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const standIn = signedInStandIn('/addons');

@@ -6,7 +6,7 @@ import { asObject, tryRead } from '../platform/json/json-fields';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import type { AddonRepository } from './addon-repository';
-import { AddOnModel } from './models/add-on-model';
+import { AddOnModel } from '../shared/models/add-on-model';
 
 /** The store's add-ons, and their add, update and delete. */
 export class AddonController extends StateController implements AccountScoped {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../core/network/api-client';
 import type { ApiResponse } from '../core/network/api-response';
-import type { AddOnModel } from './models/add-on-model';
+import type { AddOnModel } from '../shared/models/add-on-model';
 
 /** The store's add-ons; update and delete are real PUT and DELETE requests. */
 export class AddonRepository {

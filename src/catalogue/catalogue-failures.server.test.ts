@@ -4,7 +4,7 @@ import { RouteNames } from '../core/navigation/route-names';
 import { TranslationModel } from '../shared/models/translation-model';
 import { AddonController } from './addon-controller';
 import { AddonRepository } from './addon-repository';
-import { AddOnModel } from './models/add-on-model';
+import { AddOnModel } from '../shared/models/add-on-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
 import { FakeStoreSession } from './testing/fake-store-session';

@@ -13,8 +13,10 @@ import {
 } from '../platform/navigator/route-readers';
 import { TranslationModel } from '../shared/models/translation-model';
 import { CategoryModel } from './models/category-model';
-import { ItemModel } from './models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 
+const ItemTextPage = loadScreen(() => import('./screens/item-text-screen').then((m) => m.ItemTextPage));
+const AddItemPage = loadScreen(() => import('./screens/add-item-screen').then((m) => m.AddItemPage));
 const AddonScreen = loadScreen(() => import('./screens/addon-screen').then((m) => m.AddonScreen));
 const CategoryScreen = loadScreen(() => import('./screens/category-screen').then((m) => m.CategoryScreen));
 const ItemDetailsScreen = loadScreen(() =>
@@ -35,14 +37,22 @@ export function catalogueRoutes(joins: CatalogueRouteJoins): readonly RouteEntry
   return [
     // a link opens the empty form only: the item to edit comes from the app's own views
     linkable(
-      routeEntry(RouteNames.item, (route) => ({ item: readModelOrNone(route, 'data', readItem) })),
+      routeEntry(
+        RouteNames.item,
+        (route) => ({ item: readModelOrNone(route, 'data', readItem) }),
+        (args) => lazyScreen(<ItemTextPage item={args.item} />),
+      ),
       { data: 'none' },
     ),
-    routeEntry(RouteNames.addItem, (route) => {
-      // the translations come first: a malformed list fails the page before the item is looked at
-      const translations = readModelList(route, 'translations', TranslationModel.fromJson);
-      return { translations, item: readModelOrNone(route, 'data', readItem) };
-    }),
+    routeEntry(
+      RouteNames.addItem,
+      (route) => {
+        // the translations come first: a malformed list fails the page before the item is looked at
+        const translations = readModelList(route, 'translations', TranslationModel.fromJson);
+        return { translations, item: readModelOrNone(route, 'data', readItem) };
+      },
+      (args) => lazyScreen(<AddItemPage item={args.item} translations={args.translations} />),
+    ),
     linkable(
       routeEntry(
         RouteNames.categories,

@@ -5,7 +5,7 @@ import { TranslationModel } from '../shared/models/translation-model';
 import { signedInStandIn } from '../test/signed-in-stand-in';
 import { AddonController } from './addon-controller';
 import { AddonRepository } from './addon-repository';
-import { ItemModel } from './models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import { StoreController, type ItemFormFields } from './store-controller';
 import { ADD_ITEM_PATH, StoreRepository, UPDATE_ITEM_PATH } from './store-repository';
 import { registeredErrorHandler } from '../test/registered-error-handler';
@@ -24,8 +24,8 @@ const bars = () =>
   );
 
 /** The store controller of a signed-in owner, with the add-ons and the module switches of that store. */
-function signedIn(store: typeof FOOD, token?: string) {
-  const client = standIn.ownerClient({ ...store, token });
+function signedIn(store: typeof FOOD, token?: string, multipartTimeoutMs?: number) {
+  const client = standIn.ownerClient({ ...store, token }, { multipartTimeoutMs });
   const food = store === FOOD;
   const addons = new AddonController(
     new AddonRepository(client),
@@ -270,14 +270,20 @@ describe('saving items against the stand-in server', () => {
     ['update', UPDATE_ITEM_PATH],
   ])('the %s path', (kind, path) => {
     const isAdd = kind === 'add';
-    it.each<[string, 'signed-out' | 'invalid' | 'broken', string]>([
+    it.each<[string, 'signed-out' | 'invalid' | 'broken' | 'slow', string]>([
       ['a signed-out token', 'signed-out', ''],
       ['several errors', 'invalid', 'The price must be a number.'],
       ['a server failure', 'broken', 'Internal Server Error'],
+      ['too late', 'slow', 'server_did_not_answer'],
     ])('answers %s; the form keeps all it holds', async (_case, fault, message) => {
-      const { controller, gallery } = signedIn(GROCERY, fault === 'signed-out' ? 'not-a-token' : undefined);
+      const { controller, gallery } = signedIn(
+        GROCERY,
+        fault === 'signed-out' ? 'not-a-token' : undefined,
+        fault === 'slow' ? 200 : undefined,
+      );
       if (fault === 'broken')
         standIn.fault({ path, status: 500, body: '{"message":"Internal Server Error"}' });
+      if (fault === 'slow') standIn.fault({ path, delayMs: 1500 });
       const stored = isAdd
         ? null
         : ItemModel.fromJson(

@@ -9,8 +9,8 @@ import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { TranslationModel } from '../shared/models/translation-model';
 import type { ItemSaveSettings, SaveFields } from './editor/item-save-request';
-import { AddOnModel } from './models/add-on-model';
-import { ItemModel } from './models/item-model';
+import { AddOnModel } from '../shared/models/add-on-model';
+import { ItemModel } from '../shared/models/item-model';
 import {
   StoreController,
   type ItemEditorServices,

@@ -6,7 +6,7 @@ import { SessionEnder } from '../core/network/session-ender';
 import { JsonTextCodec, type JsonValue } from '../platform/json/json-text-codec';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
-import { ItemModel } from './models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
 import { FakeStoreSession } from './testing/fake-store-session';

@@ -9,15 +9,15 @@ import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
-import type { ItemModel } from './models/item-model';
+import type { ItemModel } from '../shared/models/item-model';
 import { ItemPageModel } from './models/item-page-model';
-import { ReviewModel } from './models/review-model';
+import { ReviewModel } from '../shared/models/review-model';
 import { UnitModel } from './models/unit-model';
 import { ITEM_PAGE_LIMIT, type FlagDigit, type StoreRepository } from './store-repository';
 import { failureResponse } from '../core/network/api-response';
 import type { PickedFile } from '../platform/files/picked-file';
-import type { FoodVariationModel } from './models/food-variation-model';
-import type { AddOnModel } from './models/add-on-model';
+import type { FoodVariationModel } from '../shared/models/food-variation-model';
+import type { AddOnModel } from '../shared/models/add-on-model';
 import {
   attributeSelections,
   foodVariationForms,

@@ -10,7 +10,7 @@ import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { DEMO_LOGINS } from '../../devserver/demo-logins';
 import { startOwnDevServer } from '../test/own-devserver';
-import { ItemModel } from './models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
 import { FakeSignedInStore } from '../core/config/testing/fake-signed-in-store';

@@ -6,7 +6,7 @@ import {
   type ItemSaveSettings,
   type SaveFields,
 } from './editor/item-save-request';
-import type { ItemModel } from './models/item-model';
+import type { ItemModel } from '../shared/models/item-model';
 import type { ApiResponse } from '../core/network/api-response';
 
 /** Items come in pages of this many. */

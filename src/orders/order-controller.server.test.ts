@@ -214,6 +214,21 @@ describe('OrderController.getCompletedOrders', () => {
     ]);
   });
 
+  it("tells a page's arrival to the history's views alone, not to every view of orders", async () => {
+    const ofOrders = vi.fn();
+    const ofHistory = vi.fn();
+    controller.subscribe(ofOrders);
+    controller.historyUpdates.subscribe(ofHistory);
+    await controller.getCompletedOrders(1, true);
+    await controller.loadNextHistoryPage();
+    expect(controller.completedOrderList).toHaveLength(13);
+    expect(ofOrders).not.toHaveBeenCalled();
+    expect(ofHistory).toHaveBeenCalled();
+    // a filter chosen is the tabs' to show as well
+    controller.setHistoryIndex(1);
+    expect(ofOrders).toHaveBeenCalled();
+  });
+
   it('pages through 1,000 more orders asking for every offset exactly once', async () => {
     await fetch(`${server.url}/__dev/orders/generate`, { method: 'POST', body: '{"completed": 1000}' });
     await controller.getCompletedOrders(1, true);

@@ -89,6 +89,12 @@ export class OrderController extends StateController implements AccountScoped {
 
   /** The completed orders of the chosen filter, page by page; each page asked for once per list. */
   readonly history: PagedList<string, OrderModel>;
+  /**
+   * Tells the history's own views of its pages. A page arriving redraws only them: told through the
+   * controller, it redrew every view of orders the dashboard keeps mounted (the home page's tabs and
+   * list, the history's header) twice a page, a fifth more work per page than the list itself.
+   */
+  readonly historyUpdates = new StateController();
   historyIndex = 0;
 
   orderModel: OrderModel | null = null;
@@ -138,7 +144,7 @@ export class OrderController extends StateController implements AccountScoped {
         return { items: page.orders ?? [], totalSize: page.totalSize };
       },
       pageSize: HISTORY_PAGE_SIZE,
-      onChange: () => this.update(),
+      onChange: () => this.historyUpdates.update(),
       onFailure: (failure) => reportListFailure(this.errors, failure),
     });
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ItemModel } from '../catalogue/models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import type { ApiResponse } from '../core/network/api-response';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import { AppNavigator } from '../platform/navigator/app-navigator';

@@ -1,4 +1,4 @@
-import { ItemModel } from '../catalogue/models/item-model';
+import { ItemModel } from '../shared/models/item-model';
 import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { translate } from '../platform/i18n/translate';
 import { JsonReadError, asObject } from '../platform/json/json-fields';

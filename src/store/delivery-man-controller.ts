@@ -1,7 +1,7 @@
 import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { ApiResponse } from '../core/network/api-response';
 import type { AccountScoped } from '../core/session/session-reset';
-import { ReviewModel } from '../catalogue/models/review-model';
+import { ReviewModel } from '../shared/models/review-model';
 import type { PickedFile } from '../platform/files/picked-file';
 import { translate, type TranslationKey } from '../platform/i18n/translate';
 import { asObject, isJsonObject, tryRead } from '../platform/json/json-fields';

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { StoreModel } from '../account/models/store-model';
+import { StoreModel } from '../shared/models/store-model';
 import { RouteLinks } from '../core/navigation/route-links';
 import { RouteNames } from '../core/navigation/route-names';
 import { AppNavigator } from '../platform/navigator/app-navigator';

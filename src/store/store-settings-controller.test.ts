@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScheduleModel } from '../account/models/schedule-model';
-import { StoreModel } from '../account/models/store-model';
+import { ScheduleModel } from '../shared/models/schedule-model';
+import { StoreModel } from '../shared/models/store-model';
 import type { ApiClient } from '../core/network/api-client';
 import type { ApiResponse } from '../core/network/api-response';
 import type { JsonValue } from '../platform/json/json-text-codec';

@@ -1,5 +1,5 @@
-import type { ScheduleModel } from '../account/models/schedule-model';
-import type { StoreModel } from '../account/models/store-model';
+import type { ScheduleModel } from '../shared/models/schedule-model';
+import type { StoreModel } from '../shared/models/store-model';
 import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { RouteNames } from '../core/navigation/route-names';
 import type { AccountScoped } from '../core/session/session-reset';

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../core/network/api-client';
 import type { ApiResponse } from '../core/network/api-response';
 import { JsonReal } from '../platform/json/json-text-codec';
-import type { ScheduleModel } from '../account/models/schedule-model';
-import type { StoreModel } from '../account/models/store-model';
+import type { ScheduleModel } from '../shared/models/schedule-model';
+import type { StoreModel } from '../shared/models/store-model';
 
 export const BUSINESS_SETUP_PATH = '/api/v1/vendor/update-business-setup';
 export const ADD_SCHEDULE_PATH = '/api/v1/vendor/schedule/store';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScheduleModel } from '../account/models/schedule-model';
-import { StoreModel } from '../account/models/store-model';
+import { ScheduleModel } from '../shared/models/schedule-model';
+import { StoreModel } from '../shared/models/store-model';
 import { issueVendorToken } from '../../devserver/auth';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { resetState } from '../../devserver/state';

@@ -3,7 +3,7 @@ import { issueVendorToken } from '../../devserver/auth';
 import type { Fault } from '../../devserver/fault-plan';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { resetState } from '../../devserver/state';
-import { ApiClient } from '../core/network/api-client';
+import { ApiClient, type ApiClientOptions } from '../core/network/api-client';
 import { SessionEnder } from '../core/network/session-ender';
 import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
 import { AppNavigator } from '../platform/navigator/app-navigator';
@@ -45,10 +45,16 @@ export function signedInStandIn(route: string) {
      * The demo owner's client, signed in on the server; another demo owner by e-mail, with the module
      * of that owner's store. A token of `token` is sent as it stands, signed in or not.
      */
-    ownerClient(owner?: { email: string; moduleId: number; token?: string }): ApiClient {
+    ownerClient(
+      owner?: { email: string; moduleId: number; token?: string },
+      options: Omit<ApiClientOptions, 'baseUrl'> = {},
+    ): ApiClient {
       const token = owner?.token ?? issueVendorToken(running().state, 'owner', owner?.email);
       const preferences = new MemoryPreferenceStore({ qorvi_store_token: token, qorvi_store_type: 'owner' });
-      const client = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: running().apiUrl });
+      const client = new ApiClient(preferences, new FetchHttpTransport(), {
+        ...options,
+        baseUrl: running().apiUrl,
+      });
       client.rebuildHeaders(token, 'en', owner?.moduleId ?? 2, 'owner');
       return client;
     },

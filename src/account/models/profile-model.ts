@@ -9,7 +9,7 @@ import {
 } from '../../platform/json/json-fields';
 import { readWhole, requiredReal, writeRecords, type RecordFields } from '../../platform/json/record-fields';
 import { EmployeeInfoModel } from './employee-info-model';
-import { StoreModel } from './store-model';
+import { StoreModel } from '../../shared/models/store-model';
 import { TranslationModel } from '../../shared/models/translation-model';
 
 /**

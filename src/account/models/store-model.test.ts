@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../platform/json/json-fields';
 import { JsonReal, JsonTextCodec, type JsonObject } from '../../platform/json/json-text-codec';
 import { STORE, withChanges } from '../testing/account-samples';
-import { ScheduleModel } from './schedule-model';
-import { StoreDiscountModel } from './store-discount-model';
-import { StoreModel } from './store-model';
-import { StoreModuleModel } from './store-module-model';
+import { ScheduleModel } from '../../shared/models/schedule-model';
+import { StoreDiscountModel } from '../../shared/models/store-discount-model';
+import { StoreModel } from '../../shared/models/store-model';
+import { StoreModuleModel } from '../../shared/models/store-module-model';
 
 const viaText = (json: JsonObject): JsonObject =>
   JsonTextCodec.decode(JsonTextCodec.encode(json)) as JsonObject;

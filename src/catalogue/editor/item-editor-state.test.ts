@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../platform/json/json-fields';
-import { AddOnModel } from '../models/add-on-model';
+import { AddOnModel } from '../../shared/models/add-on-model';
 import { AttributeModel } from '../models/attribute-model';
-import { ChoiceOptionModel } from '../models/choice-option-model';
-import { FoodVariationModel } from '../models/food-variation-model';
-import { ItemModel } from '../models/item-model';
-import { TagModel } from '../models/tag-model';
-import { VariationModel } from '../models/variation-model';
-import { VariationOptionModel } from '../models/variation-option-model';
+import { ChoiceOptionModel } from '../../shared/models/choice-option-model';
+import { FoodVariationModel } from '../../shared/models/food-variation-model';
+import { ItemModel } from '../../shared/models/item-model';
+import { TagModel } from '../../shared/models/tag-model';
+import { VariationModel } from '../../shared/models/variation-model';
+import { VariationOptionModel } from '../../shared/models/variation-option-model';
 import {
   attributeSelections,
   generateVariantTypes,

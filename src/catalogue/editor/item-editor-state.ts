@@ -3,8 +3,8 @@ import { asObject } from '../../platform/json/json-fields';
 import type { JsonValue } from '../../platform/json/json-text-codec';
 import { realText } from '../../shared/helpers/real-text';
 import { AttributeModel } from '../models/attribute-model';
-import type { FoodVariationModel } from '../models/food-variation-model';
-import type { ItemModel } from '../models/item-model';
+import type { FoodVariationModel } from '../../shared/models/food-variation-model';
+import type { ItemModel } from '../../shared/models/item-model';
 
 /** What an input holds: its text and the caret or selection in it. */
 export interface TextFieldState {
@@ -210,4 +210,16 @@ export function foodVariationForms(
       priceField: textField(option.optionPrice),
     })),
   }));
+}
+
+/**
+ * An input of the form writes what was typed into the editor state it shows, which the variant rows,
+ * the food variation forms and the save request share; the caret stays the input's own.
+ */
+export function writeText<K extends string>(
+  holder: { [key in K]: TextFieldState },
+  key: K,
+  text: string,
+): void {
+  holder[key] = textField(text);
 }

@@ -1,13 +1,13 @@
 import type { TranslationKey } from '../../platform/i18n/translate';
 import { asciiDigits, readDecimal, readWhole } from '../../shared/helpers/number-text';
 import type { TranslationModel } from '../../shared/models/translation-model';
-import type { AddOnModel } from '../models/add-on-model';
-import { CategoryIdModel } from '../models/category-id-model';
+import type { AddOnModel } from '../../shared/models/add-on-model';
+import { CategoryIdModel } from '../../shared/models/category-id-model';
 import type { CategoryModel } from '../models/category-model';
-import { FoodVariationModel } from '../models/food-variation-model';
-import { ItemModel } from '../models/item-model';
+import { FoodVariationModel } from '../../shared/models/food-variation-model';
+import { ItemModel } from '../../shared/models/item-model';
 import type { UnitModel } from '../models/unit-model';
-import { VariationOptionModel } from '../models/variation-option-model';
+import { VariationOptionModel } from '../../shared/models/variation-option-model';
 import type { FoodVariationForm, ItemEditorState } from './item-editor-state';
 
 /** Everything the submit reads: the form's inputs, the editor state, the loaded lists and the module. */

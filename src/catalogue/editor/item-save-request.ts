@@ -3,7 +3,7 @@ import type { PickedFile } from '../../platform/files/picked-file';
 import { JsonTextCodec } from '../../platform/json/json-text-codec';
 import { asciiDigits } from '../../shared/helpers/number-text';
 import { realText } from '../../shared/helpers/real-text';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import type { AttributeSelection, VariantRow } from './item-editor-state';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigLanguageModel } from '../../core/config/models/config-model';
 import { TranslationModel } from '../../shared/models/translation-model';
-import { AddOnModel } from '../models/add-on-model';
+import { AddOnModel } from '../../shared/models/add-on-model';
 import { checkAddonForm, initialAddonNames, initialAddonPrice } from './addon-form';
 
 const LANGUAGES = [new ConfigLanguageModel('en', 'English'), new ConfigLanguageModel('ar', 'عربي')];

@@ -1,7 +1,7 @@
 import type { ConfigLanguageModel } from '../../core/config/models/config-model';
 import { readDecimal } from '../../shared/helpers/number-text';
 import { TranslationModel } from '../../shared/models/translation-model';
-import { AddOnModel } from '../models/add-on-model';
+import { AddOnModel } from '../../shared/models/add-on-model';
 
 /**
  * The name fields of the editor, one per configured language: each starts with the add-on's last

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { JsonReal, JsonTextCodec, type JsonObject } from '../../platform/json/json-text-codec';
 import { JsonReadError } from '../../platform/json/json-fields';
 import { CategoryModel } from './category-model';
-import { ItemModel } from './item-model';
+import { ItemModel } from '../../shared/models/item-model';
 import { ItemPageModel } from './item-page-model';
-import { ReviewModel } from './review-model';
+import { ReviewModel } from '../../shared/models/review-model';
 import { UnitModel } from './unit-model';
 
 const ITEM = { id: 7, name: 'Kunafa', price: 6, discount: 0, store_discount: 0, avg_rating: 4.8 };

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readRecordList, readText } from '../../platform/json/json-fields';
 import type { RecordFields } from '../../platform/json/record-fields';
-import { ItemModel } from './item-model';
+import { ItemModel } from '../../shared/models/item-model';
 
 /** One page of the store's items. */
 export class ItemPageModel {

@@ -16,7 +16,7 @@ import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AddonController } from '../addon-controller';
-import type { AddOnModel } from '../models/add-on-model';
+import type { AddOnModel } from '../../shared/models/add-on-model';
 import { AddonEditorBottomSheet } from '../views/addon-editor-bottom-sheet';
 import './addon-screen.css';
 

@@ -15,7 +15,7 @@ import { AppTopBar } from '../../shared/views/app-top-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { ReviewCard } from '../../shared/views/review-card';
 import { useFormatSettings, usePriceFormatter } from '../../shared/views/use-price-formatter';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import { StoreController } from '../store-controller';
 import { ToggleSwitch } from '../views/item-card';
 import { ItemFoodVariationsView, ItemVariationsView } from '../views/item-variations-view';

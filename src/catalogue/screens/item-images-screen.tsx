@@ -6,7 +6,7 @@ import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { ZoomableGallery, type ZoomableGalleryHandle } from '../../shared/views/zoomable-gallery';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import { StoreController } from '../store-controller';
 import './item-images-screen.css';
 

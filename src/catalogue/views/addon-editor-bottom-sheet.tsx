@@ -9,7 +9,7 @@ import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { FocusHandle } from '../../shared/views/text-input';
 import type { AddonController } from '../addon-controller';
 import { checkAddonForm, initialAddonNames, initialAddonPrice } from '../helpers/addon-form';
-import type { AddOnModel } from '../models/add-on-model';
+import type { AddOnModel } from '../../shared/models/add-on-model';
 import { useNavigator } from '../../platform/navigator/navigator-context';
 
 export interface AddonEditorBottomSheetProps {

@@ -9,7 +9,7 @@ import { FakeHttpTransport } from '../../platform/http/fake-http-transport';
 import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { setUpViews } from '../../shared/testing/views-test-kit';
-import { ItemModel } from '../models/item-model';
+import { ItemModel } from '../../shared/models/item-model';
 import { StoreController } from '../store-controller';
 import { ItemCard, type ItemCardJoins } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';

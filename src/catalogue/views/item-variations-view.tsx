@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
 import type { PriceFormatter } from '../../shared/helpers/price-formatter';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import './item-details.css';
 
 /** An option's extra price is sent as text; one that is no number shows as sent. */

@@ -6,7 +6,7 @@ import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { ScrollLink } from '../../shared/views/scroll-link';
 import { WindowedList } from '../../shared/views/windowed-list';
-import type { ItemModel } from '../models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import type { StoreController } from '../store-controller';
 import { ItemCard, ITEM_CARD_HEIGHT, type ItemCardJoins } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';

@@ -1,8 +1,9 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readText } from '../../platform/json/json-fields';
+import { personArguments, personJson, type PersonFields } from '../../shared/models/person-fields';
 
 /** A chat participant; travels in the chat route's "user" argument. */
-export class ChatUserModel {
+export class ChatUserModel implements PersonFields {
   constructor(
     readonly id: number | null = null,
     readonly fName: string | null = null,
@@ -19,12 +20,7 @@ export class ChatUserModel {
 
   static fromJson(json: JsonObject): ChatUserModel {
     return new ChatUserModel(
-      readInt(json, 'id'),
-      readText(json, 'f_name'),
-      readText(json, 'l_name'),
-      readText(json, 'phone'),
-      readText(json, 'email'),
-      readText(json, 'image'),
+      ...personArguments(json),
       readInt(json, 'user_id'),
       readInt(json, 'vendor_id'),
       readInt(json, 'deliveryman_id'),
@@ -36,12 +32,7 @@ export class ChatUserModel {
   /** Every key, nulls included, in the reader's order. */
   toJson(): JsonObject {
     return {
-      id: this.id,
-      f_name: this.fName,
-      l_name: this.lName,
-      phone: this.phone,
-      email: this.email,
-      image: this.image,
+      ...personJson(this),
       user_id: this.userId,
       vendor_id: this.vendorId,
       deliveryman_id: this.deliverymanId,

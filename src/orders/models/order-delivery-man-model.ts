@@ -1,8 +1,9 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readText } from '../../platform/json/json-fields';
+import { personArguments, personJson, type PersonFields } from '../../shared/models/person-fields';
 
 /** The delivery man of an order; "image" is a file name under "delivery_man_image_url". */
-export class OrderDeliveryManModel {
+export class OrderDeliveryManModel implements PersonFields {
   constructor(
     readonly id: number | null = null,
     readonly fName: string | null = null,
@@ -17,12 +18,7 @@ export class OrderDeliveryManModel {
 
   static fromJson(json: JsonObject): OrderDeliveryManModel {
     return new OrderDeliveryManModel(
-      readInt(json, 'id'),
-      readText(json, 'f_name'),
-      readText(json, 'l_name'),
-      readText(json, 'phone'),
-      readText(json, 'email'),
-      readText(json, 'image'),
+      ...personArguments(json),
       readInt(json, 'zone_id'),
       readInt(json, 'active'),
       readText(json, 'application_status'),
@@ -31,12 +27,7 @@ export class OrderDeliveryManModel {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      f_name: this.fName,
-      l_name: this.lName,
-      phone: this.phone,
-      email: this.email,
-      image: this.image,
+      ...personJson(this),
       zone_id: this.zoneId,
       active: this.active,
       application_status: this.applicationStatus,

@@ -8,9 +8,9 @@ import {
   readText,
   writeReal,
 } from '../../platform/json/json-fields';
-import { FoodVariationModel } from '../../catalogue/models/food-variation-model';
-import { ItemModel } from '../../catalogue/models/item-model';
-import { VariationModel } from '../../catalogue/models/variation-model';
+import { FoodVariationModel } from '../../shared/models/food-variation-model';
+import { ItemModel } from '../../shared/models/item-model';
+import { VariationModel } from '../../shared/models/variation-model';
 import { OrderAddOnModel } from './order-add-on-model';
 import { realOrZero, requiredReal, writeRecords, type RecordFields } from '../../platform/json/record-fields';
 

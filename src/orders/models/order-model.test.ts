@@ -4,7 +4,7 @@ import { JsonReadError } from '../../platform/json/json-fields';
 import { JsonTextCodec, type JsonObject, type JsonValue } from '../../platform/json/json-text-codec';
 import { mutatedRecord } from '../testing/json-arbitrary';
 import { jsonObject, ORDER_TEXT } from '../testing/order-samples';
-import { CustomerModel } from './customer-model';
+import { CustomerModel } from '../../shared/models/customer-model';
 import { OrderModel } from './order-model';
 import { OrderPaymentModel } from './order-payment-model';
 

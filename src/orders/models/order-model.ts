@@ -7,7 +7,7 @@ import {
   readText,
   writeReal,
 } from '../../platform/json/json-fields';
-import { CustomerModel } from './customer-model';
+import { CustomerModel } from '../../shared/models/customer-model';
 import { DeliveryAddressModel } from './delivery-address-model';
 import { OrderDeliveryManModel } from './order-delivery-man-model';
 import { readNameList, writeNames } from './order-json';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SignedInStore } from '../../core/config/signed-in-store';
 import { translate, translateKey } from '../../platform/i18n/translate';
-import { useFind } from '../../platform/state-builder';
+import { useController, useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
@@ -23,7 +23,6 @@ export function OrderHistoryScreen(): ReactNode {
   // a profile not loaded yet grants nothing and forbids nothing: the page shows what it has
   const allowed = auth.permissions()?.order ?? true;
   const profile = auth.signedInProfile();
-  const orders = controller.completedOrderList;
   return (
     <div className="order-history">
       <AppTopBar title={translate('order_history')} isBackButtonExist={false} />
@@ -49,22 +48,33 @@ export function OrderHistoryScreen(): ReactNode {
               />
             ))}
           </div>
-          {controller.history.failure ? (
-            <LoadFailureView
-              message={controller.history.failure.message}
-              onRetry={() => void controller.history.retry()}
-            />
-          ) : orders === null ? (
-            <div className="order-history__center">
-              <ProgressIndicator />
-            </div>
-          ) : orders.length === 0 ? (
-            <p className="order-history__message">{translate('no_order_found')}</p>
-          ) : (
-            <OrderHistoryList orderController={controller} />
-          )}
+          <OrderHistoryBody controller={controller} />
         </>
       )}
     </div>
   );
+}
+
+/**
+ * The completed orders, or why there are none: it alone follows the history's pages, so that a page
+ * arriving leaves the counts and the tabs above it as they are.
+ */
+function OrderHistoryBody({ controller }: { controller: OrderController }): ReactNode {
+  useController(controller.historyUpdates);
+  const orders = controller.completedOrderList;
+  if (controller.history.failure)
+    return (
+      <LoadFailureView
+        message={controller.history.failure.message}
+        onRetry={() => void controller.history.retry()}
+      />
+    );
+  if (orders === null)
+    return (
+      <div className="order-history__center">
+        <ProgressIndicator />
+      </div>
+    );
+  if (orders.length === 0) return <p className="order-history__message">{translate('no_order_found')}</p>;
+  return <OrderHistoryList orderController={controller} />;
 }

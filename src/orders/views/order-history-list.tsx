@@ -13,7 +13,9 @@ export interface OrderHistoryListProps {
 
 /** The completed orders loaded so far, paged by `PagedListView`. */
 export function OrderHistoryList({ orderController }: OrderHistoryListProps): ReactNode {
-  const controller = useController(orderController);
+  // the history's own updates: a page arriving redraws the list, not every view of orders
+  useController(orderController.historyUpdates);
+  const controller = orderController;
   const orders = controller.completedOrderList ?? [];
   const scroller = useRef<HTMLDivElement>(null);
   return (

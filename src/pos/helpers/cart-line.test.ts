@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AddOnModel } from '../../catalogue/models/add-on-model';
-import { ChoiceOptionModel } from '../../catalogue/models/choice-option-model';
-import { ItemModel } from '../../catalogue/models/item-model';
-import { VariationModel } from '../../catalogue/models/variation-model';
+import { AddOnModel } from '../../shared/models/add-on-model';
+import { ChoiceOptionModel } from '../../shared/models/choice-option-model';
+import { ItemModel } from '../../shared/models/item-model';
+import { VariationModel } from '../../shared/models/variation-model';
 import { CartAddOnModel, CartModel } from '../models/cart-model';
 import {
   addOnsText,

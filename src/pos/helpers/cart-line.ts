@@ -1,6 +1,6 @@
-import type { AddOnModel } from '../../catalogue/models/add-on-model';
-import type { ItemModel } from '../../catalogue/models/item-model';
-import { VariationModel } from '../../catalogue/models/variation-model';
+import type { AddOnModel } from '../../shared/models/add-on-model';
+import type { ItemModel } from '../../shared/models/item-model';
+import { VariationModel } from '../../shared/models/variation-model';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { CartAddOnModel, CartModel } from '../models/cart-model';
 import { optionIndicesOfType, optionsOfType, withoutBlanks } from '../../shared/helpers/variation-type';

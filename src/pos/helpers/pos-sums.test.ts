@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AddOnModel } from '../../catalogue/models/add-on-model';
-import { ItemModel } from '../../catalogue/models/item-model';
+import { AddOnModel } from '../../shared/models/add-on-model';
+import { ItemModel } from '../../shared/models/item-model';
 import { CartAddOnModel, CartModel } from '../models/cart-model';
 import {
   discountFieldText,

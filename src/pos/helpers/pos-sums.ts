@@ -1,4 +1,4 @@
-import type { AddOnModel } from '../../catalogue/models/add-on-model';
+import type { AddOnModel } from '../../shared/models/add-on-model';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import { computedRealText, realText } from '../../shared/helpers/real-text';
 import type { CartModel } from '../models/cart-model';

@@ -1,4 +1,4 @@
-import type { ItemModel } from '../../catalogue/models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import { PriceFormatter } from '../../shared/helpers/price-formatter';
 import type { CartModel } from '../models/cart-model';
 import { storeDiscountInForce } from './availability';

@@ -1,6 +1,6 @@
-import type { AddOnModel } from '../../catalogue/models/add-on-model';
-import type { ItemModel } from '../../catalogue/models/item-model';
-import type { VariationModel } from '../../catalogue/models/variation-model';
+import type { AddOnModel } from '../../shared/models/add-on-model';
+import type { ItemModel } from '../../shared/models/item-model';
+import type { VariationModel } from '../../shared/models/variation-model';
 import type { JsonObject, JsonValue } from '../../platform/json/json-text-codec';
 import { writeReal } from '../../platform/json/json-fields';
 

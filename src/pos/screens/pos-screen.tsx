@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import type { ItemModel } from '../../catalogue/models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import { ConfigController } from '../../core/config/config-controller';
 import { LocalizationController } from '../../core/config/localization-controller';
 import { translate } from '../../platform/i18n/translate';

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import type { ItemModel } from '../../catalogue/models/item-model';
+import type { ItemModel } from '../../shared/models/item-model';
 import { GlobalContext } from '../../platform/global-context';
 import { translate } from '../../platform/i18n/translate';
 import { StateBuilder } from '../../platform/state-builder';

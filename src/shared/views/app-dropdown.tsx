@@ -9,8 +9,10 @@ export interface AppDropdownProps {
   value: string;
   /** Already translated; bold 12 above the card when given. */
   title?: string;
-  /** Translation keys of the entries after "select". */
+  /** Translation keys of the entries after "select", or the entries' own texts with `labelsAreTexts`. */
   labels: readonly string[];
+  /** The labels are names from the server (a category's, a unit's), shown as they are. */
+  labelsAreTexts?: boolean;
   /** The chosen position as decimal text ("0" for "select"). */
   onChanged: (position: string) => void;
 }
@@ -23,11 +25,19 @@ function startingPosition(value: string, count: number): number {
 }
 
 /** A titled card with a chooser over "select" and the translated labels; it keeps its own choice. */
-export function AppDropdown({ value, title, labels, onChanged }: AppDropdownProps): ReactNode {
+export function AppDropdown({
+  value,
+  title,
+  labels,
+  labelsAreTexts = false,
+  onChanged,
+}: AppDropdownProps): ReactNode {
   useController(GlobalContext);
   const id = useId();
   const [selected, setSelected] = useState(() => startingPosition(value, labels.length));
   const entries = ['select', ...labels];
+  const shown = (label: string, position: number): string =>
+    position === 0 || !labelsAreTexts ? translateKey(label) : label;
   return (
     <div className="app-dropdown">
       {title !== undefined && (
@@ -53,7 +63,7 @@ export function AppDropdown({ value, title, labels, onChanged }: AppDropdownProp
         >
           {entries.map((key, position) => (
             <option key={position} value={position}>
-              {translateKey(key)}
+              {shown(key, position)}
             </option>
           ))}
         </select>

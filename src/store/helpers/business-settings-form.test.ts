@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoreModel } from '../../account/models/store-model';
+import { StoreModel } from '../../shared/models/store-model';
 import {
   deliveryTimeText,
   firstFailingCheck,

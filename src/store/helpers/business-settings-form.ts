@@ -1,5 +1,5 @@
 import { JsonReal } from '../../platform/json/json-text-codec';
-import { StoreModel } from '../../account/models/store-model';
+import { StoreModel } from '../../shared/models/store-model';
 import { readDecimal } from '../../shared/helpers/number-text';
 
 /** The nine texts of the business settings form, in the order of its fields. */

@@ -1,4 +1,4 @@
-import type { ScheduleModel } from '../../account/models/schedule-model';
+import type { ScheduleModel } from '../../shared/models/schedule-model';
 
 const CLOCK = /^(\d{2}):(\d{2})/;
 

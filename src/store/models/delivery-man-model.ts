@@ -8,11 +8,12 @@ import {
   textElement,
   writeReal,
 } from '../../platform/json/json-fields';
+import { readPerson, type PersonFields } from '../../shared/models/person-fields';
 
 type DeliveryManFields = Partial<Omit<DeliveryManModel, 'toJson'>>;
 
 /** One of the store's own delivery men; travels as the route argument of the form and details pages. */
-export class DeliveryManModel {
+export class DeliveryManModel implements PersonFields {
   id: number | null = null;
   fName: string | null = null;
   lName: string | null = null;
@@ -46,15 +47,10 @@ export class DeliveryManModel {
    */
   static fromJson(json: JsonObject): DeliveryManModel {
     return new DeliveryManModel({
-      id: readInt(json, 'id'),
-      fName: readText(json, 'f_name'),
-      lName: readText(json, 'l_name'),
-      phone: readText(json, 'phone'),
-      email: readText(json, 'email'),
+      ...readPerson(json),
       identityNumber: readText(json, 'identity_number'),
       identityType: readText(json, 'identity_type'),
       identityImage: readList(json, 'identity_image', textElement) ?? [],
-      image: readText(json, 'image'),
       status: readFlag(json, 'status'),
       active: readInt(json, 'active'),
       earning: readInt(json, 'earning'),

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { StoreModel } from '../../account/models/store-model';
-import type { ScheduleModel } from '../../account/models/schedule-model';
+import type { StoreModel } from '../../shared/models/store-model';
+import type { ScheduleModel } from '../../shared/models/schedule-model';
 import { ConfigController } from '../../core/config/config-controller';
 import { LocalizationController } from '../../core/config/localization-controller';
 import { translate } from '../../platform/i18n/translate';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScheduleModel } from '../../account/models/schedule-model';
-import { StoreModel } from '../../account/models/store-model';
-import { StoreModuleModel } from '../../account/models/store-module-model';
+import { ScheduleModel } from '../../shared/models/schedule-model';
+import { StoreModel } from '../../shared/models/store-model';
+import { StoreModuleModel } from '../../shared/models/store-module-model';
 import { ConfigController } from '../../core/config/config-controller';
 import { ConfigModel } from '../../core/config/models/config-model';
 import { RouteLinks } from '../../core/navigation/route-links';

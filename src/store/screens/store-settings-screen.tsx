@@ -1,5 +1,5 @@
 import { createRef, useState, type ReactNode } from 'react';
-import { StoreModel } from '../../account/models/store-model';
+import { StoreModel } from '../../shared/models/store-model';
 import { ConfigController } from '../../core/config/config-controller';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import { useController, useFind } from '../../platform/state-builder';

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ScheduleModel } from '../../account/models/schedule-model';
+import { ScheduleModel } from '../../shared/models/schedule-model';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import { useNavigator } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';

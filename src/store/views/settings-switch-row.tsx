@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StoreModel } from '../../account/models/store-model';
+import type { StoreModel } from '../../shared/models/store-model';
 import { translateKey } from '../../platform/i18n/translate';
 import { MaterialIcon } from '../../shared/views/material-icon';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { StoreModel } from '../../account/models/store-model';
+import type { StoreModel } from '../../shared/models/store-model';
 import { translate } from '../../platform/i18n/translate';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppImage } from '../../shared/views/app-image';

@@ -51,13 +51,26 @@ function observe(element: Element, set: (size: Size) => void): () => void {
   };
 }
 
+/** Outlines kept for bubbles drawn again; the oldest made goes first once there are this many. */
+export const KEPT_OUTLINES = 256;
+// a long chat scrolled through draws each bubble again as it comes back into view, and bubbles of one
+// size and kind share an outline: making it anew cost a dozen strings and arrays each time, about a
+// tenth of the garbage of a scroll, and a new picture for the browser to read
+const outlines = new Map<string, string>();
+
 /** The outline as a picture of the bubble's size, mirrored for right-to-left rows. */
 export function outlineImage({ w, h }: Size, { isSender, tail, color, mirrored }: Outline): string {
+  const key = `${w} ${h} ${isSender} ${tail} ${mirrored} ${color}`;
+  const kept = outlines.get(key);
+  if (kept !== undefined) return kept;
   const flip = mirrored ? ` transform="matrix(-1 0 0 1 ${w} 0)"` : '';
   const picture =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<path${flip} fill="${color}" d="${speechBubblePath(w, h, isSender, tail)}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(picture)}")`;
+  const image = `url("data:image/svg+xml,${encodeURIComponent(picture)}")`;
+  if (outlines.size >= KEPT_OUTLINES) outlines.delete(outlines.keys().next().value!);
+  outlines.set(key, image);
+  return image;
 }
 
 // the outline is the bubble's background: a new size or colour paints it anew and lays nothing out,

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
-import { readClockTime } from './account-json';
+import { readClockTime } from './clock-time';
 import { readWhole, type RecordFields } from '../../platform/json/record-fields';
 
 /** The seven days as the schedule numbers them, Monday first; every other number is Sunday. */

@@ -1,8 +1,9 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
-import { readInt, readText } from '../../platform/json/json-fields';
+import { readText } from '../../platform/json/json-fields';
+import { personArguments, personJson, type PersonFields } from './person-fields';
 
 /** The customer of an order or of a review; "image" is a file name under "customer_image_url". */
-export class CustomerModel {
+export class CustomerModel implements PersonFields {
   constructor(
     readonly id: number | null = null,
     readonly fName: string | null = null,
@@ -16,12 +17,7 @@ export class CustomerModel {
 
   static fromJson(json: JsonObject): CustomerModel {
     return new CustomerModel(
-      readInt(json, 'id'),
-      readText(json, 'f_name'),
-      readText(json, 'l_name'),
-      readText(json, 'phone'),
-      readText(json, 'email'),
-      readText(json, 'image'),
+      ...personArguments(json),
       readText(json, 'created_at'),
       readText(json, 'updated_at'),
     );
@@ -29,12 +25,7 @@ export class CustomerModel {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      f_name: this.fName,
-      l_name: this.lName,
-      phone: this.phone,
-      email: this.email,
-      image: this.image,
+      ...personJson(this),
       created_at: this.createdAt,
       updated_at: this.updatedAt,
     };

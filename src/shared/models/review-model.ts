@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readRecord, readText } from '../../platform/json/json-fields';
-import { CustomerModel } from '../../orders/models/customer-model';
+import { CustomerModel } from './customer-model';
 import type { RecordFields } from '../../platform/json/record-fields';
 
 /** One review of an item; the delivery men's reviews come in the same record. */

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readRecordList, readText, writeReal } from '../../platform/json/json-fields';
-import { TranslationModel } from '../../shared/models/translation-model';
+import { TranslationModel } from './translation-model';
 import { requiredReal, writeRecords, type RecordFields } from '../../platform/json/record-fields';
 
 /** An add-on of the store; its writer's object is also the body of the add-on add and update requests. */

@@ -9,7 +9,7 @@ import {
   textElement,
   writeReal,
 } from '../../platform/json/json-fields';
-import { TranslationModel } from '../../shared/models/translation-model';
+import { TranslationModel } from './translation-model';
 import { AddOnModel } from './add-on-model';
 import {
   parseDecimalInt,
