@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../devserver/demo-logins';
-import { dev, navigate, seedPreferences, seedSession, type Lang, type Theme } from './support';
+import { dev, navigate, openHome, seedPreferences, type Lang, type Theme } from './support';
 
 /**
  * Serious and critical findings fail. Colour contrast is listed, not failed: the colours are the
@@ -26,9 +26,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 }
 
 async function signIn(page: Page, theme: Theme, lang: Lang): Promise<void> {
-  await seedSession(page, DEMO_LOGINS[0]!, theme, lang);
-  await page.goto('/');
-  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, DEMO_LOGINS[0]!, theme, lang);
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
 }
 

@@ -4,10 +4,10 @@ import {
   API,
   demoLogin,
   dev,
+  openHome,
   requests,
   screenshot,
   seedPreferences,
-  seedSession,
   watchErrors,
   type Lang,
   type Theme,
@@ -34,9 +34,7 @@ async function openDashboard(
   theme: Theme = 'light',
   lang: Lang = 'en',
 ): Promise<void> {
-  await seedSession(page, login, theme, lang);
-  await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  await openHome(page, login, theme, lang);
   await expect(page.getByTestId('home-orders')).toBeVisible();
 }
 

@@ -1,14 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import {
-  demoLogin,
-  dev,
-  navigate,
-  requests,
-  screenshot,
-  seedSession,
-  type Lang,
-  type Theme,
-} from './support';
+import { demoLogin, dev, openSignedIn, requests, screenshot, type Lang, type Theme } from './support';
 
 const OWNER = demoLogin('owner');
 const rows = (page: Page) => page.getByTestId('addon-row');
@@ -22,10 +13,7 @@ test.beforeEach(async () => {
 });
 
 async function openAddons(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, OWNER, theme, lang);
-  await page.goto('/');
-  await expect(page.getByTestId('home-orders')).toBeVisible({ timeout: 15_000 });
-  await navigate(page, 'toNamed', '/addons');
+  await openSignedIn(page, OWNER, '/addons', theme, lang);
   await expect(rows(page)).toHaveCount(5);
 }
 

@@ -3,10 +3,10 @@ import {
   demoLogin,
   dev,
   navigate,
+  openFromMenu,
   openSignedIn,
   requests,
   screenshot,
-  seedSession,
   watchErrors,
   type Lang,
   type Theme,
@@ -35,10 +35,7 @@ async function openCampaigns(page: Page, theme: Theme = 'light', lang: Lang = 'e
 
 test('a campaign is joined from its card and left from its details page', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await seedSession(page, OWNER);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('menu-sheet').locator('.menu-button').filter({ hasText: 'Campaign' }).click();
+  await openFromMenu(page, OWNER, 'Campaign');
   await expect(cards(page)).toHaveCount(5);
   await expect(card(page, 'Ramadan nights').locator('.campaign-card__status')).toHaveText('Leave now');
   await expect(card(page, 'Weekend family feast').locator('.campaign-card__status')).toHaveText('Join now');

@@ -3,9 +3,10 @@ import { DEMO_LOGINS } from '../devserver/demo-logins';
 import {
   dev,
   navigate,
+  openHome,
+  openStorePage,
   requests,
   screenshot,
-  seedSession,
   watchErrors,
   type Lang,
   type Theme,
@@ -22,10 +23,7 @@ const LOOKS: readonly [Theme, Lang][] = [
 
 /** Signs in, opens the store page and taps the card of the item with that id. */
 async function openItem(page: Page, owner: typeof FOOD_OWNER, itemId: number, theme: Theme, lang: Lang) {
-  await seedSession(page, owner, theme, lang);
-  await page.goto('/');
-  await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
-  await page.locator('.curved-bottom-bar__slot[data-slot="2"]').click();
+  await openStorePage(page, owner, theme, lang);
   await page.locator(`.item-card[data-item-id="${itemId}"] .item-card__body`).click();
   await expect(page.locator('.item-details')).toBeVisible();
 }
@@ -84,9 +82,7 @@ test("a grocery item's details add the organic switch, and its picture opens the
 for (const [theme, lang] of LOOKS) {
   test(`the categories open a category's sub-categories (${theme}, ${lang})`, async ({ page }, testInfo) => {
     const errors = watchErrors(page);
-    await seedSession(page, GROCERY_OWNER, theme, lang);
-    await page.goto('/');
-    await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
+    await openHome(page, GROCERY_OWNER, theme, lang);
     await navigate(page, 'toNamed', '/categories');
     const top = page.locator('.category-screen[data-route="/categories"]');
     const first = top.getByTestId('category-card').first();

@@ -4,9 +4,9 @@ import {
   demoLogin,
   dev,
   navigate,
+  openHome,
   requests,
   screenshot,
-  seedSession,
   watchErrors,
   type Lang,
   type Theme,
@@ -27,12 +27,7 @@ const photos = (...names: string[]) => names.map((name) => ({ name, mimeType: 'i
 const shot = (page: Page, testInfo: TestInfo, name: string) => screenshot(page, testInfo, `chat-${name}`);
 
 async function start(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, demoLogin('owner'), theme, lang);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const nav = (window as unknown as { appNavigator?: { currentRoute: string | null } }).appNavigator;
-    return nav?.currentRoute === '/';
-  });
+  await openHome(page, demoLogin('owner'), theme, lang);
 }
 
 const currentRoute = (page: Page) =>

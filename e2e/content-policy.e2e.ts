@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  API,
-  demoLogin,
-  dev,
-  navigate,
-  screenshot,
-  seedPreferences,
-  seedSession,
-  watchErrors,
-} from './support';
+import { API, demoLogin, dev, navigate, openHome, screenshot, seedPreferences, watchErrors } from './support';
 
 interface Violation {
   directive: string;
@@ -93,9 +84,7 @@ test('every screen still draws under the policy, with no report', async ({ page 
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   const reports = await watchViolations(page);
-  await seedSession(page, demoLogin('owner'));
-  await page.goto('/');
-  await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, demoLogin('owner'));
   await expect(page.locator('.home-orders .order-card').first()).toBeVisible();
   await screenshot(page, testInfo, 'policy-home');
 

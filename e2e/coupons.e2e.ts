@@ -3,10 +3,10 @@ import {
   demoLogin,
   dev,
   navigate,
+  openFromMenu,
   openSignedIn,
   requests,
   screenshot,
-  seedSession,
   watchErrors,
   type Lang,
   type Theme,
@@ -37,10 +37,7 @@ async function openCoupons(page: Page, theme: Theme = 'light', lang: Lang = 'en'
 
 test('the owner reaches the coupons from the menu and reads each kind of coupon', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await seedSession(page, OWNER);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('menu-sheet').locator('.menu-button').filter({ hasText: 'Coupon' }).click();
+  await openFromMenu(page, OWNER, 'Coupon');
   await expect(cards(page)).toHaveCount(4);
   await expect(card(page, 'GRILL10')).toContainText('10  %OFF');
   await expect(card(page, 'FEAST1500')).toContainText('$ 1,500.00 OFF');

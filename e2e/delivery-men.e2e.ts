@@ -181,7 +181,7 @@ for (const [theme, lang] of [
       .getByRole('button', { name: /Back|رجوع/ })
       .first()
       .click();
-    await screen(page).locator('.delivery-man-screen__add').click();
+    await screen(page).locator('.floating-add-button').click();
     await expect(form(page)).toBeVisible();
     await shot(page, info, `form-${theme}-${lang}`);
   });

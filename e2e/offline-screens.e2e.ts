@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../devserver/demo-logins';
-import { dev, navigate, seedSession } from './support';
+import { dev, navigate, openHome } from './support';
 
 const ORDER = 100001;
 const ROUTE = `/order-details?id=${ORDER}&from=false`;
@@ -8,9 +8,7 @@ const ROUTE = `/order-details?id=${ORDER}&from=false`;
 const DETAILS_CODE = '**/assets/order-details-screen-*.js';
 
 async function signIn(page: Page): Promise<void> {
-  await seedSession(page, DEMO_LOGINS[0]!, 'light', 'en');
-  await page.goto('/');
-  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, DEMO_LOGINS[0]!, 'light', 'en');
 }
 
 test.beforeEach(async () => {

@@ -4,9 +4,9 @@ import {
   API,
   dev,
   navigate,
+  openHome,
   requests,
   screenshot,
-  seedSession,
   watchErrors,
   type Lang,
   type LoggedRequest,
@@ -46,9 +46,7 @@ function deliveryCode(id: number): string {
 
 /** Signs in through the server, then starts the app with the session stored as the app keeps it. */
 async function signIn(page: Page, login = 0, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, DEMO_LOGINS[login]!, theme, lang);
-  await page.goto('/');
-  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, DEMO_LOGINS[login]!, theme, lang);
 }
 
 /** Until the dashboard lists orders, the e2e build's navigator opens the route. */

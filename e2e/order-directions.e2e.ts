@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, demoLogin, dev, navigate, seedSession, watchErrors } from './support';
+import { API, demoLogin, dev, navigate, openHome, watchErrors } from './support';
 
 const ORDER_PATH = '/api/v1/vendor/order';
 /** A pending take-away order of the demo owner: it offers directions. */
@@ -60,9 +60,7 @@ for (const [name, latitude, longitude, query] of COORDINATES) {
       opened.push(route.request().url());
       return route.fulfill({ contentType: 'text/html', body: '<p>maps</p>' });
     });
-    await seedSession(page, demoLogin('owner'));
-    await page.goto('/');
-    await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+    await openHome(page, demoLogin('owner'));
     await navigate(page, 'toNamed', `/order-details?id=${TAKE_AWAY}&from=false`);
     const screen = page.locator(`.nav-page[data-route="/order-details"]`);
     const popup = page.waitForEvent('popup');

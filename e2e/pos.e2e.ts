@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
-  dev,
   demoLogin,
+  dev,
   navigate,
+  openHome,
   requests,
   screenshot,
-  seedSession,
   watchErrors,
   type DemoLogin,
 } from './support';
@@ -28,9 +28,7 @@ async function openPos(
   lang: 'en' | 'ar' = 'en',
 ): Promise<Locator> {
   await page.clock.setFixedTime(NOON);
-  await seedSession(page, login, theme, lang);
-  await page.goto('/');
-  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, login, theme, lang);
   await navigate(page, 'toNamed', '/pos');
   const screen = page.locator('.nav-page[data-route="/pos"]');
   await expect(screen.getByRole('combobox')).toBeVisible();

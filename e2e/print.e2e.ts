@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_LOGINS } from '../devserver/demo-logins';
 import { readReceiptRaster } from '../devserver/receipt-raster';
-import { API, dev, navigate, screenshot, seedSession, watchErrors, type Lang, type Theme } from './support';
+import { API, dev, navigate, openHome, screenshot, watchErrors, type Lang, type Theme } from './support';
 
 interface PrinterJob {
   host: string;
@@ -21,9 +21,7 @@ async function jobs(): Promise<PrinterJob[]> {
 }
 
 async function signIn(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, DEMO_LOGINS[0]!, theme, lang);
-  await page.goto('/');
-  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, DEMO_LOGINS[0]!, theme, lang);
 }
 
 async function openOrder(page: Page): Promise<Locator> {

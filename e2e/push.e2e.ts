@@ -3,6 +3,7 @@ import {
   API,
   demoLogin,
   dev,
+  openHome,
   requests,
   screenshot,
   seedSession,
@@ -78,13 +79,12 @@ const plays = async (page: Page) => (await playList(page)).length;
 const policyReports = (page: Page) =>
   page.evaluate(() => (window as unknown as { policyReports: string[] }).policyReports);
 
-async function openHome(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
+/** The home page with the notification permission granted, the sounds and notifications counted and the push stream open. */
+async function openHomeWithPushes(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
   await page.context().grantPermissions(['notifications']);
   await recordPlays(page);
   await page.addInitScript(countShows);
-  await seedSession(page, OWNER, theme, lang);
-  await page.goto('/');
-  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, OWNER, theme, lang);
   await expect(page.locator('.home-orders .order-card').first()).toBeVisible();
   // the home refresh ends with the notices: counts taken after it are the pushes' own
   await expect.poll(async () => (await requests(NOTICES_PATH)).length).toBeGreaterThan(0);
@@ -158,7 +158,7 @@ test('a new order rings until "ok", which leaves only its details; back from the
   page,
 }) => {
   const errors = watchErrors(page);
-  await openHome(page);
+  await openHomeWithPushes(page);
   const before = await reloadCounts();
   await sendPush(
     'message',
@@ -197,7 +197,7 @@ test('a burst of new orders is one alert that rings once, lists each order once 
   page,
 }) => {
   const errors = watchErrors(page);
-  await openHome(page);
+  await openHomeWithPushes(page);
   const before = await reloadCounts();
   const ids = Array.from({ length: 20 }, (_, i) => 100_001 + (i % 10));
   // twenty pushes at once, each order of ten pushed twice
@@ -235,7 +235,7 @@ test('a burst of new orders is one alert that rings once, lists each order once 
 
 for (const how of ['a tap outside', 'the back key'] as const) {
   test(`closing the alert by ${how} stops the sound and opens nothing`, async ({ page }) => {
-    await openHome(page);
+    await openHomeWithPushes(page);
     await sendPush('message', { type: 'new_order', order_id: String(ORDER_ID) });
     await expect(alert(page)).toBeVisible();
     await expect.poll(() => plays(page)).toBe(1);
@@ -251,7 +251,7 @@ for (const how of ['a tap outside', 'the back key'] as const) {
 test('an order change and a general notice are shown and reload the notices once, without an alert', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHomeWithPushes(page);
   const notices = (await requests(NOTICES_PATH)).length;
   await sendPush(
     'message',
@@ -284,7 +284,7 @@ test('a push with a picture shows it from the server or an image host; one that 
   await page.route('https://images.qorvi.example/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: png }),
   );
-  await openHome(page);
+  await openHomeWithPushes(page);
   await sendPush('message', { type: 'general' }, { title: 'Picture', body: 'With', image: 'new-order.png' });
   expect(await shown(page, 1)).toEqual([{ title: 'Picture', body: 'With', image: picture, tag: '0' }]);
   await sendPush('message', { type: 'general' }, { title: 'Hosted', body: 'With', image: hosted });
@@ -325,7 +325,7 @@ for (const taken of [false, true]) {
   test(`a push in front is shown by the worker only when no app takes it (${taken ? 'taken' : 'not taken'})`, async ({
     page,
   }) => {
-    await openHome(page);
+    await openHomeWithPushes(page);
     const worker = page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent('serviceworker'));
     await worker.evaluate(countShows);
     await page.evaluate((answer) => {
@@ -361,7 +361,7 @@ for (const [kind, data, route] of [
   ['a chat message', { type: 'message', conversation_id: '3' }, '/chat-screen?'],
 ] as const) {
   test(`a tap on ${kind} in the tray opens its screen alone`, async ({ page }) => {
-    await openHome(page);
+    await openHomeWithPushes(page);
     await sendPush('opened', data);
     await expect.poll(async () => (await pages(page)).join()).toContain(route);
     expect(await pages(page)).toHaveLength(1);
@@ -404,7 +404,7 @@ for (const [kind, show, route] of [
   ],
 ] as const) {
   test(`a tap on ${kind} while the app reloads opens its screen once the app is ready`, async ({ page }) => {
-    await openHome(page);
+    await openHomeWithPushes(page);
     const worker = page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent('serviceworker'));
     await worker.evaluate(countShows);
     await show(page);
@@ -459,7 +459,7 @@ test.describe('a chat push at phone width', () => {
 
   test('on the conversation list it reloads the list and is shown', async ({ page }) => {
     const errors = watchErrors(page);
-    await openHome(page);
+    await openHomeWithPushes(page);
     await openChatList(page);
     await expect(tile(page).first()).not.toContainText('Karwan Aziz');
     const before = { list: await count(LIST), notices: await count(NOTICES_PATH) };
@@ -478,7 +478,7 @@ test.describe('a chat push at phone width', () => {
 
   test('in the open conversation it shows the new message and nothing else', async ({ page }) => {
     const errors = watchErrors(page);
-    await openHome(page);
+    await openHomeWithPushes(page);
     await openChatList(page);
     await tile(page).filter({ hasText: 'Karwan Aziz' }).click();
     await expect(page.locator('.chat-screen__name')).toHaveText('Karwan Aziz');
@@ -517,7 +517,7 @@ test.describe('a chat push at phone width', () => {
   });
 
   test('a tap on it in the tray opens that conversation alone; back leads home alone', async ({ page }) => {
-    await openHome(page);
+    await openHomeWithPushes(page);
     await openChatList(page);
     await sendPush('opened', KARWAN);
     await expect(page.locator('.chat-screen__name')).toHaveText('Karwan Aziz');
@@ -533,7 +533,7 @@ test.describe('a chat push at phone width', () => {
 test('a tap on a local notification opens its screen through the worker; back leads home alone', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHomeWithPushes(page);
   const payload = JSON.stringify({
     order_notification: 'NotificationType.general',
     order_id: null,
@@ -592,7 +592,7 @@ test.describe('what a link or a page script cannot make the app do', () => {
   }
 
   test("a page script's message in the worker's name opens nothing", async ({ page }) => {
-    await openHome(page);
+    await openHomeWithPushes(page);
     await page.evaluate((p) => {
       for (const data of [
         { source: 'qorvi', kind: 'tap', payload: p },
@@ -610,7 +610,7 @@ test.describe('what a link or a page script cannot make the app do', () => {
 test('the notification list: newest first under day headers, a dialog, and the bell mark cleared', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHomeWithPushes(page);
   await expect(page.getByTestId('bell-mark')).toBeVisible();
   await page.getByRole('button', { name: 'Notification' }).click();
   const list = page.getByTestId('notification-list');
@@ -638,7 +638,7 @@ test('the notification list: newest first under day headers, a dialog, and the b
 for (const theme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'ar'] as const) {
     test(`screenshots of the notices and the alert, ${theme} ${lang}`, async ({ page }, info) => {
-      await openHome(page, theme, lang);
+      await openHomeWithPushes(page, theme, lang);
       await sendPush('message', { type: 'new_order', order_id: String(ORDER_ID) });
       await expect(alert(page)).toBeVisible();
       await screenshot(page, info, `push-alert-${theme}-${lang}`);

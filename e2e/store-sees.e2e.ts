@@ -3,10 +3,10 @@ import {
   demoLogin,
   dev,
   navigate,
+  openHome,
   requests,
   screenshot,
   seedPreferences,
-  seedSession,
   type Lang,
   type Theme,
 } from './support';
@@ -15,9 +15,7 @@ const OWNER = demoLogin('owner');
 const PROFILE_PATH = '/api/v1/vendor/profile';
 
 async function openDashboard(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, OWNER, theme, lang);
-  await page.goto('/');
-  await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, OWNER, theme, lang);
 }
 
 test.beforeEach(async () => {

@@ -1,26 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  demoLogin,
-  dev,
-  navigate,
-  requests,
-  screenshot,
-  seedSession,
-  watchErrors,
-  type Lang,
-  type Theme,
-} from './support';
+import { demoLogin, dev, navigate, openStorePage, requests, screenshot, watchErrors } from './support';
 
 const OWNER = demoLogin('owner');
-
-async function openStorePage(page: Page, theme: Theme = 'light', lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, OWNER, theme, lang);
-  await page.goto('/');
-  await expect(page.locator('.dashboard')).toBeVisible({ timeout: 15_000 });
-  await page.locator('.curved-bottom-bar__slot[data-slot="2"]').click();
-  await expect(page.getByTestId('store-header')).toBeVisible();
-  await expect(page.locator('.store-item-list .item-card').first()).toBeVisible();
-}
 
 const storeScroller = (page: Page) => page.locator('[data-dashboard-page="2"]');
 
@@ -50,7 +31,7 @@ test.beforeEach(async () => {
 
 test('the store page collapses its header on scroll and pages its items', async ({ page }) => {
   const errors = watchErrors(page);
-  await openStorePage(page);
+  await openStorePage(page, OWNER);
   const header = page.getByTestId('store-header');
   await expect(header).toHaveAttribute('data-collapsed', 'false');
   await expect(page.getByTestId('store-rating')).toBeVisible();
@@ -77,7 +58,7 @@ test('the store page collapses its header on scroll and pages its items', async 
 });
 
 test('the route "/store" scrolls its own page, and its header collapses too', async ({ page }) => {
-  await openStorePage(page);
+  await openStorePage(page, OWNER);
   await navigate(page, 'toNamed', '/store');
   const own = page.locator('.store-screen--own-scroller');
   await expect(own.getByTestId('store-header')).toBeVisible();
@@ -87,7 +68,7 @@ test('the route "/store" scrolls its own page, and its header collapses too', as
 });
 
 test('both tabs: the items and the reviews of the store', async ({ page }) => {
-  await openStorePage(page);
+  await openStorePage(page, OWNER);
   await page.getByRole('tab', { name: 'Reviews' }).click();
   const cards = page.getByTestId('review-card');
   await expect(cards).toHaveCount(3);
@@ -100,7 +81,7 @@ test('both tabs: the items and the reviews of the store', async ({ page }) => {
 
 test('the settings are saved with a new delivery time and a new opening period', async ({ page }) => {
   const errors = watchErrors(page);
-  await openStorePage(page);
+  await openStorePage(page, OWNER);
   await openSettings(page);
   const maximum = page.getByPlaceholder('Maximum', { exact: true });
   await expect(maximum).toHaveValue('40');
@@ -147,7 +128,7 @@ test('the settings are saved with a new delivery time and a new opening period',
 });
 
 test('an overlapping period is refused before anything is sent', async ({ page }) => {
-  await openStorePage(page);
+  await openStorePage(page, OWNER);
   await openSettings(page);
   await page.getByRole('button', { name: 'Add Monday' }).click();
   const dialog = page.getByTestId('add-schedule-dialog');
@@ -162,7 +143,7 @@ test('an overlapping period is refused before anything is sent', async ({ page }
 for (const theme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'ar'] as const) {
     test(`screenshots of the store page and its settings, ${theme} ${lang}`, async ({ page }, info) => {
-      await openStorePage(page, theme, lang);
+      await openStorePage(page, OWNER, theme, lang);
       await page.waitForTimeout(400);
       await screenshot(page, info, `store-${theme}-${lang}`);
       await storeScroller(page).evaluate((node) => node.scrollTo(0, 400));

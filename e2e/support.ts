@@ -101,7 +101,19 @@ export async function navigate(page: Page, how: 'toNamed' | 'offAllNamed', route
   );
 }
 
-/** Signs the login in, waits for the home screen, then opens the route over it. */
+/** Signs the login in and starts the app: it opens on the dashboard's home page. */
+export async function openHome(
+  page: Page,
+  login: DemoLogin,
+  theme: Theme = 'light',
+  lang: Lang = 'en',
+): Promise<void> {
+  await seedSession(page, login, theme, lang);
+  await page.goto('/');
+  await expect(page.locator('.nav-page[data-route="/"] .dashboard')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Signs the login in, waits for the home screen's orders, then opens the route over it. */
 export async function openSignedIn(
   page: Page,
   login: DemoLogin,
@@ -109,10 +121,29 @@ export async function openSignedIn(
   theme: Theme = 'light',
   lang: Lang = 'en',
 ): Promise<void> {
-  await seedSession(page, login, theme, lang);
-  await page.goto('/');
-  await expect(page.getByTestId('home-orders')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, login, theme, lang);
+  await expect(page.getByTestId('home-orders')).toBeVisible();
   await navigate(page, 'toNamed', route);
+}
+
+/** Signs the login in and opens a screen the way a store does: from the menu's tile of that name. */
+export async function openFromMenu(page: Page, login: DemoLogin, tile: string): Promise<void> {
+  await openHome(page, login);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('menu-sheet').locator('.menu-button').filter({ hasText: tile }).click();
+}
+
+/** Signs the login in and opens the dashboard's store page with its first items. */
+export async function openStorePage(
+  page: Page,
+  login: DemoLogin,
+  theme: Theme = 'light',
+  lang: Lang = 'en',
+): Promise<void> {
+  await openHome(page, login, theme, lang);
+  await page.locator('.curved-bottom-bar__slot[data-slot="2"]').click();
+  await expect(page.getByTestId('store-header')).toBeVisible();
+  await expect(page.locator('.store-item-list .item-card').first()).toBeVisible();
 }
 
 export function watchErrors(page: Page): string[] {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodePng } from '../devserver/png';
-import { demoLogin, dev, requests, seedSession, type Lang } from './support';
+import { demoLogin, dev, openHome, requests, type Lang } from './support';
 
 const OWNER = demoLogin('owner');
 const PROFILE = '/api/v1/vendor/update-profile';
@@ -22,9 +22,7 @@ test.beforeEach(async () => {
 });
 
 async function openProfileEditor(page: Page, lang: Lang = 'en'): Promise<void> {
-  await seedSession(page, OWNER, 'light', lang);
-  await page.goto('/');
-  await expect(page.getByTestId('home-orders')).toBeVisible({ timeout: 15_000 });
+  await openHome(page, OWNER, 'light', lang);
   await page.evaluate(() => {
     const nav = (window as unknown as { appNavigator: { toNamed: (r: string) => unknown } }).appNavigator;
     void nav.toNamed('/update-profile');

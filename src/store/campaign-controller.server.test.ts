@@ -1,52 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueVendorToken } from '../../devserver/auth';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { resetState } from '../../devserver/state';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInStandIn } from '../test/signed-in-stand-in';
 import type { Fault } from '../../devserver/fault-plan';
-import { ApiClient } from '../core/network/api-client';
-import { SessionEnder } from '../core/network/session-ender';
-import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../platform/service-registry';
-import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { CampaignController } from './campaign-controller';
 import { CampaignRepository } from './campaign-repository';
 import { registeredErrorHandler } from '../test/registered-error-handler';
 
-let server: RunningDevServer;
-beforeAll(async () => {
-  server = await startDevServer({ apiPort: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-
-let navigator: AppNavigator;
-beforeEach(() => {
-  resetState(server.state);
-  ServiceRegistry.reset();
-  navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/campaign' }));
-  ServiceRegistry.put(SessionEnder, { clearSession: vi.fn(async () => undefined) });
-});
-
-function signedIn() {
-  const token = issueVendorToken(server.state, 'owner');
-  const preferences = new MemoryPreferenceStore({ qorvi_store_token: token, qorvi_store_type: 'owner' });
-  const client = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: server.apiUrl });
-  client.rebuildHeaders(token, 'en', 2, 'owner');
-  return new CampaignController(new CampaignRepository(client), navigator, registeredErrorHandler());
-}
+const standIn = signedInStandIn('/campaign');
+const signedIn = () =>
+  new CampaignController(
+    new CampaignRepository(standIn.ownerClient()),
+    standIn.navigator,
+    registeredErrorHandler(),
+  );
 
 const JOIN = '/api/v1/vendor/campaign-join';
 const LEAVE = '/api/v1/vendor/campaign-leave';
 const LIST = '/api/v1/vendor/get-basic-campaigns';
-const logOf = (path: string) => server.state.log.filter((r) => r.path === path);
-const fault = (f: Fault) => void server.state.faults.push(f);
-const pages = () => navigator.entries.filter((entry) => entry.kind === 'page').length;
-const bars = () =>
-  [navigator.currentSnackbar, ...navigator.queuedSnackbars].flatMap((bar) =>
-    bar ? [[bar.message, bar.isError]] : [],
-  );
+const { logOf, fault, pages, bars } = standIn;
 const standing = (campaigns: CampaignController) =>
   campaigns.campaignList?.map((c) => [c.id, c.vendorStatus, c.isJoined]);
 
@@ -77,11 +47,11 @@ describe('the campaigns against the stand-in server', () => {
     const campaigns = signedIn();
     await campaigns.getCampaignList();
     campaigns.filterCampaign('joined');
-    void navigator.pushPage(() => null);
-    void navigator.openDialog(() => null);
+    void standIn.navigator.pushPage(() => null);
+    void standIn.navigator.openDialog(() => null);
     await campaigns.joinCampaign(2, closePage);
     expect(logOf(JOIN).map((r) => [r.method, r.json])).toEqual([['PUT', { campaign_id: 2 }]]);
-    expect(navigator.isDialogOnTop).toBe(false);
+    expect(standIn.navigator.isDialogOnTop).toBe(false);
     expect(pages()).toBe(pagesLeft);
     expect(bars()).toEqual([['successfully_joined', false]]);
     await vi.waitFor(() => expect(campaigns.campaignList).toHaveLength(5));
@@ -91,18 +61,18 @@ describe('the campaigns against the stand-in server', () => {
   it('a leave sends the id; a refused one still closes the dialog but keeps the page and reloads nothing', async () => {
     const campaigns = signedIn();
     await campaigns.getCampaignList();
-    void navigator.pushPage(() => null);
-    void navigator.openDialog(() => null);
+    void standIn.navigator.pushPage(() => null);
+    void standIn.navigator.openDialog(() => null);
     await campaigns.leaveCampaign(1, true);
     expect(logOf(LEAVE)[0]?.json).toEqual({ campaign_id: 1 });
     expect(bars()).toEqual([['successfully_leave', false]]);
     // the reload the leave started has answered before the refused one is asked for
     await vi.waitFor(() => expect(campaigns.campaignList?.[0]?.isJoined).toBe(false));
 
-    void navigator.pushPage(() => null);
-    void navigator.openDialog(() => null);
+    void standIn.navigator.pushPage(() => null);
+    void standIn.navigator.openDialog(() => null);
     await campaigns.leaveCampaign(3, true);
-    expect(navigator.isDialogOnTop).toBe(false);
+    expect(standIn.navigator.isDialogOnTop).toBe(false);
     expect(pages()).toBe(2);
     expect(bars()[1]).toEqual(['You have not joined this campaign', true]);
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -112,7 +82,7 @@ describe('the campaigns against the stand-in server', () => {
   it('a second tap on join while its request runs sends nothing', async () => {
     const campaigns = signedIn();
     fault({ path: JOIN, delayMs: 100 });
-    void navigator.openDialog(() => null);
+    void standIn.navigator.openDialog(() => null);
     await Promise.all([campaigns.joinCampaign(2, false), campaigns.joinCampaign(2, false)]);
     expect(logOf(JOIN)).toHaveLength(1);
     expect(campaigns.isLoading).toBe(false);
@@ -137,6 +107,6 @@ describe('the campaigns against the stand-in server', () => {
     const campaigns = signedIn();
     fault({ path: JOIN, status: 401 });
     await campaigns.joinCampaign(2, false);
-    expect(ServiceRegistry.find(SessionEnder).clearSession).toHaveBeenCalled();
+    expect(standIn.signedOut()).toHaveBeenCalled();
   });
 });

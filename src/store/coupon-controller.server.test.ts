@@ -14,12 +14,7 @@ const signedIn = () =>
   );
 
 const openPage = () => void standIn.navigator.pushPage(() => null);
-const pages = () => standIn.navigator.entries.filter((entry) => entry.kind === 'page').length;
-const bars = () =>
-  [standIn.navigator.currentSnackbar, ...standIn.navigator.queuedSnackbars].flatMap((bar) =>
-    bar ? [[bar.message, bar.isError]] : [],
-  );
-const { logOf, fault } = standIn;
+const { logOf, fault, pages, bars } = standIn;
 
 const TITLES = JSON.stringify([
   { id: null, locale: 'en', key: 'title', value: 'Winter warmer' },

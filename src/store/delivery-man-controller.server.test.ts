@@ -1,62 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issueVendorToken } from '../../devserver/auth';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { resetState } from '../../devserver/state';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInStandIn } from '../test/signed-in-stand-in';
 import type { Fault } from '../../devserver/fault-plan';
-import { ApiClient } from '../core/network/api-client';
-import { SessionEnder } from '../core/network/session-ender';
 import { MemoryPickedFile, type PickedFile } from '../platform/files/picked-file';
-import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../platform/service-registry';
-import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { DeliveryManController } from './delivery-man-controller';
 import { DeliveryManRepository } from './delivery-man-repository';
 import { DeliveryManModel } from './models/delivery-man-model';
 import { registeredErrorHandler } from '../test/registered-error-handler';
 
-let server: RunningDevServer;
-beforeAll(async () => {
-  server = await startDevServer({ apiPort: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-
-let navigator: AppNavigator;
-beforeEach(() => {
-  resetState(server.state);
-  ServiceRegistry.reset();
-  navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/delivery-man' }));
-  ServiceRegistry.put(SessionEnder, { clearSession: vi.fn(async () => undefined) });
-});
+const standIn = signedInStandIn('/delivery-man');
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const picture = (name: string) => new MemoryPickedFile(`/picked/${name}`, PNG);
 
 /** The grill's owner against the stand-in server; the gallery hands over the pictures queued here. */
 function signedIn(gallery: (PickedFile | null)[] = []) {
-  const token = issueVendorToken(server.state, 'owner');
-  const preferences = new MemoryPreferenceStore({ qorvi_store_token: token, qorvi_store_type: 'owner' });
-  const client = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: server.apiUrl });
-  client.rebuildHeaders(token, 'en', 2, 'owner');
   return new DeliveryManController(
-    new DeliveryManRepository(client),
-    navigator,
+    new DeliveryManRepository(standIn.ownerClient()),
+    standIn.navigator,
     registeredErrorHandler(),
     async () => gallery.shift() ?? null,
   );
 }
 
 const BASE = '/api/v1/vendor/delivery-man';
-const logOf = (path: string) => server.state.log.filter((r) => r.path === path);
-const fault = (f: Fault) => void server.state.faults.push(f);
-const pages = () => navigator.entries.filter((entry) => entry.kind === 'page').length;
-const bars = () =>
-  [navigator.currentSnackbar, ...navigator.queuedSnackbars].flatMap((bar) =>
-    bar ? [[bar.message, bar.isError]] : [],
-  );
-const openForm = () => void navigator.pushPage(() => null);
+const { logOf, fault, pages, bars } = standIn;
+const openForm = () => void standIn.navigator.pushPage(() => null);
 
 const NEW_MAN = new DeliveryManModel({
   fName: 'Hêvî',
@@ -160,18 +128,18 @@ describe('the delivery men against the stand-in server', () => {
     openForm();
     fault({ path: `${BASE}/store`, status: 401 });
     expect(await men.addDeliveryMan(NEW_MAN, 'secret1', true)).toBe(false);
-    expect(ServiceRegistry.find(SessionEnder).clearSession).toHaveBeenCalled();
+    expect(standIn.signedOut()).toHaveBeenCalled();
   });
 
   it('suspends an active man with 0 and re-activates a suspended one with 1, closing only the dialog', async () => {
     const men = signedIn();
-    void navigator.openDialog(() => null);
+    void standIn.navigator.openDialog(() => null);
     men.setSuspended(false);
     expect(await men.toggleSuspension(11)).toBe(true);
     expect(men.isSuspended).toBe(true);
-    expect(navigator.isDialogOnTop).toBe(false);
+    expect(standIn.navigator.isDialogOnTop).toBe(false);
     expect(bars()).toEqual([['delivery_man_suspended_successfully', false]]);
-    void navigator.openDialog(() => null);
+    void standIn.navigator.openDialog(() => null);
     expect(await men.toggleSuspension(11)).toBe(true);
     expect(logOf(`${BASE}/status`).map((r) => r.query)).toEqual([
       [
@@ -184,21 +152,21 @@ describe('the delivery men against the stand-in server', () => {
       ],
     ]);
     expect(men.isSuspended).toBe(false);
-    void navigator.openDialog(() => null);
+    void standIn.navigator.openDialog(() => null);
     fault({ path: `${BASE}/status`, status: 500, times: 1 });
     expect(await men.toggleSuspension(11)).toBe(false);
-    expect([men.isSuspended, navigator.isDialogOnTop]).toEqual([false, true]);
+    expect([men.isSuspended, standIn.navigator.isDialogOnTop]).toEqual([false, true]);
     await vi.waitFor(() => expect(logOf(`${BASE}/list`)).toHaveLength(2));
   });
 
   it('deletes with the id as a number; a second tap meanwhile sends nothing', async () => {
     const men = signedIn();
-    void navigator.openDialog(() => null);
+    void standIn.navigator.openDialog(() => null);
     fault({ path: `${BASE}/delete`, delayMs: 100 });
     const [first, second] = await Promise.all([men.deleteDeliveryMan(13), men.deleteDeliveryMan(13)]);
     expect([first, second]).toEqual([true, false]);
     expect(logOf(`${BASE}/delete`).map((r) => r.json)).toEqual([{ _method: 'delete', delivery_man_id: 13 }]);
-    expect(navigator.isDialogOnTop).toBe(false);
+    expect(standIn.navigator.isDialogOnTop).toBe(false);
     await vi.waitFor(() => expect(men.deliveryManList?.map((m) => m.id)).toEqual([11, 12]));
   });
 

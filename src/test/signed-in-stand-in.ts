@@ -58,6 +58,13 @@ export function signedInStandIn(route: string) {
       client.rebuildHeaders(token, 'en', owner?.moduleId ?? 2, 'owner');
       return client;
     },
+    /** The pages open on the navigator, the starting one included. */
+    pages: () => (navigator?.entries ?? []).filter((entry) => entry.kind === 'page').length,
+    /** The message bars shown and queued, oldest first, as [message, isError]. */
+    bars: () =>
+      [navigator?.currentSnackbar, ...(navigator?.queuedSnackbars ?? [])].flatMap((bar) =>
+        bar ? [[bar.message, bar.isError] as [string, boolean]] : [],
+      ),
     logOf: (path: string) => running().state.log.filter((r) => r.path === path),
     fault: (fault: Fault) => void running().state.faults.push(fault),
     signedOut: () => ServiceRegistry.find(SessionEnder).clearSession,

@@ -48,7 +48,7 @@ export type ItemEditorCatalogue = AttributeEditorCatalogue &
     readonly subCategoryIndex: number;
     readonly unitIndex: number;
     /** Prepares the editor for the form that opens: resets it and starts the loads the form chooses from. */
-    openItemEditor(item: ItemModel | null): void;
+    openItemEditor(item: ItemModel | null): Promise<void>;
     /** The form closed: what its loads and picks bring back afterwards is dropped. */
     closeItemEditor(): void;
     setTag(tag: string, notify?: boolean, clear?: boolean): void;

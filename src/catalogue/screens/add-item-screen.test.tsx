@@ -9,7 +9,8 @@ import { setUpViews } from '../../shared/testing/views-test-kit';
 import { AddOnModel } from '../../shared/models/add-on-model';
 import { CategoryModel } from '../models/category-model';
 import { ItemModel } from '../../shared/models/item-model';
-import { attributeOf, FakeItemEditor } from '../testing/fake-item-editor';
+import type { StoreController } from '../store-controller';
+import { attributeOf, itemEditorForViews } from '../testing/item-editor-test-kit';
 import { AddItemScreen, type ItemFormSettings } from './add-item-screen';
 import { ITEM_SAVED } from './item-text-screen';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
@@ -33,13 +34,15 @@ const SETTINGS: ItemFormSettings = {
 };
 
 let navigator: AppNavigator;
-let editor: FakeItemEditor;
+let editor: StoreController;
+let kit: ReturnType<typeof itemEditorForViews>;
 let addons: FakeAddons;
 let opened: Promise<unknown>;
 
 function open(item: ItemModel | null = null, settings: ItemFormSettings = SETTINGS) {
   ({ navigator } = setUpViews());
-  editor = new FakeItemEditor();
+  kit = itemEditorForViews(navigator);
+  editor = kit.controller;
   editor.categoryList = [
     new CategoryModel({ id: 4, name: 'Dairy' }),
     new CategoryModel({ id: 5, name: 'Bakery' }),
@@ -76,11 +79,11 @@ describe('the item form', () => {
   beforeEach(() => open());
 
   it('prepares the editor once when it opens and lets it go when it closes', () => {
-    expect(editor.openItemEditor).toHaveBeenCalledExactlyOnceWith(null);
+    expect(kit.spies.openItemEditor).toHaveBeenCalledExactlyOnceWith(null);
     rebuild();
-    expect(editor.openItemEditor).toHaveBeenCalledTimes(1);
+    expect(kit.spies.openItemEditor).toHaveBeenCalledTimes(1);
     act(() => void navigator.back());
-    expect(editor.closeItemEditor).toHaveBeenCalledTimes(1);
+    expect(kit.spies.closeItemEditor).toHaveBeenCalledTimes(1);
   });
 
   it('moves from the price to the discount', () => {
@@ -118,7 +121,7 @@ describe('the item form', () => {
     expect([total.value, total.selectionStart, total.disabled]).toEqual(['30', 1, false]);
     act(() => {
       editor.attributeList = [attributeOf(1, 'Size', ['S', 'M'])];
-      editor.regenerate();
+      kit.regenerate();
     });
     expect([field('Total stock').value, field('Total stock').disabled]).toEqual(['0', true]);
     const [s, m] = screen.getAllByRole('textbox', { name: 'Stock' });
@@ -165,11 +168,11 @@ describe('the item form', () => {
     rebuild();
     const addCell = screen.getByRole('button', { name: 'Add: Item images' });
     fireEvent.click(addCell);
-    expect(editor.pickItemImage).toHaveBeenCalledTimes(1);
+    expect(kit.spies.pickItemImage).toHaveBeenCalledTimes(1);
     editor.pickedImages.push(new MemoryPickedFile('f.png', new Uint8Array()));
     rebuild();
     fireEvent.click(addCell);
-    expect(editor.pickItemImage).toHaveBeenCalledTimes(1);
+    expect(kit.spies.pickItemImage).toHaveBeenCalledTimes(1);
     expect(navigator.currentSnackbar).toMatchObject({
       message: 'You can add at most 6 images',
       isError: true,
@@ -184,15 +187,15 @@ describe('the item form', () => {
     type('Discount', '0');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await act(async () => {});
-    expect(editor.submitItem).toHaveBeenCalledTimes(1);
-    expect(editor.submitItem.mock.calls[0]![0]).toMatchObject({
+    expect(kit.spies.submitItem).toHaveBeenCalledTimes(1);
+    expect(kit.spies.submitItem.mock.calls[0]![0]).toMatchObject({
       itemPriceText: '12',
       discountText: '0',
       isUpdate: false,
     });
     expect(field('Price').value).toBe('12');
     expect(navigator.currentRoute).toBe('/add-item');
-    editor.submitItem.mockResolvedValueOnce(true);
+    kit.spies.submitItem.mockResolvedValueOnce(true);
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await expect(opened).resolves.toBe(ITEM_SAVED);
     expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.route.name)).toEqual(['/']);
@@ -203,8 +206,8 @@ describe('the item form for an update', () => {
   it('starts from a copy of the item and leaves the caller’s record alone', async () => {
     const item = new ItemModel({ id: 9, price: 12, discount: 1.5, stock: null, maximumCartQuantity: 3 });
     open(item);
-    expect(editor.openItemEditor).toHaveBeenCalledTimes(1);
-    expect(editor.openItemEditor.mock.calls[0]![0]).not.toBe(item);
+    expect(kit.spies.openItemEditor).toHaveBeenCalledTimes(1);
+    expect(kit.spies.openItemEditor.mock.calls[0]![0]).not.toBe(item);
     expect([field('Price').value, field('Discount').value, field('Total stock').value]).toEqual([
       '12.0',
       '1.5',

@@ -128,7 +128,7 @@ export function AddItemScreen({
   }));
 
   useEffect(() => {
-    catalogue.openItemEditor(isUpdate ? editedItem : null);
+    void catalogue.openItemEditor(isUpdate ? editedItem : null);
     // the frame before this one showed the last form's lists: the form shows from now on
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setStarted(true);

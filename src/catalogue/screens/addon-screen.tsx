@@ -6,7 +6,6 @@ import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController, useFind } from '../../platform/state-builder';
-import { AppButton } from '../../shared/views/app-button';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { LoadingDialog } from '../../shared/views/loading-dialog';
 import { EditDeleteMenu } from '../../shared/views/edit-delete-menu';
@@ -15,9 +14,11 @@ import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { AddonController } from '../addon-controller';
 import type { AddOnModel } from '../../shared/models/add-on-model';
 import { AddonEditorBottomSheet } from '../views/addon-editor-bottom-sheet';
+import '../../shared/views/page-shell.css';
 import './addon-screen.css';
 
 function AddonRow({
@@ -77,31 +78,25 @@ export function AddonScreen(): ReactNode {
 
   const list = addons.addonList;
   let body: ReactNode;
-  if (list === null) {
+  if (list === null && addons.firstLoadFailed) {
     body = (
-      <div className="addon-screen__centre">
-        {addons.firstLoadFailed ? (
-          <>
-            <p>{translate('addons_not_loaded')}</p>
-            <AppButton buttonText={translate('try_again')} onPressed={() => void addons.getAddonList()} />
-          </>
-        ) : (
-          <ProgressIndicator />
-        )}
+      <LoadFailureView message={translate('addons_not_loaded')} onRetry={() => void addons.getAddonList()} />
+    );
+  } else if (list === null) {
+    body = (
+      <div className="page-shell__centre">
+        <ProgressIndicator />
       </div>
     );
   } else if (list.length === 0) {
     body = (
-      <div className="addon-screen__centre">
+      <div className="page-shell__centre">
         <p>{translate('no_addon_found')}</p>
       </div>
     );
   } else {
     body = (
-      <PullToRefresh
-        onRefresh={async () => void (await addons.getAddonList())}
-        className="addon-screen__list"
-      >
+      <PullToRefresh onRefresh={async () => void (await addons.getAddonList())} className="page-shell__list">
         <ul className="addon-screen__rows">
           {list.map((addon, index) => (
             <AddonRow
@@ -118,7 +113,7 @@ export function AddonScreen(): ReactNode {
   }
 
   return (
-    <div className="addon-screen" data-route={RouteNames.addons}>
+    <div className="page-shell addon-screen" data-route={RouteNames.addons}>
       <AppTopBar title={translate('addons')} />
       {body}
       <FloatingAddButton label={translate('add')} onPressed={openEditor(null)} />

@@ -3,17 +3,20 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { setUpViews } from '../../shared/testing/views-test-kit';
-import { attributeOf, FakeItemEditor } from '../testing/fake-item-editor';
+import type { StoreController } from '../store-controller';
+import { attributeOf, itemEditorForViews } from '../testing/item-editor-test-kit';
 import { AttributeVariantEditor } from './attribute-variant-editor';
 import { FoodVariationEditor } from './food-variation-editor';
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 let navigator: AppNavigator;
-let editor: FakeItemEditor;
+let editor: StoreController;
+let kit: ReturnType<typeof itemEditorForViews>;
 
 beforeEach(() => {
   ({ navigator } = setUpViews());
-  editor = new FakeItemEditor();
+  kit = itemEditorForViews(navigator);
+  editor = kit.controller;
 });
 
 const cards = () => screen.queryAllByTestId('variant-card');
@@ -26,7 +29,7 @@ describe('the attribute variant editor', () => {
     ['without stock', false, ['price 0', 'price 1', 'none']],
   ])('moves the focus along the cards %s', (_, keepsStock, chain) => {
     editor.attributeList = [attributeOf(1, 'Size', ['S', 'M'])];
-    editor.regenerate();
+    kit.regenerate();
     render(<AttributeVariantEditor catalogue={editor} item={null} keepsStock={keepsStock} />, {
       wrapper: RegisteredViewSettings,
     });
@@ -68,7 +71,7 @@ describe('the attribute variant editor', () => {
 
   it('adds the typed stocks up into the total and keeps prices where they were typed', () => {
     editor.attributeList = [attributeOf(1, 'Size', ['S', 'M'])];
-    editor.regenerate();
+    kit.regenerate();
     render(<AttributeVariantEditor catalogue={editor} item={null} keepsStock />, {
       wrapper: RegisteredViewSettings,
     });
@@ -102,7 +105,7 @@ describe('the food variation editor', () => {
     editor.addFoodVariation();
     render(<FoodVariationEditor catalogue={editor} />, { wrapper: RegisteredViewSettings });
     fireEvent.click(screen.getByText('Single'));
-    expect(editor.toggleSelectionType).not.toHaveBeenCalled();
+    expect(kit.spies.toggleSelectionType).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Multiple'));
     const minimum = screen.getByRole('textbox', { name: 'Minimum' });
     // digits only: a point or a letter never lands in the count
@@ -112,7 +115,7 @@ describe('the food variation editor', () => {
     expect(screen.queryByRole('textbox', { name: 'Minimum' })).toBeNull();
     fireEvent.click(screen.getByText('Multiple'));
     expect((screen.getByRole('textbox', { name: 'Minimum' }) as HTMLInputElement).value).toBe('2');
-    expect(editor.toggleSelectionType).toHaveBeenCalledTimes(3);
+    expect(kit.spies.toggleSelectionType).toHaveBeenCalledTimes(3);
   });
 
   it('removing the second of three cards moves the third up with its texts', () => {

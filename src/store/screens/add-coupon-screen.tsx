@@ -14,6 +14,7 @@ import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { COUPON_TYPES, CouponController, DISCOUNT_TYPES } from '../coupon-controller';
 import { checkCouponForm, initialCouponTexts, type CouponFormTexts } from '../helpers/coupon-form';
 import type { CouponModel } from '../models/coupon-model';
+import '../../shared/views/page-shell.css';
 import './coupon-screens.css';
 import { useNavigator } from '../../platform/navigator/navigator-context';
 
@@ -140,7 +141,10 @@ export function AddCouponScreen({ coupon }: { coupon: CouponModel | null }): Rea
   };
 
   return (
-    <div className={dark ? 'coupon-form coupon-form--dark' : 'coupon-form'} data-testid="coupon-form">
+    <div
+      className={dark ? 'page-shell coupon-form coupon-form--dark' : 'page-shell coupon-form'}
+      data-testid="coupon-form"
+    >
       <AppTopBar title={translate(coupon ? 'update_coupon' : 'add_coupon')} />
       <div className="coupon-form__body">
         {languages.map((language, index) => (

@@ -21,6 +21,7 @@ import {
   type DeliveryManFormTexts,
 } from '../helpers/delivery-man-form';
 import { DeliveryManModel } from '../models/delivery-man-model';
+import '../../shared/views/page-shell.css';
 import './delivery-man-screens.css';
 import { useNavigator } from '../../platform/navigator/navigator-context';
 
@@ -140,7 +141,7 @@ export function AddDeliveryManScreen({
 
   const picked = controller.pickedImage;
   return (
-    <div className="delivery-man-form" data-testid="delivery-man-form">
+    <div className="page-shell delivery-man-form" data-testid="delivery-man-form">
       <AppTopBar title={translate(isUpdate ? 'update_delivery_man' : 'add_delivery_man')} />
       <div className="delivery-man-form__body">
         <p className="delivery-man-form__title">

@@ -11,6 +11,7 @@ import { useFormatSettings } from '../../shared/views/use-price-formatter';
 import { CampaignController } from '../campaign-controller';
 import type { CampaignModel } from '../models/campaign-model';
 import { campaignDate, confirmJoinOrLeave } from '../views/campaign-views';
+import '../../shared/views/page-shell.css';
 import './campaign-screens.css';
 
 const BACK_ICON = 57694;
@@ -72,7 +73,7 @@ export function CampaignDetailsScreen({ campaign: given }: { campaign: CampaignM
     '--shut': `${HEADER_SHUT}px`,
   } as CSSProperties;
   return (
-    <div className="campaign-details" data-testid="campaign-details">
+    <div className="page-shell campaign-details" data-testid="campaign-details">
       <div className="campaign-details__scroll" ref={scroller}>
         <header className="campaign-details__header" ref={header} style={headerStyle}>
           <div className="campaign-details__cover">

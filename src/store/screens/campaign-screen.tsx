@@ -5,15 +5,16 @@ import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
-import { AppButton } from '../../shared/views/app-button';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { CampaignController, type CampaignFilter } from '../campaign-controller';
 import type { CampaignModel } from '../models/campaign-model';
 import { CampaignCard, type CampaignActions } from '../views/campaign-views';
 import { CampaignDetailsScreen } from './campaign-details-screen';
+import '../../shared/views/page-shell.css';
 import './campaign-screens.css';
 
 const FILTER_ICON = 57496;
@@ -84,22 +85,29 @@ export function CampaignScreen(): ReactNode {
   let body: ReactNode;
   if (list === null && !campaigns.firstLoadFailed) {
     body = (
-      <div className="campaign-screen__centre">
+      <div className="page-shell__centre">
         <ProgressIndicator />
       </div>
     );
-  } else if (list === null || list.length === 0) {
+  } else if (list === null) {
     body = (
-      <div className="campaign-screen__centre">
-        <p>{translate(list === null ? 'campaigns_not_loaded' : 'no_campaign_available')}</p>
-        {list === null && (
-          <AppButton buttonText={translate('try_again')} onPressed={() => void campaigns.getCampaignList()} />
-        )}
+      <LoadFailureView
+        message={translate('campaigns_not_loaded')}
+        onRetry={() => void campaigns.getCampaignList()}
+      />
+    );
+  } else if (list.length === 0) {
+    body = (
+      <div className="page-shell__centre">
+        <p>{translate('no_campaign_available')}</p>
       </div>
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => campaigns.getCampaignList()} className="campaign-screen__list">
+      <PullToRefresh
+        onRefresh={() => campaigns.getCampaignList()}
+        className="page-shell__list campaign-screen__list"
+      >
         {list.map((campaign, index) => (
           <CampaignCard key={campaign.id ?? `at-${index}`} campaign={campaign} actions={actions} />
         ))}
@@ -108,7 +116,7 @@ export function CampaignScreen(): ReactNode {
   }
 
   return (
-    <div className="campaign-screen" data-route={RouteNames.campaign}>
+    <div className="page-shell campaign-screen" data-route={RouteNames.campaign}>
       <AppTopBar
         title={translate('campaign')}
         actions={<FilterMenu onChosen={(filter) => campaigns.filterCampaign(filter)} />}

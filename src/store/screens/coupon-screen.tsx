@@ -3,16 +3,17 @@ import { translate } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
-import { AppButton } from '../../shared/views/app-button';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { FloatingAddButton } from '../../shared/views/floating-add-button';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { RouteNames } from '../../core/navigation/route-names';
 import { CouponController } from '../coupon-controller';
 import type { CouponModel } from '../models/coupon-model';
 import { CouponCard, type CouponActions } from '../views/coupon-views';
 import { AddCouponScreen } from './add-coupon-screen';
+import '../../shared/views/page-shell.css';
 import './coupon-screens.css';
 
 /** The store's coupons as cards, each switched, edited or deleted from its card or its details. */
@@ -36,22 +37,29 @@ export function CouponScreen(): ReactNode {
   let body: ReactNode;
   if (list === null && !coupons.firstLoadFailed) {
     body = (
-      <div className="coupon-screen__centre">
+      <div className="page-shell__centre">
         <ProgressIndicator />
       </div>
     );
-  } else if (list === null || list.length === 0) {
+  } else if (list === null) {
     body = (
-      <div className="coupon-screen__centre">
-        <p>{translate(list === null ? 'coupons_not_loaded' : 'no_coupon_found')}</p>
-        {list === null && (
-          <AppButton buttonText={translate('try_again')} onPressed={() => void coupons.getCouponList()} />
-        )}
+      <LoadFailureView
+        message={translate('coupons_not_loaded')}
+        onRetry={() => void coupons.getCouponList()}
+      />
+    );
+  } else if (list.length === 0) {
+    body = (
+      <div className="page-shell__centre">
+        <p>{translate('no_coupon_found')}</p>
       </div>
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => coupons.getCouponList()} className="coupon-screen__list">
+      <PullToRefresh
+        onRefresh={() => coupons.getCouponList()}
+        className="page-shell__list coupon-screen__list"
+      >
         {list.map((coupon, index) => (
           <CouponCard key={coupon.id ?? `at-${index}`} coupon={coupon} index={index} actions={actions} />
         ))}
@@ -60,7 +68,7 @@ export function CouponScreen(): ReactNode {
   }
 
   return (
-    <div className="coupon-screen" data-route={RouteNames.coupon}>
+    <div className="page-shell coupon-screen" data-route={RouteNames.coupon}>
       <AppTopBar title={translate('coupon')} />
       {body}
       <FloatingAddButton label={translate('add_coupon')} onPressed={() => actions.openForm(null)} />

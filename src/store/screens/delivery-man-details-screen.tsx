@@ -20,6 +20,7 @@ import {
   isOnline,
   onlineColour,
 } from '../views/delivery-man-views';
+import '../../shared/views/page-shell.css';
 import './delivery-man-screens.css';
 
 const STAR_ICON = 0xe5f9;
@@ -60,7 +61,7 @@ export function DeliveryManDetailsScreen({ deliveryMan }: { deliveryMan: Deliver
   }
 
   return (
-    <div className="delivery-man-details" data-testid="delivery-man-details">
+    <div className="page-shell delivery-man-details" data-testid="delivery-man-details">
       <AppTopBar title={translate('delivery_man_details')} />
       <div className="delivery-man-details__scroll">
         <div className="delivery-man-details__header">

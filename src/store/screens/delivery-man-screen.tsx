@@ -4,10 +4,11 @@ import { RouteNames } from '../../core/navigation/route-names';
 import { translate } from '../../platform/i18n/translate';
 import { useNavigator } from '../../platform/navigator/navigator-context';
 import { useFind } from '../../platform/state-builder';
-import { AppButton } from '../../shared/views/app-button';
 import { AppTopBar } from '../../shared/views/app-top-bar';
+import { FloatingAddButton } from '../../shared/views/floating-add-button';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { DeliveryManController } from '../delivery-man-controller';
 import {
   confirmDeliveryManChange,
@@ -15,9 +16,9 @@ import {
   deliveryManLink,
   fullName,
 } from '../views/delivery-man-views';
+import '../../shared/views/page-shell.css';
 import './delivery-man-screens.css';
 
-const ADD_ICON = 57424;
 const EDIT_ICON = 57882;
 const DELETE_ICON = 57787;
 
@@ -35,25 +36,26 @@ export function DeliveryManScreen(): ReactNode {
   let body: ReactNode;
   if (list === null && !deliveryMen.firstLoadFailed) {
     body = (
-      <div className="delivery-man-screen__centre">
+      <div className="page-shell__centre">
         <ProgressIndicator />
       </div>
     );
-  } else if (list === null || list.length === 0) {
+  } else if (list === null) {
     body = (
-      <div className="delivery-man-screen__centre">
-        <p>{translate(list === null ? 'delivery_men_not_loaded' : 'no_delivery_man_found')}</p>
-        {list === null && (
-          <AppButton
-            buttonText={translate('try_again')}
-            onPressed={() => void deliveryMen.getDeliveryManList()}
-          />
-        )}
+      <LoadFailureView
+        message={translate('delivery_men_not_loaded')}
+        onRetry={() => void deliveryMen.getDeliveryManList()}
+      />
+    );
+  } else if (list.length === 0) {
+    body = (
+      <div className="page-shell__centre">
+        <p>{translate('no_delivery_man_found')}</p>
       </div>
     );
   } else {
     body = (
-      <ul className="delivery-man-screen__list">
+      <ul className="page-shell__list delivery-man-screen__list">
         {list.map((man, index) => (
           <li key={man.id ?? `at-${index}`} className="delivery-man-row" data-testid="delivery-man-row">
             <button
@@ -97,17 +99,13 @@ export function DeliveryManScreen(): ReactNode {
   }
 
   return (
-    <div className="delivery-man-screen" data-route={RouteNames.deliveryMan}>
+    <div className="page-shell delivery-man-screen" data-route={RouteNames.deliveryMan}>
       <AppTopBar title={translate('delivery_man')} />
       {body}
-      <button
-        type="button"
-        className="delivery-man-screen__add"
-        aria-label={translate('add_delivery_man')}
-        onClick={() => void navigator.toNamed(deliveryManLink(RouteNames.addDeliveryMan, null))}
-      >
-        <MaterialIcon codePoint={ADD_ICON} size={30} />
-      </button>
+      <FloatingAddButton
+        label={translate('add_delivery_man')}
+        onPressed={() => void navigator.toNamed(deliveryManLink(RouteNames.addDeliveryMan, null))}
+      />
     </div>
   );
 }
