@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // read by the check of the first screen's weight (scripts/first-screen-size.mjs)
+    manifest: true,
     chunkSizeWarningLimit: 600,
     // fonts stay files of their own: the content policy loads fonts from the app's origin only
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),

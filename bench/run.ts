@@ -186,10 +186,10 @@ const BENCHES: Record<string, () => Promise<void>> = {
       results.push({
         name: 'JavaScript before the first screen',
         value: 'no splash',
-        budget: '< 120 KB',
+        budget: '< 100 KB',
         ok: false,
       });
-    else report('JavaScript before the first screen (gzip)', scriptKb, 'KB', 120);
+    else report('JavaScript before the first screen (gzip)', scriptKb, 'KB', 100);
   },
   config: async () => {
     const configMs = await configRequestMs();

@@ -2,7 +2,6 @@ import { type ReactNode } from 'react';
 import { AuthController } from '../account/auth-controller';
 import { accountRoutes } from '../account/account-routes';
 import { catalogueRoutes } from '../catalogue/catalogue-routes';
-import { StoreController } from '../catalogue/store-controller';
 import { ConfigController } from '../core/config/config-controller';
 import { LocalizationController } from '../core/config/localization-controller';
 import { configRoutes } from '../core/config/config-routes';
@@ -19,6 +18,7 @@ import {
 } from '../platform/navigator/route-readers';
 import { ServiceRegistry } from '../platform/service-registry';
 import { passwordRulesJoin } from './password-rules-join';
+import { loadedFeatures } from './register-dependencies';
 import { storePage, storeRoutes, type StoreRouteJoins } from '../store/store-routes';
 import { loadScreen } from '../platform/navigator/load-screen';
 import { addressRoute } from '../platform/navigator/address-link';
@@ -38,11 +38,12 @@ const StoreItemListView = loadScreen(() =>
 // reviews, schedules); it reaches both through these
 const storeJoins: StoreRouteJoins = {
   account: () => ServiceRegistry.find(AuthController),
-  catalogue: () => ServiceRegistry.find(StoreController),
+  // the store page is built after the splash, which waits for the features' code
+  catalogue: () => loadedFeatures().catalogue(),
   passwordRules: passwordRulesJoin,
   itemList: (scrollLink) => (
     <StoreItemListView
-      controller={ServiceRegistry.find(StoreController)}
+      controller={loadedFeatures().catalogue()}
       scrollLink={scrollLink}
       now={() => new Date()}
       joins={{

@@ -26,3 +26,6 @@ export interface DeviceAdapters {
   lifecycle: AppLifecycle;
   printer: PrinterTransport;
 }
+
+/** What start-up itself needs of them: the browser's picker and printer load after the splash. */
+export type StartupDeviceAdapters = Omit<DeviceAdapters, 'mediaPicker' | 'printer'>;

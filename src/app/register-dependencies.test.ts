@@ -24,17 +24,31 @@ import { MemoryPreferenceStore } from '../platform/storage/memory-preference-sto
 import { FormatSettings } from '../shared/helpers/format-settings';
 import { TextDirection } from '../shared/helpers/text-direction';
 import { DialogBusySources } from '../shared/views/dialog-busy-sources';
+import { ChatController } from '../messaging/chat/chat-controller';
+import {
+  PushNotificationService,
+  type PushNotificationCollaborators,
+} from '../messaging/push/push-notification-service';
+import { FakeNotificationPictures } from '../platform/notifications/fake-notification-pictures';
+import { NotificationPictures } from '../platform/notifications/notification-pictures';
+import { FakeSoundPlayer } from '../platform/sound/fake-sound-player';
+import { SoundPlayer } from '../platform/sound/sound-player';
 import { registerDependencies } from './register-dependencies';
 import { registeredErrorHandler } from '../test/registered-error-handler';
 
 let transport: FakeHttpTransport;
 let navigator: AppNavigator;
 
-async function register(preferences: Record<string, string | boolean> = {}): Promise<void> {
+/** Start-up's registrations; the features' code loaded too, as every screen waits for it, unless told. */
+async function register(
+  preferences: Record<string, string | boolean> = {},
+  { loadFeatures = true } = {},
+): Promise<void> {
   await registerDependencies({
     openPreferences: async () => new MemoryPreferenceStore(preferences),
     readTextAsset: async () => '{}',
   });
+  if (loadFeatures) await ServiceRegistry.loaded();
 }
 
 beforeEach(() => {
@@ -67,10 +81,38 @@ describe('the registry the app starts with', () => {
   it('fills every seam with the feature behind it', async () => {
     await register();
     expect(ServiceRegistry.find(SignedInStore)).toBe(ServiceRegistry.find(AuthController));
-    expect(ServiceRegistry.find(ItemListLoader)).toBe(ServiceRegistry.find(StoreController));
+    const items = vi.spyOn(ServiceRegistry.find(StoreController), 'getItemList').mockResolvedValue();
+    await ServiceRegistry.find(ItemListLoader).getItemList('1', 'all');
+    expect(items).toHaveBeenCalledWith('1', 'all');
     expect(ServiceRegistry.find(FormatSettings)).toBe(ServiceRegistry.find(ConfigController));
     expect(ServiceRegistry.find(TextDirection)).toBe(ServiceRegistry.find(LocalizationController));
     expect(ServiceRegistry.find(ChatLinks).orderChat(7, null)).toMatch(/^\/chat-screen\?notification_body=/);
+  });
+
+  it('makes none of the features before their code has loaded, and a new-order push waits for it', async () => {
+    ServiceRegistry.put(NotificationPictures, new FakeNotificationPictures());
+    ServiceRegistry.put(SoundPlayer, new FakeSoundPlayer());
+    await register({}, { loadFeatures: false });
+    expect(ServiceRegistry.isRegistered(OrderController)).toBe(false);
+    const push = ServiceRegistry.find(PushNotificationService) as unknown as {
+      deps: PushNotificationCollaborators;
+    };
+    transport.requests.length = 0;
+    // the reload a new-order push starts, asked for while the features' code is still on its way
+    await push.deps.orders.getCurrentOrders();
+    expect(transport.requests.map((r) => r.url)).toEqual([
+      'http://127.0.0.1:8787/api/v1/vendor/current-orders',
+    ]);
+  });
+
+  it('signing out tells the controllers that were made and makes none of the others', async () => {
+    await register();
+    const orders = ServiceRegistry.find(OrderController);
+    const reset = vi.spyOn(orders, 'resetSession');
+    await ServiceRegistry.find(AuthController).clearSession();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(ServiceRegistry.instance.isMade(StoreController)).toBe(false);
+    expect(ServiceRegistry.instance.isMade(ChatController)).toBe(false);
   });
 
   it('a 401 signs out through the session ender', async () => {

@@ -55,6 +55,8 @@ async function startApp() {
     early: { preferences, apiClient, configRepository },
     readTextAsset: async () => '{}',
   });
+  // the features' code, as every screen waits for it
+  await ServiceRegistry.loaded();
   const find = ServiceRegistry.find.bind(ServiceRegistry);
   await find(ConfigController).loadConfig();
   return {

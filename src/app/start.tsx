@@ -2,10 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalContext } from '../platform/global-context';
 import { HttpTransport } from '../platform/http/http-transport';
-import { setFallbackLocale, setTranslations, translate } from '../platform/i18n/translate';
-import { showMessageBar } from '../shared/views/message-bar';
+import { setFallbackLocale, setTranslations } from '../platform/i18n/translate';
 import { AppNavigator } from '../platform/navigator/app-navigator';
-import { preloadScreens } from '../platform/navigator/load-screen';
+import { preloadScreens, screensNeed } from '../platform/navigator/load-screen';
 import { whenQuiet } from '../platform/scheduling/when-quiet';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
@@ -24,39 +23,21 @@ import { WebConnectivityMonitor } from '../platform/connectivity/web-connectivit
 import { UrlOpener } from '../platform/url-opener/url-opener';
 import { WebUrlOpener } from '../platform/url-opener/web-url-opener';
 import { MediaPicker } from '../platform/media/media-picker';
-import { MapView } from '../platform/map/map-view';
-import { LeafletMapView } from '../platform/map/leaflet-map-view';
-import { WebMediaPicker } from '../platform/media/web-media-picker';
-import type { PictureRefusal } from '../platform/media/picture-normaliser';
 import { CredentialStore } from '../platform/credentials/credential-store';
-import { AnimationPlayer } from '../platform/animation/animation-player';
-import { LottieAnimationPlayer } from '../platform/animation/lottie-animation-player';
 import { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { WebAppLifecycle } from '../platform/lifecycle/web-app-lifecycle';
-import { ViewCapture } from '../platform/capture/view-capture';
-import { WebViewCapture } from '../platform/capture/web-view-capture';
-import { ImageCodec } from '../platform/image/image-codec';
-import { WebImageCodec } from '../platform/image/web-image-codec';
 import { PrinterTransport } from '../platform/printer/printer-transport';
-import {
-  devServerPrinterSink,
-  WebPrinterTransport,
-  type PrinterNavigator,
-} from '../platform/printer/web-printer-transport';
 import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
 import { PushNotificationService } from '../messaging/push/push-notification-service';
 import { startPushHandling } from './launch-push';
-import type { DeviceAdapters } from './device-adapters';
+import type { DeviceAdapters, StartupDeviceAdapters } from './device-adapters';
 import { AppRoot } from './app-root';
 import { openWhenSignedIn } from './address-link-opener';
 import { linkedRoute } from './app-routes';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
-import { mapTiles, printerDevSeam, pushDevStream, pushSettings } from '../core/storage/build-settings';
+import { pushDevStream, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
 import './app.css';
-
-/** How long the stand-in for a network printer may take to take a job. */
-const NETWORK_PRINTER_TIMEOUT_MS = 5000;
 
 const SCREEN_PRELOAD_DELAY_MS = 3000;
 
@@ -71,17 +52,8 @@ export interface StartOptions {
   readTextAsset: (path: string) => Promise<string>;
 }
 
-/** The browser's own adapters; the Android build's come from its adapters module. */
-function webDeviceAdapters(worker: AppServiceWorker, appNavigator: AppNavigator): DeviceAdapters {
-  // a chosen file that is no picture, or too large to become one, is named in a red bar; the rest go on
-  const pictureRefused = (refusal: PictureRefusal, fileName: string): void =>
-    showMessageBar(
-      appNavigator,
-      `${refusal === 'not_a_picture' ? translate('not_a_picture') : translate('picture_too_large')}: \u2068${fileName}\u2069`,
-    );
-  const printerSink = printerDevSeam()
-    ? devServerPrinterSink(AppDefaults.baseUrl, NETWORK_PRINTER_TIMEOUT_MS)
-    : null;
+/** The browser's own adapters that start-up needs; those only screens use load after the splash. */
+function webDeviceAdapters(worker: AppServiceWorker): StartupDeviceAdapters {
   return {
     push: pushDevStream()
       ? new DevStreamPushMessaging(`${AppDefaults.baseUrl}/__dev/push/stream`, undefined, worker)
@@ -89,9 +61,7 @@ function webDeviceAdapters(worker: AppServiceWorker, appNavigator: AppNavigator)
     notifier: new WebLocalNotifier(undefined, worker),
     connectivity: new WebConnectivityMonitor(window),
     urlOpener: new WebUrlOpener(window),
-    mediaPicker: new WebMediaPicker(document, pictureRefused),
     lifecycle: new WebAppLifecycle(document),
-    printer: new WebPrinterTransport(navigator as PrinterNavigator, printerSink),
   };
 }
 
@@ -112,9 +82,9 @@ export async function start({
   // browser tests open routes that no screen leads to yet; only the e2e build carries the handle
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { appNavigator });
   const worker = new AppServiceWorker(browserServiceWorkerHost(), assetUrl('push-worker.js'));
-  const device = native
+  const device: StartupDeviceAdapters | DeviceAdapters = native
     ? (await import('./native-device-adapters')).nativeDeviceAdapters(appNavigator)
-    : webDeviceAdapters(worker, appNavigator);
+    : webDeviceAdapters(worker);
   const push = ServiceRegistry.put(PushMessaging, device.push);
   // browser tests wait for the test stream to be open before they send a push
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { appPush: push });
@@ -125,14 +95,14 @@ export async function start({
   ServiceRegistry.put(SoundPlayer, browserSoundPlayer(assetUrl('assets/')));
   ServiceRegistry.put(ConnectivityMonitor, device.connectivity);
   ServiceRegistry.put(UrlOpener, device.urlOpener);
-  ServiceRegistry.put(MediaPicker, device.mediaPicker);
-  ServiceRegistry.put(MapView, new LeafletMapView(mapTiles()));
-  ServiceRegistry.put(AnimationPlayer, new LottieAnimationPlayer());
   ServiceRegistry.put(CredentialStore, credentials);
   ServiceRegistry.put(AppLifecycle, device.lifecycle);
-  ServiceRegistry.put(PrinterTransport, device.printer);
-  ServiceRegistry.put(ImageCodec, new WebImageCodec());
-  ServiceRegistry.put(ViewCapture, new WebViewCapture(() => window.devicePixelRatio || 1));
+  if (native) {
+    const { mediaPicker, printer } = device as DeviceAdapters;
+    ServiceRegistry.put(MediaPicker, mediaPicker);
+    ServiceRegistry.put(PrinterTransport, printer);
+  }
+  ServiceRegistry.lazyLoad(async () => (await import('./web-screen-adapters')).putScreenAdapters(native));
 
   // 2.
   await push.initializeApp();
@@ -146,6 +116,8 @@ export async function start({
   });
   setTranslations(tables);
   setFallbackLocale(defaultLanguage().languageCode, defaultLanguage().countryCode);
+  // the features' controllers come with code of their own: every screen that finds them waits for it
+  screensNeed(() => ServiceRegistry.loaded());
 
   // 4.
   const launchBody = await startPushHandling(push, notifier, ServiceRegistry.find(PushNotificationService));
@@ -165,6 +137,9 @@ export async function start({
       <AppRoot launchBody={launchBody} />
     </StrictMode>,
   );
+
+  // the features' code, once the splash has drawn: it is there by the time the splash leads on
+  void ServiceRegistry.loaded().catch(() => undefined);
 
   // every screen's code, once the first screen has had the network and the main thread to itself,
   // one screen per quiet moment: a store that goes offline later can still open any screen. A

@@ -13,6 +13,8 @@ export class ServiceRegistry {
   private readonly factories = new Map<ServiceType<unknown>, Factory<unknown>>();
   private readonly instances = new Map<ServiceType<unknown>, unknown>();
   private readonly order: ServiceType<unknown>[] = [];
+  /** Code loaded on first use that registers types of its own, each with its load once it succeeded. */
+  private readonly loads: { load: () => Promise<void>; done: Promise<void> | null }[] = [];
 
   /** The registry the app runs with; tests replace it with `ServiceRegistry.reset()`. */
   static get instance(): ServiceRegistry {
@@ -44,6 +46,38 @@ export class ServiceRegistry {
     return ServiceRegistry.current.isRegistered(type);
   }
 
+  static lazyLoad(load: () => Promise<void>): void {
+    ServiceRegistry.current.lazyLoad(load);
+  }
+
+  static loaded(): Promise<void> {
+    return ServiceRegistry.current.loaded();
+  }
+
+  /**
+   * Types whose code is fetched when first needed: `load` imports it and registers them. Nothing is
+   * fetched until `loaded()` is asked for.
+   */
+  lazyLoad(load: () => Promise<void>): void {
+    this.loads.push({ load, done: null });
+  }
+
+  /**
+   * Resolves once every `lazyLoad` has registered its types. Each runs once; one that fails (the
+   * device offline) is run again at the next call.
+   */
+  loaded(): Promise<void> {
+    return Promise.all(
+      this.loads.map((entry) => {
+        entry.done ??= entry.load().catch((error: unknown) => {
+          entry.done = null;
+          throw error;
+        });
+        return entry.done;
+      }),
+    ).then(() => undefined);
+  }
+
   lazyPut<T>(type: ServiceType<T>, factory: Factory<T>): void {
     if (!this.factories.has(type)) this.order.push(type);
     this.factories.set(type, factory);
@@ -59,7 +93,12 @@ export class ServiceRegistry {
   find<T>(type: ServiceType<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const factory = this.factories.get(type);
-    if (!factory) throw new Error(`${type.name} is not registered`);
+    if (!factory)
+      throw new Error(
+        this.loads.length > 0
+          ? `${type.name} is not registered, or its code is not loaded yet (await loaded())`
+          : `${type.name} is not registered`,
+      );
     const instance = factory() as T;
     this.instances.set(type, instance);
     return instance;

@@ -5,6 +5,15 @@ import { useNavigator } from './navigator-context';
 type Loader = () => Promise<unknown>;
 
 const loaders: Loader[] = [];
+let prerequisite: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * What every screen waits for besides its own code: the app's wiring of the controllers it finds, when
+ * that comes with code loaded on first use.
+ */
+export function screensNeed(ready: () => Promise<unknown>): void {
+  prerequisite = ready;
+}
 
 /**
  * A screen whose code is fetched when it first opens, or earlier by `preloadScreens`. A fetch that
@@ -14,8 +23,8 @@ export function loadScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const loadOnce = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
+    pending ??= Promise.all([load(), prerequisite()]).then(
+      ([component]) => (loaded = component),
       (error: unknown) => {
         pending = null;
         throw error;

@@ -184,6 +184,36 @@ describe('the start-up decision', () => {
     expect(offNamed.mock.calls).toEqual([[expected]]);
   });
 
+  it('leads on only once the code of the screens it leads to is there, and on anyway when that failed', async () => {
+    for (const loads of [true, false]) {
+      let done!: () => void;
+      let failed!: (error: Error) => void;
+      const ready = new Promise<void>((resolve, reject) => {
+        done = resolve;
+        failed = reject;
+      });
+      const state = new SplashScreenState({
+        config: new ConfigController(repository, registeredErrorHandler(), () => null),
+        navigator,
+        connectivity,
+        ready: () => ready,
+        session: () => session,
+        links: RouteLinks,
+        launchBody: general,
+      });
+      offNamed.mockClear();
+      state.start();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(offNamed).not.toHaveBeenCalled();
+      // a screen that cannot load its code says so itself, and tries again when the network is back
+      if (loads) done();
+      else failed(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(offNamed.mock.calls).toEqual([['/notification?from=true']]);
+      state.dispose();
+    }
+  });
+
   it('a tap that came while the app started wins over the launching push, also when it routes again', async () => {
     let held: TestLaunchBody | null = general;
     const state = makeState(order, undefined, () => {

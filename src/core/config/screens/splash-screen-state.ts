@@ -56,6 +56,11 @@ export interface SplashDependencies<B extends LaunchBody> {
   config: Pick<ConfigController, 'config' | 'loadConfig' | 'isFirstRun' | 'writePreferenceDefaults'>;
   navigator: { offNamed(route: string): unknown; readonly currentRoute: string | null };
   connectivity: ConnectivityMonitor | undefined;
+  /**
+   * Resolves once the code of the screens it leads to is there (the features' controllers load after
+   * the splash draws); a failure leaves each screen to load it again when it opens.
+   */
+  ready?: () => Promise<void>;
   /** Looked up only when a stored token sends the user to the dashboard. */
   session: () => StartupSession;
   links: StartupLinks<B>;
@@ -165,13 +170,14 @@ export class SplashScreenState<B extends LaunchBody = LaunchBody> extends StateC
   /** The start-up decision; call only after a successful configuration load. */
   async route(): Promise<void> {
     const { config, links } = this.deps;
+    const run = this.run;
+    await this.deps.ready?.().catch(() => undefined);
     // a tap that came while the app started is newer than the one that launched it
     this.tapped = this.deps.heldTap?.() ?? this.tapped;
     const launchBody = this.tapped ?? this.deps.launchBody;
     const go = (route: string): void => {
       if (run === this.run) this.deps.navigator.offNamed(route);
     };
-    const run = this.run;
     const settings = config.config;
     if (!settings) return;
     const appVersion = this.deps.appVersion ?? AppDefaults.appVersion;

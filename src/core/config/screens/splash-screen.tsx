@@ -42,6 +42,7 @@ export function SplashScreen<B extends LaunchBody>({
         config: ServiceRegistry.find(ConfigController),
         navigator: ServiceRegistry.find(AppNavigator),
         connectivity: ServiceRegistry.tryFind(ConnectivityMonitor),
+        ready: () => ServiceRegistry.loaded(),
         session,
         links,
         launchBody,
