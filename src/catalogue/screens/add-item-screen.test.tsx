@@ -202,6 +202,32 @@ describe('the item form', () => {
   });
 });
 
+describe('the item form whose lists do not load', () => {
+  it('offers to try again, and shows the form once they load', async () => {
+    open();
+    const lists = editor.categoryList;
+    editor.attributeList = null;
+    // the attributes load ends without them, as a refused request leaves them
+    kit.spies.openItemEditor.mockImplementation(async () => {
+      editor.attributeList = null;
+      editor.update();
+    });
+    act(() => void navigator.back());
+    opened = navigator.push('/add-item');
+    await act(async () => {});
+    expect(screen.getByTestId('load-failure').textContent).toContain('The item form could not be loaded');
+    kit.spies.openItemEditor.mockImplementation(async () => {
+      editor.attributeList = [];
+      editor.categoryList = lists;
+      editor.update();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(field('Price')).toBeTruthy();
+  });
+});
+
 describe('the item form for an update', () => {
   it('starts from a copy of the item and leaves the caller’s record alone', async () => {
     const item = new ItemModel({ id: 9, price: 12, discount: 1.5, stock: null, maximumCartQuantity: 3 });
