@@ -13,6 +13,7 @@ import type { StoreController } from '../store-controller';
 import { attributeOf, itemEditorForViews } from '../testing/item-editor-test-kit';
 import { AddItemScreen, type ItemFormSettings } from './add-item-screen';
 import { ITEM_SAVED } from './item-text-screen';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 class FakeAddons extends StateController {
   addonList: AddOnModel[] | null = [
@@ -66,6 +67,7 @@ function open(item: ItemModel | null = null, settings: ItemFormSettings = SETTIN
         )
       }
     />,
+    { wrapper: RegisteredViewSettings },
   );
 }
 

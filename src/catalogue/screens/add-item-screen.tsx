@@ -2,7 +2,7 @@ import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConfigController } from '../../core/config/config-controller';
 import { ModuleTypeConfigModel } from '../../core/config/models/module-config-model';
 import { translate } from '../../platform/i18n/translate';
-import { useCloseOwnEntry } from '../../platform/navigator/navigator-context';
+import { useCloseOwnEntry, useNavigator } from '../../platform/navigator/navigator-context';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
 import type { StateController } from '../../platform/state-controller';
@@ -468,11 +468,12 @@ function ItemImageGrid({
   catalogue: ItemEditorCatalogue;
   imageUrl: string;
 }): ReactNode {
+  const navigator = useNavigator();
   const saved = catalogue.savedImages;
   const picked = catalogue.pickedImages;
   const add = (): void => {
     if (saved.length + picked.length >= MAX_ITEM_IMAGES) {
-      showMessageBar(translate('maximum_image_limit_is_6'));
+      showMessageBar(navigator, translate('maximum_image_limit_is_6'));
       return;
     }
     void catalogue.pickItemImage();
