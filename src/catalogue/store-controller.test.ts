@@ -11,6 +11,7 @@ import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
 import { FakeStoreSession } from './testing/fake-store-session';
 import { registeredErrorHandler } from '../test/registered-error-handler';
+import { IDLE_EDITOR_SERVICES } from './testing/idle-editor-services';
 
 type Call = [operation: string, ...args: unknown[]];
 
@@ -112,7 +113,13 @@ beforeEach(() => {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   repository = new FakeStoreRepository();
-  controller = new StoreController(repository, navigator, registeredErrorHandler(), new FakeStoreSession());
+  controller = new StoreController(
+    repository,
+    navigator,
+    registeredErrorHandler(),
+    new FakeStoreSession(),
+    IDLE_EDITOR_SERVICES,
+  );
   updates = 0;
   shown = [];
   controller.subscribe(() => {
@@ -604,6 +611,7 @@ describe('answers of any shape', () => {
           navigator,
           registeredErrorHandler(),
           new FakeStoreSession(),
+          IDLE_EDITOR_SERVICES,
         );
         await store.getItemList('1', 'all');
         await store.getCategoryList(null);

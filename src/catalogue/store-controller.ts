@@ -68,13 +68,6 @@ export interface ItemEditorServices {
   pickGalleryImage(): Promise<PickedFile | null>;
 }
 
-const NO_EDITOR_SERVICES: ItemEditorServices = {
-  getAddonList: async () => [],
-  addonList: () => null,
-  moduleSettings: () => ({ addOn: false, unit: false, stock: false, itemAvailableTime: false }),
-  pickGalleryImage: async () => null,
-};
-
 /** What the item form hands to the submit: its own inputs; the controller adds the editor state and lists. */
 export type ItemFormFields = Pick<
   ItemFormInput,
@@ -173,7 +166,7 @@ export class StoreController extends StateController implements AccountScoped {
     /** Tells the user of a refused request, and of a change that went through. */
     private readonly errors: ApiErrorHandler,
     private readonly session: StoreSession,
-    private readonly editor: ItemEditorServices = NO_EDITOR_SERVICES,
+    private readonly editor: ItemEditorServices,
   ) {
     super();
     this.itemPages = new PagedList({
