@@ -76,6 +76,10 @@ test("a grocery item's details add the organic switch, and its picture opens the
   await expect(gallery.getByRole('button', { name: 'Previous' })).toBeVisible();
   await expect(gallery.getByRole('button', { name: 'Next' })).toHaveCount(0);
   await screenshot(page, testInfo, 'item-images');
+  // the details beneath the gallery keep their reviews: nothing is asked again on the way back
+  await page.goBack();
+  await expect(details.getByTestId('item-reviews')).toContainText('Fresh and well packed.');
+  expect(await requests('/api/v1/items/reviews/201')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
