@@ -42,6 +42,11 @@ for (const [theme, lang] of LOOKS) {
     await expect(details.getByTestId('review-card')).toHaveCount(2);
     await expect(details.getByTestId('item-food-variations')).toBeVisible();
     await expect(details.getByRole('switch')).toHaveCount(2);
+    // a title runs in its own direction, so a long Arabic one is cut at its end, not its start
+    const title = details.getByRole('heading', { level: 1 });
+    expect(await title.evaluate((node) => getComputedStyle(node).direction)).toBe(
+      lang === 'ar' ? 'rtl' : 'ltr',
+    );
     const recommended = details.getByRole('switch').nth(1);
     const was = (await recommended.getAttribute('aria-checked')) === 'true';
     await recommended.click();

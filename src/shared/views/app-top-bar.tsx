@@ -46,6 +46,9 @@ export function AppTopBar({
       </div>
       <h1
         className="app-top-bar__title"
+        // an Arabic title, or a name as the server sent it, runs in its own direction in the left-to-right
+        // bar: its ellipsis then cuts its end rather than its first words
+        dir="auto"
         // the navigator moves the focus here when the page comes to the top
         tabIndex={-1}
         style={{ color: cssColor(isDark ? 0xffffffff : theme.primaryColor) }}
