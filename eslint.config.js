@@ -87,43 +87,16 @@ const TEST_FILES = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'];
 
 /**
  * The registry is the app's wiring: it is looked into only in app, in screens and in route tables.
- * Everything else is handed what it needs (controllers by constructor, views by props, helpers by
- * argument), so that a signature says what a function needs. These files still look up the navigator,
- * the sign-out or a platform service themselves, and are to be handed them instead; the list only
- * shrinks.
+ * Everything else is handed what it needs (controllers by constructor, views by props or by the
+ * contexts the app root provides, helpers by argument), so that a signature says what a function needs.
  */
 const REGISTRY_USERS = ['src/app/**', 'src/**/screens/**', 'src/**/*-routes.tsx'];
 const REGISTRY_ITSELF = ['src/platform/service-registry.ts', 'src/platform/state-builder.tsx'];
-const REGISTRY_PENDING = [
-  // the message bar, the dialogs and the 401 answer reach the app's one navigator
-  'src/shared/views/message-bar.ts',
-  'src/shared/views/close-top-route.ts',
-  'src/shared/views/loading-dialog.tsx',
-  'src/shared/views/confirmation-dialog.tsx',
-  'src/shared/views/dialog-busy-sources.ts',
-  'src/core/session/session-reset.ts',
-  'src/core/network/api-error-handler.ts',
-  'src/account/helpers/close-later.ts',
-  'src/orders/helpers/dismiss-message-bars.ts',
-  'src/account/sign-in-submission.ts',
-  // the views' price and time settings
-  'src/shared/views/use-price-formatter.ts',
-  'src/shared/views/app-titled-text-field.tsx',
-  'src/shared/views/discount-badge.tsx',
-  // views that open a sheet or a page themselves
-  'src/shared/views/app-dial-code-picker.tsx',
-  'src/orders/views/collect-money-bottom-sheet.tsx',
-  'src/orders/views/delivery-otp-bottom-sheet.tsx',
-  'src/orders/views/order-card.tsx',
-  'src/orders/views/proof-photo-dialog.tsx',
-  'src/store/views/schedule-box.tsx',
-  'src/platform/animation/animation-view.tsx',
-];
 const REGISTRY_LOOKUP = [
   {
     group: ['**/service-registry'],
     message:
-      'the registry is looked into only in src/app, screens and route tables: take what you need by constructor (controllers), props (views) or argument (helpers).',
+      "the registry is looked into only in src/app, screens and route tables: take what you need by constructor (controllers), props or the app root's contexts (views: useNavigator, useFormatSettings, useTextDirection) or argument (helpers).",
   },
   {
     group: ['**/state-builder'],
@@ -270,7 +243,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...REGISTRY_USERS, ...REGISTRY_ITSELF, ...REGISTRY_PENDING, ...TEST_FILES],
+    ignores: [...REGISTRY_USERS, ...REGISTRY_ITSELF, ...TEST_FILES],
     rules: { 'no-restricted-imports': ['error', { patterns: REGISTRY_LOOKUP }] },
   },
   {

@@ -67,7 +67,8 @@ for (const [theme, lang] of [
     await shot(page, testInfo, `list-${theme}-${lang}`);
 
     await tile(page, 'Sara Ali').click();
-    await expect.poll(() => loadedMessages(page)).toBe(10);
+    // a tall window that the first page does not fill asks for the next one by itself
+    await expect.poll(() => loadedMessages(page)).toBeGreaterThanOrEqual(10);
     await expect(page.locator('.chat-screen__name')).toHaveText('Sara Ali');
     await expect(page.getByTestId('chat-photos').first()).toBeVisible();
     await shot(page, testInfo, `conversation-${theme}-${lang}`);
@@ -249,7 +250,8 @@ for (const [name, fault, shown, theme, lang] of [
     await expect(failure).toContainText(shown);
     await shot(page, testInfo, `conversation-failed-${theme}-${lang}`);
     await failure.getByRole('button').click();
-    await expect.poll(() => loadedMessages(page)).toBe(10);
+    // a tall window that the first page does not fill asks for the next one by itself
+    await expect.poll(() => loadedMessages(page)).toBeGreaterThanOrEqual(10);
   });
 }
 

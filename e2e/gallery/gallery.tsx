@@ -15,6 +15,7 @@ import { FakeHttpTransport } from '../../src/platform/http/fake-http-transport';
 import { HttpTransport } from '../../src/platform/http/http-transport';
 import { setFallbackLocale, setTranslations } from '../../src/platform/i18n/translate';
 import { AppNavigator } from '../../src/platform/navigator/app-navigator';
+import { NavigatorContext } from '../../src/platform/navigator/navigator-context';
 import { NavigatorHost } from '../../src/platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../src/platform/service-registry';
 import { useController } from '../../src/platform/state-builder';
@@ -38,7 +39,7 @@ import {
 } from '../../src/shared/views/confirmation-dialog';
 import { CountCard } from '../../src/shared/views/count-card';
 import { DashedLine } from '../../src/shared/views/dashed-line';
-import { DialogBusySources } from '../../src/shared/views/dialog-busy-sources';
+import { DialogBusySources, DialogBusySourcesContext } from '../../src/shared/views/dialog-busy-sources';
 import { LoadingDialog, openLoadingDialog } from '../../src/shared/views/loading-dialog';
 import { MaterialIcon } from '../../src/shared/views/material-icon';
 import { RatingBar } from '../../src/shared/views/rating-bar';
@@ -240,7 +241,7 @@ function Gallery({ busy, arabicScript }: { busy: GalleryBusyController; arabicSc
             buttonText="Open sign-out dialog"
             width={240}
             onPressed={() =>
-              void openConfirmationDialog({
+              void openConfirmationDialog(navigator, {
                 icon: SUPPORT_ICON,
                 description: 'Are you sure to logout?',
                 swapped: true,
@@ -252,13 +253,13 @@ function Gallery({ busy, arabicScript }: { busy: GalleryBusyController; arabicSc
             buttonText="Open busy dialog"
             width={240}
             onPressed={() =>
-              void openConfirmationDialog({
+              void openConfirmationDialog(navigator, {
                 icon: WARNING_ICON,
                 title: 'Are you sure to confirm?',
                 description: 'You want to confirm this order',
                 onYesPressed: () => {
                   record('busy yes');
-                  void busy.work().then(closeTopRoute);
+                  void busy.work().then(() => closeTopRoute(navigator));
                 },
               }).then(() => record('busy dialog closed'))
             }
@@ -267,7 +268,7 @@ function Gallery({ busy, arabicScript }: { busy: GalleryBusyController; arabicSc
             buttonText="Open loading dialog"
             width={240}
             onPressed={() => {
-              void openLoadingDialog();
+              void openLoadingDialog(navigator);
               setTimeout(closeTopRoute, BUSY_MS);
             }}
           />
@@ -454,10 +455,15 @@ async function main(): Promise<void> {
         dir="ltr"
         data-ready="true"
       >
-        <Gallery busy={busy} arabicScript={language.languageCode !== 'en'} />
-        <div className="gallery-navigator">
-          <NavigatorHost navigator={ServiceRegistry.find(AppNavigator)} routes={{}} />
-        </div>
+        {/* what the app root provides: the navigator to views outside its host, and the busy list */}
+        <NavigatorContext.Provider value={ServiceRegistry.find(AppNavigator)}>
+          <DialogBusySourcesContext.Provider value={ServiceRegistry.find(DialogBusySources)}>
+            <Gallery busy={busy} arabicScript={language.languageCode !== 'en'} />
+            <div className="gallery-navigator">
+              <NavigatorHost navigator={ServiceRegistry.find(AppNavigator)} routes={{}} />
+            </div>
+          </DialogBusySourcesContext.Provider>
+        </NavigatorContext.Provider>
       </div>
     </StrictMode>,
   );

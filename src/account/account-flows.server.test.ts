@@ -1,3 +1,4 @@
+import { AppNavigator } from '../platform/navigator/app-navigator';
 import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../../devserver/demo-logins';
 import { DEMO_RESET_CODE } from '../../devserver/fixtures/finance';
@@ -11,6 +12,7 @@ import { BankRepository } from './bank-repository';
 import { ExpenseController } from './expense-controller';
 import { ExpenseRepository } from './expense-repository';
 import { makeAuthKit, settle } from './testing/auth-test-kit';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const server = startOwnDevServer();
 const OWNER = DEMO_LOGINS.find((l) => l.role === 'owner')!;
@@ -82,7 +84,12 @@ describe('the account side against the stand-in server', () => {
 
   it('a withdrawal over the balance is refused; one within it is listed as pending', async () => {
     const kit = await signedIn();
-    const bank = new BankController(new BankRepository(kit.client), () => kit.auth.getProfile());
+    const bank = new BankController(
+      new BankRepository(kit.client),
+      registeredErrorHandler(),
+      ServiceRegistry.find(AppNavigator),
+      () => kit.auth.getProfile(),
+    );
     await bank.getWithdrawList();
     const pending = bank.pendingWithdraw;
     await bank.requestWithdraw('999999');
@@ -97,6 +104,7 @@ describe('the account side against the stand-in server', () => {
     const kit = await signedIn();
     const expenses = new ExpenseController(
       new ExpenseRepository(kit.client),
+      registeredErrorHandler(),
       () => kit.auth.profileModel?.store?.id ?? null,
     );
     await expenses.openReport();

@@ -138,14 +138,14 @@ describe('the sign-in form against the stand-in server', () => {
     ['a five-character password', OWNER.email, 'abcde', 'password_should_be'],
   ])('stops %s with its translated key before any request', async (_name, email, password, key) => {
     const { auth, navigator } = await app();
-    expect(await submitSignIn(auth, email, password)).toBe('invalid');
+    expect(await submitSignIn(auth, navigator, email, password)).toBe('invalid');
     expect(navigator.currentSnackbar?.message).toBe(key);
     expect(await server.dev.requests()).toEqual([]);
   });
 
   it("shows the server's text for a wrong password", async () => {
     const { auth, navigator } = await app();
-    expect(await submitSignIn(auth, OWNER.email, 'Wrong#2026')).toBe('refused');
+    expect(await submitSignIn(auth, navigator, OWNER.email, 'Wrong#2026')).toBe('refused');
     expect(navigator.currentSnackbar).toMatchObject({ message: 'Unauthorized.', isError: true });
   });
 
@@ -153,7 +153,7 @@ describe('the sign-in form against the stand-in server', () => {
     const { auth, navigator, credentials, preferences } = await app();
     auth.setVendorTypeIndex(1, false);
     auth.toggleRememberMe();
-    expect(await submitSignIn(auth, ` ${EMPLOYEE.email} `, EMPLOYEE.password)).toBe('signed-in');
+    expect(await submitSignIn(auth, navigator, ` ${EMPLOYEE.email} `, EMPLOYEE.password)).toBe('signed-in');
     expect(navigator.currentRoute).toBe('/');
     await settle();
     expect(auth.getRememberedEmail()).toBe(EMPLOYEE.email);
@@ -164,12 +164,12 @@ describe('the sign-in form against the stand-in server', () => {
   });
 
   it('remember-me off: earlier remembered values are removed', async () => {
-    const { auth, credentials, preferences } = await app({
+    const { auth, navigator, credentials, preferences } = await app({
       qorvi_store_user_number: 'earlier@zagros-grill.example',
       qorvi_store_user_type: 'owner',
     });
     await credentials.write('qorvi_store_user_password', 'earlier-secret');
-    expect(await submitSignIn(auth, OWNER.email, OWNER.password)).toBe('signed-in');
+    expect(await submitSignIn(auth, navigator, OWNER.email, OWNER.password)).toBe('signed-in');
     await settle();
     expect(auth.getRememberedEmail()).toBe('');
     expect(await auth.getRememberedPassword()).toBe('');
@@ -181,7 +181,7 @@ describe('the sign-in form against the stand-in server', () => {
 describe('sign-out on a 401 answer', () => {
   async function signedIn() {
     const kit = await app();
-    await submitSignIn(kit.auth, OWNER.email, OWNER.password);
+    await submitSignIn(kit.auth, kit.navigator, OWNER.email, OWNER.password);
     await settle();
     kit.push.topicCalls.length = 0;
     await server.dev.reset();

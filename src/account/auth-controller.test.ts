@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { SessionReset } from '../core/session/session-reset';
 import { FakeHttpTransport, type FakeHandler } from '../platform/http/fake-http-transport';
 import type { HttpAnswer } from '../platform/http/http-transport';
@@ -8,6 +7,7 @@ import { AuthController } from './auth-controller';
 import { ActionResult } from './models/action-result';
 import { employeeProfile, OWNER_PROFILE, withChanges } from './testing/account-samples';
 import { headersOf, json, makeAuthKit, pathOf, settle, type Routes } from './testing/auth-test-kit';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const LOGIN = '/api/v1/auth/vendor/login';
 const PROFILE = '/api/v1/vendor/profile';
@@ -362,6 +362,7 @@ describe('AuthController.clearSession', () => {
     const joined = new AuthController(auth.repository, sessionReset, undefined, {
       navigator,
       setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+      errors: registeredErrorHandler(),
     });
     const told: string[] = [];
     sessionReset.join({ resetSession: () => void told.push(`orders, after ${requests.length} request`) });
@@ -384,7 +385,7 @@ describe('AuthController.clearSession', () => {
 
   it('is what a 401 anywhere reaches through SessionEnder', async () => {
     const { preferences } = kit({}, { qorvi_store_token: 't' });
-    ApiErrorHandler.handle({
+    registeredErrorHandler().handle({
       statusCode: 401,
       statusText: 'Unauthorized',
       headers: {},

@@ -1,15 +1,15 @@
+import type { AppNavigator } from '../platform/navigator/app-navigator';
 import {
   type SignedInProfile,
   type SignedInStoreFacts,
   type StorePermissions,
 } from '../core/config/signed-in-store';
-import { ApiErrorHandler, failureMessage } from '../core/network/api-error-handler';
+import { failureMessage } from '../core/network/api-error-handler';
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
 import type { PickedFile } from '../platform/files/picked-file';
 import { translate } from '../platform/i18n/translate';
-import { showMessageBar } from '../shared/views/message-bar';
 import type { AuthRepository, PasswordProfile, ProfileUpdate, VendorType } from './auth-repository';
 import { closeLater } from './helpers/close-later';
 import { ActionResult } from './models/action-result';
@@ -23,7 +23,7 @@ export const LOGIN_SUCCESS_MESSAGE = 'successful';
 
 export interface AuthCollaborators extends Omit<RegistrationCollaborators, 'pickImage' | 'navigator'> {
   /** The sign-up's success and the account's removal leave for the sign-in screen, alone on the stack. */
-  readonly navigator: { offAllNamed(route: string): unknown };
+  readonly navigator: Pick<AppNavigator, 'offAllNamed' | 'closerOfTop'>;
   /** The configuration follows the loaded profile's module; signing out chooses none. */
   readonly setModule: (moduleId: number | null, moduleType: string | null) => Promise<void>;
 }
@@ -248,7 +248,7 @@ export class AuthController extends AuthRegistration implements AccountScoped {
         this.setModulePermission(profile.roles);
       }
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -270,7 +270,7 @@ export class AuthController extends AuthRegistration implements AccountScoped {
     try {
       const response = await this.repository.updateActiveStatus();
       if (response.statusCode === 200) void this.getProfile();
-      else ApiErrorHandler.handle(response);
+      else this.errors.handle(response);
     } finally {
       this.isTogglingStore = false;
     }
@@ -299,10 +299,10 @@ export class AuthController extends AuthRegistration implements AccountScoped {
         loaded.phone = profile.phone;
         loaded.email = profile.email;
       }
-      showMessageBar(translate('profile_updated_successfully'), false);
+      this.errors.showMessage(translate('profile_updated_successfully'), false);
       saved = true;
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
     return saved;
@@ -321,7 +321,7 @@ export class AuthController extends AuthRegistration implements AccountScoped {
 
   async removeAccount(): Promise<void> {
     if (this.isLoading) return;
-    const closeDialog = closeLater();
+    const closeDialog = closeLater(this.collaborators.navigator);
     this.isLoading = true;
     this.update();
     let response: ApiResponse;
@@ -333,12 +333,12 @@ export class AuthController extends AuthRegistration implements AccountScoped {
     }
     const navigator = this.collaborators.navigator;
     if (response.statusCode === 200) {
-      showMessageBar(translate('your_account_remove_successfully'), false);
+      this.errors.showMessage(translate('your_account_remove_successfully'), false);
       void this.clearSession();
       void navigator.offAllNamed(RouteNames.signIn);
     } else {
       closeDialog();
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
   }
 
@@ -383,7 +383,7 @@ export class AuthController extends AuthRegistration implements AccountScoped {
   /** On success the password page closes; the names and phone go along unchanged. */
   async changePassword(profile: PasswordProfile | null, password: string): Promise<boolean> {
     if (this.isLoading) return false;
-    const closePage = closeLater();
+    const closePage = closeLater(this.collaborators.navigator);
     this.isLoading = true;
     this.update();
     let response: ApiResponse;
@@ -395,10 +395,10 @@ export class AuthController extends AuthRegistration implements AccountScoped {
     let changed = false;
     if (response.statusCode === 200) {
       closePage();
-      showMessageBar(translate('password_updated_successfully'), false);
+      this.errors.showMessage(translate('password_updated_successfully'), false);
       changed = true;
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
     return changed;

@@ -7,6 +7,7 @@ import { AuthController } from './auth-controller';
 import { UNKNOWN_LOCATION } from './auth-registration';
 import { StoreRegistrationBody } from './models/store-registration-body';
 import { json, makeAuthKit, pathOf, settle, type AuthKit, type Routes } from './testing/auth-test-kit';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const zone = (id: number, name = `Zone ${id}`) => ({ id, name, status: 1 });
 const module = (id: number, type = 'food') => ({ id, module_name: `M${id}`, module_type: type });
@@ -55,6 +56,7 @@ function setUp(routes: Routes): void {
     navigator: kit.navigator,
     setModule: (moduleId, moduleType) => kit.config.setModule(moduleId, moduleType),
     now: () => 1234,
+    errors: registeredErrorHandler(),
   });
 }
 

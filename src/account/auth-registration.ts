@@ -1,13 +1,12 @@
 import { SignedInStore } from '../core/config/signed-in-store';
 import { RouteNames } from '../core/navigation/route-names';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import type { PickedFile } from '../platform/files/picked-file';
 import { translate } from '../platform/i18n/translate';
 import { isJsonObject, JsonReadError } from '../platform/json/json-fields';
 import { JsonTextCodec, type JsonObject, type JsonValue } from '../platform/json/json-text-codec';
 import { decimalInt, nullOnReadError } from '../platform/json/record-fields';
-import { showMessageBar } from '../shared/views/message-bar';
 import type { AuthRepository } from './auth-repository';
 import { coordinateText, normalisePoint, PICKER_ZOOM, type MapPoint } from './models/map-point';
 import { ModuleModel } from './models/module-model';
@@ -55,6 +54,8 @@ export type RegistrationRepository = Pick<
 export interface RegistrationCollaborators {
   /** Success leaves the sign-up for the sign-in screen, alone on the stack. */
   readonly navigator?: { offAllNamed(route: string): unknown } | null;
+  /** Tells the user of a refused request, and of a sign-up that went through. */
+  readonly errors: ApiErrorHandler;
   /** One gallery picture at full size; null when the user backed out. */
   readonly pickImage?: () => Promise<PickedFile | null>;
   readonly now?: () => number;
@@ -134,6 +135,7 @@ export abstract class AuthRegistration extends SignedInStore {
   private chosenTimeUnit: string | null = null;
 
   private readonly registrationNavigator: RegistrationCollaborators['navigator'];
+  protected readonly errors: ApiErrorHandler;
   private readonly pickGalleryImage: () => Promise<PickedFile | null>;
   private readonly now: () => number;
   /** The latest zone check and module load: an earlier one's answer that arrives late is dropped. */
@@ -143,9 +145,10 @@ export abstract class AuthRegistration extends SignedInStore {
 
   constructor(
     private readonly registration: RegistrationRepository,
-    collaborators: RegistrationCollaborators = {},
+    collaborators: RegistrationCollaborators,
   ) {
     super();
+    this.errors = collaborators.errors;
     this.registrationNavigator = collaborators.navigator ?? null;
     this.pickGalleryImage = collaborators.pickImage ?? (async () => null);
     this.now = collaborators.now ?? Date.now;
@@ -166,14 +169,14 @@ export abstract class AuthRegistration extends SignedInStore {
     if (response.statusCode === 200) {
       const zones = readRecords(response.body, ZoneModel.fromJson);
       if (zones === null) {
-        ApiErrorHandler.handle(failureResponse('unreadable'));
+        this.errors.handle(failureResponse('unreadable'));
       } else {
         this.zoneList = zones;
         const first = zones[0];
         if (first?.id != null) await this.getModules(first.id);
       }
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -189,14 +192,14 @@ export abstract class AuthRegistration extends SignedInStore {
     if (response.statusCode === 200) {
       const modules = readRecords(response.body, ModuleModel.fromJson);
       if (modules === null) {
-        ApiErrorHandler.handle(failureResponse('unreadable'));
+        this.errors.handle(failureResponse('unreadable'));
       } else {
         const chosenId = this.moduleList?.[this.selectedModuleIndex]?.id ?? null;
         this.moduleList = modules;
         this.selectedModuleIndex = chosenId === null ? -1 : modules.findIndex((m) => m.id === chosenId);
       }
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -277,7 +280,7 @@ export abstract class AuthRegistration extends SignedInStore {
       const address = isJsonObject(first) ? first['formatted_address'] : null;
       if (typeof address === 'string') return address;
     }
-    if (isWanted()) showMessageBar(errorText(response), true);
+    if (isWanted()) this.errors.showMessage(errorText(response), true);
     return UNKNOWN_LOCATION;
   }
 
@@ -292,7 +295,7 @@ export abstract class AuthRegistration extends SignedInStore {
         return list;
       }
     }
-    showMessageBar(errorText(response), true);
+    this.errors.showMessage(errorText(response), true);
     return this.predictionList;
   }
 
@@ -320,7 +323,7 @@ export abstract class AuthRegistration extends SignedInStore {
         : null;
     const location = details?.status === 'OK' ? details.result?.geometry?.location : null;
     if (location?.lat == null || location.lng == null) {
-      showMessageBar(errorText(response), true);
+      this.errors.showMessage(errorText(response), true);
       return null;
     }
     const point = normalisePoint(location.lat, location.lng);
@@ -391,9 +394,9 @@ export abstract class AuthRegistration extends SignedInStore {
     }
     if (response.statusCode === 200) {
       void this.registrationNavigator?.offAllNamed(RouteNames.signIn);
-      showMessageBar(translate('restaurant_registration_successful'), false);
+      this.errors.showMessage(translate('restaurant_registration_successful'), false);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }

@@ -1,3 +1,5 @@
+import { ServiceRegistry } from '../platform/service-registry';
+import { AppNavigator } from '../platform/navigator/app-navigator';
 import { describe, expect, it } from 'vitest';
 import { FakeHttpTransport, type RecordedRequest } from '../platform/http/fake-http-transport';
 import { JsonReal, type JsonValue } from '../platform/json/json-text-codec';
@@ -5,6 +7,7 @@ import { BankController } from './bank-controller';
 import { BankRepository } from './bank-repository';
 import { OWNER_PROFILE } from './testing/account-samples';
 import { json, makeAuthKit, pathOf, settle, type Routes } from './testing/auth-test-kit';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const LIST = '/api/v1/vendor/get-withdraw-list';
 const REQUEST = '/api/v1/vendor/request-withdraw';
@@ -32,7 +35,15 @@ function bankKit(routes: Routes = {}) {
   const kit = makeAuthKit({
     routes: { [LIST]: json(200, REQUESTS), [PROFILE]: json(200, OWNER_PROFILE), ...routes },
   });
-  return { ...kit, bank: new BankController(new BankRepository(kit.client), () => kit.auth.getProfile()) };
+  return {
+    ...kit,
+    bank: new BankController(
+      new BankRepository(kit.client),
+      registeredErrorHandler(),
+      ServiceRegistry.find(AppNavigator),
+      () => kit.auth.getProfile(),
+    ),
+  };
 }
 
 const sent = (requests: RecordedRequest[], path: string) => requests.filter((r) => pathOf(r) === path);

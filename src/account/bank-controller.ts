@@ -1,10 +1,10 @@
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { AppNavigator } from '../platform/navigator/app-navigator';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
 import { asObject, JsonReadError } from '../platform/json/json-fields';
 import { translate } from '../platform/i18n/translate';
 import { StateController } from '../platform/state-controller';
 import type { AccountScoped } from '../core/session/session-reset';
-import { showMessageBar } from '../shared/views/message-bar';
 import { closeLater } from './helpers/close-later';
 import type { BankInfoBody, BankRepository } from './bank-repository';
 import { WithdrawModel, WithdrawStatus } from './models/withdraw-model';
@@ -39,6 +39,10 @@ export class BankController extends StateController implements AccountScoped {
 
   constructor(
     private readonly repository: BankRepository,
+    /** Tells the user of a refused request, and of a change that went through. */
+    private readonly errors: ApiErrorHandler,
+    /** Closes the form or sheet a change came from. */
+    private readonly navigator: Pick<AppNavigator, 'closerOfTop'>,
     /** The profile holds the bank details and the balance: reloaded after either changes. */
     private readonly reloadProfile: () => Promise<void>,
   ) {
@@ -54,13 +58,13 @@ export class BankController extends StateController implements AccountScoped {
       },
       pageSize: Number.POSITIVE_INFINITY,
       onChange: () => this.requestsChanged(),
-      onFailure: reportListFailure,
+      onFailure: (failure) => reportListFailure(this.errors, failure),
     });
   }
 
   async updateBankInfo(body: BankInfoBody): Promise<void> {
     if (this.isLoading) return;
-    const close = closeLater();
+    const close = closeLater(this.navigator);
     this.isLoading = true;
     this.update();
     try {
@@ -68,9 +72,9 @@ export class BankController extends StateController implements AccountScoped {
       if (response.statusCode === 200) {
         void this.reloadProfile();
         close();
-        showMessageBar(translate('bank_info_updated'), false);
+        this.errors.showMessage(translate('bank_info_updated'), false);
       } else {
-        ApiErrorHandler.handle(response);
+        this.errors.handle(response);
       }
     } finally {
       this.isLoading = false;
@@ -112,7 +116,7 @@ export class BankController extends StateController implements AccountScoped {
 
   async requestWithdraw(amount: string): Promise<void> {
     if (this.isLoading) return;
-    const close = closeLater();
+    const close = closeLater(this.navigator);
     this.isLoading = true;
     this.update();
     try {
@@ -121,9 +125,9 @@ export class BankController extends StateController implements AccountScoped {
         close();
         void this.getWithdrawList();
         void this.reloadProfile();
-        showMessageBar(translate('request_sent_successfully'), false);
+        this.errors.showMessage(translate('request_sent_successfully'), false);
       } else {
-        ApiErrorHandler.handle(response);
+        this.errors.handle(response);
       }
     } finally {
       this.isLoading = false;

@@ -8,6 +8,7 @@ import type { HttpAnswer } from '../platform/http/http-transport';
 import { ExpenseController } from './expense-controller';
 import { ExpenseRepository } from './expense-repository';
 import { json, makeAuthKit, pathOf } from './testing/auth-test-kit';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const EXPENSE = '/api/v1/vendor/get-expense';
 const TODAY = new Date(2026, 11, 26, 15, 30);
@@ -34,6 +35,7 @@ function expenseKit(answer: (offset: number, request: RecordedRequest) => HttpAn
   const kit = makeAuthKit({ routes: { [EXPENSE]: handler } });
   const expenses = new ExpenseController(
     new ExpenseRepository(kit.client),
+    registeredErrorHandler(),
     () => 7,
     () => TODAY,
   );

@@ -1,3 +1,4 @@
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { PagedList, reportListFailure, type ListFailure } from '../core/network/paged-list';
 import { asObject } from '../platform/json/json-fields';
 import { StateController } from '../platform/state-controller';
@@ -57,6 +58,8 @@ export class ExpenseController extends StateController implements AccountScoped 
 
   constructor(
     private readonly repository: ExpenseRepository,
+    /** Tells the user of a refused request. */
+    private readonly errors: ApiErrorHandler,
     /** The signed-in profile's store; none while no profile is loaded. */
     private readonly storeId: () => number | null,
     private readonly now: () => Date = () => new Date(),
@@ -71,7 +74,7 @@ export class ExpenseController extends StateController implements AccountScoped 
       },
       pageSize: EXPENSE_PAGE_SIZE,
       onChange: () => this.update(),
-      onFailure: reportListFailure,
+      onFailure: (failure) => reportListFailure(this.errors, failure),
     });
   }
 

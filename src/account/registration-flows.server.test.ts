@@ -6,6 +6,7 @@ import { startOwnDevServer } from '../test/own-devserver';
 import { AuthController } from './auth-controller';
 import { StoreRegistrationBody, type StoreRegistrationFields } from './models/store-registration-body';
 import { makeAuthKit } from './testing/auth-test-kit';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const server = startOwnDevServer();
 const OWNER = DEMO_LOGINS.find((l) => l.role === 'owner')!;
@@ -18,6 +19,7 @@ function kit() {
   const auth = new AuthController(base.repository, undefined, async () => picks.shift() ?? null, {
     navigator: base.navigator,
     setModule: (moduleId, moduleType) => base.config.setModule(moduleId, moduleType),
+    errors: registeredErrorHandler(),
   });
   return { ...base, auth };
 }

@@ -50,7 +50,7 @@ describe('checkSignInInput', () => {
 describe('submitSignIn', () => {
   it('shows a local check in red and sends nothing', async () => {
     const { auth, navigator, requests } = kit();
-    expect(await submitSignIn(auth, 'not-an-address', 'secret1')).toBe('invalid');
+    expect(await submitSignIn(auth, navigator, 'not-an-address', 'secret1')).toBe('invalid');
     expect(navigator.currentSnackbar).toMatchObject({
       message: 'enter_a_valid_email_address',
       isError: true,
@@ -62,7 +62,7 @@ describe('submitSignIn', () => {
     const { auth, navigator, credentials, preferences, requests } = kit();
     auth.toggleRememberMe();
     auth.setVendorTypeIndex(1, false);
-    expect(await submitSignIn(auth, ' cashier@citadel.example ', 'secret1')).toBe('signed-in');
+    expect(await submitSignIn(auth, navigator, ' cashier@citadel.example ', 'secret1')).toBe('signed-in');
     expect(auth.profileModel).not.toBeNull();
     expect(navigator.entries.map((e) => e.kind === 'page' && e.route.route)).toEqual(['/']);
     await settle();
@@ -77,9 +77,9 @@ describe('submitSignIn', () => {
   });
 
   it('with remember-me off, removes what was remembered before', async () => {
-    const { auth, credentials, preferences } = kit();
+    const { auth, navigator, credentials, preferences } = kit();
     await credentials.write('qorvi_store_user_password', 'old-secret');
-    expect(await submitSignIn(auth, 'owner@zagros.example', 'secret1')).toBe('signed-in');
+    expect(await submitSignIn(auth, navigator, 'owner@zagros.example', 'secret1')).toBe('signed-in');
     await settle();
     expect(credentials.snapshot()).toEqual({});
     expect(preferences.containsKey('qorvi_store_user_number')).toBe(false);
@@ -99,7 +99,7 @@ describe('submitSignIn', () => {
     ],
   ])('says what happened after %s', async (_, answer, message) => {
     const { auth, navigator } = kit(answer);
-    expect(await submitSignIn(auth, 'owner@zagros.example', 'secret-1')).toBe('refused');
+    expect(await submitSignIn(auth, navigator, 'owner@zagros.example', 'secret-1')).toBe('refused');
     expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
   });
 
@@ -109,7 +109,7 @@ describe('submitSignIn', () => {
     );
     await credentials.write('qorvi_store_user_password', 'old-secret');
     auth.toggleRememberMe();
-    expect(await submitSignIn(auth, 'owner@zagros.example', 'wrong-one')).toBe('refused');
+    expect(await submitSignIn(auth, navigator, 'owner@zagros.example', 'wrong-one')).toBe('refused');
     expect(navigator.currentSnackbar).toMatchObject({ message: 'Unauthorized.', isError: true });
     expect(navigator.currentRoute).toBe('/splash?data=null');
     await settle();

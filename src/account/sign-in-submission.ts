@@ -1,6 +1,5 @@
 import { translate } from '../platform/i18n/translate';
-import { AppNavigator } from '../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../platform/service-registry';
+import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { isEmail } from '../shared/helpers/is-email';
 import { showMessageBar } from '../shared/views/message-bar';
 import type { AuthController } from './auth-controller';
@@ -56,23 +55,24 @@ export type SignInOutcome = 'invalid' | 'refused' | 'signed-in';
  */
 export async function submitSignIn(
   auth: AuthController,
+  navigator: Pick<AppNavigator, 'showSnackbar' | 'offAllNamed'>,
   emailText: string,
   passwordText: string,
 ): Promise<SignInOutcome> {
   const check = checkSignInInput(emailText, passwordText, auth.vendorTypeIndex);
   if (!check.ok) {
-    showMessageBar(translate(check.key), true);
+    showMessageBar(navigator, translate(check.key), true);
     return 'invalid';
   }
   const { email, password, vendorType } = check.input;
   const result = await auth.login(email, password, vendorType);
   if (!result.isSuccess) {
-    showMessageBar(result.message, true);
+    showMessageBar(navigator, result.message, true);
     return 'refused';
   }
   if (auth.isActiveRememberMe) auth.saveRememberedLogin(email, password, vendorType);
   else void auth.clearRememberedLogin().catch(() => false);
   // the sign-in has loaded the profile already: asking again would be a second request for it
-  void ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.dashboard);
+  void navigator.offAllNamed(RouteNames.dashboard);
   return 'signed-in';
 }

@@ -10,6 +10,10 @@ import type { NotificationBodyModel } from '../messaging/push/notification-body-
 import { buildRoute } from './app-routes';
 import { RouteLinks } from '../core/navigation/route-links';
 import { darkTheme, lightTheme, themeVariables } from '../shared/theme/themes';
+import { FormatSettings } from '../shared/helpers/format-settings';
+import { TextDirection } from '../shared/helpers/text-direction';
+import { FormatSettingsContext, TextDirectionContext } from '../shared/views/view-settings-context';
+import { DialogBusySources, DialogBusySourcesContext } from '../shared/views/dialog-busy-sources';
 
 export const ROUTE_TRANSITION_MS = 500;
 
@@ -55,12 +59,20 @@ export function AppRoot(props: { launchBody: NotificationBodyModel | null }): Re
       lang={languageTag(localization.locale.languageCode)}
       dir="ltr"
     >
-      <NavigatorHost
-        navigator={navigator}
-        routes={buildRoute}
-        transitionMs={ROUTE_TRANSITION_MS}
-        revision={`${localization.locale.languageCode}_${localization.locale.countryCode}:${current.brightness}`}
-      />
+      {/* every view's price, time and direction settings and the dialogs' busy list, and through the
+          host its navigator */}
+      <FormatSettingsContext.Provider value={ServiceRegistry.find(FormatSettings)}>
+        <TextDirectionContext.Provider value={ServiceRegistry.find(TextDirection)}>
+          <DialogBusySourcesContext.Provider value={ServiceRegistry.find(DialogBusySources)}>
+            <NavigatorHost
+              navigator={navigator}
+              routes={buildRoute}
+              transitionMs={ROUTE_TRANSITION_MS}
+              revision={`${localization.locale.languageCode}_${localization.locale.countryCode}:${current.brightness}`}
+            />
+          </DialogBusySourcesContext.Provider>
+        </TextDirectionContext.Provider>
+      </FormatSettingsContext.Provider>
     </div>
   );
 }

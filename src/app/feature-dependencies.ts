@@ -1,3 +1,4 @@
+import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { BankController } from '../account/bank-controller';
 import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
@@ -13,7 +14,7 @@ import type { ItemListLoader } from '../core/config/signed-in-store';
 import { SignedInStore } from '../core/config/signed-in-store';
 import { ChatLinks } from '../core/navigation/chat-links';
 import { ApiClient } from '../core/network/api-client';
-import { resetAtSignOut } from '../core/session/session-reset';
+import { SessionReset, resetAtSignOut } from '../core/session/session-reset';
 import { ChatController } from '../messaging/chat/chat-controller';
 import { ChatRepository } from '../messaging/chat/chat-repository';
 import { MessagingChatLinks } from '../messaging/messaging-chat-links';
@@ -67,15 +68,21 @@ export function registerFeatureDependencies(): void {
   // the orders open a conversation through this type: they import nothing of messaging
   ServiceRegistry.lazyPut(ChatLinks, () => new MessagingChatLinks());
   ServiceRegistry.lazyPut(NotificationController, () =>
-    resetAtSignOut(new NotificationController(find(NotificationRepository))),
+    resetAtSignOut(
+      find(SessionReset),
+      new NotificationController(find(NotificationRepository), find(ApiErrorHandler)),
+    ),
   );
   ServiceRegistry.lazyPut(OrderController, () =>
     resetAtSignOut(
+      find(SessionReset),
       watchedByDialogs(
+        find(DialogBusySources),
         new OrderController(find(OrderRepository), {
           session: find(SignedInStore),
           settings: find(ConfigController),
           navigator: find(AppNavigator),
+          errors: find(ApiErrorHandler),
           // starts with the history filters "all", "delivered", "refunded"
           historyStatuses: ORDER_HISTORY_STATUSES,
           pickPhoto: (fromCamera, quality) =>
@@ -86,26 +93,45 @@ export function registerFeatureDependencies(): void {
     ),
   );
   ServiceRegistry.lazyPut(BankController, () =>
-    resetAtSignOut(new BankController(find(BankRepository), () => find(AuthController).getProfile())),
+    resetAtSignOut(
+      find(SessionReset),
+      new BankController(find(BankRepository), find(ApiErrorHandler), find(AppNavigator), () =>
+        find(AuthController).getProfile(),
+      ),
+    ),
   );
   ServiceRegistry.lazyPut(CouponController, () =>
-    resetAtSignOut(new CouponController(find(CouponRepository), find(AppNavigator))),
+    resetAtSignOut(
+      find(SessionReset),
+      new CouponController(find(CouponRepository), find(AppNavigator), find(ApiErrorHandler)),
+    ),
   );
   ServiceRegistry.lazyPut(DeliveryManController, () => {
-    const controller = new DeliveryManController(find(DeliveryManRepository), find(AppNavigator), () =>
-      // looked up at pick time: the picker is a platform adapter that start-up puts in place
-      find(MediaPicker).pickSingle({ source: 'gallery' }),
+    const controller = new DeliveryManController(
+      find(DeliveryManRepository),
+      find(AppNavigator),
+      find(ApiErrorHandler),
+      () =>
+        // looked up at pick time: the picker is a platform adapter that start-up puts in place
+        find(MediaPicker).pickSingle({ source: 'gallery' }),
     );
     find(DialogBusySources).add(controller);
-    return resetAtSignOut(controller);
+    return resetAtSignOut(find(SessionReset), controller);
   });
   ServiceRegistry.lazyPut(AddonController, () =>
-    resetAtSignOut(new AddonController(find(AddonRepository), find(AppNavigator))),
+    resetAtSignOut(
+      find(SessionReset),
+      new AddonController(find(AddonRepository), find(AppNavigator), find(ApiErrorHandler)),
+    ),
   );
   ServiceRegistry.lazyPut(CampaignController, () => {
-    const controller = new CampaignController(find(CampaignRepository), find(AppNavigator));
+    const controller = new CampaignController(
+      find(CampaignRepository),
+      find(AppNavigator),
+      find(ApiErrorHandler),
+    );
     find(DialogBusySources).add(controller);
-    return resetAtSignOut(controller);
+    return resetAtSignOut(find(SessionReset), controller);
   });
   // a new-order push reloads the order lists through this type; messaging imports no other feature
   ServiceRegistry.lazyPut(OrderListReloader, () => find(OrderController));
@@ -114,6 +140,7 @@ export function registerFeatureDependencies(): void {
     const controller = new StoreController(
       find(StoreRepository),
       find(AppNavigator),
+      find(ApiErrorHandler),
       { usesFoodVariations: () => find(ConfigController).usesFoodVariations() },
       {
         getAddonList: async () => {
@@ -136,7 +163,7 @@ export function registerFeatureDependencies(): void {
       },
     );
     find(DialogBusySources).add(controller);
-    return resetAtSignOut(controller);
+    return resetAtSignOut(find(SessionReset), controller);
   });
   ServiceRegistry.lazyPut(StoreSettingsController, () => {
     // the settings save reloads the profile, words its message by the module and starts the store
@@ -145,6 +172,7 @@ export function registerFeatureDependencies(): void {
     const controller = new StoreSettingsController(
       find(StoreSettingsRepository),
       find(AppNavigator),
+      find(ApiErrorHandler),
       {
         getProfile: () => find(AuthController).getProfile(),
         storeId: () => find(AuthController).profileModel?.store?.id ?? null,
@@ -157,12 +185,14 @@ export function registerFeatureDependencies(): void {
       },
     );
     find(DialogBusySources).add(controller);
-    return resetAtSignOut(controller);
+    return resetAtSignOut(find(SessionReset), controller);
   });
   ServiceRegistry.lazyPut(ExpenseController, () =>
     resetAtSignOut(
+      find(SessionReset),
       new ExpenseController(
         find(ExpenseRepository),
+        find(ApiErrorHandler),
         () => find(AuthController).profileModel?.store?.id ?? null,
       ),
     ),
@@ -173,6 +203,7 @@ export function registerFeatureDependencies(): void {
     const config = find(ConfigController);
     const controller = new PosController(
       find(PosRepository),
+      find(ApiErrorHandler),
       (): PosStoreTerms | null => {
         const store = auth.profileModel?.store;
         if (!store) return null;
@@ -193,12 +224,14 @@ export function registerFeatureDependencies(): void {
       () => new Date(),
     );
     // the cart and the typed discount are the signed-in account's
-    return resetAtSignOut(controller);
+    return resetAtSignOut(find(SessionReset), controller);
   });
   ServiceRegistry.lazyPut(ChatController, () =>
     resetAtSignOut(
+      find(SessionReset),
       new ChatController(find(ChatRepository), {
         session: find(SignedInStore),
+        errors: find(ApiErrorHandler),
         // looked up at pick time: the picker is a platform adapter that start-up puts in place
         pickImages: (quality) => find(MediaPicker).pickSeveral({ quality }),
       }),

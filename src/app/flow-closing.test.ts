@@ -10,6 +10,8 @@ import { ServiceRegistry } from '../platform/service-registry';
 import { setUpViews } from '../shared/testing/views-test-kit';
 import { StoreSettingsController } from '../store/store-settings-controller';
 import { StoreSettingsRepository } from '../store/store-settings-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
+import { IDLE_SETTINGS_SESSION, IDLE_STORE_PAGE } from '../store/testing/idle-store-settings-session';
 
 class AcceptingStoreSettingsRepository extends StoreSettingsRepository {
   constructor() {
@@ -29,6 +31,7 @@ function orders(navigator: AppNavigator): OrderController {
     settings: { config: null, usesFoodVariations: () => false },
     navigator,
     pickPhoto: async () => new MemoryPickedFile('/proof.jpg', new Uint8Array([1])),
+    errors: registeredErrorHandler(),
   });
 }
 
@@ -74,14 +77,24 @@ const FLOWS: Record<string, Flow> = {
   },
   'adding an opening period': {
     run: (navigator) =>
-      new StoreSettingsController(new AcceptingStoreSettingsRepository(), navigator).addSchedule(
-        new ScheduleModel({ day: 1, openingTime: '09:00', closingTime: '17:00' }),
-      ),
+      new StoreSettingsController(
+        new AcceptingStoreSettingsRepository(),
+        navigator,
+        registeredErrorHandler(),
+        IDLE_SETTINGS_SESSION,
+        IDLE_STORE_PAGE,
+      ).addSchedule(new ScheduleModel({ day: 1, openingTime: '09:00', closingTime: '17:00' })),
     says: 'Schedule added successfully',
   },
   'removing an opening period': {
     run: (navigator) =>
-      new StoreSettingsController(new AcceptingStoreSettingsRepository(), navigator).deleteSchedule(3),
+      new StoreSettingsController(
+        new AcceptingStoreSettingsRepository(),
+        navigator,
+        registeredErrorHandler(),
+        IDLE_SETTINGS_SESSION,
+        IDLE_STORE_PAGE,
+      ).deleteSchedule(3),
     says: 'Schedule removed successfully',
   },
 };

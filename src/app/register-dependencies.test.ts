@@ -34,6 +34,7 @@ import { NotificationPictures } from '../platform/notifications/notification-pic
 import { FakeSoundPlayer } from '../platform/sound/fake-sound-player';
 import { SoundPlayer } from '../platform/sound/sound-player';
 import { registerDependencies } from './register-dependencies';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 let transport: FakeHttpTransport;
 let navigator: AppNavigator;
@@ -140,7 +141,10 @@ describe('the registry the app starts with', () => {
         storeModuleType: () => 'food',
       }),
     );
-    ServiceRegistry.put(ConfigController, new ConfigController({} as ConfigRepository, () => null));
+    ServiceRegistry.put(
+      ConfigController,
+      new ConfigController({} as ConfigRepository, registeredErrorHandler(), () => null),
+    );
     // start-up's early configuration request is not what this test is about
     transport.requests.length = 0;
     ServiceRegistry.find(LocalizationController).setLanguage({ languageCode: 'ar', countryCode: 'IQ' });

@@ -1,3 +1,4 @@
+import { ApiErrorHandler } from '../core/network/api-error-handler';
 import { AuthController } from '../account/auth-controller';
 import { AuthRepository } from '../account/auth-repository';
 import { ConfigController } from '../core/config/config-controller';
@@ -74,6 +75,11 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // the same for sign-out: every controller holding account state joins it as the registry makes it
   ServiceRegistry.lazyPut(SessionReset, () => new SessionReset());
   ServiceRegistry.lazyPut(PreferenceStore, () => preferences);
+  // what a refused request tells the user; a 401 signs out through the account side, found when it comes
+  ServiceRegistry.lazyPut(
+    ApiErrorHandler,
+    () => new ApiErrorHandler(find(AppNavigator), () => find(SessionEnder).clearSession()),
+  );
   const early = options.early;
   ServiceRegistry.lazyPut(
     ApiClient,
@@ -93,7 +99,10 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   // the signed-in store and its items are looked up when used: they are made after the configuration
   ServiceRegistry.lazyPut(
     ConfigController,
-    () => new ConfigController(find(ConfigRepository), () => find(SignedInStore).storeModuleType()),
+    () =>
+      new ConfigController(find(ConfigRepository), find(ApiErrorHandler), () =>
+        find(SignedInStore).storeModuleType(),
+      ),
   );
   // prices and times read the configuration through this type: shared imports nothing of core
   ServiceRegistry.lazyPut(FormatSettings, () => find(ConfigController));
@@ -113,6 +122,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(TextDirection, () => find(LocalizationController));
   ServiceRegistry.lazyPut(AuthController, () =>
     watchedByDialogs(
+      find(DialogBusySources),
       // the profile picture and the store sign-up's logo and cover: one gallery image at full size,
       // the picker looked up at pick time
       new AuthController(
@@ -121,6 +131,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
         () => find(MediaPicker).pickSingle({ source: 'gallery' }),
         {
           navigator: find(AppNavigator),
+          errors: find(ApiErrorHandler),
           setModule: (moduleId, moduleType) => find(ConfigController).setModule(moduleId, moduleType),
         },
       ),
@@ -135,6 +146,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(SignedInStore, () => find(AuthController));
   ServiceRegistry.lazyPut(NotificationTaps, () =>
     resetAtSignOut(
+      find(SessionReset),
       new NotificationTaps(
         () => find(SignedInStore).isLoggedIn(),
         () =>

@@ -1,3 +1,4 @@
+import { AppNavigator } from '../platform/navigator/app-navigator';
 import { translate } from '../platform/i18n/translate';
 import { AnimationPlayer } from '../platform/animation/animation-player';
 import { LottieAnimationPlayer } from '../platform/animation/lottie-animation-player';
@@ -38,6 +39,7 @@ export function putScreenAdapters(native: boolean): void {
   // a chosen file that is no picture, or too large to become one, is named in a red bar; the rest go on
   const pictureRefused = (refusal: PictureRefusal, fileName: string): void =>
     showMessageBar(
+      ServiceRegistry.find(AppNavigator),
       `${refusal === 'not_a_picture' ? translate('not_a_picture') : translate('picture_too_large')}: \u2068${fileName}\u2069`,
     );
   ServiceRegistry.put(MediaPicker, new WebMediaPicker(document, pictureRefused));

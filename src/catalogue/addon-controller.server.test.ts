@@ -5,9 +5,15 @@ import { TranslationModel } from '../shared/models/translation-model';
 import { AddonController } from './addon-controller';
 import { AddonRepository } from './addon-repository';
 import { AddOnModel } from '../shared/models/add-on-model';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const standIn = signedInStandIn('/addons');
-const signedIn = () => new AddonController(new AddonRepository(standIn.ownerClient()), standIn.navigator);
+const signedIn = () =>
+  new AddonController(
+    new AddonRepository(standIn.ownerClient()),
+    standIn.navigator,
+    registeredErrorHandler(),
+  );
 
 const { logOf, fault } = standIn;
 const openSheet = () => void standIn.navigator.openSheet(() => null);

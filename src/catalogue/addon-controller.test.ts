@@ -7,6 +7,7 @@ import { AppNavigator } from '../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../platform/service-registry';
 import { AddonController } from './addon-controller';
 import { AddonRepository } from './addon-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 /** Answers every list request with the one body. */
 class OneAnswerRepository extends AddonRepository {
@@ -37,7 +38,11 @@ describe('the add-on list answered with any JSON', () => {
       fc.asyncProperty(body, async (answer) => {
         ServiceRegistry.reset();
         const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/addons' }));
-        const addons = new AddonController(new OneAnswerRepository(answer), navigator);
+        const addons = new AddonController(
+          new OneAnswerRepository(answer),
+          navigator,
+          registeredErrorHandler(),
+        );
         const ids = await addons.getAddonList();
         if (addons.addonList === null) {
           expect([ids, addons.firstLoadFailed, navigator.currentSnackbar?.isError]).toEqual([[], true, true]);

@@ -1,11 +1,10 @@
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import type { AccountScoped } from '../core/session/session-reset';
 import { translate } from '../platform/i18n/translate';
 import { asObject, tryRead } from '../platform/json/json-fields';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
-import { showMessageBar } from '../shared/views/message-bar';
 import type { AddonRepository } from './addon-repository';
 import { AddOnModel } from '../shared/models/add-on-model';
 
@@ -26,6 +25,8 @@ export class AddonController extends StateController implements AccountScoped {
   constructor(
     private readonly repository: AddonRepository,
     private readonly navigator: AppNavigator,
+    /** Tells the user of a refused request, and of a change that went through. */
+    private readonly errors: ApiErrorHandler,
   ) {
     super();
   }
@@ -46,7 +47,7 @@ export class AddonController extends StateController implements AccountScoped {
       this.addonList = addons;
       this.firstLoadFailed = false;
     } else {
-      ApiErrorHandler.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
+      this.errors.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
       this.firstLoadFailed = this.addonList === null;
     }
     this.update();
@@ -84,11 +85,11 @@ export class AddonController extends StateController implements AccountScoped {
       const response = await send();
       if (response.statusCode === 200) {
         close();
-        showMessageBar(translate(done), false);
+        this.errors.showMessage(translate(done), false);
         void this.getAddonList();
       } else {
         if (closeOnFailure) close();
-        ApiErrorHandler.handle(response);
+        this.errors.handle(response);
       }
     } finally {
       this.isLoading = false;

@@ -7,6 +7,8 @@ import { AddonRepository } from './addon-repository';
 import { AddOnModel } from '../shared/models/add-on-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
+import { FakeStoreSession } from './testing/fake-store-session';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const standIn = signedInStandIn('/store');
 
@@ -18,8 +20,13 @@ interface Catalogue {
 function signedIn(): Catalogue {
   const client = standIn.ownerClient();
   return {
-    store: new StoreController(new StoreRepository(client), standIn.navigator),
-    addons: new AddonController(new AddonRepository(client), standIn.navigator),
+    store: new StoreController(
+      new StoreRepository(client),
+      standIn.navigator,
+      registeredErrorHandler(),
+      new FakeStoreSession(),
+    ),
+    addons: new AddonController(new AddonRepository(client), standIn.navigator, registeredErrorHandler()),
   };
 }
 

@@ -8,6 +8,7 @@ import { AddonRepository } from './addon-repository';
 import { ItemModel } from '../shared/models/item-model';
 import { StoreController, type ItemFormFields } from './store-controller';
 import { ADD_ITEM_PATH, StoreRepository, UPDATE_ITEM_PATH } from './store-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const standIn = signedInStandIn('/add-item');
 
@@ -26,11 +27,16 @@ const bars = () =>
 function signedIn(store: typeof FOOD, token?: string, multipartTimeoutMs?: number) {
   const client = standIn.ownerClient({ ...store, token }, { multipartTimeoutMs });
   const food = store === FOOD;
-  const addons = new AddonController(new AddonRepository(client), standIn.navigator);
+  const addons = new AddonController(
+    new AddonRepository(client),
+    standIn.navigator,
+    registeredErrorHandler(),
+  );
   const gallery: MemoryPickedFile[] = [];
   const controller = new StoreController(
     new StoreRepository(client),
     standIn.navigator,
+    registeredErrorHandler(),
     {
       usesFoodVariations: () => food,
     },

@@ -18,6 +18,7 @@ import {
   type ItemModuleSettings,
 } from './store-controller';
 import { StoreRepository } from './store-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 function response(statusCode: number, body: JsonValue | null = null, statusText = 'OK'): ApiResponse {
   return { statusCode, statusText, headers: {}, body, bodyText: null };
@@ -148,6 +149,7 @@ beforeEach(() => {
   controller = new StoreController(
     repository,
     navigator,
+    registeredErrorHandler(),
     {
       usesFoodVariations: () => foodModule,
     },

@@ -9,6 +9,8 @@ import { ServiceRegistry } from '../platform/service-registry';
 import { ItemModel } from '../shared/models/item-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
+import { FakeStoreSession } from './testing/fake-store-session';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 type Call = [operation: string, ...args: unknown[]];
 
@@ -110,7 +112,7 @@ beforeEach(() => {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   repository = new FakeStoreRepository();
-  controller = new StoreController(repository, navigator);
+  controller = new StoreController(repository, navigator, registeredErrorHandler(), new FakeStoreSession());
   updates = 0;
   shown = [];
   controller.subscribe(() => {
@@ -572,6 +574,8 @@ describe('answers of any shape', () => {
         const store = new StoreController(
           new FakeStoreRepository().answer(...Array(9).fill(response(200, answer))),
           navigator,
+          registeredErrorHandler(),
+          new FakeStoreSession(),
         );
         await store.getItemList('1', 'all');
         await store.getCategoryList(null);

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../core/network/api-response';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
 import type { AccountScoped } from '../core/session/session-reset';
 import type { JsonValue } from '../platform/json/json-text-codec';
@@ -7,7 +7,6 @@ import { asObject, JsonReadError } from '../platform/json/json-fields';
 import { translate, type TranslationKey } from '../platform/i18n/translate';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
-import { showMessageBar } from '../shared/views/message-bar';
 import { nullOnReadError, parseDecimalInt, textForm } from '../platform/json/record-fields';
 import { CategoryModel } from './models/category-model';
 import type { ItemModel } from '../shared/models/item-model';
@@ -49,10 +48,6 @@ export interface StoreSession {
   /** The signed-in store's module reads and writes its items with food variations. */
   usesFoodVariations(): boolean;
 }
-
-const NO_SESSION: StoreSession = {
-  usesFoodVariations: () => false,
-};
 
 /** The switches of the signed-in store's module that the item editor and its save read. */
 export interface ItemModuleSettings {
@@ -166,7 +161,9 @@ export class StoreController extends StateController implements AccountScoped {
   constructor(
     readonly repository: StoreRepository,
     private readonly navigator: AppNavigator,
-    private readonly session: StoreSession = NO_SESSION,
+    /** Tells the user of a refused request, and of a change that went through. */
+    private readonly errors: ApiErrorHandler,
+    private readonly session: StoreSession,
     private readonly editor: ItemEditorServices = NO_EDITOR_SERVICES,
   ) {
     super();
@@ -179,7 +176,7 @@ export class StoreController extends StateController implements AccountScoped {
       },
       pageSize: ITEM_PAGE_LIMIT,
       onChange: () => this.update(),
-      onFailure: reportListFailure,
+      onFailure: (failure) => reportListFailure(this.errors, failure),
     });
   }
 
@@ -237,7 +234,7 @@ export class StoreController extends StateController implements AccountScoped {
         if (item) await this.getSubCategoryList(categoryId === undefined ? 0 : toId(categoryId), item);
       }
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -263,7 +260,7 @@ export class StoreController extends StateController implements AccountScoped {
           });
         }
       } else {
-        ApiErrorHandler.handle(response);
+        this.errors.handle(response);
       }
     }
     this.update();
@@ -285,7 +282,7 @@ export class StoreController extends StateController implements AccountScoped {
         });
       }
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -346,9 +343,9 @@ export class StoreController extends StateController implements AccountScoped {
         return attributeSelections(body, item);
       });
       if (read !== null) this.attributeList = read;
-      else ApiErrorHandler.handle(failureResponse('unreadable'));
+      else this.errors.handle(failureResponse('unreadable'));
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     const settings = this.editor.moduleSettings();
     if (settings.addOn) {
@@ -572,7 +569,7 @@ export class StoreController extends StateController implements AccountScoped {
       addonList: settings.addOn && !this.addonsLoaded ? null : this.editor.addonList(),
     });
     if (submission.kind === 'refused') {
-      showMessageBar(translate(submission.message), true);
+      this.errors.showMessage(translate(submission.message), true);
       return false;
     }
     return this.addItem(submission.item, submission.isAdd);
@@ -615,11 +612,11 @@ export class StoreController extends StateController implements AccountScoped {
       if (generation !== this.sessionGeneration) return false;
       if (response.statusCode === 200) {
         saved = true;
-        showMessageBar(translate(isAdd ? PRODUCT_ADDED : PRODUCT_UPDATED), false);
+        this.errors.showMessage(translate(isAdd ? PRODUCT_ADDED : PRODUCT_UPDATED), false);
         this.tags = [];
         void this.getItemList(FIRST_PAGE, ALL_ITEMS);
       } else {
-        ApiErrorHandler.handle(response);
+        this.errors.handle(response);
       }
     } finally {
       if (generation === this.sessionGeneration) {
@@ -674,7 +671,7 @@ export class StoreController extends StateController implements AccountScoped {
       const read = readBody(response, (body) => readEntries(body, ReviewModel.fromJson));
       if (read !== null) this.storeReviewList = read.records;
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -697,7 +694,7 @@ export class StoreController extends StateController implements AccountScoped {
       });
       if (read !== null) this.itemReviewList = read.records;
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -740,9 +737,9 @@ export class StoreController extends StateController implements AccountScoped {
     if (response.statusCode === 200) {
       void this.getItemList(FIRST_PAGE, ALL_ITEMS);
       this[flag] = value === 1;
-      showMessageBar(translate(message), false);
+      this.errors.showMessage(translate(message), false);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }

@@ -14,6 +14,7 @@ import { ItemModel } from '../shared/models/item-model';
 import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
 import { FakeSignedInStore } from '../core/config/testing/fake-signed-in-store';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const server = startOwnDevServer();
 
@@ -33,7 +34,11 @@ async function signedIn(store: typeof FOOD, languageCode = 'en') {
   client.rebuildHeaders(token, languageCode, store.moduleId, 'owner');
   const config = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences), () => store.moduleType),
+    new ConfigController(
+      new ConfigRepository(client, preferences),
+      registeredErrorHandler(),
+      () => store.moduleType,
+    ),
   );
   expect(await config.loadConfig()).toBe(true);
   ServiceRegistry.put(
@@ -45,7 +50,7 @@ async function signedIn(store: typeof FOOD, languageCode = 'en') {
     }),
   );
   const repository = new StoreRepository(client);
-  const controller = new StoreController(repository, navigator, {
+  const controller = new StoreController(repository, navigator, registeredErrorHandler(), {
     usesFoodVariations: () => config.usesFoodVariations(),
   });
   // a reset would end the session, so the catalogue's own requests are those logged from here on

@@ -16,6 +16,7 @@ import { dismissMessageBars } from './helpers/dismiss-message-bars';
 import { OrderController, type ProofPhotoPicker } from './order-controller';
 import { ORDER_REFRESH_MS, OrderRefreshTimer } from './order-refresh-timer';
 import { OrderRepository } from './order-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const server = startOwnDevServer();
 
@@ -66,6 +67,7 @@ function makeController(
     settings: config,
     navigator,
     pickPhoto: picker,
+    errors: registeredErrorHandler(),
   });
 }
 
@@ -93,7 +95,7 @@ beforeEach(async () => {
   const api = new ApiClient(preferences, new FetchHttpTransport(), { baseUrl: server.url });
   config = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(api, preferences), () => null),
+    new ConfigController(new ConfigRepository(api, preferences), registeredErrorHandler(), () => null),
   );
   picked = [];
   token = await signIn(ZAGROS);
@@ -670,7 +672,7 @@ describe('status changes after a failure', () => {
     expect(controller.isLoading).toBe(false);
 
     // as "verify" does before it sends
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     expect(await controller.updateOrderStatus(100009, 'delivered', { keepOpenOnFailure: true })).toBe(true);
     expect(navigator.isDialogOnTop).toBe(false);
     expect((await serverOrder(100009))['order_status']).toBe('delivered');
@@ -754,7 +756,7 @@ describe('processing-time sequences', () => {
     expect(navigator.isDialogOnTop).toBe(true);
 
     // as the dialog's submit does before it sends
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     await controller.confirmWithProcessingTime(100001, '20');
     expect(await statusesSent()).toEqual(['confirmed', 'processing', 'processing']);
     expect(navigator.isDialogOnTop).toBe(false);

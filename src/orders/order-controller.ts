@@ -1,6 +1,6 @@
 import type { ConfigModel } from '../core/config/models/config-model';
 import type { SignedInStore } from '../core/config/signed-in-store';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import type { FilePart } from '../core/network/file-part';
 import { PagedList, reportListFailure } from '../core/network/paged-list';
@@ -11,7 +11,6 @@ import type { JsonObject, JsonValue } from '../platform/json/json-text-codec';
 import { nullOnReadError } from '../platform/json/record-fields';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
-import { showMessageBar } from '../shared/views/message-bar';
 import {
   CancellationReasonPageModel,
   type CancellationReasonModel,
@@ -57,7 +56,12 @@ export interface OrderCollaborators {
   /** The module's wording, who confirms deliveries, and how the module's items are read. */
   readonly settings: { readonly config: ConfigModel | null; usesFoodVariations(): boolean };
   /** Closes the dialog or page an action came from. */
-  readonly navigator: Pick<AppNavigator, 'closerOfTop' | 'closerOfPage' | 'isDialogOnTop'>;
+  readonly navigator: Pick<
+    AppNavigator,
+    'closerOfTop' | 'closerOfPage' | 'isDialogOnTop' | 'isSnackbarOpen' | 'closeSnackbar'
+  >;
+  /** Tells the user of a refused request, and of a change that went through. */
+  readonly errors: ApiErrorHandler;
   /** The history filters; "all", "delivered", "refunded" when not given. */
   readonly historyStatuses?: readonly string[];
   readonly pickPhoto?: ProofPhotoPicker;
@@ -119,6 +123,7 @@ export class OrderController extends StateController implements AccountScoped {
   private readonly session: OrderCollaborators['session'];
   private readonly settings: OrderCollaborators['settings'];
   private readonly navigator: OrderCollaborators['navigator'];
+  private readonly errors: ApiErrorHandler;
   private readonly pickPhoto: ProofPhotoPicker;
 
   constructor(
@@ -129,6 +134,7 @@ export class OrderController extends StateController implements AccountScoped {
     this.session = collaborators.session;
     this.settings = collaborators.settings;
     this.navigator = collaborators.navigator;
+    this.errors = collaborators.errors;
     this.historyStatuses = collaborators.historyStatuses ?? ORDER_HISTORY_STATUSES;
     this.pickPhoto = collaborators.pickPhoto ?? (async () => null);
     this.history = new PagedList({
@@ -139,7 +145,7 @@ export class OrderController extends StateController implements AccountScoped {
       },
       pageSize: HISTORY_PAGE_SIZE,
       onChange: () => this.historyUpdates.update(),
-      onFailure: reportListFailure,
+      onFailure: (failure) => reportListFailure(this.errors, failure),
     });
   }
 
@@ -157,14 +163,14 @@ export class OrderController extends StateController implements AccountScoped {
       // says so
       const orders = readAnswer(response.body, (body) => readList(body, OrderModel.fromJson));
       if (orders === null) {
-        ApiErrorHandler.handle(failureResponse('unreadable'));
+        this.errors.handle(failureResponse('unreadable'));
         return;
       }
       this.currentOrderList = orders;
       this.statusGroups = emptyGroups(this.processingWord());
       this.groupCurrentOrders();
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -283,7 +289,7 @@ export class OrderController extends StateController implements AccountScoped {
       this.orderModel = order;
       this.viewedOrderId = orderId;
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -312,7 +318,7 @@ export class OrderController extends StateController implements AccountScoped {
       if (lines === null) return;
       this.orderDetailsList = lines;
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }
@@ -382,16 +388,16 @@ export class OrderController extends StateController implements AccountScoped {
     );
     const response = await this.repository.updateOrderStatus(body, files);
     const success = response.statusCode === 200;
-    if (success && options.clearBarsOnSuccess) dismissMessageBars();
+    if (success && options.clearBarsOnSuccess) dismissMessageBars(this.navigator);
     const closes = options.sequenceStep !== true && (success || options.keepOpenOnFailure !== true);
     if (closes) closeOwn(success);
     if (success) {
       if (options.back) closePage();
       void this.getCurrentOrders();
       void this.session.getProfile();
-      if (options.sequenceStep !== true) showMessageBar(answerMessage(response), false);
+      if (options.sequenceStep !== true) this.errors.showMessage(answerMessage(response), false);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.isLoading = false;
     this.update();
@@ -446,7 +452,7 @@ export class OrderController extends StateController implements AccountScoped {
     this.update();
     const response = await this.repository.sendOrderOtp(orderId);
     const success = response.statusCode === 200;
-    if (!success) ApiErrorHandler.handle(response);
+    if (!success) this.errors.handle(response);
     this.otpLoading = false;
     this.update();
     return success;
@@ -465,9 +471,9 @@ export class OrderController extends StateController implements AccountScoped {
     if (success) {
       await this.getOrder(orderId);
       closeDialog();
-      showMessageBar(answerMessage(response), false);
+      this.errors.showMessage(answerMessage(response), false);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.isLoading = false;
     this.update();
@@ -484,7 +490,7 @@ export class OrderController extends StateController implements AccountScoped {
       if (page === null) return;
       this.cancelReasons = [...(page.data ?? [])];
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }

@@ -8,6 +8,7 @@ import { CartModel } from './models/cart-model';
 import { NO_TYPED_DISCOUNT } from './helpers/pos-sums';
 import { PosController, parseDiscount } from './pos-controller';
 import type { PosRepository } from './pos-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const ITEM_JSON = {
   id: 101,
@@ -26,7 +27,7 @@ let navigator: AppNavigator;
 
 function controllerAnswering(response: ApiResponse) {
   const searchItem = vi.fn(async (_name: string) => response);
-  const controller = new PosController({ searchItem } as unknown as PosRepository);
+  const controller = new PosController({ searchItem } as unknown as PosRepository, registeredErrorHandler());
   return { controller, searchItem };
 }
 
@@ -108,7 +109,10 @@ describe('PosController.searchItem', () => {
       await gate;
       return answer(200, [ITEM_JSON]);
     });
-    const controller = new PosController({ searchItem } as unknown as PosRepository);
+    const controller = new PosController(
+      { searchItem } as unknown as PosRepository,
+      registeredErrorHandler(),
+    );
     const found = controller.searchItem('kebab');
     controller.resetSession();
     release();

@@ -1,11 +1,10 @@
 import { ItemModel } from '../shared/models/item-model';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { translate } from '../platform/i18n/translate';
 import { JsonReadError, asObject } from '../platform/json/json-fields';
 import { yieldToMain } from '../platform/scheduling/yield-to-main';
 import { StateController } from '../platform/state-controller';
 import { readDecimal } from '../shared/helpers/number-text';
-import { showMessageBar } from '../shared/views/message-bar';
 import { initialChoices } from './helpers/cart-line';
 import { NO_TYPED_DISCOUNT, type PosStoreTerms } from './helpers/pos-sums';
 import type { CartModel } from './models/cart-model';
@@ -42,6 +41,8 @@ export class PosController extends StateController {
 
   constructor(
     readonly repository: PosRepository,
+    /** Tells the user of a refused request. */
+    private readonly errors: ApiErrorHandler,
     /** The first store of the signed-in profile; none while no profile is loaded. */
     readonly storeTerms: () => PosStoreTerms | null = () => null,
     /** The signed-in store's module reads its items with food variations. */
@@ -64,7 +65,7 @@ export class PosController extends StateController {
     const stale = (): boolean => session !== this.session || !isWanted();
     if (stale()) return [];
     if (response.statusCode !== 200) {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
       return [];
     }
     try {
@@ -84,7 +85,7 @@ export class PosController extends StateController {
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       // a 200 that is not the list the server sends is a failure all the same
-      showMessageBar(translate('search_answer_unreadable'));
+      this.errors.showMessage(translate('search_answer_unreadable'));
       return [];
     }
   }

@@ -3,10 +3,15 @@ import { signedInStandIn } from '../test/signed-in-stand-in';
 import type { Fault } from '../../devserver/fault-plan';
 import { CampaignController } from './campaign-controller';
 import { CampaignRepository } from './campaign-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const standIn = signedInStandIn('/campaign');
 const signedIn = () =>
-  new CampaignController(new CampaignRepository(standIn.ownerClient()), standIn.navigator);
+  new CampaignController(
+    new CampaignRepository(standIn.ownerClient()),
+    standIn.navigator,
+    registeredErrorHandler(),
+  );
 
 const JOIN = '/api/v1/vendor/campaign-join';
 const LEAVE = '/api/v1/vendor/campaign-leave';

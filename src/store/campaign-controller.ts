@@ -1,11 +1,10 @@
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { ApiResponse } from '../core/network/api-response';
 import type { AccountScoped } from '../core/session/session-reset';
 import { translate } from '../platform/i18n/translate';
 import { isJsonObject } from '../platform/json/json-fields';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
-import { showMessageBar } from '../shared/views/message-bar';
 import type { CampaignRepository } from './campaign-repository';
 import { failureOf, readListAnswer } from './helpers/answer-readers';
 import { CampaignModel } from './models/campaign-model';
@@ -29,6 +28,8 @@ export class CampaignController extends StateController implements AccountScoped
   constructor(
     private readonly repository: CampaignRepository,
     private readonly navigator: AppNavigator,
+    /** Tells the user of a refused request, and of a change that went through. */
+    private readonly errors: ApiErrorHandler,
   ) {
     super();
   }
@@ -46,7 +47,7 @@ export class CampaignController extends StateController implements AccountScoped
       this.allCampaignList = all;
       this.firstLoadFailed = false;
     } else {
-      ApiErrorHandler.handle(failureOf(response));
+      this.errors.handle(failureOf(response));
       this.firstLoadFailed = this.campaignList === null;
     }
     this.update();
@@ -88,10 +89,10 @@ export class CampaignController extends StateController implements AccountScoped
       closeDialog();
       if (response.statusCode === 200 && isJsonObject(response.body)) {
         closeDetails?.();
-        showMessageBar(translate(message), false);
+        this.errors.showMessage(translate(message), false);
         void this.getCampaignList();
       } else {
-        ApiErrorHandler.handle(failureOf(response));
+        this.errors.handle(failureOf(response));
       }
     } finally {
       if (generation === this.sessionGeneration) {

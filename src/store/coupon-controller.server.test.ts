@@ -3,9 +3,15 @@ import { signedInStandIn } from '../test/signed-in-stand-in';
 import type { Fault } from '../../devserver/fault-plan';
 import { CouponController } from './coupon-controller';
 import { CouponRepository, type CouponBody } from './coupon-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const standIn = signedInStandIn('/coupon');
-const signedIn = () => new CouponController(new CouponRepository(standIn.ownerClient()), standIn.navigator);
+const signedIn = () =>
+  new CouponController(
+    new CouponRepository(standIn.ownerClient()),
+    standIn.navigator,
+    registeredErrorHandler(),
+  );
 
 const openPage = () => void standIn.navigator.pushPage(() => null);
 const { logOf, fault, pages, bars } = standIn;

@@ -1,10 +1,9 @@
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import type { AccountScoped } from '../core/session/session-reset';
 import { asObject, isJsonObject, tryRead } from '../platform/json/json-fields';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
-import { showMessageBar } from '../shared/views/message-bar';
 import type { CouponBody, CouponRepository } from './coupon-repository';
 import { CouponModel } from './models/coupon-model';
 
@@ -33,6 +32,8 @@ export class CouponController extends StateController implements AccountScoped {
   constructor(
     private readonly repository: CouponRepository,
     private readonly navigator: AppNavigator,
+    /** Tells the user of a refused request, and of a change that went through. */
+    private readonly errors: ApiErrorHandler,
   ) {
     super();
   }
@@ -51,7 +52,7 @@ export class CouponController extends StateController implements AccountScoped {
       this.couponList = coupons;
       this.firstLoadFailed = false;
     } else {
-      ApiErrorHandler.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
+      this.errors.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
       this.firstLoadFailed = this.couponList === null;
     }
     this.update();
@@ -78,12 +79,12 @@ export class CouponController extends StateController implements AccountScoped {
       const response = await send();
       const message = successMessage(response);
       if (message === null) {
-        ApiErrorHandler.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
+        this.errors.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
         return;
       }
       if (reload === 'reload first') void this.getCouponList();
       if (form) this.navigator.removeEntry(form.id);
-      if (message) showMessageBar(message, false);
+      if (message) this.errors.showMessage(message, false);
       if (reload === 'reload last') void this.getCouponList();
     } finally {
       this.isLoading = false;
@@ -101,7 +102,7 @@ export class CouponController extends StateController implements AccountScoped {
     const coupon = isJsonObject(first) ? tryRead(() => CouponModel.fromJson(first)) : null;
     // the first element must be the coupon asked for: another one would be edited in its place
     if (coupon && coupon.id === couponId) this.couponDetails = coupon;
-    else ApiErrorHandler.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
+    else this.errors.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
     this.update();
     return this.couponDetails;
   }
@@ -116,12 +117,12 @@ export class CouponController extends StateController implements AccountScoped {
       const response = await this.repository.deleteCoupon(couponId);
       const message = successMessage(response);
       if (message === null) {
-        ApiErrorHandler.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
+        this.errors.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
         return false;
       }
       void this.getCouponList();
       if (dialog) this.navigator.removeEntry(dialog.id);
-      if (message) showMessageBar(message, false);
+      if (message) this.errors.showMessage(message, false);
       return true;
     } finally {
       this.isLoading = false;
@@ -137,10 +138,10 @@ export class CouponController extends StateController implements AccountScoped {
       const response = await this.repository.changeStatus(couponId, isOn);
       const message = successMessage(response);
       if (message === null) {
-        ApiErrorHandler.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
+        this.errors.handle(response.statusCode === 200 ? failureResponse('unreadable') : response);
         return false;
       }
-      if (message) showMessageBar(message, false);
+      if (message) this.errors.showMessage(message, false);
       return true;
     } finally {
       this.statusChanging.delete(couponId);

@@ -5,6 +5,7 @@ import { MemoryPickedFile, type PickedFile } from '../platform/files/picked-file
 import { DeliveryManController } from './delivery-man-controller';
 import { DeliveryManRepository } from './delivery-man-repository';
 import { DeliveryManModel } from './models/delivery-man-model';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const standIn = signedInStandIn('/delivery-man');
 
@@ -16,6 +17,7 @@ function signedIn(gallery: (PickedFile | null)[] = []) {
   return new DeliveryManController(
     new DeliveryManRepository(standIn.ownerClient()),
     standIn.navigator,
+    registeredErrorHandler(),
     async () => gallery.shift() ?? null,
   );
 }

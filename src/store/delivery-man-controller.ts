@@ -1,4 +1,4 @@
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import type { ApiResponse } from '../core/network/api-response';
 import type { AccountScoped } from '../core/session/session-reset';
 import { ReviewModel } from '../shared/models/review-model';
@@ -8,7 +8,6 @@ import { asObject, isJsonObject, tryRead } from '../platform/json/json-fields';
 import type { JsonValue } from '../platform/json/json-text-codec';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
-import { showMessageBar } from '../shared/views/message-bar';
 import type { DeliveryManRepository } from './delivery-man-repository';
 import { failureOf, readListAnswer } from './helpers/answer-readers';
 import { DeliveryManModel } from './models/delivery-man-model';
@@ -47,6 +46,8 @@ export class DeliveryManController extends StateController implements AccountSco
   constructor(
     private readonly repository: DeliveryManRepository,
     private readonly navigator: AppNavigator,
+    /** Tells the user of a refused request, and of a change that went through. */
+    private readonly errors: ApiErrorHandler,
     private readonly pickGalleryImage: PickGalleryImage,
   ) {
     super();
@@ -62,7 +63,7 @@ export class DeliveryManController extends StateController implements AccountSco
       this.deliveryManList = list;
       this.firstLoadFailed = false;
     } else {
-      ApiErrorHandler.handle(failureOf(response));
+      this.errors.handle(failureOf(response));
       this.firstLoadFailed = this.deliveryManList === null;
     }
     this.update();
@@ -86,7 +87,7 @@ export class DeliveryManController extends StateController implements AccountSco
     const body = response.body;
     const reviews = response.statusCode === 200 && isJsonObject(body) ? readReviews(body['reviews']) : null;
     if (reviews) this.reviewList = reviews;
-    else ApiErrorHandler.handle(failureOf(response));
+    else this.errors.handle(failureOf(response));
     this.update();
   }
 
@@ -123,12 +124,12 @@ export class DeliveryManController extends StateController implements AccountSco
       const response = await send();
       if (generation !== this.sessionGeneration) return false;
       if (response.statusCode !== 200 || !isJsonObject(response.body)) {
-        ApiErrorHandler.handle(failureOf(response));
+        this.errors.handle(failureOf(response));
         return false;
       }
       closeOwn();
       void this.getDeliveryManList();
-      showMessageBar(translate(succeeded()), false);
+      this.errors.showMessage(translate(succeeded()), false);
       return true;
     } finally {
       if (generation === this.sessionGeneration) {

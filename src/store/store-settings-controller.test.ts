@@ -12,6 +12,7 @@ import {
   type StoreSettingsSession,
 } from './store-settings-controller';
 import { StoreSettingsRepository } from './store-settings-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const ok = (body: JsonValue = { message: 'done' }): ApiResponse => ({
   statusCode: 200,
@@ -71,7 +72,13 @@ beforeEach(() => {
     storeId: () => 7,
     showRestaurantText: () => false,
   };
-  controller = new StoreSettingsController(repository, navigator, session, fakeStorePage(events));
+  controller = new StoreSettingsController(
+    repository,
+    navigator,
+    registeredErrorHandler(),
+    session,
+    fakeStorePage(events),
+  );
   controller.subscribe(() => events.push(`update loading=${controller.isLoading}`));
 });
 

@@ -1,6 +1,6 @@
 import type { ScheduleModel } from '../shared/models/schedule-model';
 import type { StoreModel } from '../shared/models/store-model';
-import { ApiErrorHandler } from '../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { RouteNames } from '../core/navigation/route-names';
 import type { AccountScoped } from '../core/session/session-reset';
 import { translate } from '../platform/i18n/translate';
@@ -10,7 +10,6 @@ import { parseDecimalInt, textForm } from '../platform/json/record-fields';
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import { StateController } from '../platform/state-controller';
 import { isWithinDailyWindow } from '../shared/helpers/daily-window';
-import { showMessageBar } from '../shared/views/message-bar';
 import type { StoreSettingsRepository } from './store-settings-repository';
 
 export const SCHEDULE_ADDED = 'schedule_added_successfully';
@@ -33,17 +32,6 @@ export interface StorePageLists {
   getItemList(offset: string, type: string): Promise<void>;
   getStoreReviewList(storeId: number): Promise<void>;
 }
-
-const NO_SESSION: StoreSettingsSession = {
-  getProfile: async () => {},
-  storeId: () => null,
-  showRestaurantText: () => false,
-};
-
-const NO_LISTS: StorePageLists = {
-  getItemList: async () => {},
-  getStoreReviewList: async () => {},
-};
 
 /** The fields of an opening period that the open-now test reads. */
 type OpeningPeriod = Pick<ScheduleModel, 'day' | 'openingTime' | 'closingTime'>;
@@ -69,8 +57,10 @@ export class StoreSettingsController extends StateController implements AccountS
     readonly repository: StoreSettingsRepository,
     /** The settings save opens the store page; an added or removed period closes its dialog. */
     private readonly navigator: AppNavigator,
-    private readonly session: StoreSettingsSession = NO_SESSION,
-    private readonly storePage: StorePageLists = NO_LISTS,
+    /** Tells the user of a refused request, and of a change that went through. */
+    private readonly errors: ApiErrorHandler,
+    private readonly session: StoreSettingsSession,
+    private readonly storePage: StorePageLists,
   ) {
     super();
   }
@@ -137,7 +127,7 @@ export class StoreSettingsController extends StateController implements AccountS
       void this.storePage.getItemList('1', 'all');
       const storeId = this.session.storeId();
       if (storeId !== null) void this.storePage.getStoreReviewList(storeId);
-      showMessageBar(
+      this.errors.showMessage(
         translate(
           this.session.showRestaurantText()
             ? 'restaurant_settings_updated_successfully'
@@ -147,7 +137,7 @@ export class StoreSettingsController extends StateController implements AccountS
       );
       void this.navigator.clearAndPush(STORE_PAGE_ROUTE);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.isLoading = false;
     this.update();
@@ -168,9 +158,9 @@ export class StoreSettingsController extends StateController implements AccountS
       schedule.id = newScheduleId(response.body);
       this.scheduleList.push(schedule);
       closeDialog();
-      showMessageBar(translate(SCHEDULE_ADDED), false);
+      this.errors.showMessage(translate(SCHEDULE_ADDED), false);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.scheduleLoading = false;
     this.update();
@@ -191,9 +181,9 @@ export class StoreSettingsController extends StateController implements AccountS
     if (response.statusCode === 200) {
       this.scheduleList = this.scheduleList.filter((period) => period.id !== id);
       closeConfirmation();
-      showMessageBar(translate(SCHEDULE_REMOVED), false);
+      this.errors.showMessage(translate(SCHEDULE_REMOVED), false);
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.scheduleLoading = false;
     this.update();

@@ -11,6 +11,8 @@ import { ServiceRegistry } from '../platform/service-registry';
 import { MemoryPreferenceStore } from '../platform/storage/memory-preference-store';
 import { StoreSettingsController } from './store-settings-controller';
 import { businessSetupBody, StoreSettingsRepository } from './store-settings-repository';
+import { registeredErrorHandler } from '../test/registered-error-handler';
+import { IDLE_STORE_PAGE } from './testing/idle-store-settings-session';
 
 let server: RunningDevServer;
 beforeAll(async () => {
@@ -39,7 +41,9 @@ function signedIn(role: 'owner' | 'employee' = 'owner') {
   const controller = new StoreSettingsController(
     new StoreSettingsRepository(client),
     ServiceRegistry.find(AppNavigator),
+    registeredErrorHandler(),
     session,
+    IDLE_STORE_PAGE,
   );
   const profileStore = async (): Promise<StoreModel> => {
     const answer = await fetch(`${server.apiUrl}/api/v1/vendor/profile`, {

@@ -1,5 +1,4 @@
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import type { AppNavigator } from '../../platform/navigator/app-navigator';
 
 /**
  * Takes the entry on top now (the sheet, dialog or page whose request is starting) and gives the call
@@ -7,7 +6,7 @@ import { ServiceRegistry } from '../../platform/service-registry';
  * not replaced by the page below, and a message bar left from an earlier refusal does not keep it open
  * (`AppNavigator.back` would close the bar instead).
  */
-export function closeLater(): () => void {
-  const close = ServiceRegistry.find(AppNavigator).closerOfTop();
+export function closeLater(navigator: Pick<AppNavigator, 'closerOfTop'>): () => void {
+  const close = navigator.closerOfTop();
   return () => void close();
 }

@@ -27,6 +27,8 @@ import { ResetPasswordScreen } from './reset-password-screen';
 import { UpdateProfileScreen } from './update-profile-screen';
 import { VerificationScreen } from './verification-screen';
 import { NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 const REFUSAL = FakeHttpTransport.json(422, { errors: [{ code: 'field', message: 'The server says no.' }] });
 const REFUSED_PATHS = [
@@ -58,14 +60,17 @@ function setUp() {
     new FakeCredentialStore(),
     new FakePushMessaging(),
   );
-  const config: ConfigController = new ConfigController(new ConfigRepository(client, preferences), () =>
-    auth.storeModuleType(),
+  const config: ConfigController = new ConfigController(
+    new ConfigRepository(client, preferences),
+    registeredErrorHandler(),
+    () => auth.storeModuleType(),
   );
   const auth: AuthController = ServiceRegistry.put(
     AuthController,
     new AuthController(repository, undefined, undefined, {
       navigator,
       setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+      errors: registeredErrorHandler(),
     }),
   );
   ServiceRegistry.put(ConfigController, config);
@@ -84,7 +89,12 @@ function setUp() {
   });
   const bank = ServiceRegistry.put(
     BankController,
-    new BankController(new BankRepository(client), () => auth.getProfile()),
+    new BankController(
+      new BankRepository(client),
+      registeredErrorHandler(),
+      ServiceRegistry.find(AppNavigator),
+      () => auth.getProfile(),
+    ),
   );
   return { navigator, auth, bank };
 }
@@ -154,7 +164,7 @@ describe('a refused form', () => {
     async ({ view, field, typed, button }) => {
       const kit = setUp();
       void kit.navigator.openSheet(() => null);
-      render(<>{view(kit)}</>);
+      render(<>{view(kit)}</>, { wrapper: RegisteredViewSettings });
       await act(settle);
       fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value: typed } });
       fireEvent.click(screen.getByRole('button', { name: button }));
@@ -167,7 +177,7 @@ describe('a refused form', () => {
 
   it('the password change keeps both fields', async () => {
     const kit = setUp();
-    render(<ResetPasswordScreen token="" email="" isPasswordChange />);
+    render(<ResetPasswordScreen token="" email="" isPasswordChange />, { wrapper: RegisteredViewSettings });
     for (const name of ['New password', 'Confirm password']) {
       fireEvent.change(screen.getByLabelText(name), { target: { value: 'Secret#1' } });
     }

@@ -17,6 +17,7 @@ import { DateRangePickerDialog } from '../views/date-range-picker-dialog';
 import { ExpenseCard } from '../views/expense-card';
 import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 const DATE_RANGE_ICON = 0xef11;
 const CLEAR_ICON = 0xe168;
@@ -53,6 +54,7 @@ function rangePicker(locale: string): DateRangePicker {
 
 /** The store's expenses for a date range, searched by order id, a page at a time as it scrolls. */
 export function ExpenseScreen(): ReactNode {
+  const navigator = useNavigator();
   const controller = useFind(ExpenseController);
   const localization = useFind(LocalizationController);
   const theme = useAppTheme();
@@ -80,7 +82,7 @@ export function ExpenseScreen(): ReactNode {
   };
 
   const submitSearch = (text: string): void => {
-    if (text === '') showMessageBar(translate('your_search_box_is_empty'), true);
+    if (text === '') showMessageBar(navigator, translate('your_search_box_is_empty'), true);
     else controller.setSearchText(text);
   };
   const onIcon = (): void => {

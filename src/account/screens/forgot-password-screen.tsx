@@ -14,21 +14,23 @@ import { MAIL_IMAGE } from '../views/sign-in-form';
 import { RouteLinks } from '../../core/navigation/route-links';
 import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 /** The first step of a recovery: the owner's e-mail address, to which the code is sent. */
 export function ForgotPasswordScreen(): ReactNode {
+  const navigator = useNavigator();
   const auth = useFind(AuthController);
   const [email, setEmail] = useState('');
 
   const next = async (): Promise<void> => {
     if (auth.isLoading) return;
     const address = email.trim();
-    if (address === '') return showMessageBar(translate('enter_email_address'), true);
-    if (!isEmail(address)) return showMessageBar(translate('enter_a_valid_email_address'), true);
+    if (address === '') return showMessageBar(navigator, translate('enter_email_address'), true);
+    if (!isEmail(address)) return showMessageBar(navigator, translate('enter_a_valid_email_address'), true);
     const result = await auth.forgotPassword(address);
     // the address goes to the next page inside the app's own route, never into the address bar
     if (result.isSuccess) void ServiceRegistry.find(AppNavigator).toNamed(RouteLinks.verification(address));
-    else showMessageBar(result.message, true);
+    else showMessageBar(navigator, result.message, true);
   };
 
   return (

@@ -78,7 +78,7 @@ export function MenuScreen(): ReactNode {
   const signOut = (): void => {
     navigator.pop();
     if (auth.isLoggedIn()) {
-      void openConfirmationDialog({
+      void openConfirmationDialog(navigator, {
         icon: SUPPORT_ICON,
         description: translate('are_you_sure_to_logout'),
         swapped: true,
@@ -100,7 +100,12 @@ export function MenuScreen(): ReactNode {
       data-testid="menu-sheet"
       style={{ background: cssColor(isDark ? DARK_CARD_COLOR : theme.cardColor) }}
     >
-      <button type="button" className="menu-sheet__close" aria-label="Close" onClick={closeTopRoute}>
+      <button
+        type="button"
+        className="menu-sheet__close"
+        aria-label="Close"
+        onClick={() => closeTopRoute(navigator)}
+      >
         <MaterialIcon codePoint={CLOSE_ICON} size={30} color={theme.colorScheme.onBackground} />
       </button>
       <div className="menu-sheet__grid">

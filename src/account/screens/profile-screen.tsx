@@ -84,7 +84,7 @@ export function ProfileScreen(): ReactNode {
   };
 
   const confirmRemoval = (): void => {
-    void openConfirmationDialog({
+    void openConfirmationDialog(navigator, {
       icon: WARNING_ICON,
       title: translate('are_you_sure_to_delete_account'),
       description: translate('it_will_remove_your_all_information'),

@@ -15,6 +15,7 @@ import { AuthController } from '../auth-controller';
 import { RouteNames } from '../../core/navigation/route-names';
 import { LOCK_IMAGE } from '../views/sign-in-form';
 import './account-pages.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 export const MIN_PASSWORD_LENGTH = 6;
 const DARK_FIELD_COLOR = 0xff191a26;
@@ -36,6 +37,7 @@ export interface ResetPasswordScreenProps {
 
 /** The new password: after a recovery it signs the owner in; from the profile it changes it. */
 export function ResetPasswordScreen({ token, email, isPasswordChange }: ResetPasswordScreenProps): ReactNode {
+  const navigator = useNavigator();
   const auth = useFind(AuthController);
   const theme = useAppTheme();
   const [password, setPassword] = useState('');
@@ -49,7 +51,7 @@ export function ResetPasswordScreen({ token, email, isPasswordChange }: ResetPas
     const newPassword = password.trim();
     const confirmed = confirmation.trim();
     const error = passwordFormError(newPassword, confirmed);
-    if (error) return showMessageBar(translate(error), true);
+    if (error) return showMessageBar(navigator, translate(error), true);
     if (isPasswordChange) {
       await auth.changePassword(auth.profileModel, newPassword);
       return;
@@ -57,10 +59,10 @@ export function ResetPasswordScreen({ token, email, isPasswordChange }: ResetPas
     setSigningIn(true);
     try {
       const result = await auth.resetPassword(token, email, newPassword, confirmed);
-      if (!result.isSuccess) return showMessageBar(result.message, true);
+      if (!result.isSuccess) return showMessageBar(navigator, result.message, true);
       const signIn = await auth.login(email, newPassword, 'owner');
       if (signIn.isSuccess) void ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.dashboard);
-      else showMessageBar(signIn.message, true);
+      else showMessageBar(navigator, signIn.message, true);
     } finally {
       setSigningIn(false);
     }

@@ -28,6 +28,7 @@ import { OWNER_PROFILE } from '../testing/account-samples';
 import { SignInScreen } from './sign-in-screen';
 import { TextDirection } from '../../shared/helpers/text-direction';
 import { NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 type Answer = ReturnType<typeof FakeHttpTransport.json> | FakeHandler;
 
@@ -76,13 +77,16 @@ function setUp(preferenceValues: Record<string, string> = {}, login: Answer = RE
   const repository = new AuthRepository(client, preferences, credentials, new FakePushMessaging());
   const config: ConfigController = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences), () => auth.storeModuleType()),
+    new ConfigController(new ConfigRepository(client, preferences), registeredErrorHandler(), () =>
+      auth.storeModuleType(),
+    ),
   );
   const auth: AuthController = ServiceRegistry.put(
     AuthController,
     new AuthController(repository, undefined, undefined, {
       navigator,
       setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+      errors: registeredErrorHandler(),
     }),
   );
   ServiceRegistry.put(SignedInStore, auth);

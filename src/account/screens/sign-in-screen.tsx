@@ -73,7 +73,7 @@ export function SignInScreen(): ReactNode {
           isLoading={auth.isLoading}
           onSubmit={() => {
             // the button gives way to the indicator only on the next draw; a quick second tap waits
-            if (!auth.isLoading) void submitSignIn(auth, email, password);
+            if (!auth.isLoading) void submitSignIn(auth, navigator, email, password);
           }}
           onRegisterStore={
             registrationOpen ? () => void navigator.toNamed(RouteNames.storeRegistration) : undefined

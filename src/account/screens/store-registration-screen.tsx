@@ -118,19 +118,19 @@ export function StoreRegistrationScreen(): ReactNode {
         hasCover: auth.pickedCover !== null,
         hasLocation: auth.restaurantLocation !== null,
       });
-      if (refusal) return showMessageBar(translate(refusal), true);
+      if (refusal) return showMessageBar(navigator, translate(refusal), true);
       auth.setStoreStatus(2);
       return;
     }
     const refusal = ownerStepRefusal({ firstName, lastName, phone, email, password, confirmPassword });
-    if (refusal) return showMessageBar(translate(refusal), true);
+    if (refusal) return showMessageBar(navigator, translate(refusal), true);
     const zoneId = auth.zoneList?.[auth.selectedZoneIndex]?.id;
     const moduleId = auth.moduleList?.[auth.selectedModuleIndex]?.id;
     const location = auth.restaurantLocation;
     // the store step checked these; a zone or module lost since (another zone's list) sends nothing
-    if (zoneId == null) return showMessageBar(translate('please_select_zone'), true);
-    if (moduleId == null) return showMessageBar(translate('please_select_module_first'), true);
-    if (!location) return showMessageBar(translate('set_store_location'), true);
+    if (zoneId == null) return showMessageBar(navigator, translate('please_select_zone'), true);
+    if (moduleId == null) return showMessageBar(navigator, translate('please_select_module_first'), true);
+    if (!location) return showMessageBar(navigator, translate('set_store_location'), true);
     void auth.registerStore(
       new StoreRegistrationBody({
         texts: languages.map((l, i) => ({

@@ -19,6 +19,7 @@ import { AccountAvatar } from '../views/account-avatar';
 import { vendorImage } from './profile-screen';
 import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 const EDIT_ICON = 0xe21a;
 const MIN_PHONE_LENGTH = 6;
@@ -46,6 +47,7 @@ export function profileFormError(
 
 /** The owner's names, phone and picture; the e-mail address is shown but cannot be changed. */
 export function UpdateProfileScreen(): ReactNode {
+  const navigator = useNavigator();
   const auth = useFind(AuthController);
   const config = useFind(ConfigController);
   useController(GlobalContext);
@@ -79,7 +81,7 @@ export function UpdateProfileScreen(): ReactNode {
     const form = { fName: fName.trim(), lName: lName.trim(), phone: phone.trim(), email };
     const error = profileFormError(form, auth.profileModel, auth.pickedProfileImage !== null);
     if (error) {
-      showMessageBar(translate(error), true);
+      showMessageBar(navigator, translate(error), true);
       return;
     }
     if (await auth.saveProfile(form)) void auth.getProfile();

@@ -13,6 +13,7 @@ import { CodeCellsField } from '../views/code-cells-field';
 import { RouteLinks } from '../../core/navigation/route-links';
 import { RouteNames } from '../../core/navigation/route-names';
 import './account-pages.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 60;
@@ -42,6 +43,7 @@ export function useCountdown(seconds: number): { remaining: number; start: () =>
 
 /** The second step: the four-digit code sent to the address, with a resend after the countdown. */
 export function VerificationScreen({ email }: { email: string }): ReactNode {
+  const navigator = useNavigator();
   const auth = useFind(AuthController);
   const config = useFind(ConfigController);
   const { remaining, start } = useCountdown(RESEND_SECONDS);
@@ -55,9 +57,9 @@ export function VerificationScreen({ email }: { email: string }): ReactNode {
     const result = await auth.forgotPassword(email);
     if (result.isSuccess) {
       start();
-      showMessageBar(translate('resend_code_successful'), false);
+      showMessageBar(navigator, translate('resend_code_successful'), false);
     } else {
-      showMessageBar(result.message, true);
+      showMessageBar(navigator, result.message, true);
     }
   };
 
@@ -69,7 +71,7 @@ export function VerificationScreen({ email }: { email: string }): ReactNode {
         RouteLinks.resetPassword(email, auth.verificationCode, 'reset-password'),
       );
     } else {
-      showMessageBar(result.message, true);
+      showMessageBar(navigator, result.message, true);
     }
   };
 

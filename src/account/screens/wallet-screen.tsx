@@ -52,7 +52,7 @@ export function WalletScreen(): ReactNode {
 
   const withdraw = (): void => {
     if (!profile || profile.bankName === null) {
-      showMessageBar(translate('currently_no_bank_account_added'), true);
+      showMessageBar(navigator, translate('currently_no_bank_account_added'), true);
       return;
     }
     void navigator.openSheet(

@@ -19,6 +19,7 @@ import type { PreferenceValue } from '../../platform/storage/map-preference-stor
 import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import { AuthController } from '../auth-controller';
 import { AuthRepository } from '../auth-repository';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 export const BASE_URL = 'https://market.example';
 
@@ -90,13 +91,16 @@ export function makeAuthKit(options: AuthKitOptions = {}): AuthKit {
   const repository = new AuthRepository(client, preferences, credentials, push);
   const config: ConfigController = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences), () => auth.storeModuleType()),
+    new ConfigController(new ConfigRepository(client, preferences), registeredErrorHandler(), () =>
+      auth.storeModuleType(),
+    ),
   );
   const auth: AuthController = ServiceRegistry.put(
     AuthController,
     new AuthController(repository, undefined, undefined, {
       navigator,
       setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+      errors: registeredErrorHandler(),
     }),
   );
   ServiceRegistry.put(SessionEnder, { clearSession: async () => void (await auth.clearSession()) });

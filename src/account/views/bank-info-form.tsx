@@ -12,6 +12,7 @@ import { cssColor } from '../../shared/theme/themes';
 import type { BankController } from '../bank-controller';
 import type { BankInfoBody } from '../bank-repository';
 import { useController } from '../../platform/state-builder';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 const CLOSE_ICON = 0xf82b;
 
@@ -71,6 +72,7 @@ export interface BankInfoFormProps extends BankInfoValues {
 
 /** The sheet that adds or changes the bank account; it keeps what was typed when the update fails. */
 export function BankInfoForm(props: BankInfoFormProps): ReactNode {
+  const navigator = useNavigator();
   const bank = useController(props.bankController);
   const theme = useAppTheme();
   const [bankName, setBankName] = useState(props.bankName ?? '');
@@ -91,7 +93,7 @@ export function BankInfoForm(props: BankInfoFormProps): ReactNode {
       account_no: accountNo.trim(),
     };
     const error = bankFormError(body, props);
-    if (error) return showMessageBar(translate(error), true);
+    if (error) return showMessageBar(navigator, translate(error), true);
     void bank.updateBankInfo(body);
   };
 
@@ -101,7 +103,12 @@ export function BankInfoForm(props: BankInfoFormProps): ReactNode {
       data-testid="bank-info-form"
       style={{ background: cssColor(theme.brightness === 'dark' ? DARK_CARD_COLOR : theme.cardColor) }}
     >
-      <button type="button" className="bank-form__close" aria-label="Close" onClick={closeTopRoute}>
+      <button
+        type="button"
+        className="bank-form__close"
+        aria-label="Close"
+        onClick={() => closeTopRoute(navigator)}
+      >
         <MaterialIcon codePoint={CLOSE_ICON} size={30} color={theme.colorScheme.onBackground} />
       </button>
       <BankInfoField

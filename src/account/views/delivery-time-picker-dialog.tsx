@@ -6,6 +6,7 @@ import { showMessageBar } from '../../shared/views/message-bar';
 import type { AuthController } from '../auth-controller';
 import { deliveryTimeNumber } from '../helpers/registration-checks';
 import { TextWheel } from './text-wheel';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 const NUMBERS = Array.from({ length: 60 }, (_, i) => String(i + 1));
 const NUMBER_START = 10;
@@ -18,6 +19,7 @@ export interface DeliveryTimePickerDialogProps {
 
 /** Three wheels for the minimum, the maximum and the unit; each turn is kept at once. */
 export function DeliveryTimePickerDialog({ auth, close }: DeliveryTimePickerDialogProps): ReactNode {
+  const navigator = useNavigator();
   useController(auth);
   const units = auth.deliveryTimeTypeList;
   const save = (): void => {
@@ -26,7 +28,11 @@ export function DeliveryTimePickerDialog({ auth, close }: DeliveryTimePickerDial
     if (min === null || max === null) return;
     if (min < max) close();
     else
-      showMessageBar(translate('maximum_delivery_time_can_not_be_smaller_then_minimum_delivery_time'), true);
+      showMessageBar(
+        navigator,
+        translate('maximum_delivery_time_can_not_be_smaller_then_minimum_delivery_time'),
+        true,
+      );
   };
   return (
     <div className="store-reg__time-dialog">

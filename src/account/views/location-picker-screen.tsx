@@ -132,7 +132,7 @@ export function LocationPickerScreen({
   const setLocationPressed = (): void => {
     const camera = lastCamera.current;
     if (!camera || !parentMap) {
-      showMessageBar(translate('please_setup_the_marker_in_your_required_location'), true);
+      showMessageBar(navigator, translate('please_setup_the_marker_in_your_required_location'), true);
       return;
     }
     parentMap.moveCamera(camera);

@@ -9,6 +9,7 @@ import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { DARK_CARD_COLOR, useAppTheme } from '../../shared/theme/use-app-theme';
 import { MAX_WITHDRAW_AMOUNT, type BankController } from '../bank-controller';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 /**
  * The amount to send, or the translation key of the first failing check: "1..2", "1,5", "-5" and
@@ -31,6 +32,7 @@ export interface WithdrawRequestSheetProps {
 
 /** The sheet that asks for a withdrawal to the bank account on file. */
 export function WithdrawRequestSheet(props: WithdrawRequestSheetProps): ReactNode {
+  const navigator = useNavigator();
   const bank = useController(props.bankController);
   const theme = useAppTheme();
   const [amount, setAmount] = useState('');
@@ -38,7 +40,7 @@ export function WithdrawRequestSheet(props: WithdrawRequestSheetProps): ReactNod
   const submit = (): void => {
     if (bank.isLoading) return;
     const checked = withdrawAmount(amount);
-    if (typeof checked === 'string') return showMessageBar(translate(checked), true);
+    if (typeof checked === 'string') return showMessageBar(navigator, translate(checked), true);
     void bank.requestWithdraw(checked.text);
   };
 

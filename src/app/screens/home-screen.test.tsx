@@ -18,6 +18,8 @@ import { FakeOrderRepository } from '../../orders/testing/fake-order-repository'
 import { ORDER_TEXT, jsonObject } from '../../orders/testing/order-samples';
 import { HomeScreen, switchQuestion } from './home-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 function setUp() {
   const kit = setUpViews();
@@ -30,13 +32,14 @@ function setUp() {
       {
         navigator: kit.navigator,
         setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+        errors: registeredErrorHandler(),
       },
     ),
   );
   ServiceRegistry.put(SignedInStore, auth);
   const config: ConfigController = ServiceRegistry.put(
     ConfigController,
-    new ConfigController({} as ConfigRepository, () => null),
+    new ConfigController({} as ConfigRepository, registeredErrorHandler(), () => null),
   );
   ServiceRegistry.put(FormatSettings, config);
   const orders = ServiceRegistry.put(
@@ -45,11 +48,12 @@ function setUp() {
       session: auth,
       settings: ServiceRegistry.find(ConfigController),
       navigator: kit.navigator,
+      errors: registeredErrorHandler(),
     }),
   );
   const notifications = ServiceRegistry.put(
     NotificationController,
-    new NotificationController({} as NotificationRepository),
+    new NotificationController({} as NotificationRepository, registeredErrorHandler()),
   );
   const calls: string[] = [];
   vi.spyOn(auth, 'getProfile').mockImplementation(async () => void calls.push('profile'));
@@ -61,7 +65,7 @@ function setUp() {
 }
 
 async function openHome() {
-  await act(async () => void render(<HomeScreen />));
+  await act(async () => void render(<HomeScreen />, { wrapper: RegisteredViewSettings }));
 }
 
 function pull(distance: number) {
@@ -173,7 +177,7 @@ describe('the open switch', () => {
     expect(toggle).not.toHaveBeenCalled();
     const dialog = kit.navigator.topEntry;
     expect(dialog?.kind).toBe('dialog');
-    render(<>{dialog?.render?.() as ReactNode}</>);
+    render(<>{dialog?.render?.() as ReactNode}</>, { wrapper: RegisteredViewSettings });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
     expect(toggle).toHaveBeenCalledTimes(1);
   });

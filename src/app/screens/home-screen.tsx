@@ -72,7 +72,7 @@ export function HomeScreen(): ReactNode {
   const restaurant = config.config?.moduleConfig?.module?.showRestaurantText === true;
 
   const onSwitch = (toOpen: boolean): void => {
-    void openConfirmationDialog({
+    void openConfirmationDialog(navigator(), {
       icon: 'assets/image/warning.png',
       description: translate(switchQuestion(toOpen, restaurant)),
       onYesPressed: () => {

@@ -13,6 +13,7 @@ import type { StoreController } from '../store-controller';
 import { attributeOf, itemEditorForViews } from '../testing/item-editor-test-kit';
 import { AddItemScreen, type ItemFormSettings } from './add-item-screen';
 import { ITEM_SAVED } from './item-text-screen';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 class FakeAddons extends StateController {
   addonList: AddOnModel[] | null = [
@@ -66,6 +67,7 @@ function open(item: ItemModel | null = null, settings: ItemFormSettings = SETTIN
         )
       }
     />,
+    { wrapper: RegisteredViewSettings },
   );
 }
 
@@ -197,6 +199,32 @@ describe('the item form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await expect(opened).resolves.toBe(ITEM_SAVED);
     expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.route.name)).toEqual(['/']);
+  });
+});
+
+describe('the item form whose lists do not load', () => {
+  it('offers to try again, and shows the form once they load', async () => {
+    open();
+    const lists = editor.categoryList;
+    editor.attributeList = null;
+    // the attributes load ends without them, as a refused request leaves them
+    kit.spies.openItemEditor.mockImplementation(async () => {
+      editor.attributeList = null;
+      editor.update();
+    });
+    act(() => void navigator.back());
+    opened = navigator.push('/add-item');
+    await act(async () => {});
+    expect(screen.getByTestId('load-failure').textContent).toContain('The item form could not be loaded');
+    kit.spies.openItemEditor.mockImplementation(async () => {
+      editor.attributeList = [];
+      editor.categoryList = lists;
+      editor.update();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(field('Price')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,8 @@
-import { createRef, useEffect, useState, type ReactNode } from 'react';
+import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConfigController } from '../../core/config/config-controller';
 import { ModuleTypeConfigModel } from '../../core/config/models/module-config-model';
 import { translate } from '../../platform/i18n/translate';
-import { useCloseOwnEntry } from '../../platform/navigator/navigator-context';
+import { useCloseOwnEntry, useNavigator } from '../../platform/navigator/navigator-context';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
 import type { StateController } from '../../platform/state-controller';
@@ -14,6 +14,7 @@ import { AppImage } from '../../shared/views/app-image';
 import { AppTimeField } from '../../shared/views/app-time-field';
 import { AppTitledTextField } from '../../shared/views/app-titled-text-field';
 import { AppTopBar } from '../../shared/views/app-top-bar';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { PickedFileImage } from '../../shared/views/picked-file-image';
@@ -127,8 +128,24 @@ export function AddItemScreen({
     ends: editedItem.availableTimeEnds,
   }));
 
+  const [loadFailed, setLoadFailed] = useState(false);
+  // the latest preparation; an earlier one that the controller dropped says nothing about the lists
+  const preparation = useRef(0);
+
+  const prepare = (): void => {
+    const mine = ++preparation.current;
+    void catalogue.openItemEditor(isUpdate ? editedItem : null).then(() => {
+      // the loads have ended (each reported its own failure): a list still missing will not come
+      if (
+        mine === preparation.current &&
+        (catalogue.attributeList === null || catalogue.categoryList === null)
+      )
+        setLoadFailed(true);
+    });
+  };
+
   useEffect(() => {
-    void catalogue.openItemEditor(isUpdate ? editedItem : null);
+    prepare();
     // the frame before this one showed the last form's lists: the form shows from now on
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setStarted(true);
@@ -185,7 +202,17 @@ export function AddItemScreen({
       <AppTopBar title={translate(isUpdate ? 'update_item' : 'add_item')} />
       {!ready && (
         <div className="item-form__loading">
-          <ProgressIndicator />
+          {loadFailed && !shownOnce ? (
+            <LoadFailureView
+              message={translate('item_form_not_loaded')}
+              onRetry={() => {
+                setLoadFailed(false);
+                prepare();
+              }}
+            />
+          ) : (
+            <ProgressIndicator />
+          )}
         </div>
       )}
       {(ready || shownOnce) && (
@@ -441,11 +468,12 @@ function ItemImageGrid({
   catalogue: ItemEditorCatalogue;
   imageUrl: string;
 }): ReactNode {
+  const navigator = useNavigator();
   const saved = catalogue.savedImages;
   const picked = catalogue.pickedImages;
   const add = (): void => {
     if (saved.length + picked.length >= MAX_ITEM_IMAGES) {
-      showMessageBar(translate('maximum_image_limit_is_6'));
+      showMessageBar(navigator, translate('maximum_image_limit_is_6'));
       return;
     }
     void catalogue.pickItemImage();

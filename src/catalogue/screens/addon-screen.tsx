@@ -55,7 +55,7 @@ export function AddonScreen(): ReactNode {
 
   const allowed = (then: () => void) => (): void => {
     if (session.signedInStore()?.itemSection === true) then();
-    else showMessageBar(translate('this_feature_is_blocked_by_admin'));
+    else showMessageBar(navigator, translate('this_feature_is_blocked_by_admin'));
   };
   const navigator = ServiceRegistry.find(AppNavigator);
   const openEditor = (addon: AddOnModel | null) =>

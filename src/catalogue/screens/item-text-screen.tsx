@@ -51,7 +51,7 @@ export function ItemTextScreen({ item, languages: given, foodModule }: ItemTextS
 
   const onNext = async (): Promise<void> => {
     if (englishMissing(languages, texts)) {
-      showMessageBar(translate('enter_data_for_english'));
+      showMessageBar(navigator, translate('enter_data_for_english'));
       return;
     }
     const route = addItemRoute(item, translationList(languages, texts), foodModule);

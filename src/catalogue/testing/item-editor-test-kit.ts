@@ -6,6 +6,8 @@ import { textField, type AttributeSelection } from '../editor/item-editor-state'
 import { AttributeModel } from '../models/attribute-model';
 import { StoreController } from '../store-controller';
 import { StoreRepository } from '../store-repository';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
+import { FakeStoreSession } from './fake-store-session';
 
 /** An attribute of the form, on when options are given. */
 export function attributeOf(id: number, name: string, options: string[] | null = null): AttributeSelection {
@@ -35,7 +37,12 @@ class QuietStoreRepository extends StoreRepository {
  * as the tests set it: opening the form loads nothing, and the save and the picks are recorded.
  */
 export function itemEditorForViews(navigator: AppNavigator) {
-  const controller = new StoreController(new QuietStoreRepository(), navigator);
+  const controller = new StoreController(
+    new QuietStoreRepository(),
+    navigator,
+    registeredErrorHandler(),
+    new FakeStoreSession(),
+  );
   controller.attributeList = [];
   controller.foodVariationList = [];
   controller.categoryList = [];

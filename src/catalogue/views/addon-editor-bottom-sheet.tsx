@@ -10,6 +10,7 @@ import type { FocusHandle } from '../../shared/views/text-input';
 import type { AddonController } from '../addon-controller';
 import { checkAddonForm, initialAddonNames, initialAddonPrice } from '../helpers/addon-form';
 import type { AddOnModel } from '../../shared/models/add-on-model';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 export interface AddonEditorBottomSheetProps {
   addons: AddonController;
@@ -21,6 +22,7 @@ export interface AddonEditorBottomSheetProps {
 
 /** Adds or edits one add-on: a name per language and a price; the controller closes it on success. */
 export function AddonEditorBottomSheet({ addons, languages, addon }: AddonEditorBottomSheetProps): ReactNode {
+  const navigator = useNavigator();
   useController(addons);
   const [names, setNames] = useState(() => initialAddonNames(languages, addon));
   const [price, setPrice] = useState(() => initialAddonPrice(addon));
@@ -30,7 +32,7 @@ export function AddonEditorBottomSheet({ addons, languages, addon }: AddonEditor
   const submit = (): void => {
     const checked = checkAddonForm(names, price, languages, addon);
     if (checked.problem !== undefined) {
-      showMessageBar(translateKey(checked.problem));
+      showMessageBar(navigator, translateKey(checked.problem));
       return;
     }
     if (addon) void addons.updateAddon(checked.addon);

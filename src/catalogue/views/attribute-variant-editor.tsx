@@ -10,6 +10,7 @@ import { writeText, type VariantRow } from '../editor/item-editor-state';
 import type { ItemModel } from '../../shared/models/item-model';
 import { RemovableChip } from './removable-chip';
 import './item-editor-views.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 export interface AttributeVariantEditorProps {
   catalogue: AttributeEditorCatalogue;
@@ -41,6 +42,7 @@ export function AttributeVariantEditor({
   item,
   keepsStock,
 }: AttributeVariantEditorProps): ReactNode {
+  const navigator = useNavigator();
   useController(catalogue);
   // a typed letter lives in the controller's row; only this editor draws it again
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -73,7 +75,7 @@ export function AttributeVariantEditor({
         const add = (): void => {
           const text = selection.optionField.text.trim();
           if (text === '') {
-            showMessageBar(translate('enter_a_variant_name'));
+            showMessageBar(navigator, translate('enter_a_variant_name'));
             return;
           }
           writeText(selection, 'optionField', '');

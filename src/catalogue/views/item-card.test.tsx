@@ -15,6 +15,9 @@ import { ItemCard, type ItemCardJoins } from './item-card';
 import { ItemCardPlaceholder } from './item-card-placeholder';
 import { FormatSettings } from '../../shared/helpers/format-settings';
 import { FakeSignedInStore, NO_ITEM_LIST } from '../../core/config/testing/fake-signed-in-store';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { FakeStoreSession } from '../testing/fake-store-session';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 /** The card's clock, read at each draw: noon unless a test moves it. */
 let clock = new Date(2026, 11, 21, 12, 0);
@@ -24,7 +27,7 @@ let joins: ItemCardJoins;
 function setUp(language: 'en' | 'ar' = 'en') {
   const kit = setUpViews(language);
   clock = new Date(2026, 11, 21, 12, 0);
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     currency_symbol: '$',
@@ -46,7 +49,12 @@ function setUp(language: 'en' | 'ar' = 'en') {
     new FakeSignedInStore(),
     NO_ITEM_LIST,
   );
-  const store = new StoreController({} as never, kit.navigator);
+  const store = new StoreController(
+    {} as never,
+    kit.navigator,
+    registeredErrorHandler(),
+    new FakeStoreSession(),
+  );
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
   joins = { store, config, localization, navigator: kit.navigator };
   return { ...kit, store, toggle };
@@ -78,7 +86,7 @@ function card(model: ItemModel) {
 }
 
 function render_(model: ItemModel) {
-  return render(card(model)).container;
+  return render(card(model), { wrapper: RegisteredViewSettings }).container;
 }
 
 describe('ItemCard', () => {
@@ -117,7 +125,7 @@ describe('ItemCard', () => {
     setUp();
     clock = new Date(2026, 11, 21, 9, 0);
     const model = item({ available_time_starts: '10:00', available_time_ends: '17:00' });
-    const { container, rerender } = render(card(model));
+    const { container, rerender } = render(card(model), { wrapper: RegisteredViewSettings });
     expect(container.querySelector('.not-available-overlay')).not.toBeNull();
     clock = new Date(2026, 11, 21, 10, 30);
     rerender(card(model));
@@ -174,7 +182,9 @@ describe('ItemCardPlaceholder', () => {
     [false, 'transparent'],
   ])('with the divider flag %s draws the divider in %s', (flag, colour) => {
     setUp();
-    const { container } = render(<ItemCardPlaceholder hasDivider={flag} />);
+    const { container } = render(<ItemCardPlaceholder hasDivider={flag} />, {
+      wrapper: RegisteredViewSettings,
+    });
     expect(container.querySelector<HTMLElement>('.item-card-placeholder__divider')!.style.background).toBe(
       colour,
     );

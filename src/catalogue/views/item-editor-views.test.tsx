@@ -7,6 +7,7 @@ import type { StoreController } from '../store-controller';
 import { attributeOf, itemEditorForViews } from '../testing/item-editor-test-kit';
 import { AttributeVariantEditor } from './attribute-variant-editor';
 import { FoodVariationEditor } from './food-variation-editor';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 let navigator: AppNavigator;
 let editor: StoreController;
@@ -29,7 +30,9 @@ describe('the attribute variant editor', () => {
   ])('moves the focus along the cards %s', (_, keepsStock, chain) => {
     editor.attributeList = [attributeOf(1, 'Size', ['S', 'M'])];
     kit.regenerate();
-    render(<AttributeVariantEditor catalogue={editor} item={null} keepsStock={keepsStock} />);
+    render(<AttributeVariantEditor catalogue={editor} item={null} keepsStock={keepsStock} />, {
+      wrapper: RegisteredViewSettings,
+    });
     const inputs = cards().flatMap((card, index) =>
       within(card)
         .getAllByRole('textbox')
@@ -47,7 +50,9 @@ describe('the attribute variant editor', () => {
 
   it('adds a typed option trimmed, refuses a blank one with a message, and names the rows', () => {
     editor.attributeList = [attributeOf(1, 'Size', []), attributeOf(2, 'Colour', ['Red', 'Blue'])];
-    render(<AttributeVariantEditor catalogue={editor} item={null} keepsStock />);
+    render(<AttributeVariantEditor catalogue={editor} item={null} keepsStock />, {
+      wrapper: RegisteredViewSettings,
+    });
     expect(screen.getByText('No variant added yet')).toBeTruthy();
     const input = screen.getByRole('textbox', { name: 'Size' }) as HTMLInputElement;
     fireEvent.change(input, { target: { value: '   ' } });
@@ -67,7 +72,9 @@ describe('the attribute variant editor', () => {
   it('adds the typed stocks up into the total and keeps prices where they were typed', () => {
     editor.attributeList = [attributeOf(1, 'Size', ['S', 'M'])];
     kit.regenerate();
-    render(<AttributeVariantEditor catalogue={editor} item={null} keepsStock />);
+    render(<AttributeVariantEditor catalogue={editor} item={null} keepsStock />, {
+      wrapper: RegisteredViewSettings,
+    });
     const [first, second] = cards();
     fireEvent.change(within(first!).getByRole('textbox', { name: 'Stock' }), { target: { value: '5' } });
     fireEvent.change(within(second!).getByRole('textbox', { name: 'Stock' }), { target: { value: '7' } });
@@ -82,7 +89,7 @@ describe('the attribute variant editor', () => {
 
 describe('the food variation editor', () => {
   it('starts a variation single, not required, with one option and no remove icon on it', () => {
-    render(<FoodVariationEditor catalogue={editor} />);
+    render(<FoodVariationEditor catalogue={editor} />, { wrapper: RegisteredViewSettings });
     fireEvent.click(screen.getByRole('button', { name: 'Add variation' }));
     expect(screen.getByRole('button', { name: 'Add new variation' })).toBeTruthy();
     expect((screen.getByRole('radio', { name: 'Single' }) as HTMLInputElement).checked).toBe(true);
@@ -96,7 +103,7 @@ describe('the food variation editor', () => {
 
   it('shows the minimum and maximum only for multiple choice, keeping their texts while hidden', () => {
     editor.addFoodVariation();
-    render(<FoodVariationEditor catalogue={editor} />);
+    render(<FoodVariationEditor catalogue={editor} />, { wrapper: RegisteredViewSettings });
     fireEvent.click(screen.getByText('Single'));
     expect(kit.spies.toggleSelectionType).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Multiple'));
@@ -116,7 +123,7 @@ describe('the food variation editor', () => {
       editor.addFoodVariation();
       editor.foodVariationList!.at(-1)!.nameEnField.text = name;
     }
-    render(<FoodVariationEditor catalogue={editor} />);
+    render(<FoodVariationEditor catalogue={editor} />, { wrapper: RegisteredViewSettings });
     fireEvent.click(screen.getByRole('button', { name: 'Delete Variation 2' }));
     const names = screen.getAllByRole('textbox', { name: 'Name (English)' }) as HTMLInputElement[];
     expect(names.map((input) => input.value)).toEqual(['Size', 'Sauce']);

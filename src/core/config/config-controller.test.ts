@@ -8,6 +8,7 @@ import type { ApiClient } from '../network/api-client';
 import { ConfigController } from './config-controller';
 import { ConfigModel } from './models/config-model';
 import { ConfigRepository } from './config-repository';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 const CONFIG = JsonTextCodec.decode(`{
   "currency_symbol": "$", "per_km_shipping_charge": 1.0, "minimum_shipping_charge": 0,
@@ -46,7 +47,7 @@ beforeEach(() => {
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator());
   repository = new FakeConfigRepository();
   storeModuleType = () => null;
-  controller = new ConfigController(repository, () => storeModuleType());
+  controller = new ConfigController(repository, registeredErrorHandler(), () => storeModuleType());
   updates = 0;
   controller.subscribe(() => updates++);
 });
@@ -116,7 +117,7 @@ describe('the format settings the configuration gives', () => {
       ['$', false, 2, false],
     ],
   ])('%s', (name, fields, expected) => {
-    const config = new ConfigController({} as ConfigRepository, () => null);
+    const config = new ConfigController({} as ConfigRepository, registeredErrorHandler(), () => null);
     if (name !== 'none loaded') {
       config.config = ConfigModel.fromJson({
         per_km_shipping_charge: 1,
@@ -304,7 +305,7 @@ describe('the start-up configuration request', () => {
     repo.preloadConfig();
     repo.preloadConfig();
     expect(calls).toEqual(['/api/v1/config']);
-    const config = new ConfigController(repo, () => null);
+    const config = new ConfigController(repo, registeredErrorHandler(), () => null);
     expect(await config.loadConfig()).toBe(true);
     expect(calls).toEqual(['/api/v1/config']);
     await config.loadConfig();

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { JsonReadError, isJsonObject } from '../../platform/json/json-fields';
-import { ApiErrorHandler } from '../network/api-error-handler';
+import type { ApiErrorHandler } from '../network/api-error-handler';
 import type { ConfigRepository } from './config-repository';
 import { ConfigModel } from './models/config-model';
 import { readModuleTypeConfig, ModuleTypeConfigModel } from './models/module-config-model';
@@ -17,6 +17,8 @@ export class ConfigController extends FormatSettings {
 
   constructor(
     readonly repository: ConfigRepository,
+    /** Tells the user of a refused request. */
+    private readonly errors: ApiErrorHandler,
     /** The module type of the signed-in store; none while nobody is signed in or no profile is loaded. */
     private readonly storeModuleType: () => string | null,
   ) {
@@ -42,7 +44,7 @@ export class ConfigController extends FormatSettings {
   async loadConfig(): Promise<boolean> {
     const response = await this.repository.loadConfig();
     if (response.statusCode !== 200) {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
       this.update();
       return false;
     }
@@ -122,7 +124,7 @@ export class ConfigController extends FormatSettings {
       this.pageText =
         typeof body === 'string' && body !== '' ? body.replaceAll('href=', 'target="_blank" href=') : '';
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.update();
   }

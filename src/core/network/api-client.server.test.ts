@@ -8,6 +8,7 @@ import { ConfigController } from '../config/config-controller';
 import { ConfigRepository } from '../config/config-repository';
 import { ApiClient } from './api-client';
 import { failureResponse } from './api-response';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 const server = startOwnDevServer();
 
@@ -21,7 +22,11 @@ function makeClient(stored: Record<string, string> = {}, timeoutMs?: number): Ap
 }
 
 function makeController(client: ApiClient): ConfigController {
-  return new ConfigController(new ConfigRepository(client, new MemoryPreferenceStore({})), () => null);
+  return new ConfigController(
+    new ConfigRepository(client, new MemoryPreferenceStore({})),
+    registeredErrorHandler(),
+    () => null,
+  );
 }
 
 beforeEach(() => {

@@ -29,9 +29,12 @@ beforeEach(() => {
 afterEach(() => setTranslations({}));
 
 describe('ApiErrorHandler.handle', () => {
+  const handler = (): ApiErrorHandler =>
+    new ApiErrorHandler(navigator, () => ServiceRegistry.find(SessionEnder).clearSession());
+
   it('signs out on 401 and leaves "/sign-in" as the only route, with no bar', () => {
     void navigator.toNamed('/order-details?id=1&from=false');
-    ApiErrorHandler.handle(response(401, 'Unauthorized'));
+    handler().handle(response(401, 'Unauthorized'));
     expect(signOuts).toBe(1);
     expect(navigator.entries.map((e) => (e.kind === 'page' ? e.route.route : e.kind))).toEqual(['/sign-in']);
     expect(navigator.currentSnackbar).toBeNull();
@@ -48,7 +51,7 @@ describe('ApiErrorHandler.handle', () => {
     ['an error without a reason phrase', 502, '', undefined, 'The server refused the request'],
     ['a message of null', 403, null, undefined, 'The server refused the request'],
   ])('shows %s in a red bar', (_, status, text, failure, shown) => {
-    ApiErrorHandler.handle(response(status, text, failure));
+    handler().handle(response(status, text, failure));
     expect(navigator.currentSnackbar).toMatchObject({ message: shown, isError: true });
     expect(signOuts).toBe(0);
   });

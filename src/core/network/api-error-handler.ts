@@ -1,9 +1,6 @@
 import { translate } from '../../platform/i18n/translate';
-import { ServiceRegistry } from '../../platform/service-registry';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { showMessageBar } from '../../shared/views/message-bar';
+import { showMessageBar, type MessageBarHost } from '../../shared/views/message-bar';
 import { FAILED_STATUS, type ApiResponse } from './api-response';
-import { SessionEnder } from './session-ender';
 import { RouteNames } from '../navigation/route-names';
 
 /**
@@ -26,14 +23,33 @@ export function failureMessage(response: ApiResponse): string {
   }
 }
 
-/** The common reaction to an answer whose status is not 200. */
-export const ApiErrorHandler = {
+/** What the handler needs of the navigator: its message bars, and the way to the sign-in page. */
+export interface ErrorHandlerNavigator extends MessageBarHost {
+  offAllNamed(route: string): unknown;
+}
+
+/**
+ * The common reaction to an answer whose status is not 200, and the way a controller tells the user
+ * anything else. A 401 signs out through `endSession` (the account side, wired by the app) and leaves
+ * for the sign-in page.
+ */
+export class ApiErrorHandler {
+  constructor(
+    private readonly navigator: ErrorHandlerNavigator,
+    private readonly endSession: () => Promise<unknown>,
+  ) {}
+
   handle(response: ApiResponse): void {
     if (response.statusCode === 401) {
-      void ServiceRegistry.tryFind(SessionEnder)?.clearSession();
-      ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.signIn);
+      void this.endSession().catch(() => undefined);
+      this.navigator.offAllNamed(RouteNames.signIn);
       return;
     }
-    showMessageBar(failureMessage(response), true);
-  },
-};
+    this.showMessage(failureMessage(response), true);
+  }
+
+  /** One message bar: red for a failure (with the could-not-reach text when it has none), else green. */
+  showMessage(message: string | null | undefined, isError = true): void {
+    showMessageBar(this.navigator, message, isError);
+  }
+}

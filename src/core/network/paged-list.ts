@@ -24,8 +24,7 @@
  * reached again; the list keeps what it held.
  */
 import type { JsonValue } from '../../platform/json/json-text-codec';
-import { showMessageBar } from '../../shared/views/message-bar';
-import { ApiErrorHandler, failureMessage } from './api-error-handler';
+import { failureMessage, type ApiErrorHandler } from './api-error-handler';
 import { FAILED_STATUS, failureResponse, type ApiResponse } from './api-response';
 
 /** One page as read from an answer. */
@@ -88,9 +87,9 @@ export function listFailureOf(response: ApiResponse, offset: number, unreadable:
 }
 
 /** The app's reaction to a list that failed: a 401 ends the session, anything else shows its message. */
-export function reportListFailure(failure: ListFailure): void {
-  if (failure.response.statusCode === 401) ApiErrorHandler.handle(failure.response);
-  else showMessageBar(failure.message, true);
+export function reportListFailure(errors: ApiErrorHandler, failure: ListFailure): void {
+  if (failure.response.statusCode === 401) errors.handle(failure.response);
+  else errors.showMessage(failure.message, true);
 }
 
 export class PagedList<Q, T, P extends ListPage<T> = ListPage<T>> {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '../../platform/service-registry';
 import { SessionReset, resetAtSignOut, type AccountScoped } from './session-reset';
 
 function member(name: string, told: string[], fails = false): AccountScoped {
@@ -32,12 +31,11 @@ describe('SessionReset', () => {
     expect(told).toEqual(['orders', 'items']);
   });
 
-  it('joins a controller to the registry instance as its factory makes it', () => {
-    ServiceRegistry.reset();
-    ServiceRegistry.lazyPut(SessionReset, () => new SessionReset());
+  it('joins a controller to the given reset and hands it back, as a registry factory uses it', () => {
+    const reset = new SessionReset();
     const told: string[] = [];
-    const made = resetAtSignOut(member('cart', told));
-    ServiceRegistry.find(SessionReset).resetAll();
+    const made = resetAtSignOut(reset, member('cart', told));
+    reset.resetAll();
     expect(told).toEqual(['cart']);
     expect(made.resetSession).toBeTypeOf('function');
   });

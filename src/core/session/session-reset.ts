@@ -1,5 +1,3 @@
-import { ServiceRegistry } from '../../platform/service-registry';
-
 /**
  * A holder of what the signed-in account loaded: profile, permissions, orders, items, notices,
  * conversations, carts. At sign-out it lets go of all of it, and drops the answers still on their way
@@ -37,11 +35,11 @@ export class SessionReset {
 }
 
 /**
- * Joins a controller to the registry's `SessionReset` and returns it: the last step of the registry
+ * Joins a controller to the app's `SessionReset` and returns it: the last step of the registry
  * factory of every controller that holds account state, as in
- * `ServiceRegistry.lazyPut(OrderController, () => resetAtSignOut(new OrderController(...)))`.
+ * `ServiceRegistry.lazyPut(OrderController, () => resetAtSignOut(reset, new OrderController(...)))`.
  */
-export function resetAtSignOut<T extends AccountScoped>(member: T): T {
-  ServiceRegistry.find(SessionReset).join(member);
+export function resetAtSignOut<T extends AccountScoped>(reset: SessionReset, member: T): T {
+  reset.join(member);
   return member;
 }

@@ -12,6 +12,7 @@ import { startOwnDevServer } from '../../test/own-devserver';
 import { NotificationBodyModel } from '../push/notification-body-model';
 import { ChatController } from './chat-controller';
 import { ChatRepository } from './chat-repository';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 const server = startOwnDevServer();
 
@@ -54,6 +55,7 @@ beforeEach(async () => {
   controller = new ChatController(repository, {
     session: new FakeSignedInStore({ signedInProfile: () => profile }),
     pickImages: async () => [],
+    errors: registeredErrorHandler(),
   });
 });
 

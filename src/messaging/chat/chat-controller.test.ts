@@ -12,6 +12,7 @@ import { ChatUserModel } from '../models/chat-user-model';
 import { NotificationBodyModel } from '../push/notification-body-model';
 import { ChatController } from './chat-controller';
 import type { ChatRepository } from './chat-repository';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 type Call = [string, ...unknown[]];
 
@@ -136,6 +137,7 @@ beforeEach(() => {
   controller = new ChatController(repository as unknown as ChatRepository, {
     session,
     pickImages: async () => picks.shift() ?? [],
+    errors: registeredErrorHandler(),
   });
 });
 
@@ -213,6 +215,7 @@ describe('ChatController pages', () => {
     controller = new ChatController(repository as unknown as ChatRepository, {
       session,
       pickImages: async () => [],
+      errors: registeredErrorHandler(),
     });
     void controller.getMessages(1, customerBody, null, 1, true);
     await repository.answer('getMessages', 200, messagePage(1, [1]));

@@ -1,5 +1,5 @@
 import type { SignedInStore } from '../../core/config/signed-in-store';
-import { ApiErrorHandler } from '../../core/network/api-error-handler';
+import type { ApiErrorHandler } from '../../core/network/api-error-handler';
 import { failureResponse, type ApiResponse } from '../../core/network/api-response';
 import type { FilePart } from '../../core/network/file-part';
 import { PagedList, reportListFailure, type ListPage } from '../../core/network/paged-list';
@@ -9,7 +9,6 @@ import { asObject } from '../../platform/json/json-fields';
 import type { JsonValue } from '../../platform/json/json-text-codec';
 import { nullOnReadError } from '../../platform/json/record-fields';
 import { StateController } from '../../platform/state-controller';
-import { showMessageBar } from '../../shared/views/message-bar';
 import { ChatUserModel } from '../models/chat-user-model';
 import type { NotificationBodyModel } from '../push/notification-body-model';
 import type { ChatPartyKind, ChatRepository } from './chat-repository';
@@ -22,6 +21,8 @@ export const CHAT_IMAGE_FIELD = 'image[]';
 
 export interface ChatControllerDeps {
   session: SignedInStore;
+  /** Tells the user of a refused request. */
+  errors: ApiErrorHandler;
   /** Several gallery photos; an empty list when the user backed out. */
   pickImages: (quality: number) => Promise<PickedFile[]>;
 }
@@ -121,6 +122,7 @@ export class ChatController extends StateController implements AccountScoped {
   messagePage: MessagePageModel | null = null;
 
   private readonly session: SignedInStore;
+  private readonly errors: ApiErrorHandler;
   private readonly pickImages: ChatControllerDeps['pickImages'];
   /** The conversation opened names nobody to load messages for. */
   private namesNobody = false;
@@ -131,20 +133,21 @@ export class ChatController extends StateController implements AccountScoped {
   ) {
     super();
     this.session = deps.session;
+    this.errors = deps.errors;
     this.pickImages = deps.pickImages;
     this.conversations = new PagedList({
       fetch: (_all, offset) => this.repository.getConversationList(offset),
       read: conversationRows,
       pageSize: CHAT_PAGE_SIZE,
       onChange: () => this.listsChanged(),
-      onFailure: reportListFailure,
+      onFailure: (failure) => reportListFailure(this.errors, failure),
     });
     this.search = new PagedList({
       fetch: (name) => this.repository.searchConversationList(name),
       read: conversationRows,
       pageSize: CHAT_PAGE_SIZE,
       onChange: () => this.listsChanged(),
-      onFailure: reportListFailure,
+      onFailure: (failure) => reportListFailure(this.errors, failure),
     });
     this.messages = new PagedList({
       fetch: async (query, offset) => {
@@ -168,7 +171,7 @@ export class ChatController extends StateController implements AccountScoped {
       },
       pageSize: CHAT_PAGE_SIZE,
       onChange: () => this.listsChanged(),
-      onFailure: reportListFailure,
+      onFailure: (failure) => reportListFailure(this.errors, failure),
     });
   }
 
@@ -232,7 +235,7 @@ export class ChatController extends StateController implements AccountScoped {
       if (page === null) {
         // a 200 that is not the server's answer cannot be told from a lost message
         response = failureResponse();
-        showMessageBar(null, true);
+        this.errors.showMessage(null, true);
       } else {
         this.isSendButtonActive = false;
         if (this.chatImages === photos) this.chatImages = [];
@@ -244,7 +247,7 @@ export class ChatController extends StateController implements AccountScoped {
         );
       }
     } else {
-      ApiErrorHandler.handle(response);
+      this.errors.handle(response);
     }
     this.isLoading = false;
     this.update();

@@ -6,6 +6,7 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import { NotificationController } from './notification-controller';
 import { NotificationRepository } from './notification-repository';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 function notice(
   id: number,
@@ -49,7 +50,12 @@ function setUp(answer: { statusCode: number; body: JsonValue }, seenCount?: numb
     },
   };
   const repository = new NotificationRepository(api as never, preferences);
-  return { controller: new NotificationController(repository), navigator, asked, preferences };
+  return {
+    controller: new NotificationController(repository, registeredErrorHandler()),
+    navigator,
+    asked,
+    preferences,
+  };
 }
 
 describe('NotificationController.getNotificationList', () => {

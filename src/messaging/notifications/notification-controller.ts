@@ -1,3 +1,4 @@
+import type { ApiErrorHandler } from '../../core/network/api-error-handler';
 import { PagedList, reportListFailure } from '../../core/network/paged-list';
 import type { AccountScoped } from '../../core/session/session-reset';
 import { JsonReadError } from '../../platform/json/json-fields';
@@ -21,14 +22,18 @@ export class NotificationController extends StateController implements AccountSc
   /** The loaded list's length differs from the stored seen count; the home screen marks its bell. */
   hasNotification = false;
 
-  constructor(readonly repository: NotificationRepository) {
+  constructor(
+    readonly repository: NotificationRepository,
+    /** Tells the user of a refused request. */
+    private readonly errors: ApiErrorHandler,
+  ) {
     super();
     this.notices = new PagedList({
       fetch: () => this.repository.getNotificationList(),
       read: (body) => ({ items: newestFirst(readList(body)), totalSize: null }),
       pageSize: Number.POSITIVE_INFINITY,
       onChange: () => this.listChanged(),
-      onFailure: reportListFailure,
+      onFailure: (failure) => reportListFailure(this.errors, failure),
     });
   }
 

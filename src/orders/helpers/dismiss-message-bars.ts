@@ -1,5 +1,4 @@
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import type { AppNavigator } from '../../platform/navigator/app-navigator';
 
 /**
  * Clears the message bars before a change that closes its own dialog. `AppNavigator.back` closes a
@@ -7,7 +6,6 @@ import { ServiceRegistry } from '../../platform/service-registry';
  * processing time", a wrong delivery code) would keep the dialog open over a change that went
  * through, and the result would never reach its opener.
  */
-export function dismissMessageBars(): void {
-  const navigator = ServiceRegistry.find(AppNavigator);
+export function dismissMessageBars(navigator: Pick<AppNavigator, 'isSnackbarOpen' | 'closeSnackbar'>): void {
   while (navigator.isSnackbarOpen) navigator.closeSnackbar();
 }

@@ -14,10 +14,12 @@ import { OrderDetailsModel } from '../models/order-details-model';
 import { OrderModel } from '../models/order-model';
 import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { InvoicePrintDialog } from './invoice-print-dialog';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 function setUp() {
   const { navigator, direction } = setUpViews();
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     digit_after_decimal_point: 2,
     business_name: 'Qorvi',
@@ -35,7 +37,9 @@ function setUp() {
   const lines = [OrderDetailsModel.fromJson(jsonObject(LINE_TEXT) as never, false)];
   // the page under the dialog, which a stray back would close
   void navigator.toNamed('/order-details?id=100045&from=false');
-  render(<NavigatorHost navigator={navigator} routes={() => <p>details</p>} />);
+  render(<NavigatorHost navigator={navigator} routes={() => <p>details</p>} />, {
+    wrapper: RegisteredViewSettings,
+  });
   act(
     () =>
       void navigator.openDialog(() => (

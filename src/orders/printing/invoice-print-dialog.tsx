@@ -3,11 +3,11 @@ import type { ConfigController } from '../../core/config/config-controller';
 import type { ViewCapture } from '../../platform/capture/view-capture';
 import { translate, translateKey } from '../../platform/i18n/translate';
 import type { ImageCodec } from '../../platform/image/image-codec';
-import { useCloseOwnEntry } from '../../platform/navigator/navigator-context';
+import { useCloseOwnEntry, useNavigator } from '../../platform/navigator/navigator-context';
 import type { PrinterKind, PrinterTransport } from '../../platform/printer/printer-transport';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
-import { showMessageBar } from '../../shared/views/message-bar';
+import { showMessageBar, type MessageBarHost } from '../../shared/views/message-bar';
 import type { OrderDetailsModel } from '../models/order-details-model';
 import type { OrderModel } from '../models/order-model';
 import { InvoiceView, type InvoiceStore } from '../views/invoice-view';
@@ -60,8 +60,8 @@ export function printFailureKey(failure: PrintFailure): string {
   }
 }
 
-const reportFailure = (failure: PrintFailure): void =>
-  showMessageBar(translateKey(printFailureKey(failure)), true);
+const reportFailure = (bars: MessageBarHost, failure: PrintFailure): void =>
+  showMessageBar(bars, translateKey(printFailureKey(failure)), true);
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -75,6 +75,7 @@ async function printCard(
   state: InvoicePrintDialogState,
   closeDialog: () => void,
   onCaptureFailed: () => void,
+  bars: MessageBarHost,
 ): Promise<void> {
   await wait(CAPTURE_DELAY_MS);
   let bytes: Uint8Array;
@@ -85,18 +86,18 @@ async function printCard(
   } catch {
     // the dialog stays, and the button may be pressed again
     onCaptureFailed();
-    reportFailure({ reason: 'capture' });
+    reportFailure(bars, { reason: 'capture' });
     return;
   }
   // closed by its identity: when the store closed it meanwhile, the page under it stays
   closeDialog();
   const image = await timeStageAsync('decode', () => services.codec.decode(bytes));
   if (!image) {
-    reportFailure({ reason: 'capture' });
+    reportFailure(bars, { reason: 'capture' });
     return;
   }
   const outcome = await state.print(image);
-  if (!outcome.ok) reportFailure(outcome.failure);
+  if (!outcome.ok) reportFailure(bars, outcome.failure);
 }
 
 function PrinterRow(props: { printer: PrinterDevice; chosen: boolean; onTap: () => void }): ReactNode {
@@ -162,6 +163,7 @@ export function InvoicePrintDialog({
   const [portText, setPortText] = useState(state.printerPort);
   useController(state);
   const closeDialog = useCloseOwnEntry();
+  const navigator = useNavigator();
 
   useEffect(() => {
     open.current = true;
@@ -195,7 +197,7 @@ export function InvoicePrintDialog({
             // one press, one receipt: a second tap during the capture would also close the page under the dialog
             if (printing.current) return;
             printing.current = true;
-            void printCard(card, services, state, closeDialog, () => (printing.current = false));
+            void printCard(card, services, state, closeDialog, () => (printing.current = false), navigator);
           }}
         />
       </div>

@@ -26,6 +26,8 @@ import { FakeOrderRepository, orderAnswer } from '../testing/fake-order-reposito
 import { LINE_TEXT, ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderDetailsScreen } from './order-details-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 const PROFILE: SignedInProfile = {
   fName: null,
@@ -102,7 +104,7 @@ interface SetUpOptions {
 
 async function setUp(options: SetUpOptions = {}) {
   const { navigator } = setUpViews();
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,
@@ -138,6 +140,7 @@ async function setUp(options: SetUpOptions = {}) {
       navigator,
       pickPhoto: (fromCamera, quality) =>
         picker.pickSingle({ source: fromCamera ? 'camera' : 'gallery', quality }),
+      errors: registeredErrorHandler(),
     }),
   );
   const view = render(
@@ -154,6 +157,7 @@ async function setUp(options: SetUpOptions = {}) {
         ),
       }}
     />,
+    { wrapper: RegisteredViewSettings },
   );
   await act(async () => {
     void navigator.toNamed(`/order-details?id=100045&from=${options.fromNotification === true}`);

@@ -115,12 +115,13 @@ export function pressOrderAction(orderId: number, order: OrderModel, selfDeliver
   const controller = orders();
   if (facts.confirmable) {
     void openConfirmationDialog(
+      navigator(),
       {
         icon: WARNING_ICON,
         title: translate('are_you_sure_to_confirm'),
         description: translate('you_want_to_confirm_this_order'),
         onYesPressed: () => {
-          dismissMessageBars();
+          dismissMessageBars(navigator());
           void controller.updateOrderStatus(orderId, OrderStatus.confirmed, { back: true });
         },
       },
@@ -198,7 +199,7 @@ async function openLink(url: string, failure: string, wait: boolean): Promise<vo
     const opened = opener.open(url);
     if (wait) await opened;
   } else {
-    showMessageBar(failure, true);
+    showMessageBar(navigator(), failure, true);
   }
 }
 

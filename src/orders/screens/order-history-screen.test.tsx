@@ -21,6 +21,8 @@ import { FakeOrderRepository, orderAnswer } from '../testing/fake-order-reposito
 import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderHistoryScreen } from './order-history-screen';
 import { FormatSettings } from '../../shared/helpers/format-settings';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 interface Asked {
   offset: number;
@@ -65,7 +67,7 @@ function setUp(
   withProfile = true,
 ) {
   setUpViews();
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,
@@ -98,12 +100,14 @@ function setUp(
       session: auth,
       settings: config,
       navigator: ServiceRegistry.find(AppNavigator),
+      errors: registeredErrorHandler(),
     }),
   );
   const view = render(
     <PageShowingContext.Provider value={0}>
       <OrderHistoryScreen />
     </PageShowingContext.Provider>,
+    { wrapper: RegisteredViewSettings },
   );
   const showAgain = (showing: number) =>
     view.rerender(

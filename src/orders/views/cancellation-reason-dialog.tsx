@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { useCloseOwnEntry } from '../../platform/navigator/navigator-context';
+import { useCloseOwnEntry, useNavigator } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { closeTopRoute } from '../../shared/views/close-top-route';
@@ -19,6 +19,7 @@ export function CancellationReasonDialog({
   orderId: number;
   orderController: OrderController;
 }): ReactNode {
+  const navigator = useNavigator();
   const controller = useController(orderController);
   const closeDialog = useCloseOwnEntry();
   useEffect(() => {
@@ -28,7 +29,7 @@ export function CancellationReasonDialog({
   const reasons = controller.cancelReasons;
   const submit = (): void => {
     if (controller.isLoading) return;
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     if (controller.cancelReason !== '') {
       // the change reloads the orders and the profile itself on success; a failure keeps the choice
       void controller.updateOrderStatus(orderId, OrderStatus.canceled, {
@@ -39,7 +40,7 @@ export function CancellationReasonDialog({
       return;
     }
     closeDialog();
-    showMessageBar(translate('you_did_not_select_any_reason'), true);
+    showMessageBar(navigator, translate('you_did_not_select_any_reason'), true);
   };
 
   return (
@@ -75,7 +76,12 @@ export function CancellationReasonDialog({
         </div>
       ) : (
         <div className="order-dialog__buttons">
-          <AppButton buttonText={translate('cancel')} onPressed={closeTopRoute} height={45} transparent />
+          <AppButton
+            buttonText={translate('cancel')}
+            onPressed={() => closeTopRoute(navigator)}
+            height={45}
+            transparent
+          />
           <AppButton buttonText={translate('submit')} onPressed={submit} height={45} />
         </div>
       )}

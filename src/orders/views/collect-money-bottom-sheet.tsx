@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
 import { AppButton } from '../../shared/views/app-button';
@@ -32,15 +31,15 @@ export function CollectMoneyBottomSheet({
 }: CollectMoneyBottomSheetProps): ReactNode {
   const money = usePriceFormatter();
   const controller = useController(orderController);
+  const navigator = useNavigator();
 
   const finish = async (): Promise<void> => {
-    const navigator = ServiceRegistry.find(AppNavigator);
     // with the delivery code the order is delivered already; only the way home is left
     if (verification) {
       void navigator.offAllNamed(RouteNames.dashboard);
       return;
     }
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     const success = await controller.updateOrderStatus(orderId, OrderStatus.delivered, {
       keepOpenOnFailure: true,
     });

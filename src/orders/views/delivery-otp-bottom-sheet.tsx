@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
@@ -28,6 +27,7 @@ export function DeliveryOtpBottomSheet({
   orderController,
 }: DeliveryOtpBottomSheetProps): ReactNode {
   const controller = useController(orderController);
+  const navigator = useNavigator();
   // every sheet starts empty, so a code typed for one order is never sent for another
   useState(() => {
     controller.setOtp('');
@@ -36,13 +36,13 @@ export function DeliveryOtpBottomSheet({
   const code = controller.otp;
 
   const verify = async (): Promise<void> => {
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     // the sheet stays open on a refused code: the store corrects it instead of starting over
     const success = await controller.updateOrderStatus(orderId, OrderStatus.delivered, {
       keepOpenOnFailure: true,
     });
     // a cash order goes on to the collect-money sheet, which its opener shows
-    if (success && !cashOnDelivery) void ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.dashboard);
+    if (success && !cashOnDelivery) void navigator.offAllNamed(RouteNames.dashboard);
   };
 
   return (

@@ -10,10 +10,12 @@ import { ORDER_TEXT, jsonObject } from '../testing/order-samples';
 import { OrderCard } from './order-card';
 import { OrderCardPlaceholder } from './order-card-placeholder';
 import { FormatSettings } from '../../shared/helpers/format-settings';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 function setUp(language: 'en' | 'ar' = 'en') {
   const kit = setUpViews(language);
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     per_km_shipping_charge: 1,
@@ -41,13 +43,13 @@ describe('OrderCard', () => {
     [0, '0 Item'],
   ])('with "details_count" %s reads %j', (count, text) => {
     setUp();
-    render(<OrderCard order={order(count)} />);
+    render(<OrderCard order={order(count)} />, { wrapper: RegisteredViewSettings });
     expect(screen.getByRole('button', { name: new RegExp(`^${text}`) })).toBeTruthy();
   });
 
   it('shows the number, the placed time with two spaces and the translated order type', () => {
     setUp();
-    const { container } = render(<OrderCard order={order(2)} />);
+    const { container } = render(<OrderCard order={order(2)} />, { wrapper: RegisteredViewSettings });
     expect(container.querySelector('.order-card__id')?.textContent).toBe('Order ID: #100045');
     expect(container.querySelector('.order-card__date')?.textContent).toBe('07-03-2026  21:05');
     expect(container.querySelector('.order-card__type')?.textContent).toBe('Take Away');
@@ -55,7 +57,7 @@ describe('OrderCard', () => {
 
   it('opens the order details on a tap, but not on a tap of the item pill', () => {
     const { navigator } = setUp();
-    render(<OrderCard order={order(2)} />);
+    render(<OrderCard order={order(2)} />, { wrapper: RegisteredViewSettings });
     fireEvent.click(screen.getByRole('button', { name: /^2 Items/ }));
     expect(navigator.currentRoute).toBe('/');
     fireEvent.click(screen.getByRole('button', { name: /Order ID/ }));
@@ -67,7 +69,7 @@ describe('OrderCard', () => {
     ['ar', 'keyboard_arrow_left'],
   ] as const)('in %s points its arrow %s', (language, icon) => {
     setUp(language);
-    const { container } = render(<OrderCard order={order(2)} />);
+    const { container } = render(<OrderCard order={order(2)} />, { wrapper: RegisteredViewSettings });
     expect(container.querySelector('.order-card__pill [data-icon]')?.getAttribute('data-icon')).toBe(icon);
   });
 
@@ -75,7 +77,7 @@ describe('OrderCard', () => {
     setUp();
     const model = order(1);
     model.createdAt = '7 March';
-    const { container } = render(<OrderCard order={model} />);
+    const { container } = render(<OrderCard order={model} />, { wrapper: RegisteredViewSettings });
     expect(container.querySelector('.order-card__date')?.textContent).toBe('7 March');
   });
 });
@@ -83,7 +85,9 @@ describe('OrderCard', () => {
 describe('OrderCardPlaceholder', () => {
   it.each([true, false])('moves its shine only while the flag is on (%s)', (on) => {
     setUp();
-    const { container } = render(<OrderCardPlaceholder isEnabled={on} />);
+    const { container } = render(<OrderCardPlaceholder isEnabled={on} />, {
+      wrapper: RegisteredViewSettings,
+    });
     expect(container.querySelector('.placeholder-shine--on') !== null).toBe(on);
   });
 });

@@ -1,17 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { RouteLinks } from '../../core/navigation/route-links';
-import { TextDirection } from '../../shared/helpers/text-direction';
 import { translate, translateKey } from '../../platform/i18n/translate';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
-import { useFind } from '../../platform/state-builder';
 import { DateTimeText, type TimeSettings } from '../../shared/helpers/date-time-text';
 import { useFormatSettings } from '../../shared/views/use-price-formatter';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { OrderModel } from '../models/order-model';
 import './order-views.css';
-import { useRevision } from '../../platform/navigator/navigator-context';
+import { useNavigator, useRevision } from '../../platform/navigator/navigator-context';
+import { useTextDirection } from '../../shared/views/view-settings-context';
 
 export const ARROW_LTR = 0xe355;
 export const ARROW_RTL = 0xe354;
@@ -49,13 +46,14 @@ function placedAt(text: string | null, settings: TimeSettings): string {
 export const OrderCard = memo(function OrderCard({ order }: OrderCardProps): ReactNode {
   useRevision();
   const theme = useAppTheme();
-  const direction = useFind(TextDirection);
+  const direction = useTextDirection();
+  const navigator = useNavigator();
   const settings = useFormatSettings();
   const isDark = theme.brightness === 'dark';
   const count = order.detailsCount ?? 0;
   const open = (): void => {
     if (order.id === null) return;
-    void ServiceRegistry.find(AppNavigator).toNamed(RouteLinks.orderDetails(order.id));
+    void navigator.toNamed(RouteLinks.orderDetails(order.id));
   };
   // colours come from the theme's variables and the dark class, and each text is one node: a long list
   // draws a card or two in every frame of a scroll, where each inline style and node costs its share

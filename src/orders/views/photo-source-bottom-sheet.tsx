@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { useCloseOwnEntry } from '../../platform/navigator/navigator-context';
+import { useCloseOwnEntry, useNavigator } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';
 import type { OrderController } from '../order-controller';
 import { OrderDetailsGlyph } from './order-details-glyph';
@@ -9,10 +9,11 @@ import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 
 /** Camera or gallery for one proof photo. */
 export function PhotoSourceBottomSheet({ orderController }: { orderController: OrderController }): ReactNode {
+  const navigator = useNavigator();
   const controller = useController(orderController);
   const closeSheet = useCloseOwnEntry();
   const pick = (isCamera: boolean): void => {
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     closeSheet();
     // started in the tap itself: a browser opens its file chooser only from a user gesture
     void controller.pickProofImage(isCamera, false);

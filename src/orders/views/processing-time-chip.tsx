@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useController } from '../../platform/state-builder';
 import type { OrderController } from '../order-controller';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 export interface ProcessingTimeChipProps {
   orderController: OrderController;
@@ -24,6 +25,7 @@ export function ProcessingTimeChip({
   onSent,
   orderController,
 }: ProcessingTimeChipProps): ReactNode {
+  const navigator = useNavigator();
   const controller = useController(orderController);
   return (
     <button
@@ -31,7 +33,7 @@ export function ProcessingTimeChip({
       className="processing-time-chip"
       disabled={controller.isLoading}
       onClick={() => {
-        dismissMessageBars();
+        dismissMessageBars(navigator);
         const sent = confirmFirst
           ? controller.confirmWithProcessingTime(orderId, minutes)
           : controller.setProcessingTime(orderId, minutes);

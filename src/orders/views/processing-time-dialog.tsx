@@ -11,6 +11,7 @@ import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { OrderController } from '../order-controller';
 import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 const PROCESSING_TIME_FIELD_RADIUS = 42;
 
@@ -33,6 +34,7 @@ export function ProcessingTimeDialog({
   onSubmit,
   orderController,
 }: ProcessingTimeDialogProps): ReactNode {
+  const navigator = useNavigator();
   const controller = useController(orderController);
   const [time, setTime] = useState('');
 
@@ -41,10 +43,10 @@ export function ProcessingTimeDialog({
     // a time that is no number ("1,5", "-5", "1e3") is refused as typed, never sent rewritten
     const typed = readDecimal(time);
     if (typed === null) {
-      showMessageBar(translate('please_provide_processing_time'), true);
+      showMessageBar(navigator, translate('please_provide_processing_time'), true);
       return;
     }
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     onSubmit(typed.text);
   };
 
@@ -70,7 +72,11 @@ export function ProcessingTimeDialog({
       ) : (
         <div className="order-dialog__buttons">
           <AppButton buttonText={translate('submit')} onPressed={submit} height={45} />
-          <AppButton buttonText={translate('cancel')} onPressed={closeTopRoute} height={45} />
+          <AppButton
+            buttonText={translate('cancel')}
+            onPressed={() => closeTopRoute(navigator)}
+            height={45}
+          />
         </div>
       )}
     </div>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';
 import { closeTopRoute } from '../../shared/views/close-top-route';
 import type { OrderController } from '../order-controller';
@@ -12,13 +11,12 @@ import './order-details-dialogs.css';
 /** Starts the proof step of a delivery; picking a photo closes it. */
 export function ProofPhotoDialog({ orderController }: { orderController: OrderController }): ReactNode {
   const controller = useController(orderController);
+  const navigator = useNavigator();
   const openSources = (): void => {
     // turned on, never off: a second tap after backing out of the source sheet must not hide
     // "complete_delivery" for the photo picked next
     if (!controller.proofMode) controller.toggleProofMode();
-    void ServiceRegistry.find(AppNavigator).openSheet(() => (
-      <PhotoSourceBottomSheet orderController={orderController} />
-    ));
+    void navigator.openSheet(() => <PhotoSourceBottomSheet orderController={orderController} />);
   };
   return (
     <div className="proof-photo-dialog" data-testid="proof-photo-dialog">
@@ -26,7 +24,7 @@ export function ProofPhotoDialog({ orderController }: { orderController: OrderCo
         type="button"
         className="proof-photo-dialog__close"
         aria-label={translate('close')}
-        onClick={closeTopRoute}
+        onClick={() => closeTopRoute(navigator)}
       >
         <OrderDetailsGlyph name="close" size={20} color="#fff" />
       </button>

@@ -9,6 +9,7 @@ import './order-details-dialogs.css';
 import { dismissMessageBars } from '../helpers/dismiss-message-bars';
 import { readDecimal } from '../../shared/helpers/number-text';
 import { showMessageBar } from '../../shared/views/message-bar';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 export interface UpdateAmountDialogProps {
   orderController: OrderController;
@@ -29,16 +30,17 @@ export function UpdateAmountDialog({
   amount,
   orderController,
 }: UpdateAmountDialogProps): ReactNode {
+  const navigator = useNavigator();
   const controller = useController(orderController);
   const [text, setText] = useState(() => plainAmountText(amount));
   const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   const submit = (): void => {
     if (controller.isLoading) return;
-    dismissMessageBars();
+    dismissMessageBars(navigator);
     // "1,5" or "-5" is refused as typed, never sent as 15 or 5
     const typed = readDecimal(text);
-    if (typed === null) return showMessageBar(translate('enter_amount'), true);
+    if (typed === null) return showMessageBar(navigator, translate('enter_amount'), true);
     void controller.updateOrderAmount(orderId, typed.text, isOrderAmount);
   };
 

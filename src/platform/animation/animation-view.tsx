@@ -1,9 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { ServiceRegistry } from '../service-registry';
-import { AnimationPlayer } from './animation-player';
+import type { AnimationPlayer } from './animation-player';
 
 export interface AnimationViewProps {
   path: string;
+  /** None where the device has no player (a view test): the box stays empty. */
+  player: AnimationPlayer | null;
   width: number;
   height: number;
   loop?: boolean;
@@ -27,6 +28,7 @@ function cancelIdle(id: number): void {
 /** An animation file in a box of its own; it plays while the view is shown and stops when it goes. */
 export function AnimationView({
   path,
+  player,
   width,
   height,
   loop = true,
@@ -36,7 +38,6 @@ export function AnimationView({
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
-    const player = ServiceRegistry.tryFind(AnimationPlayer);
     if (!element || !player) return;
     // a decoration: its player and file are fetched once the screen's first frame is drawn, so
     // they never hold the screen itself back
@@ -52,6 +53,6 @@ export function AnimationView({
       if (idle !== null) cancelIdle(idle);
       handle?.stop();
     };
-  }, [path, loop]);
+  }, [player, path, loop]);
   return <div ref={box} className={className} style={{ width, height, ...style }} aria-hidden="true" />;
 }

@@ -22,6 +22,7 @@ import { PosController } from '../pos-controller';
 import { PosCartItemView } from '../views/pos-cart-item-view';
 import { PosProductBottomSheet } from '../views/pos-product-bottom-sheet';
 import '../views/pos-views.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 const SEARCH_ICON = 0xe567;
 const SUGGESTION_ROW_HEIGHT = 56;
@@ -63,6 +64,7 @@ const suggestionKey = (item: ItemModel, index: number): string => `${item.id ?? 
 
 /** The counter cart: item search, the cart's lines, its running sums and the availability check. */
 export function PosScreen(): ReactNode {
+  const navigator = useNavigator();
   const money = usePriceFormatter();
   const controller = useFind(PosController);
   const config = useFind(ConfigController);
@@ -101,7 +103,7 @@ export function PosScreen(): ReactNode {
   const sums = posSums(cart, controller.storeTerms(), controller.discount, controller.clock());
   const orderNow = (): void => {
     if (sums.lines.some((line) => !line.available)) {
-      showMessageBar(translate('one_or_more_product_unavailable'));
+      showMessageBar(navigator, translate('one_or_more_product_unavailable'));
     }
   };
 
@@ -112,7 +114,7 @@ export function PosScreen(): ReactNode {
           type="button"
           className="app-icon-button"
           aria-label={translate('back')}
-          onClick={closeTopRoute}
+          onClick={() => closeTopRoute(navigator)}
         >
           <MaterialIcon codePoint={BACK_ICON} mirrored={!localization.isLtr} />
         </button>

@@ -15,6 +15,7 @@ import { composeLine } from '../helpers/cart-line';
 import type { CartModel } from '../models/cart-model';
 import type { PosController } from '../pos-controller';
 import { QuantityButton } from './quantity-button';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 export interface PosProductBottomSheetProps {
   item: ItemModel;
@@ -50,6 +51,7 @@ export function PosProductBottomSheet({
   imageBaseUrl,
   close,
 }: PosProductBottomSheetProps): ReactNode {
+  const navigator = useNavigator();
   const money = usePriceFormatter();
   const settings = useFormatSettings();
   // a second tap before the sheet has gone must not put the line in twice
@@ -79,7 +81,7 @@ export function PosProductBottomSheet({
           done.current = true;
           close();
           pos.addToCart(composed.line, index);
-          showMessageBar(translate(line ? 'item_updated' : 'item_added'), false);
+          showMessageBar(navigator, translate(line ? 'item_updated' : 'item_added'), false);
         };
         return (
           <div className="pos-sheet" data-testid="pos-product-sheet">

@@ -1,5 +1,7 @@
 import { cleanup } from '@testing-library/react';
+import { FormatSettings } from '../helpers/format-settings';
 import { TextDirection } from '../helpers/text-direction';
+import { FakeFormatSettings } from './fake-format-settings';
 import { FakeTextDirection } from './fake-text-direction';
 import { cssColor } from '../theme/themes';
 import { GlobalContext } from '../../platform/global-context';
@@ -22,7 +24,7 @@ const COUNTRIES = { en: 'US', ar: 'IQ', ur: 'UR' } as const;
 
 /**
  * A fresh registry for one view test: a navigator with one page, the given language with its text
- * direction, the real translation tables (a missing key fails), a light phone-wide window.
+ * direction, format settings without a currency symbol, the real translation tables (a missing key fails), a light phone-wide window.
  */
 export function setUpViews(languageCode: 'en' | 'ar' | 'ur' = 'en'): ViewTestKit {
   cleanup();
@@ -33,6 +35,8 @@ export function setUpViews(languageCode: 'en' | 'ar' | 'ur' = 'en'): ViewTestKit
   const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   const direction = new FakeTextDirection(languageCode === 'en');
   ServiceRegistry.put(TextDirection, direction);
+  // the configuration not loaded yet, as at start-up: no currency symbol; a test puts its own over it
+  ServiceRegistry.put(FormatSettings, new FakeFormatSettings({ symbol: '' }));
   GlobalContext.setTheme(false);
   GlobalContext.setWindow(PHONE_WIDTH, 844, 1);
   return { navigator, direction };

@@ -7,6 +7,7 @@ import { CountryDialCodeList } from '../../platform/countries/country-dial-code-
 import { setFlagStyle } from '../../platform/countries/flag-style';
 import { setStrictMissingKeys, setTranslations } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { NavigatorContext } from '../../platform/navigator/navigator-context';
 import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { AppDialCodePicker, type AppDialCodePickerProps } from './app-dial-code-picker';
@@ -15,10 +16,10 @@ let navigator: AppNavigator;
 
 function show(props: AppDialCodePickerProps) {
   const view = (next: AppDialCodePickerProps) => (
-    <>
+    <NavigatorContext.Provider value={navigator}>
       <AppDialCodePicker {...next} />
       <NavigatorHost navigator={navigator} routes={{ '/': () => null }} />
-    </>
+    </NavigatorContext.Provider>
   );
   const result = render(view(props));
   return { ...result, rerenderWith: (next: AppDialCodePickerProps) => result.rerender(view(next)) };

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CountryFlag } from '../../platform/countries/country-flag';
 import { CountryDialCodeList, type CountryEntry } from '../../platform/countries/country-dial-code-list';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 import { DialCodeListSheet } from './dial-code-list-sheet';
 import './app-dial-code-picker.css';
 
@@ -57,8 +56,8 @@ export function AppDialCodePicker({
     setSelected(selectionFor(initialSelection));
   }
 
+  const navigator = useNavigator();
   const open = async (): Promise<void> => {
-    const navigator = ServiceRegistry.find(AppNavigator);
     const sheet = { id: undefined as number | undefined };
     // closed by its own id: `back` would close a message bar first, and `pop` whatever came on top
     const close = (country?: CountryEntry): void => {

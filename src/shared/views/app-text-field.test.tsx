@@ -7,6 +7,7 @@ import en from '../../../public/assets/language/en.json';
 import { setFlagStyle } from '../../platform/countries/flag-style';
 import { setStrictMissingKeys, setTranslations } from '../../platform/i18n/translate';
 import { AppNavigator } from '../../platform/navigator/app-navigator';
+import { NavigatorContext } from '../../platform/navigator/navigator-context';
 import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { AppTextField, textColorOn, type AppTextFieldProps } from './app-text-field';
@@ -219,10 +220,10 @@ describe('AppTextField decorations', () => {
     const navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
     const onCountryChanged = vi.fn();
     render(
-      <>
+      <NavigatorContext.Provider value={navigator}>
         <Field inputType="phone" showDialCode countryCode="IQ" onCountryChanged={onCountryChanged} />
         <NavigatorHost navigator={navigator} routes={{ '/': () => null }} />
-      </>,
+      </NavigatorContext.Provider>,
     );
     await user.click(screen.getByRole('button', { name: 'Iraq +964' }));
     const sheet = screen.getByRole('dialog');

@@ -6,12 +6,15 @@ import { FakeFormatSettings } from '../testing/fake-format-settings';
 import { ServiceRegistry } from '../../platform/service-registry';
 import { AppTimeField } from './app-time-field';
 import { setUpViews } from '../testing/views-test-kit';
+import { RegisteredViewSettings } from '../testing/registered-view-settings';
 
 function setUp(timeformat: string, time: string | null) {
   setUpViews();
   ServiceRegistry.put(FormatSettings, new FakeFormatSettings({ twentyFourHours: timeformat === '24' }));
   const onChanged = vi.fn();
-  const view = render(<AppTimeField title="Start time" time={time} onChanged={onChanged} />);
+  const view = render(<AppTimeField title="Start time" time={time} onChanged={onChanged} />, {
+    wrapper: RegisteredViewSettings,
+  });
   const value = () => view.container.querySelector('.app-time-field__value')?.textContent;
   return { onChanged, value };
 }

@@ -4,11 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/language/en.json';
-import { FormatSettings } from '../helpers/format-settings';
 import { FakeFormatSettings } from '../testing/fake-format-settings';
 import { setStrictMissingKeys, setTranslations } from '../../platform/i18n/translate';
-import { ServiceRegistry } from '../../platform/service-registry';
 import { AppTitledTextField, type AppTitledTextFieldProps } from './app-titled-text-field';
+import { FormatSettingsContext } from './view-settings-context';
 
 type FieldProps = Omit<AppTitledTextFieldProps, 'value' | 'onChange' | 'title'>;
 
@@ -46,7 +45,6 @@ function TwoFields(props: { withNext: boolean; onSubmit: (text: string) => void 
 }
 
 beforeEach(() => {
-  ServiceRegistry.reset();
   setTranslations({ en_US: en });
   setStrictMissingKeys(true);
 });
@@ -157,28 +155,25 @@ describe('AppTitledTextField editing states', () => {
 
 describe('AppTitledTextField currency', () => {
   // the configuration gives no symbol: ""
-  function registerConfig(currencySymbol: string | null): FakeFormatSettings {
-    const settings = new FakeFormatSettings({ symbol: currencySymbol ?? '' });
-    ServiceRegistry.put(FormatSettings, settings);
-    return settings;
+  function inSettings(settings: FakeFormatSettings, field: ReactNode): ReactNode {
+    return <FormatSettingsContext.Provider value={settings}>{field}</FormatSettingsContext.Provider>;
   }
 
   it('shows the configured currency symbol before an amount and follows a new configuration', async () => {
-    const controller = registerConfig('$');
-    const { findByText } = render(<Field isAmount showCurrency />);
+    const settings = new FakeFormatSettings({ symbol: '$' });
+    const { findByText } = render(inSettings(settings, <Field isAmount showCurrency />));
     expect(await findByText('$')).toBeTruthy();
-    controller.symbol = 'IQD';
-    controller.update();
+    settings.symbol = 'IQD';
+    settings.update();
     expect(await findByText('IQD')).toBeTruthy();
   });
 
   it('shows no symbol while none is configured, and none without the flag', () => {
-    registerConfig(null);
-    const { container, rerender } = render(<Field isAmount showCurrency />);
+    const { container, rerender } = render(
+      inSettings(new FakeFormatSettings({ symbol: '' }), <Field isAmount showCurrency />),
+    );
     expect(container.querySelector('.app-titled-text-field__currency')).toBeNull();
-    ServiceRegistry.reset();
-    registerConfig('$');
-    rerender(<Field isAmount />);
+    rerender(inSettings(new FakeFormatSettings({ symbol: '$' }), <Field isAmount />));
     expect(screen.queryByText('$')).toBeNull();
   });
 });

@@ -1,11 +1,10 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { FormatSettings } from '../helpers/format-settings';
 import { GlobalContext } from '../../platform/global-context';
 import { translate } from '../../platform/i18n/translate';
-import { ServiceRegistry } from '../../platform/service-registry';
 import { useController } from '../../platform/state-builder';
 import { FieldInput } from './field-input';
 import { keyboardOf, PHONE_CHARACTER, type AppInputAction, type FieldTextProps } from './text-input';
+import { useFormatSettings } from './view-settings-context';
 import './app-titled-text-field.css';
 
 const TOGGLE = {
@@ -106,12 +105,7 @@ export function AppTitledTextField(props: AppTitledTextFieldProps): ReactNode {
 
 function CurrencyPrefix(): ReactNode {
   // shown before the configuration has loaded too: then without a symbol
-  const settings = ServiceRegistry.tryFind(FormatSettings);
-  return settings ? <BoundCurrencyPrefix settings={settings} /> : null;
-}
-
-function BoundCurrencyPrefix({ settings }: { settings: FormatSettings }): ReactNode {
-  const symbol = useController(settings).currencySymbol();
+  const symbol = useController(useFormatSettings()).currencySymbol();
   if (!symbol) return null;
   return <bdi className="app-titled-text-field__currency">{symbol}</bdi>;
 }

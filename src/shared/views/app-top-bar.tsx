@@ -4,6 +4,7 @@ import { closeTopRoute } from './close-top-route';
 import { MaterialIcon } from './material-icon';
 import { largeBodyTextColor, useAppTheme } from '../theme/use-app-theme';
 import './shared-views.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 /** The back arrow; it mirrors only in a right-to-left layout, and the layout stays left to right. */
 export const BACK_ICON = 0xe093;
@@ -26,6 +27,7 @@ export function AppTopBar({
   onBackPressed,
   actions,
 }: AppTopBarProps): ReactNode {
+  const navigator = useNavigator();
   const theme = useAppTheme();
   const isDark = theme.brightness === 'dark';
   return (
@@ -36,7 +38,7 @@ export function AppTopBar({
             type="button"
             className="app-icon-button"
             aria-label="Back"
-            onClick={() => (onBackPressed ?? closeTopRoute)()}
+            onClick={() => (onBackPressed ?? (() => closeTopRoute(navigator)))()}
           >
             <MaterialIcon codePoint={BACK_ICON} color={largeBodyTextColor(theme)} />
           </button>

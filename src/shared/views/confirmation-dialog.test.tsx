@@ -8,6 +8,7 @@ import { StateController } from '../../platform/state-controller';
 import { ConfirmationDialog, openConfirmationDialog, WARNING_ICON } from './confirmation-dialog';
 import { DialogBusySources } from './dialog-busy-sources';
 import { setUpViews } from '../testing/views-test-kit';
+import { RegisteredViewSettings } from '../testing/registered-view-settings';
 
 class FakeOrderController extends StateController {
   isLoading = false;
@@ -43,6 +44,7 @@ describe('ConfirmationDialog', () => {
         note="x"
         onYesPressed={() => undefined}
       />,
+      { wrapper: RegisteredViewSettings },
     );
     const icon = container.querySelector('img');
     expect(icon?.getAttribute('src')).toBe('/assets/image/warning.png');
@@ -55,6 +57,7 @@ describe('ConfirmationDialog', () => {
   it('shows no note line for an empty note and no title line without a title', () => {
     const { container } = render(
       <ConfirmationDialog icon={WARNING_ICON} description="Sure?" note="" onYesPressed={() => undefined} />,
+      { wrapper: RegisteredViewSettings },
     );
     expect(container.querySelectorAll('p')).toHaveLength(1);
     expect(container.textContent).not.toContain('[');
@@ -66,6 +69,7 @@ describe('ConfirmationDialog', () => {
     openOverPage();
     render(
       <ConfirmationDialog icon={WARNING_ICON} description="Sure?" onYesPressed={yes} onNoPressed={no} />,
+      { wrapper: RegisteredViewSettings },
     );
     expect(buttonTexts()).toEqual(['Yes', 'No']);
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
@@ -78,7 +82,9 @@ describe('ConfirmationDialog', () => {
 
   it('closes itself on "no" when there is no no action', async () => {
     openOverPage();
-    render(<ConfirmationDialog icon={WARNING_ICON} description="Delete?" onYesPressed={() => undefined} />);
+    render(<ConfirmationDialog icon={WARNING_ICON} description="Delete?" onYesPressed={() => undefined} />, {
+      wrapper: RegisteredViewSettings,
+    });
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(navigator.isDialogOnTop).toBe(false);
   });
@@ -95,6 +101,7 @@ describe('ConfirmationDialog', () => {
         onNoPressed={no}
         swapped
       />,
+      { wrapper: RegisteredViewSettings },
     );
     expect(buttonTexts()).toEqual(['No', 'Yes']);
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
@@ -107,7 +114,10 @@ describe('ConfirmationDialog', () => {
 
   it('translates its two button words', () => {
     setUpViews('ar');
-    render(<ConfirmationDialog icon={WARNING_ICON} description="؟" onYesPressed={() => undefined} swapped />);
+    render(
+      <ConfirmationDialog icon={WARNING_ICON} description="؟" onYesPressed={() => undefined} swapped />,
+      { wrapper: RegisteredViewSettings },
+    );
     expect(buttonTexts()).toEqual(['لا', 'نعم']);
   });
 
@@ -121,6 +131,7 @@ describe('ConfirmationDialog', () => {
         description="Confirm?"
         onYesPressed={() => order.setBusy(true)}
       />,
+      { wrapper: RegisteredViewSettings },
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
 
@@ -135,7 +146,9 @@ describe('ConfirmationDialog', () => {
 
   it('follows a controller that is added while the dialog shows', () => {
     const sources = ServiceRegistry.put(DialogBusySources, new DialogBusySources());
-    render(<ConfirmationDialog icon={WARNING_ICON} description="Confirm?" onYesPressed={() => undefined} />);
+    render(<ConfirmationDialog icon={WARNING_ICON} description="Confirm?" onYesPressed={() => undefined} />, {
+      wrapper: RegisteredViewSettings,
+    });
     const store = new FakeOrderController();
     act(() => sources.add(store));
     act(() => store.setBusy(true));
@@ -143,7 +156,7 @@ describe('ConfirmationDialog', () => {
   });
 
   it('opens as a dialog that draws its own frame', async () => {
-    const closed = openConfirmationDialog({
+    const closed = openConfirmationDialog(navigator, {
       icon: WARNING_ICON,
       description: 'Sure?',
       onYesPressed: () => undefined,

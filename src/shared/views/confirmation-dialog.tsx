@@ -1,12 +1,11 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../theme/themes';
 import { translate } from '../../platform/i18n/translate';
-import { AppNavigator, type DialogOptions } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import type { AppNavigator, DialogOptions } from '../../platform/navigator/app-navigator';
 import { AppButton } from './app-button';
 import { assetUrl } from './asset-url';
-import { closeTopRoute } from './close-top-route';
-import { DialogBusySources } from './dialog-busy-sources';
+import { useCloseTopRoute } from './close-top-route';
+import { useAnySourceBusy } from './dialog-busy-sources';
 import { ProgressIndicator } from './progress-indicator';
 import { DARK_CARD_COLOR, useAppTheme } from '../theme/use-app-theme';
 import './shared-views.css';
@@ -30,16 +29,6 @@ export interface ConfirmationDialogProps {
   swapped?: boolean;
 }
 
-// without a registered list (a view test, the gallery) nothing counts as busy
-const NO_SOURCES = new DialogBusySources();
-
-function useAnySourceBusy(): boolean {
-  const sources = ServiceRegistry.tryFind(DialogBusySources) ?? NO_SOURCES;
-  const subscribe = useCallback((listener: () => void) => sources.follow(listener), [sources]);
-  const isBusy = useCallback(() => sources.isBusy, [sources]);
-  return useSyncExternalStore(subscribe, isBusy, isBusy);
-}
-
 /** The yes/no dialog; while a watched controller is busy a progress indicator replaces its buttons. */
 export function ConfirmationDialog({
   icon,
@@ -53,6 +42,7 @@ export function ConfirmationDialog({
   const theme = useAppTheme();
   const isDark = theme.brightness === 'dark';
   const busy = useAnySourceBusy();
+  const closeTopRoute = useCloseTopRoute();
 
   return (
     <div
@@ -97,10 +87,11 @@ export function ConfirmationDialog({
 
 /** Opens the dialog over the app with `AppNavigator.openDialog`; resolves when it closes. */
 export function openConfirmationDialog(
+  navigator: Pick<AppNavigator, 'openDialog'>,
   props: ConfirmationDialogProps,
   options: DialogOptions = {},
 ): Promise<unknown> {
-  return ServiceRegistry.find(AppNavigator).openDialog(() => <ConfirmationDialog {...props} />, {
+  return navigator.openDialog(() => <ConfirmationDialog {...props} />, {
     ...options,
     bare: true,
   });

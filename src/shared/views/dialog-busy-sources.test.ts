@@ -62,7 +62,9 @@ describe('DialogBusySources', () => {
   it('takes a controller as the registry makes it, when a factory wraps it in watchedByDialogs', () => {
     ServiceRegistry.reset();
     ServiceRegistry.lazyPut(DialogBusySources, () => new DialogBusySources());
-    ServiceRegistry.lazyPut(FakeBusyController, () => watchedByDialogs(new FakeBusyController()));
+    ServiceRegistry.lazyPut(FakeBusyController, () =>
+      watchedByDialogs(ServiceRegistry.find(DialogBusySources), new FakeBusyController()),
+    );
     const order = ServiceRegistry.find(FakeBusyController);
     expect(ServiceRegistry.find(DialogBusySources).sources).toEqual([order]);
     order.setBusy(true);

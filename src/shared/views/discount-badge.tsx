@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../platform/i18n/translate';
-import { useFind } from '../../platform/state-builder';
-import { FormatSettings } from '../helpers/format-settings';
+import { useController } from '../../platform/state-builder';
 import { realText } from '../helpers/real-text';
+import { useFormatSettings } from './view-settings-context';
 import './discount-badge.css';
 
 export interface DiscountBadgeProps {
@@ -12,7 +12,7 @@ export interface DiscountBadgeProps {
 }
 
 export function DiscountBadge({ discount, discountType, topOffset = 10 }: DiscountBadgeProps): ReactNode {
-  const settings = useFind(FormatSettings);
+  const settings = useController(useFormatSettings());
   if (!(discount > 0)) return null;
   const unit = discountType === 'percent' ? '%' : settings.currencySymbol();
   return (

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../theme/themes';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { ProgressIndicator } from './progress-indicator';
 import { useAppTheme } from '../theme/use-app-theme';
 
@@ -31,8 +30,8 @@ export function LoadingDialog(): ReactNode {
  * Opens `LoadingDialog` over the app. A tap outside does not close it: its opener closes it with
  * `AppNavigator.back` when the work ends, and that must not close the screen under it instead.
  */
-export function openLoadingDialog(): Promise<unknown> {
-  return ServiceRegistry.find(AppNavigator).openDialog(() => <LoadingDialog />, {
+export function openLoadingDialog(navigator: Pick<AppNavigator, 'openDialog'>): Promise<unknown> {
+  return navigator.openDialog(() => <LoadingDialog />, {
     bare: true,
     dismissible: false,
   });

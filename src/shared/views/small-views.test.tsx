@@ -23,10 +23,10 @@ describe('closeTopRoute', () => {
   it('closes the top entry, or the message bar that shows first', () => {
     void navigator.openDialog(() => null);
     navigator.showSnackbar({ message: 'Saved' });
-    closeTopRoute();
+    closeTopRoute(navigator);
     expect(navigator.isSnackbarOpen).toBe(false);
     expect(navigator.isDialogOnTop).toBe(true);
-    closeTopRoute();
+    closeTopRoute(navigator);
     expect(navigator.isDialogOnTop).toBe(false);
   });
 });
@@ -97,7 +97,7 @@ describe('LoadingDialog', () => {
   });
 
   it('opens as a dialog that a tap outside does not close', () => {
-    void openLoadingDialog();
+    void openLoadingDialog(navigator);
     const top = navigator.topEntry;
     expect(top?.kind === 'dialog' && !top.dismissible && top.bare).toBe(true);
   });

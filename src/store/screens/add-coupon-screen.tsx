@@ -16,6 +16,7 @@ import { checkCouponForm, initialCouponTexts, type CouponFormTexts } from '../he
 import type { CouponModel } from '../models/coupon-model';
 import '../../shared/views/page-shell.css';
 import './coupon-screens.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 /** The last day either date picker offers. */
 const LAST_DAY = '2100-01-01';
@@ -94,6 +95,7 @@ function DateField({
 
 /** Adds a coupon, or edits the one loaded with its translations; the controller closes it on success. */
 export function AddCouponScreen({ coupon }: { coupon: CouponModel | null }): ReactNode {
+  const navigator = useNavigator();
   const coupons = useController(useFind(CouponController));
   const config = useFind(ConfigController).config;
   const session = useFind(SignedInStore);
@@ -131,7 +133,7 @@ export function AddCouponScreen({ coupon }: { coupon: CouponModel | null }): Rea
   const submit = (): void => {
     const checked = checkCouponForm(texts, languages, coupons);
     if (checked.problem !== undefined) {
-      showMessageBar(translateKey(checked.problem));
+      showMessageBar(navigator, translateKey(checked.problem));
       return;
     }
     if (coupon) void coupons.updateCoupon(String(coupon.id ?? ''), checked.body);

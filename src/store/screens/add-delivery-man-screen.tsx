@@ -23,6 +23,7 @@ import {
 import { DeliveryManModel } from '../models/delivery-man-model';
 import '../../shared/views/page-shell.css';
 import './delivery-man-screens.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 const CAMERA_ICON = 0xe130;
 const CLOSE_ICON = 0xe5cd;
@@ -50,6 +51,7 @@ export function AddDeliveryManScreen({
   deliveryMan: DeliveryManModel | null;
   passwordRules: PasswordRulesJoin;
 }): ReactNode {
+  const navigator = useNavigator();
   const controller = useController(useFind(DeliveryManController));
   const config = useFind(ConfigController).config;
   const baseUrl = config?.baseUrls?.get('delivery_man_image_url') ?? '';
@@ -101,7 +103,7 @@ export function AddDeliveryManScreen({
       const phoneCheck = await checkPhoneNumber(countryDialCode + texts.phone.trim());
       const checked = checkDeliveryManForm(texts, phoneCheck, !isUpdate, controller.pickedImage !== null);
       if (checked.problem !== undefined) {
-        showMessageBar(translate(checked.problem));
+        showMessageBar(navigator, translate(checked.problem));
         return;
       }
       const { texts: trimmed } = checked;
@@ -238,7 +240,7 @@ export function AddDeliveryManScreen({
             aria-label={`${translate('add')}: ${translate('identity_images')}`}
             onClick={() => {
               if (controller.pickedIdentities.length >= MAX_IDENTITY_IMAGES) {
-                showMessageBar(translate('maximum_image_limit_is_6'));
+                showMessageBar(navigator, translate('maximum_image_limit_is_6'));
               } else void controller.pickImage(false, false);
             }}
           >

@@ -13,6 +13,7 @@ import { ScrollLink } from '../../shared/views/scroll-link';
 import { StorePageHeader } from '../views/store-page-header';
 import { StoreTabBar } from '../views/store-tab-bar';
 import './store-screen.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 type PermissionWord = 'item' | 'reviews' | 'store_setup' | 'my_shop';
 
@@ -50,6 +51,7 @@ export interface StoreScreenProps {
 
 /** The store's own page: the collapsing header, the pinned tabs, its items and their reviews. */
 export function StoreScreen(props: StoreScreenProps): ReactNode {
+  const navigator = useNavigator();
   const { account, catalogue, settings, itemList, openSettings } = props;
   useController(account);
   useController(catalogue);
@@ -95,7 +97,7 @@ export function StoreScreen(props: StoreScreenProps): ReactNode {
           logoBaseUrl={config.config?.baseUrls?.get('store_image_url') ?? ''}
           onSettings={() => {
             if (allows('store_setup') && allows('my_shop')) openSettings(store);
-            else showMessageBar(translate('access_denied'));
+            else showMessageBar(navigator, translate('access_denied'));
           }}
         />
         <StoreTabBar

@@ -16,14 +16,26 @@ import { setUpViews } from '../../shared/testing/views-test-kit';
 import { StoreSettingsController } from '../store-settings-controller';
 import { storeRoutes } from '../store-routes';
 import { StoreSettingsScreen, type StoreSettingsEditor } from './store-settings-screen';
+import { registeredErrorHandler } from '../../test/registered-error-handler';
+import { IDLE_SETTINGS_SESSION, IDLE_STORE_PAGE } from '../testing/idle-store-settings-session';
+import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 
 /** The store settings' controller with its sends recorded: the screen's state is the real one's. */
 function recordingSettings() {
-  return Object.assign(new StoreSettingsController({} as never, {} as never), {
-    updateStore: vi.fn<StoreSettingsEditor['updateStore']>(async () => {}),
-    addSchedule: vi.fn<StoreSettingsEditor['addSchedule']>(async () => {}),
-    deleteSchedule: vi.fn<StoreSettingsEditor['deleteSchedule']>(async () => {}),
-  });
+  return Object.assign(
+    new StoreSettingsController(
+      {} as never,
+      {} as never,
+      registeredErrorHandler(),
+      IDLE_SETTINGS_SESSION,
+      IDLE_STORE_PAGE,
+    ),
+    {
+      updateStore: vi.fn<StoreSettingsEditor['updateStore']>(async () => {}),
+      addSchedule: vi.fn<StoreSettingsEditor['addSchedule']>(async () => {}),
+      deleteSchedule: vi.fn<StoreSettingsEditor['deleteSchedule']>(async () => {}),
+    },
+  );
 }
 
 const FOOD_MODULE = {
@@ -38,7 +50,7 @@ let settings: ReturnType<typeof recordingSettings>;
 
 function setUp(module: Record<string, boolean> = FOOD_MODULE) {
   ({ navigator } = setUpViews());
-  const config = new ConfigController({} as never, () => null);
+  const config = new ConfigController({} as never, registeredErrorHandler(), () => null);
   config.config = ConfigModel.fromJson({
     timeformat: '24',
     schedule_order: true,
@@ -132,7 +144,9 @@ describe('the business settings checks', () => {
       'Enter the delivery fee',
     ],
   ])('%s: the red message, and nothing is sent', (_name, fields, edit, message) => {
-    render(<StoreSettingsScreen store={store(fields)} settings={settings} />);
+    render(<StoreSettingsScreen store={store(fields)} settings={settings} />, {
+      wrapper: RegisteredViewSettings,
+    });
     edit();
     update();
     expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
@@ -143,7 +157,7 @@ describe('the business settings checks', () => {
 describe('the business settings save', () => {
   it('sends the store with the typed values and its own meta texts, the times and the unit', () => {
     setUp();
-    render(<StoreSettingsScreen store={store()} settings={settings} />);
+    render(<StoreSettingsScreen store={store()} settings={settings} />, { wrapper: RegisteredViewSettings });
     expect(screen.getByText('Restaurant settings')).toBeTruthy();
     type('Maximum', ' 55 ');
     type('Minimum processing time', '12.7');
@@ -172,6 +186,7 @@ describe('the business settings save', () => {
         store={store({ selfDeliverySystem: 0, freeDelivery: true })}
         settings={settings}
       />,
+      { wrapper: RegisteredViewSettings },
     );
     expect(screen.queryByPlaceholderText('Minimum delivery charge')).toBeNull();
     expect(screen.queryByTestId('switch-free_delivery')).toBeNull();
@@ -185,7 +200,7 @@ describe('the business settings save', () => {
 
   it('the update button gives way to a progress indicator while a save runs', () => {
     setUp();
-    render(<StoreSettingsScreen store={store()} settings={settings} />);
+    render(<StoreSettingsScreen store={store()} settings={settings} />, { wrapper: RegisteredViewSettings });
     act(() => {
       settings.isLoading = true;
       settings.update();
@@ -201,7 +216,9 @@ describe('the weekly schedule box', () => {
       new ScheduleModel({ id: 1, day: 1, openingTime: '09:00', closingTime: '12:00:00' }),
       new ScheduleModel({ id: 2, day: 0, openingTime: null, closingTime: null }),
     ];
-    render(<StoreSettingsScreen store={store({ schedules: periods })} settings={settings} />);
+    render(<StoreSettingsScreen store={store({ schedules: periods })} settings={settings} />, {
+      wrapper: RegisteredViewSettings,
+    });
     const rows = screen.getAllByTestId(/^schedule-day-/);
     expect(rows.map((row) => row.textContent?.split(':')[0])).toEqual([
       'Sunday',
@@ -218,7 +235,9 @@ describe('the weekly schedule box', () => {
 
   it('is left out for a module that is always open', () => {
     setUp({ ...FOOD_MODULE, always_open: true });
-    render(<StoreSettingsScreen store={store({ schedules: null })} settings={settings} />);
+    render(<StoreSettingsScreen store={store({ schedules: null })} settings={settings} />, {
+      wrapper: RegisteredViewSettings,
+    });
     expect(screen.queryByTestId('schedule-box')).toBeNull();
   });
 });
@@ -237,7 +256,7 @@ describe('the business settings under a dialog', () => {
       }),
     );
     await act(async () => {
-      render(<NavigatorHost navigator={navigator} routes={routes} />);
+      render(<NavigatorHost navigator={navigator} routes={routes} />, { wrapper: RegisteredViewSettings });
       void navigator.toNamed(RouteLinks.storeSettings(store()));
     });
     await screen.findByText('Restaurant settings');

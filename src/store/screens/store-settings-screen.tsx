@@ -23,6 +23,7 @@ import {
 import { ScheduleBox, type ScheduleEditor } from '../views/schedule-box';
 import { SettingsSwitchRow, type StoreFlag } from '../views/settings-switch-row';
 import './store-settings-screen.css';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 
 /** What the settings screen reads and runs of the store settings' controller. */
 export type StoreSettingsEditor = StateController &
@@ -58,6 +59,7 @@ const FOCUS_ORDER: readonly TextKey[] = [
 
 /** The store's business settings: charges, delivery time, processing time, meta texts, schedule, switches. */
 export function StoreSettingsScreen({ store: routeStore, settings }: StoreSettingsScreenProps): ReactNode {
+  const navigator = useNavigator();
   useController(settings);
   const configController = useFind(ConfigController);
   const config = configController.config;
@@ -91,7 +93,7 @@ export function StoreSettingsScreen({ store: routeStore, settings }: StoreSettin
       isNonVeg: settings.isStoreNonVeg,
     });
     if (failed !== null) {
-      showMessageBar(translateKey(failed));
+      showMessageBar(navigator, translateKey(failed));
       return;
     }
     const saved = withSettings(store, texts, processingTimeShown);

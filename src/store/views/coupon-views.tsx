@@ -101,7 +101,7 @@ function closeOwn(navigator: AppNavigator, entry: OwnEntry): void {
  */
 export async function editCoupon(actions: CouponActions, couponId: number): Promise<void> {
   const { coupons, navigator } = actions;
-  void openLoadingDialog();
+  void openLoadingDialog(navigator);
   const loading = navigator.topEntry;
   const coupon = await coupons.getCouponDetails(couponId);
   if (loading) navigator.removeEntry(loading.id);

@@ -1,8 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScheduleModel } from '../../shared/models/schedule-model';
 import { translate, translateKey } from '../../platform/i18n/translate';
-import { AppNavigator } from '../../platform/navigator/app-navigator';
-import { ServiceRegistry } from '../../platform/service-registry';
+import { useNavigator } from '../../platform/navigator/navigator-context';
 import { useController } from '../../platform/state-builder';
 import type { StateController } from '../../platform/state-controller';
 import { DateTimeText, type TimeSettings } from '../../shared/helpers/date-time-text';
@@ -80,18 +79,20 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a rebuild of the editor starts them anew
   const picks = useMemo(() => new PeriodPicks(), [version]);
   const settings = useFormatSettings();
+  const navigator = useNavigator();
   const periods = editor.scheduleList.filter((period) => period.day === weekday);
   const dayName = translate(ScheduleModel.weekdayOf(weekday));
 
   const remove = (period: ScheduleModel): void => {
     void openConfirmationDialog(
+      navigator,
       {
         icon: WARNING_ICON,
         description: translate('are_you_sure_to_delete_this_schedule'),
         onYesPressed: () => {
           // a period the server never numbered cannot be addressed: there is nothing to send
           if (period.id !== null) void editor.deleteSchedule(period.id);
-          else ServiceRegistry.find(AppNavigator).closerOfTop()();
+          else navigator.closerOfTop()();
         },
       },
       { dismissible: false },
@@ -99,7 +100,7 @@ function ScheduleDayRow({ editor, weekday }: { editor: ScheduleEditor; weekday: 
   };
 
   const add = (): void => {
-    void ServiceRegistry.find(AppNavigator).openDialog(
+    void navigator.openDialog(
       () => <AddScheduleDialog editor={editor} weekday={weekday} dayName={dayName} picks={picks} />,
       { dismissible: false },
     );
@@ -146,12 +147,13 @@ interface AddScheduleDialogProps {
 
 /** Two times for a new period of the row's weekday; the row keeps them if the dialog is cancelled. */
 function AddScheduleDialog({ editor, weekday, dayName, picks }: AddScheduleDialogProps): ReactNode {
+  const navigator = useNavigator();
   useController(editor);
   const submit = (): void => {
     const sameDay = editor.scheduleList.filter((period) => period.day === weekday);
     const failed = newPeriodCheck(picks.opening, picks.closing, sameDay);
     if (failed !== null) {
-      showMessageBar(translateKey(failed));
+      showMessageBar(navigator, translateKey(failed));
       return;
     }
     void editor.addSchedule(
@@ -181,7 +183,11 @@ function AddScheduleDialog({ editor, weekday, dayName, picks }: AddScheduleDialo
         </div>
       ) : (
         <div className="add-schedule-dialog__buttons">
-          <button type="button" className="add-schedule-dialog__cancel" onClick={closeTopRoute}>
+          <button
+            type="button"
+            className="add-schedule-dialog__cancel"
+            onClick={() => closeTopRoute(navigator)}
+          >
             {translate('cancel')}
           </button>
           <AppButton buttonText={translate('add')} onPressed={submit} width={120} height={40} />

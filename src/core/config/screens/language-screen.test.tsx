@@ -16,6 +16,8 @@ import { LocalizationController } from '../localization-controller';
 import { LanguageScreen } from './language-screen';
 import { TextDirection } from '../../../shared/helpers/text-direction';
 import { FakeSignedInStore, NO_ITEM_LIST } from '../testing/fake-signed-in-store';
+import { registeredErrorHandler } from '../../../test/registered-error-handler';
+import { RegisteredViewSettings } from '../../../shared/testing/registered-view-settings';
 
 const TABLES = {
   en_US: {
@@ -57,7 +59,7 @@ beforeEach(() => {
   ServiceRegistry.put(TextDirection, localization);
   ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(client, preferences), () => null),
+    new ConfigController(new ConfigRepository(client, preferences), registeredErrorHandler(), () => null),
   );
   animations = ServiceRegistry.put(AnimationPlayer, new FakeAnimationPlayer()) as FakeAnimationPlayer;
 });
@@ -72,7 +74,7 @@ describe('LanguageScreen at the first run', () => {
   beforeEach(() => setUp('/language?page=splash'));
 
   it('offers the three languages, the current one checked, with the bee and no top bar', async () => {
-    const { unmount } = render(<LanguageScreen fromMenu={false} />);
+    const { unmount } = render(<LanguageScreen fromMenu={false} />, { wrapper: RegisteredViewSettings });
     // the bee is a decoration: its player starts after the screen's first frame
     expect(animations.playing).toEqual([]);
     expect(tiles().map((t) => [t.textContent, t.getAttribute('aria-pressed')])).toEqual([
@@ -87,7 +89,7 @@ describe('LanguageScreen at the first run', () => {
   });
 
   it('a tap stores the language at once and the texts switch', () => {
-    render(<LanguageScreen fromMenu={false} />);
+    render(<LanguageScreen fromMenu={false} />, { wrapper: RegisteredViewSettings });
     act(() => fireEvent.click(screen.getByText('عربي')));
     expect(preferences.snapshot()).toMatchObject({
       qorvi_store_language_code: 'ar',
@@ -100,7 +102,7 @@ describe('LanguageScreen at the first run', () => {
   });
 
   it('save ends the first run and replaces the screen with sign-in', () => {
-    render(<LanguageScreen fromMenu={false} />);
+    render(<LanguageScreen fromMenu={false} />, { wrapper: RegisteredViewSettings });
     act(() => fireEvent.click(screen.getByText('كوردى')));
     // the tables here have no Kurdish: its texts fall back to English
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
@@ -110,7 +112,7 @@ describe('LanguageScreen at the first run', () => {
   });
 
   it('without a chosen language save asks for one', () => {
-    render(<LanguageScreen fromMenu={false} />);
+    render(<LanguageScreen fromMenu={false} />, { wrapper: RegisteredViewSettings });
     act(() => {
       localization.selectedIndex = -1;
       localization.update();
@@ -127,7 +129,7 @@ describe('LanguageScreen at the first run', () => {
     [1400, '2', false],
   ])('at width %s the grid has %s columns; the bee shows: %s', async (width, columns, bee) => {
     GlobalContext.setWindow(width, 900, 1);
-    const { container } = render(<LanguageScreen fromMenu={false} />);
+    const { container } = render(<LanguageScreen fromMenu={false} />, { wrapper: RegisteredViewSettings });
     const grid = container.querySelector<HTMLElement>('.language-screen__grid')!;
     expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
     expect(grid.getAttribute('dir')).toBe('ltr');
@@ -141,7 +143,7 @@ describe('LanguageScreen from the menu', () => {
   beforeEach(() => setUp('/language?page=menu', ['/']));
 
   it('has a top bar, and save only closes the screen', () => {
-    render(<LanguageScreen fromMenu />);
+    render(<LanguageScreen fromMenu />, { wrapper: RegisteredViewSettings });
     expect(screen.getByRole('banner').textContent).toContain('Language');
     act(() => fireEvent.click(screen.getByText('عربي')));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'حفظ' })));

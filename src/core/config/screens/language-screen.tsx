@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../shared/theme/themes';
+import { AnimationPlayer } from '../../../platform/animation/animation-player';
 import { AnimationView } from '../../../platform/animation/animation-view';
 import { GlobalContext } from '../../../platform/global-context';
 import { translate } from '../../../platform/i18n/translate';
@@ -41,12 +42,12 @@ export function chooseLanguage(index: number): void {
 export function saveLanguage(fromMenu: boolean): void {
   const localization = ServiceRegistry.find(LocalizationController);
   const language = AppDefaults.languages[localization.selectedIndex];
+  const navigator = ServiceRegistry.find(AppNavigator);
   if (AppDefaults.languages.length === 0 || localization.selectedIndex === -1 || !language) {
-    showMessageBar(translate('select_a_language'), true);
+    showMessageBar(navigator, translate('select_a_language'), true);
     return;
   }
   localization.setLanguage({ languageCode: language.languageCode, countryCode: language.countryCode });
-  const navigator = ServiceRegistry.find(AppNavigator);
   if (fromMenu) {
     // the language page itself, even while an earlier message bar shows
     navigator.closerOfTop()();
@@ -78,7 +79,12 @@ export function LanguageScreen({ fromMenu }: { fromMenu: boolean }): ReactNode {
       />
       {!isDesktop && (
         <div className="language-screen__bee" style={{ width: BEE_STRIP_WIDTH }}>
-          <AnimationView path={BEE_ANIMATION} width={BEE_STRIP_WIDTH} height={BEE_STRIP_WIDTH} />
+          <AnimationView
+            path={BEE_ANIMATION}
+            player={ServiceRegistry.tryFind(AnimationPlayer) ?? null}
+            width={BEE_STRIP_WIDTH}
+            height={BEE_STRIP_WIDTH}
+          />
         </div>
       )}
       {(fromMenu || isDesktop) && <AppTopBar title={translate('language')} />}

@@ -20,6 +20,8 @@ import { HtmlPageScreen } from './html-page-screen';
 import { UpdateScreen } from './update-screen';
 import { TextDirection } from '../../../shared/helpers/text-direction';
 import { FakeSignedInStore, NO_ITEM_LIST } from '../testing/fake-signed-in-store';
+import { registeredErrorHandler } from '../../../test/registered-error-handler';
+import { RegisteredViewSettings } from '../../../shared/testing/registered-view-settings';
 
 const TERMS = `<h2>Terms</h2><script>window.ran = true</script>
 <p>Call <a href="tel:+9647701234567">support</a>, visit <a href="www.qorvi.example/terms">the site</a>
@@ -65,7 +67,10 @@ beforeEach(() => {
   );
   ServiceRegistry.put(TextDirection, localization);
   repository = new PolicyRepository(client, preferences);
-  config = ServiceRegistry.put(ConfigController, new ConfigController(repository, () => null));
+  config = ServiceRegistry.put(
+    ConfigController,
+    new ConfigController(repository, registeredErrorHandler(), () => null),
+  );
   opener = ServiceRegistry.put(UrlOpener, new FakeUrlOpener()) as FakeUrlOpener;
 });
 
@@ -77,7 +82,9 @@ async function answer(body: string): Promise<void> {
 
 describe('HtmlPageScreen', () => {
   it('shows a progress indicator, then the sanitised page whose links open outside the app', async () => {
-    const { container } = render(<HtmlPageScreen isPrivacyPolicy={false} />);
+    const { container } = render(<HtmlPageScreen isPrivacyPolicy={false} />, {
+      wrapper: RegisteredViewSettings,
+    });
     expect(screen.getByRole('heading', { name: 'Terms & Conditions' })).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
@@ -97,17 +104,17 @@ describe('HtmlPageScreen', () => {
   });
 
   it('an empty answer shows an empty page', async () => {
-    const { container } = render(<HtmlPageScreen isPrivacyPolicy />);
+    const { container } = render(<HtmlPageScreen isPrivacyPolicy />, { wrapper: RegisteredViewSettings });
     await answer('');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(container.querySelector('#privacy_policy')!.innerHTML).toBe('');
   });
 
   it('the terms page after the privacy page loads until its own answer comes', async () => {
-    const first = render(<HtmlPageScreen isPrivacyPolicy />);
+    const first = render(<HtmlPageScreen isPrivacyPolicy />, { wrapper: RegisteredViewSettings });
     await answer('<p>privacy text</p>');
     first.unmount();
-    render(<HtmlPageScreen isPrivacyPolicy={false} />);
+    render(<HtmlPageScreen isPrivacyPolicy={false} />, { wrapper: RegisteredViewSettings });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('privacy text')).toBeNull();
     await answer('<p>terms text</p>');
@@ -126,7 +133,7 @@ describe('UpdateScreen', () => {
 
   it('an update opens the store link of the configuration', async () => {
     configure('https://play.google.com/store/apps/details?id=example.qorvi.store');
-    render(<UpdateScreen isUpdate />);
+    render(<UpdateScreen isUpdate />, { wrapper: RegisteredViewSettings });
     expect(screen.getByRole('heading').textContent).toBe('Update');
     expect(screen.getByText('Your app is outdated')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Now' })));
@@ -135,7 +142,7 @@ describe('UpdateScreen', () => {
 
   it('a link the device cannot open is shown in a red bar for 3 s', async () => {
     configure('market://details?id=example.qorvi.store');
-    render(<UpdateScreen isUpdate />);
+    render(<UpdateScreen isUpdate />, { wrapper: RegisteredViewSettings });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Now' })));
     expect(opener.opened).toEqual([]);
     expect(navigator.currentSnackbar).toMatchObject({
@@ -147,13 +154,13 @@ describe('UpdateScreen', () => {
 
   it('without a store link the button does nothing', async () => {
     configure(null);
-    render(<UpdateScreen isUpdate />);
+    render(<UpdateScreen isUpdate />, { wrapper: RegisteredViewSettings });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Now' })));
     expect([opener.asked, navigator.currentSnackbar]).toEqual([[], null]);
   });
 
   it('maintenance has no control at all', () => {
-    render(<UpdateScreen isUpdate={false} />);
+    render(<UpdateScreen isUpdate={false} />, { wrapper: RegisteredViewSettings });
     expect(screen.getByRole('heading').textContent).toBe('Under maintenance');
     expect(screen.getByText('Back soon')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();

@@ -16,6 +16,7 @@ import {
   SplashScreenState,
   type LaunchBody,
 } from './splash-screen-state';
+import { registeredErrorHandler } from '../../../test/registered-error-handler';
 
 /** The launch push as the routing reads it; a chat route carries whatever the body writes. */
 class TestLaunchBody implements LaunchBody {
@@ -92,7 +93,7 @@ function makeState(
   heldTap?: () => TestLaunchBody | null,
 ): SplashScreenState<TestLaunchBody> {
   return new SplashScreenState({
-    config: new ConfigController(repository, () => null),
+    config: new ConfigController(repository, registeredErrorHandler(), () => null),
     navigator,
     connectivity,
     session: () => session,
@@ -192,7 +193,7 @@ describe('the start-up decision', () => {
         failed = reject;
       });
       const state = new SplashScreenState({
-        config: new ConfigController(repository, () => null),
+        config: new ConfigController(repository, registeredErrorHandler(), () => null),
         navigator,
         connectivity,
         ready: () => ready,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../../shared/theme/themes';
 import { GlobalContext } from '../../../platform/global-context';
 import { translate } from '../../../platform/i18n/translate';
+import { AppNavigator } from '../../../platform/navigator/app-navigator';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { useController } from '../../../platform/state-builder';
 import { UrlOpener } from '../../../platform/url-opener/url-opener';
@@ -21,7 +22,7 @@ export async function openStore(): Promise<void> {
   if (url === null || url === undefined) return;
   const opener = ServiceRegistry.find(UrlOpener);
   if (await opener.canOpen(url)) await opener.open(url);
-  else showMessageBar(`${translate('can_not_launch')} ${url}`, true);
+  else showMessageBar(ServiceRegistry.find(AppNavigator), `${translate('can_not_launch')} ${url}`, true);
 }
 
 /**

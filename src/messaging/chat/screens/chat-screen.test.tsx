@@ -24,6 +24,7 @@ import { ChatController } from '../chat-controller';
 import type { ChatRepository } from '../chat-repository';
 import { MessagePageModel } from '../models/message-model';
 import { ChatScreen } from './chat-screen';
+import { registeredErrorHandler } from '../../../test/registered-error-handler';
 
 const ok = (body: unknown): ApiResponse => ({
   statusCode: 200,
@@ -44,7 +45,7 @@ beforeEach(() => {
   const api = new ApiClient(preferences, new FakeHttpTransport());
   const config = ServiceRegistry.put(
     ConfigController,
-    new ConfigController(new ConfigRepository(api, preferences), () => null),
+    new ConfigController(new ConfigRepository(api, preferences), registeredErrorHandler(), () => null),
   );
   ServiceRegistry.put(FormatSettings, config);
   ServiceRegistry.put(SignedInStore, new FakeSignedInStore({ isLoggedIn: () => true }));
@@ -62,6 +63,7 @@ beforeEach(() => {
       session: new FakeSignedInStore({ signedInProfile: () => ({}) as never }),
       pickImages: async () =>
         ['a', 'b', 'c', 'd'].map((n) => new MemoryPickedFile(`/g/${n}.png`, new Uint8Array([1]))),
+      errors: registeredErrorHandler(),
     }),
   );
 });

@@ -148,11 +148,11 @@ export function ChatScreen({
 
   const send = async (): Promise<void> => {
     if (!controller.isSendButtonActive) {
-      showMessageBar(translate('write_somethings'), true);
+      showMessageBar(navigator, translate('write_somethings'), true);
       return;
     }
     if (controller.chatImages.length > MAX_PHOTOS_PER_MESSAGE) {
-      showMessageBar(translate('you_do_not_send_more_then_3_photos'), true);
+      showMessageBar(navigator, translate('you_do_not_send_more_then_3_photos'), true);
       return;
     }
     const response = await controller.sendMessage(conversationId, text, body);

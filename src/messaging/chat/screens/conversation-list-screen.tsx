@@ -50,7 +50,7 @@ export function ConversationListScreen(): ReactNode {
 
   const submit = (text: string): void => {
     const name = text.trim();
-    if (name === '') showMessageBar(translate('write_somethings'), true);
+    if (name === '') showMessageBar(navigator, translate('write_somethings'), true);
     else void controller.searchConversation(name);
   };
   const onIcon = (): void => {
@@ -66,7 +66,7 @@ export function ConversationListScreen(): ReactNode {
     async (conversation: ConversationModel): Promise<void> => {
       const { user, kind } = conversationParty(conversation);
       if (user === null) {
-        showMessageBar(`${kindText(kind)} ${translate('deleted')}`, true);
+        showMessageBar(navigator, `${kindText(kind)} ${translate('deleted')}`, true);
         return;
       }
       await navigator.toNamed(

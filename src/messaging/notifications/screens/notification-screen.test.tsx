@@ -14,6 +14,7 @@ import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { NotificationController } from '../notification-controller';
 import { NotificationRepository } from '../notification-repository';
 import { NotificationScreen } from './notification-screen';
+import { registeredErrorHandler } from '../../../test/registered-error-handler';
 
 function notice(id: number, createdAt: string, title: string, image: string | null = null) {
   return {
@@ -48,11 +49,14 @@ function setUp(answers: { status: number; body: JsonValue }[]) {
   };
   const controller = ServiceRegistry.put(
     NotificationController,
-    new NotificationController(new NotificationRepository(api as never, preferences)),
+    new NotificationController(
+      new NotificationRepository(api as never, preferences),
+      registeredErrorHandler(),
+    ),
   );
   const config = ServiceRegistry.put(
     ConfigController,
-    new ConfigController({} as ConfigRepository, () => null),
+    new ConfigController({} as ConfigRepository, registeredErrorHandler(), () => null),
   );
   config.config = {
     baseUrls: BaseUrlsModel.fromJson({

@@ -7,6 +7,7 @@ import { MaterialIcon } from '../../../shared/views/material-icon';
 import { largeBodyTextColor, useAppTheme } from '../../../shared/theme/use-app-theme';
 import type { NotificationModel } from '../notification-model';
 import './notification-views.css';
+import { useNavigator } from '../../../platform/navigator/navigator-context';
 
 const CLOSE_ICON = 0xe5cd;
 
@@ -18,6 +19,7 @@ export interface NotificationDialogProps {
 
 /** One notice in full: its picture when it has one, the title and the text (shown as text, never markup). */
 export function NotificationDialog({ notice, imageAddress }: NotificationDialogProps): ReactNode {
+  const navigator = useNavigator();
   const theme = useAppTheme();
   const primary = theme.primaryColor;
   return (
@@ -34,7 +36,7 @@ export function NotificationDialog({ notice, imageAddress }: NotificationDialogP
           type="button"
           className="app-icon-button"
           aria-label={translate('close')}
-          onClick={closeTopRoute}
+          onClick={() => closeTopRoute(navigator)}
         >
           <MaterialIcon codePoint={CLOSE_ICON} color={largeBodyTextColor(theme)} />
         </button>
