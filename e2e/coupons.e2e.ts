@@ -49,6 +49,10 @@ test('the owner reaches the coupons from the menu and reads each kind of coupon'
   const details = page.getByTestId('coupon-details');
   await expect(details).toContainText('- Min purchase : 5000');
   await expect(details).toContainText('- Coupon type : Default');
+  // the background's dashed line (150 of its 550 rows) parts the coupon from its lines at any height
+  const box = (await details.locator('.coupon-details__background').boundingBox())!;
+  const firstLine = (await details.locator('.coupon-details__lines li').first().boundingBox())!;
+  expect(firstLine.y).toBeGreaterThan(box.y + (box.height * 150) / 550);
   await shot(page, info, 'details');
   await page.keyboard.press('Escape');
   await expect(details).toHaveCount(0);

@@ -9,6 +9,7 @@ import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
 import { FakeStoreSession } from './testing/fake-store-session';
 import { registeredErrorHandler } from '../test/registered-error-handler';
+import { IDLE_EDITOR_SERVICES } from './testing/idle-editor-services';
 
 const standIn = signedInStandIn('/store');
 
@@ -25,6 +26,7 @@ function signedIn(): Catalogue {
       standIn.navigator,
       registeredErrorHandler(),
       new FakeStoreSession(),
+      IDLE_EDITOR_SERVICES,
     ),
     addons: new AddonController(new AddonRepository(client), standIn.navigator, registeredErrorHandler()),
   };

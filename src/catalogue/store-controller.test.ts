@@ -11,6 +11,7 @@ import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
 import { FakeStoreSession } from './testing/fake-store-session';
 import { registeredErrorHandler } from '../test/registered-error-handler';
+import { IDLE_EDITOR_SERVICES } from './testing/idle-editor-services';
 
 type Call = [operation: string, ...args: unknown[]];
 
@@ -112,7 +113,13 @@ beforeEach(() => {
   ServiceRegistry.reset();
   navigator = ServiceRegistry.put(AppNavigator, new AppNavigator({ initialRoute: '/' }));
   repository = new FakeStoreRepository();
-  controller = new StoreController(repository, navigator, registeredErrorHandler(), new FakeStoreSession());
+  controller = new StoreController(
+    repository,
+    navigator,
+    registeredErrorHandler(),
+    new FakeStoreSession(),
+    IDLE_EDITOR_SERVICES,
+  );
   updates = 0;
   shown = [];
   controller.subscribe(() => {
@@ -239,6 +246,17 @@ describe('StoreController.getItemList', () => {
   });
 });
 
+/** Each switch of the details page: its operation and the flag it moves. */
+const FLAG_TOGGLES: [
+  string,
+  (c: StoreController, id: number) => Promise<void>,
+  'isAvailable' | 'isRecommended' | 'isOrganic',
+][] = [
+  ['toggleAvailable', (c, id) => c.toggleAvailable(id), 'isAvailable'],
+  ['toggleRecommended', (c, id) => c.toggleRecommended(id), 'isRecommended'],
+  ['toggleOrganic', (c, id) => c.toggleOrganic(id), 'isOrganic'],
+];
+
 describe('item flags', () => {
   it.each<
     [string, (c: StoreController) => Promise<void>, string, 'isAvailable' | 'isRecommended' | 'isOrganic']
@@ -312,13 +330,7 @@ describe('item flags', () => {
     expect(updates).toBe(1);
   });
 
-  it.each<
-    [string, (c: StoreController, id: number) => Promise<void>, 'isAvailable' | 'isRecommended' | 'isOrganic']
-  >([
-    ['toggleAvailable', (c, id) => c.toggleAvailable(id), 'isAvailable'],
-    ['toggleRecommended', (c, id) => c.toggleRecommended(id), 'isRecommended'],
-    ['toggleOrganic', (c, id) => c.toggleOrganic(id), 'isOrganic'],
-  ])(
+  it.each(FLAG_TOGGLES)(
     '%s tapped again while its request runs sends nothing and ends on the server',
     async (_n, toggle, flag) => {
       repository.fallback = () => page([7]);
@@ -347,6 +359,29 @@ describe('item flags', () => {
     release(response(200, { message: 'ok' }));
     await first;
   });
+
+  it.each(FLAG_TOGGLES)(
+    "%s: an answer that arrives once another item's page shows leaves that item's switch alone",
+    async (_n, toggle, flag) => {
+      repository.fallback = () => page([7]);
+      const off = { status: 0, recommended: 0, organic: 0 };
+      controller.showItemFlags(ItemModel.fromJson(itemJson(7, off), false), true);
+      const [, release] = repository.later();
+      const pending = toggle(controller, 7);
+      controller.showItemFlags(ItemModel.fromJson(itemJson(8, off), false), true);
+      release(response(200, { message: 'ok' }));
+      await pending;
+      expect(controller[flag]).toBe(false);
+      // the page of the item switched, opened again meanwhile, shows what the server took
+      controller.showItemFlags(ItemModel.fromJson(itemJson(7, off), false), true);
+      const [, again] = repository.later();
+      const second = toggle(controller, 7);
+      controller.showItemFlags(ItemModel.fromJson(itemJson(7, off), false), true);
+      again(response(200, { message: 'ok' }));
+      await second;
+      expect(controller[flag]).toBe(true);
+    },
+  );
 
   it('an answer that arrives after a sign-out changes no flag', async () => {
     const [, release] = repository.later();
@@ -576,6 +611,7 @@ describe('answers of any shape', () => {
           navigator,
           registeredErrorHandler(),
           new FakeStoreSession(),
+          IDLE_EDITOR_SERVICES,
         );
         await store.getItemList('1', 'all');
         await store.getCategoryList(null);

@@ -68,13 +68,6 @@ export interface ItemEditorServices {
   pickGalleryImage(): Promise<PickedFile | null>;
 }
 
-const NO_EDITOR_SERVICES: ItemEditorServices = {
-  getAddonList: async () => [],
-  addonList: () => null,
-  moduleSettings: () => ({ addOn: false, unit: false, stock: false, itemAvailableTime: false }),
-  pickGalleryImage: async () => null,
-};
-
 /** What the item form hands to the submit: its own inputs; the controller adds the editor state and lists. */
 export type ItemFormFields = Pick<
   ItemFormInput,
@@ -143,6 +136,15 @@ export class StoreController extends StateController implements AccountScoped {
 
   /** The switches whose request runs, by flag and item: a second tap meanwhile sends nothing. */
   private readonly flagsInFlight = new Set<string>();
+  /**
+   * The item each flag shows now. An answer for another item (its page closed and the next one
+   * opened meanwhile) leaves the flag alone: it would put that item's new value on this one's switch.
+   */
+  private readonly flagItems: Record<ItemFlag, number | null> = {
+    isAvailable: null,
+    isRecommended: null,
+    isOrganic: null,
+  };
 
   /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
@@ -164,7 +166,7 @@ export class StoreController extends StateController implements AccountScoped {
     /** Tells the user of a refused request, and of a change that went through. */
     private readonly errors: ApiErrorHandler,
     private readonly session: StoreSession,
-    private readonly editor: ItemEditorServices = NO_EDITOR_SERVICES,
+    private readonly editor: ItemEditorServices,
   ) {
     super();
     this.itemPages = new PagedList({
@@ -703,7 +705,12 @@ export class StoreController extends StateController implements AccountScoped {
   showItemFlags(item: ItemModel, withOrganic: boolean): void {
     this.isAvailable = item.status === 1;
     this.isRecommended = item.recommended === 1;
-    if (withOrganic) this.isOrganic = item.organic === 1;
+    this.flagItems.isAvailable = item.id;
+    this.flagItems.isRecommended = item.id;
+    if (withOrganic) {
+      this.isOrganic = item.organic === 1;
+      this.flagItems.isOrganic = item.id;
+    }
   }
 
   setImageIndex(index: number, notify: boolean): void {
@@ -727,6 +734,7 @@ export class StoreController extends StateController implements AccountScoped {
     this.flagsInFlight.add(key);
     const generation = this.sessionGeneration;
     const value: FlagDigit = this[flag] ? 0 : 1;
+    this.flagItems[flag] = itemId;
     let response: ApiResponse;
     try {
       response = await send(value);
@@ -736,7 +744,7 @@ export class StoreController extends StateController implements AccountScoped {
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
       void this.getItemList(FIRST_PAGE, ALL_ITEMS);
-      this[flag] = value === 1;
+      if (this.flagItems[flag] === itemId) this[flag] = value === 1;
       this.errors.showMessage(translate(message), false);
     } else {
       this.errors.handle(response);
@@ -763,6 +771,7 @@ export class StoreController extends StateController implements AccountScoped {
     this.itemReviewList = null;
     this.imageIndex = 0;
     this.flagsInFlight.clear();
+    this.flagItems.isAvailable = this.flagItems.isRecommended = this.flagItems.isOrganic = null;
     this.editorAsk++;
     this.attributeList = null;
     this.variantTypeList = [];

@@ -15,6 +15,7 @@ import { StoreController } from './store-controller';
 import { StoreRepository } from './store-repository';
 import { FakeSignedInStore } from '../core/config/testing/fake-signed-in-store';
 import { registeredErrorHandler } from '../test/registered-error-handler';
+import { IDLE_EDITOR_SERVICES } from './testing/idle-editor-services';
 
 const server = startOwnDevServer();
 
@@ -50,9 +51,15 @@ async function signedIn(store: typeof FOOD, languageCode = 'en') {
     }),
   );
   const repository = new StoreRepository(client);
-  const controller = new StoreController(repository, navigator, registeredErrorHandler(), {
-    usesFoodVariations: () => config.usesFoodVariations(),
-  });
+  const controller = new StoreController(
+    repository,
+    navigator,
+    registeredErrorHandler(),
+    {
+      usesFoodVariations: () => config.usesFoodVariations(),
+    },
+    IDLE_EDITOR_SERVICES,
+  );
   // a reset would end the session, so the catalogue's own requests are those logged from here on
   const setUpCount = (await server.dev.requests()).length;
   const catalogueRequests = async () => (await server.dev.requests()).slice(setUpCount);

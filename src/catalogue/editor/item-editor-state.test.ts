@@ -111,6 +111,17 @@ describe('attributeSelections', () => {
     expect(item.choiceOptions?.[0]?.options).toEqual(['S', 'M']);
   });
 
+  it('keeps an attribute on with no options when the item has fewer choice lists than attributes', () => {
+    const item = new ItemModel({
+      attributes: [3, 4],
+      choiceOptions: [new ChoiceOptionModel({ name: 'choice_3', title: 'Colour', options: ['Red'] })],
+    });
+    expect(attributeSelections(entries, item).map((a) => [a.attribute.id, a.active, a.options])).toEqual([
+      [3, true, ['Red']],
+      [4, true, []],
+    ]);
+  });
+
   it('refuses a list entry that is not an attribute record', () => {
     expect(() => attributeSelections([{ id: 1, name: 'Size' }, 'Colour'], null)).toThrow(JsonReadError);
   });

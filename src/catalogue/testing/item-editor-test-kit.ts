@@ -8,6 +8,7 @@ import { StoreController } from '../store-controller';
 import { StoreRepository } from '../store-repository';
 import { registeredErrorHandler } from '../../test/registered-error-handler';
 import { FakeStoreSession } from './fake-store-session';
+import { IDLE_EDITOR_SERVICES } from './idle-editor-services';
 
 /** An attribute of the form, on when options are given. */
 export function attributeOf(id: number, name: string, options: string[] | null = null): AttributeSelection {
@@ -42,6 +43,7 @@ export function itemEditorForViews(navigator: AppNavigator) {
     navigator,
     registeredErrorHandler(),
     new FakeStoreSession(),
+    IDLE_EDITOR_SERVICES,
   );
   controller.attributeList = [];
   controller.foodVariationList = [];

@@ -18,6 +18,7 @@ import { FakeSignedInStore, NO_ITEM_LIST } from '../../core/config/testing/fake-
 import { RegisteredViewSettings } from '../../shared/testing/registered-view-settings';
 import { FakeStoreSession } from '../testing/fake-store-session';
 import { registeredErrorHandler } from '../../test/registered-error-handler';
+import { IDLE_EDITOR_SERVICES } from '../testing/idle-editor-services';
 
 /** The card's clock, read at each draw: noon unless a test moves it. */
 let clock = new Date(2026, 11, 21, 12, 0);
@@ -54,6 +55,7 @@ function setUp(language: 'en' | 'ar' = 'en') {
     kit.navigator,
     registeredErrorHandler(),
     new FakeStoreSession(),
+    IDLE_EDITOR_SERVICES,
   );
   const toggle = vi.spyOn(store, 'toggleAvailable').mockResolvedValue();
   joins = { store, config, localization, navigator: kit.navigator };
