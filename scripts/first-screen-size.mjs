@@ -10,9 +10,9 @@ import { gzipSync } from 'node:zlib';
 export const BUDGET_KB = 100;
 /**
  * What it weighs at most today, held so that it cannot grow while it is brought down to the budget: the
- * route tables (with the records their routes read) and the account's sign-up code still load first.
+ * account's sign-up code, which the sign-in controller inherits, still loads first.
  */
-export const CEILING_KB = 115;
+export const CEILING_KB = 107;
 /** The entry's own dynamic import that it starts at once: the module that draws the splash. */
 const START_MODULE = 'src/app/start.tsx';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { openWhenSignedIn } from './address-link-opener';
-import { linkedRoute } from './app-routes';
+import { linkedRoute } from './app-route-table';
 
 // {"id":12,"name":"Latte"} in base64: no padding, no "+" or "/", so it would pass as a plain text
 const ITEM_RECORD = 'eyJpZCI6MTIsIm5hbWUiOiJMYXR0ZSJ9';

@@ -11,7 +11,8 @@ import { ItemModel } from '../shared/models/item-model';
 import { TranslationModel } from '../shared/models/translation-model';
 import { CampaignModel } from '../store/models/campaign-model';
 import { DeliveryManModel } from '../store/models/delivery-man-model';
-import { AppRoutes, buildRoute, readRouteArguments } from './app-routes';
+import { AppRoutes, buildRoute, readRouteArguments } from './app-route-table';
+import { buildRoute as firstRoutes } from './app-routes';
 
 const b64 = (json: unknown): string => Buffer.from(JSON.stringify(json), 'utf8').toString('base64');
 const urlSafe = (json: unknown): string => b64(json).replace(/\+/g, '-').replace(/\//g, '_');
@@ -245,5 +246,21 @@ describe('a required value that is missing or malformed', () => {
     );
     // the route's name only: its values stay out of the page and the log
     expect(screen.getByRole('alert').textContent).toBe('Cannot open: /order-details');
+  });
+});
+
+// the start chunk builds the splash itself and every other route through the table it loads later
+describe('the routes before their table has loaded', () => {
+  it.each(['/nowhere', '/splash-screen', '/'.repeat(2)])('%s has no page either', (route) => {
+    expect(firstRoutes(parseRoute(route))).toBeUndefined();
+  });
+
+  it.each<[string, string]>([
+    ['/order-details?id=x', 'Cannot open: /order-details'],
+    ['/store-settings', 'Cannot open: /store-settings'],
+  ])('%s fails as it does from the table once the table is there', async (route, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorHost navigator={new AppNavigator({ initialRoute: route })} routes={firstRoutes} />);
+    expect((await screen.findByRole('alert', {}, { timeout: 5000 })).textContent).toBe(text);
   });
 });

@@ -1,103 +1,60 @@
-import { type ReactNode } from 'react';
-import { AuthController } from '../account/auth-controller';
-import { accountRoutes } from '../account/account-routes';
-import { catalogueRoutes } from '../catalogue/catalogue-routes';
-import { ConfigController } from '../core/config/config-controller';
-import { LocalizationController } from '../core/config/localization-controller';
-import { configRoutes } from '../core/config/config-routes';
-import { messagingRoutes } from '../messaging/messaging-routes';
-import { NotificationBodyModel } from '../messaging/push/notification-body-model';
-import { orderRoutes } from '../orders/order-routes';
-import { posRoutes } from '../pos/pos-routes';
-import { AppNavigator, parseRoute, type ParsedRoute } from '../platform/navigator/app-navigator';
-import {
-  lazyScreen,
-  RouteArgumentError,
-  routeTable,
-  type RouteEntry,
-} from '../platform/navigator/route-readers';
-import { ServiceRegistry } from '../platform/service-registry';
-import { passwordRulesJoin } from './password-rules-join';
-import { loadedFeatures } from './register-dependencies';
-import { storePage, storeRoutes, type StoreRouteJoins } from '../store/store-routes';
-import { loadScreen } from '../platform/navigator/load-screen';
-import { addressRoute } from '../platform/navigator/address-link';
-import { UnbuiltScreen } from '../shared/views/unbuilt-screen';
+import { useEffect, useState, type ReactNode } from 'react';
+import { splashRoute } from '../core/config/config-routes';
+import { RouteNames } from '../core/navigation/route-names';
+import type { ParsedRoute } from '../platform/navigator/app-navigator';
+import { routeTable } from '../platform/navigator/route-readers';
+import { startupJoins } from './startup-joins';
 
-const HomeScreen = loadScreen(() => import('./screens/home-screen').then((m) => m.HomeScreen));
-const OrderHistoryScreen = loadScreen(() =>
-  import('../orders/screens/order-history-screen').then((m) => m.OrderHistoryScreen),
-);
-const MenuScreen = loadScreen(() => import('../account/screens/menu-screen').then((m) => m.MenuScreen));
+import type * as RouteTableModule from './app-route-table';
 
-const StoreItemListView = loadScreen(() =>
-  import('../catalogue/views/store-item-list-view').then((m) => m.StoreItemListView),
-);
+type RouteTable = typeof RouteTableModule;
 
-// the store page joins the account (the profile's store, the permissions) and the catalogue (items,
-// reviews, schedules); it reaches both through these
-const storeJoins: StoreRouteJoins = {
-  account: () => ServiceRegistry.find(AuthController),
-  // the store page is built after the splash, which waits for the features' code
-  catalogue: () => loadedFeatures().catalogue(),
-  passwordRules: passwordRulesJoin,
-  itemList: (scrollLink) => (
-    <StoreItemListView
-      controller={loadedFeatures().catalogue()}
-      scrollLink={scrollLink}
-      now={() => new Date()}
-      joins={{
-        config: ServiceRegistry.find(ConfigController),
-        localization: ServiceRegistry.find(LocalizationController),
-        navigator: ServiceRegistry.find(AppNavigator),
-      }}
-    />
-  ),
-};
+// The splash is the first screen and is built at once; every other route's table, with the records
+// that its arguments are read into, is fetched with the features' code once the splash is up.
+const buildSplash = routeTable([splashRoute(startupJoins)]);
+const NAMED: ReadonlySet<string> = new Set(Object.values(RouteNames));
 
-/** Every named route: each feature's own table, joined; the shell's routes get what they join here. */
-export const AppRoutes: readonly RouteEntry[] = [
-  ...configRoutes({
-    // the shell imports no feature: the dashboard gets its feature pages from here
-    dashboardPages: {
-      home: (): ReactNode => lazyScreen(<HomeScreen />),
-      orderHistory: (): ReactNode => lazyScreen(<OrderHistoryScreen />),
-      menu: (): ReactNode => lazyScreen(<MenuScreen />),
-      store: (scrollLink): ReactNode => storePage(storeJoins, scrollLink),
+let table: RouteTable | null = null;
+let loading: Promise<RouteTable> | null = null;
+
+/** The rest of the routes; a load that fails (the device offline) is tried again at the next call. */
+export function loadRouteTable(): Promise<RouteTable> {
+  loading ??= import('./app-route-table').then(
+    (module) => (table = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
     },
-    readLaunchBody: (json) => NotificationBodyModel.fromJson(json),
-    session: () => ServiceRegistry.find(AuthController),
-  }),
-  ...accountRoutes,
-  ...orderRoutes,
-  ...posRoutes,
-  ...catalogueRoutes({
-    // before the configuration is registered no store is signed in, and no module asks for them
-    usesFoodVariations: () => ServiceRegistry.tryFind(ConfigController)?.usesFoodVariations() ?? false,
-  }),
-  ...storeRoutes(storeJoins),
-  ...messagingRoutes,
-];
+  );
+  return loading;
+}
 
-const BY_PATH = new Map(AppRoutes.map((route) => [route.path, route]));
+/** A route built from the full table: at once when it is loaded, else once it is. */
+function TableRoute({ route }: { route: ParsedRoute }): ReactNode {
+  const [loaded, setLoaded] = useState(table);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (loaded) return;
+    let open = true;
+    loadRouteTable().then(
+      (module) => open && setLoaded(module),
+      (error: unknown) => open && setFailure({ error }),
+    );
+    return () => void (open = false);
+  }, [loaded]);
+  // the page fails as a page whose code did not load does
+  if (failure) throw failure.error;
+  return loaded ? loaded.buildRoute(route) : null;
+}
 
 /**
  * The navigator's route table; an unknown path answers undefined and gets the navigator's default. An
- * opening's arguments are read once, so a page drawn again under a dialog keeps its records.
+ * opening's arguments are read once, so a page drawn again under a dialog keeps its records. A named
+ * route is always built through the same element, so its page is the same whether the table was
+ * there when it opened or came after.
  */
-export const buildRoute: (route: ParsedRoute) => ReactNode | undefined = routeTable(AppRoutes, (route) => (
-  <UnbuiltScreen route={route} />
-));
-
-/** The route that a link from outside names in the address's fragment, when it may be opened. */
-export function linkedRoute(fragment: string): string | null {
-  return addressRoute(fragment, (name) => BY_PATH.get(name)?.address);
-}
-
-/** What the screen of a route string receives; throws as the page builder would. */
-export function readRouteArguments(routeText: string, args?: unknown): unknown {
-  const route = parseRoute(routeText, args);
-  const found = BY_PATH.get(route.name);
-  if (!found) throw new RouteArgumentError(`no route ${route.name}`);
-  return found.read(route);
+export function buildRoute(route: ParsedRoute): ReactNode | undefined {
+  if (route.name === RouteNames.splash) return buildSplash(route);
+  if (!NAMED.has(route.name)) return undefined;
+  return <TableRoute route={route} />;
 }

@@ -33,7 +33,7 @@ import { startPushHandling } from './launch-push';
 import type { DeviceAdapters, StartupDeviceAdapters } from './device-adapters';
 import { AppRoot } from './app-root';
 import { openWhenSignedIn } from './address-link-opener';
-import { linkedRoute } from './app-routes';
+import { loadRouteTable } from './app-routes';
 import { registerDependencies, type EarlyServices } from './register-dependencies';
 import { pushDevStream, pushSettings } from '../core/storage/build-settings';
 import '../shared/views/fonts';
@@ -103,6 +103,8 @@ export async function start({
     ServiceRegistry.put(PrinterTransport, printer);
   }
   ServiceRegistry.lazyLoad(async () => (await import('./web-screen-adapters')).putScreenAdapters(native));
+  // every route but the splash: the splash waits for these loads before it leads on
+  ServiceRegistry.lazyLoad(async () => void (await loadRouteTable()));
 
   // 2.
   await push.initializeApp();
@@ -127,9 +129,15 @@ export async function start({
   if (!native) void worker.registration();
 
   // a bookmark or a home-screen shortcut names a screen in the fragment; the address is read once
-  // and never written, so nothing the store types travels in it
-  const link = linkedRoute(window.location.hash);
-  if (link) openWhenSignedIn(appNavigator, link);
+  // and never written, so nothing the store types travels in it. The routes a link may name come with
+  // the route table, which the splash waits for before it leads on, so the link is watched for by then
+  const fragment = window.location.hash;
+  void loadRouteTable()
+    .then(({ linkedRoute }) => {
+      const link = linkedRoute(fragment);
+      if (link) openWhenSignedIn(appNavigator, link);
+    })
+    .catch(() => undefined);
 
   // 5.
   root.render(

@@ -35,22 +35,29 @@ function dashboardPage(value: string | undefined): number {
   return index < 0 ? 0 : index;
 }
 
+/** The first screen's route: the app builds it before the rest of its routes are loaded. */
+export function splashRoute<B extends LaunchBody>(
+  joins: Pick<ConfigRouteJoins<B>, 'readLaunchBody' | 'session'>,
+): RouteEntry {
+  return routeEntry(
+    RouteNames.splash,
+    (route) => ({
+      launchBody: readWith(route, 'data', () => {
+        const json = readRecordOrNone(route, 'data');
+        return json && joins.readLaunchBody(json);
+      }),
+    }),
+    (args) => <SplashScreen launchBody={args.launchBody} links={RouteLinks} session={joins.session} />,
+  );
+}
+
 /** The shell's routes: the dashboard, the splash, the language choice and the server's pages. */
 export function configRoutes<B extends LaunchBody>(joins: ConfigRouteJoins<B>): readonly RouteEntry[] {
   const dashboard = (args: { pageIndex: number }): ReactNode =>
     lazyScreen(<DashboardScreen pageIndex={args.pageIndex} pages={joins.dashboardPages} />);
   return [
     routeEntry(RouteNames.dashboard, () => ({ pageIndex: 0 }), dashboard),
-    routeEntry(
-      RouteNames.splash,
-      (route) => ({
-        launchBody: readWith(route, 'data', () => {
-          const json = readRecordOrNone(route, 'data');
-          return json && joins.readLaunchBody(json);
-        }),
-      }),
-      (args) => <SplashScreen launchBody={args.launchBody} links={RouteLinks} session={joins.session} />,
-    ),
+    splashRoute(joins),
     routeEntry(
       RouteNames.language,
       (route) => ({ fromMenu: route.query['page'] === 'menu' }),
