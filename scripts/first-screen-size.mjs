@@ -12,7 +12,7 @@ export const BUDGET_KB = 100;
  * What it weighs at most today, held so that it cannot grow while it is brought down to the budget: the
  * account's sign-up code, which the sign-in controller inherits, still loads first.
  */
-export const CEILING_KB = 107;
+export const CEILING_KB = 106;
 /** The entry's own dynamic import that it starts at once: the module that draws the splash. */
 const START_MODULE = 'src/app/start.tsx';
 

@@ -10,9 +10,10 @@ import { decimalInt, nullOnReadError } from '../platform/json/record-fields';
 import type { AuthRepository } from './auth-repository';
 import { coordinateText, normalisePoint, PICKER_ZOOM, type MapPoint } from './models/map-point';
 import { ModuleModel } from './models/module-model';
-import { PlaceDetailsModel, PlacePredictionModel } from './models/place-models';
+import type { PlacePredictionModel } from './models/place-models';
+import type * as PlaceReaders from './models/place-models';
 import type { StoreRegistrationBody } from './models/store-registration-body';
-import { ZoneModel } from './models/zone-model';
+import type { ZoneModel } from './models/zone-model';
 
 /** The unit words of the delivery time in store registration, in this order. */
 export const DELIVERY_TIME_UNITS = ['minute', 'hours', 'days'] as const;
@@ -60,6 +61,10 @@ export interface RegistrationCollaborators {
   readonly pickImage?: () => Promise<PickedFile | null>;
   readonly now?: () => number;
 }
+
+// the readers of the sign-up's own records load with its first request for them, not with sign-in
+const zoneReader = () => import('./models/zone-model');
+const placeReaders = () => import('./models/place-models');
 
 /** A 200 holding a JSON array: each element read as a record; anything else reads as none. */
 function readRecords<T>(body: JsonValue | null, read: (json: JsonObject) => T): T[] | null {
@@ -165,7 +170,7 @@ export abstract class AuthRegistration extends SignedInStore {
     this.zoneIds = null;
     // a check started on the last visit must not set the point of this one
     this.locationTicket++;
-    const response = await this.registration.getZoneList();
+    const [response, { ZoneModel }] = await Promise.all([this.registration.getZoneList(), zoneReader()]);
     if (response.statusCode === 200) {
       const zones = readRecords(response.body, ZoneModel.fromJson);
       if (zones === null) {
@@ -286,7 +291,10 @@ export abstract class AuthRegistration extends SignedInStore {
 
   async searchLocation(text: string): Promise<PlacePredictionModel[]> {
     if (text === '') return this.predictionList;
-    const response = await this.registration.searchLocation(text);
+    const [response, { PlacePredictionModel }] = await Promise.all([
+      this.registration.searchLocation(text),
+      placeReaders(),
+    ]);
     if (response.statusCode === 200 && textMember(response.body, 'status') === 'OK') {
       const predictions = isJsonObject(response.body) ? response.body['predictions'] : null;
       const list = readRecords(predictions ?? null, PlacePredictionModel.fromJson);
@@ -311,15 +319,16 @@ export abstract class AuthRegistration extends SignedInStore {
     this.isLoading = true;
     this.update();
     let response: ApiResponse;
+    let readers: typeof PlaceReaders;
     try {
-      response = await this.registration.getPlaceDetails(placeId);
+      [response, readers] = await Promise.all([this.registration.getPlaceDetails(placeId), placeReaders()]);
     } finally {
       this.isLoading = this.runningChecks > 0;
       this.update();
     }
     const details =
       response.statusCode === 200 && isJsonObject(response.body)
-        ? nullOnReadError(() => PlaceDetailsModel.fromJson(response.body as JsonObject))
+        ? nullOnReadError(() => readers.PlaceDetailsModel.fromJson(response.body as JsonObject))
         : null;
     const location = details?.status === 'OK' ? details.result?.geometry?.location : null;
     if (location?.lat == null || location.lng == null) {
