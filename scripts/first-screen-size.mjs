@@ -10,9 +10,9 @@ import { gzipSync } from 'node:zlib';
 export const BUDGET_KB = 100;
 /**
  * What it weighs at most today, held so that it cannot grow while it is brought down to the budget: the
- * account's sign-up code, which the sign-in controller inherits, still loads first.
+ * sign-in controller and its repository, with the profile, password and sign-up requests, still load first.
  */
-export const CEILING_KB = 106;
+export const CEILING_KB = 104;
 /** The entry's own dynamic import that it starts at once: the module that draws the splash. */
 const START_MODULE = 'src/app/start.tsx';
 

@@ -42,7 +42,7 @@ describe('AuthController at creation', () => {
     expect(auth.notification).toBe(expected);
   });
 
-  it('starts signed-in fields empty and the registration texts as the Part lists', () => {
+  it('starts signed-in fields empty', () => {
     const { auth } = makeAuthKit();
     expect([
       auth.isLoading,
@@ -51,8 +51,6 @@ describe('AuthController at creation', () => {
       auth.vendorTypeIndex,
       auth.isActiveRememberMe,
     ]).toEqual([false, null, null, 0, false]);
-    expect(auth.deliveryTimeTypeList).toEqual(['minute', 'hours', 'days']);
-    expect([auth.storeMinTime, auth.storeMaxTime]).toEqual(['--', '--']);
   });
 });
 

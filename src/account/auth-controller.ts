@@ -1,10 +1,11 @@
 import type { AppNavigator } from '../platform/navigator/app-navigator';
 import {
+  SignedInStore,
   type SignedInProfile,
   type SignedInStoreFacts,
   type StorePermissions,
 } from '../core/config/signed-in-store';
-import { failureMessage } from '../core/network/api-error-handler';
+import { failureMessage, type ApiErrorHandler } from '../core/network/api-error-handler';
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import type { ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
@@ -16,16 +17,17 @@ import { ActionResult } from './models/action-result';
 import { ModulePermissionModel } from './models/module-permission-model';
 import { ProfileModel } from './models/profile-model';
 import { RouteNames } from '../core/navigation/route-names';
-import { AuthRegistration, type RegistrationCollaborators } from './auth-registration';
 
 /** The message of a successful sign-in, as the Part gives it (not a translation key). */
 export const LOGIN_SUCCESS_MESSAGE = 'successful';
 
-export interface AuthCollaborators extends Omit<RegistrationCollaborators, 'pickImage' | 'navigator'> {
-  /** The sign-up's success and the account's removal leave for the sign-in screen, alone on the stack. */
+export interface AuthCollaborators {
+  /** The account's removal leaves for the sign-in screen, alone on the stack. */
   readonly navigator: Pick<AppNavigator, 'offAllNamed' | 'closerOfTop'>;
   /** The configuration follows the loaded profile's module; signing out chooses none. */
   readonly setModule: (moduleId: number | null, moduleType: string | null) => Promise<void>;
+  /** Tells the user of a refused request, and of a change that went through. */
+  readonly errors: ApiErrorHandler;
 }
 
 const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
@@ -36,7 +38,9 @@ const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
  * after a change. The network layer reaches its `clearSession` through `SessionEnder`, and the
  * configuration its store through `SignedInStore`.
  */
-export class AuthController extends AuthRegistration implements AccountScoped {
+export class AuthController extends SignedInStore implements AccountScoped {
+  /** Busy: a sign-in, a profile change or a recovery step is running; the store sign-up shares it. */
+  isLoading = false;
   private signInProfile = false;
   /** The notification switch of the profile screen, read once when the controller is made. */
   notification: boolean;
@@ -65,11 +69,11 @@ export class AuthController extends AuthRegistration implements AccountScoped {
 
   /** Counts sign-outs: a profile asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
+  private readonly errors: ApiErrorHandler;
 
   /**
    * `sessionReset` holds every controller with account state; this one joins it itself, so a sign-out
-   * always clears the profile even where nothing else has joined. The store sign-up picks its
-   * pictures with `pickImage` too.
+   * always clears the profile even where nothing else has joined.
    */
   constructor(
     readonly repository: AuthRepository,
@@ -77,7 +81,8 @@ export class AuthController extends AuthRegistration implements AccountScoped {
     private readonly pickImage: () => Promise<PickedFile | null> = async () => null,
     private readonly collaborators: AuthCollaborators,
   ) {
-    super(repository, { ...collaborators, pickImage });
+    super();
+    this.errors = collaborators.errors;
     this.notification = repository.isNotificationActive();
     sessionReset.join(this);
   }
@@ -144,7 +149,6 @@ export class AuthController extends AuthRegistration implements AccountScoped {
     this.modulePermission = null;
     this.verificationCode = '';
     this.pickedProfileImage = null;
-    this.resetRegistration();
     this.update();
   }
 

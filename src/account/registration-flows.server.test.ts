@@ -3,7 +3,7 @@ import { DEMO_LOGINS } from '../../devserver/demo-logins';
 import { MemoryPickedFile } from '../platform/files/picked-file';
 import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
 import { startOwnDevServer } from '../test/own-devserver';
-import { AuthController } from './auth-controller';
+import { RegistrationController } from './registration-controller';
 import { StoreRegistrationBody, type StoreRegistrationFields } from './models/store-registration-body';
 import { makeAuthKit } from './testing/auth-test-kit';
 import { registeredErrorHandler } from '../test/registered-error-handler';
@@ -16,12 +16,12 @@ function kit() {
   const logo = new MemoryPickedFile('/gallery/logo.png', new Uint8Array([137, 80, 78, 71]));
   const cover = new MemoryPickedFile('/gallery/cover.jpg', new Uint8Array([255, 216, 255]));
   const picks = [logo, cover];
-  const auth = new AuthController(base.repository, undefined, async () => picks.shift() ?? null, {
+  const registration = new RegistrationController(base.repository, base.auth, {
     navigator: base.navigator,
-    setModule: (moduleId, moduleType) => base.config.setModule(moduleId, moduleType),
+    pickImage: async () => picks.shift() ?? null,
     errors: registeredErrorHandler(),
   });
-  return { ...base, auth };
+  return { ...base, registration };
 }
 
 const FIELDS: StoreRegistrationFields = {
@@ -45,30 +45,35 @@ const FIELDS: StoreRegistrationFields = {
 
 describe('store registration against the stand-in server', () => {
   it('finds the zones covering a searched place, names it and registers the store there', async () => {
-    const { auth, navigator } = kit();
-    await auth.getZoneList();
-    expect(auth.zoneList?.map((z) => [z.id, z.name, z.minimumShippingCharge])).toEqual([
+    const { registration, navigator } = kit();
+    await registration.getZoneList();
+    expect(registration.zoneList?.map((z) => [z.id, z.name, z.minimumShippingCharge])).toEqual([
       [1, 'Baghdad', 5],
       [2, 'Baghdad East', 5],
       [3, 'Erbil', 5],
     ]);
-    expect(auth.moduleList?.map((m) => m.moduleType)).toEqual(['food', 'grocery', 'parcel', 'pharmacy']);
+    expect(registration.moduleList?.map((m) => m.moduleType)).toEqual([
+      'food',
+      'grocery',
+      'parcel',
+      'pharmacy',
+    ]);
 
-    const [tahrir] = await auth.searchLocation('tahrir');
+    const [tahrir] = await registration.searchLocation('tahrir');
     expect(tahrir?.placeId).toBe('pl-tahrir');
-    const position = await auth.setPlaceLocation(tahrir!.placeId!, tahrir!.description!);
+    const position = await registration.setPlaceLocation(tahrir!.placeId!, tahrir!.description!);
     expect(position).toMatchObject({ latitude: 33.3286, longitude: 44.4141 });
-    await auth.setLocation(position!);
-    expect(auth.zoneIds).toEqual([1, 2]);
-    expect(auth.selectedZoneIndex).toBe(0);
-    expect(auth.pickAddress).toBe('Tahrir Square, Bab Al-Sharqi, Baghdad, Iraq');
+    await registration.setLocation(position!);
+    expect(registration.zoneIds).toEqual([1, 2]);
+    expect(registration.selectedZoneIndex).toBe(0);
+    expect(registration.pickAddress).toBe('Tahrir Square, Bab Al-Sharqi, Baghdad, Iraq');
 
-    await auth.setZoneIndex(1);
-    expect(auth.moduleList?.map((m) => m.id)).toEqual([3, 2]);
-    await auth.pickStoreImage(true);
-    await auth.pickStoreImage(false);
+    await registration.setZoneIndex(1);
+    expect(registration.moduleList?.map((m) => m.id)).toEqual([3, 2]);
+    await registration.pickStoreImage(true);
+    await registration.pickStoreImage(false);
     void navigator.toNamed('/restaurant-registration');
-    await auth.registerStore(new StoreRegistrationBody(FIELDS));
+    await registration.registerStore(new StoreRegistrationBody(FIELDS));
     expect(navigator.currentRoute).toBe('/sign-in');
 
     const [request] = await server.dev.requests('/api/v1/auth/vendor/register');
@@ -99,14 +104,14 @@ describe('store registration against the stand-in server', () => {
   });
 
   it('a point outside every zone has no location, and the sea has no address', async () => {
-    const { auth } = kit();
-    await auth.getZoneList();
-    await auth.setLocation({ latitude: 30.5095, longitude: 47.8401 });
-    expect([auth.restaurantLocation, auth.zoneIds]).toEqual([null, null]);
-    expect(auth.pickAddress).toBe('Corniche Street, Al-Ashar, Basra, Iraq');
-    await auth.setLocation({ latitude: 20, longitude: 60 });
-    expect(auth.pickAddress).toBe('Unknown Location Found');
-    expect(auth.isLoading).toBe(false);
+    const { registration } = kit();
+    await registration.getZoneList();
+    await registration.setLocation({ latitude: 30.5095, longitude: 47.8401 });
+    expect([registration.restaurantLocation, registration.zoneIds]).toEqual([null, null]);
+    expect(registration.pickAddress).toBe('Corniche Street, Al-Ashar, Basra, Iraq');
+    await registration.setLocation({ latitude: 20, longitude: 60 });
+    expect(registration.pickAddress).toBe('Unknown Location Found');
+    expect(registration.isLoading).toBe(false);
   });
 
   it.each<[string, Partial<StoreRegistrationFields>, boolean, string]>([
@@ -119,12 +124,12 @@ describe('store registration against the stand-in server', () => {
       'The selected module is not offered in this zone.',
     ],
   ])("refuses %s with the server's error in a red bar", async (_name, change, withImages, message) => {
-    const { auth, navigator } = kit();
+    const { registration, navigator } = kit();
     if (withImages) {
-      await auth.pickStoreImage(true);
-      await auth.pickStoreImage(false);
+      await registration.pickStoreImage(true);
+      await registration.pickStoreImage(false);
     }
-    await auth.registerStore(new StoreRegistrationBody({ ...FIELDS, ...change }));
+    await registration.registerStore(new StoreRegistrationBody({ ...FIELDS, ...change }));
     expect(navigator.currentSnackbar).toMatchObject({ message, isError: true });
   });
 });

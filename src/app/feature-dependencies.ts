@@ -4,6 +4,8 @@ import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
 import { ExpenseRepository } from '../account/expense-repository';
 import { AuthController } from '../account/auth-controller';
+import { AuthRepository } from '../account/auth-repository';
+import { RegistrationController } from '../account/registration-controller';
 import { AddonController } from '../catalogue/addon-controller';
 import { AddonRepository } from '../catalogue/addon-repository';
 import { StoreController } from '../catalogue/store-controller';
@@ -67,6 +69,19 @@ export function registerFeatureDependencies(): void {
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
   // the orders open a conversation through this type: they import nothing of messaging
   ServiceRegistry.lazyPut(ChatLinks, () => new MessagingChatLinks());
+  // the store sign-up shares the sign-in's busy flag; made only when its screen opens, so a sign-out
+  // forgets its delivery times only once it holds some
+  ServiceRegistry.lazyPut(RegistrationController, () =>
+    resetAtSignOut(
+      find(SessionReset),
+      new RegistrationController(find(AuthRepository), find(AuthController), {
+        navigator: find(AppNavigator),
+        errors: find(ApiErrorHandler),
+        // the store's logo and cover: one gallery image at full size, the picker looked up at pick time
+        pickImage: () => find(MediaPicker).pickSingle({ source: 'gallery' }),
+      }),
+    ),
+  );
   ServiceRegistry.lazyPut(NotificationController, () =>
     resetAtSignOut(
       find(SessionReset),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { AuthRepository } from '../account/auth-repository';
+import { RegistrationController } from '../account/registration-controller';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
 import { ConfigController } from '../core/config/config-controller';
@@ -113,6 +114,20 @@ describe('the registry the app starts with', () => {
     expect(reset).toHaveBeenCalledTimes(1);
     expect(ServiceRegistry.instance.isMade(StoreController)).toBe(false);
     expect(ServiceRegistry.instance.isMade(ChatController)).toBe(false);
+    expect(ServiceRegistry.instance.isMade(RegistrationController)).toBe(false);
+  });
+
+  it("the store sign-up shares the account's busy flag, and a sign-out forgets its delivery times", async () => {
+    await register();
+    const auth = ServiceRegistry.find(AuthController);
+    const registration = ServiceRegistry.find(RegistrationController);
+    auth.isLoading = true;
+    expect(registration.isLoading).toBe(true);
+    auth.isLoading = false;
+    registration.setStoreMinTime('10');
+    registration.setStoreTimeUnit('days');
+    await auth.clearSession();
+    expect([registration.storeMinTime, registration.storeTimeUnit]).toEqual(['--', 'minute']);
   });
 
   it('a 401 signs out through the session ender', async () => {

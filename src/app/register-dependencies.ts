@@ -123,8 +123,7 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(AuthController, () =>
     watchedByDialogs(
       find(DialogBusySources),
-      // the profile picture and the store sign-up's logo and cover: one gallery image at full size,
-      // the picker looked up at pick time
+      // the profile picture: one gallery image at full size, the picker looked up at pick time
       new AuthController(
         find(AuthRepository),
         find(SessionReset),

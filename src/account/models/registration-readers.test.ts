@@ -7,7 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../platform/json/json-text-codec';
-import { readZoneIds } from '../auth-registration';
+import { readZoneIds } from '../registration-controller';
 import { anyJson, keptRecord, validRecord, ZONE_SCHEMA } from '../testing/account-schemas';
 import { coordinateText, normalisePoint } from './map-point';
 import { PlaceDetailsModel } from './place-models';

@@ -16,6 +16,7 @@ import { PickedFileImage } from '../../shared/views/picked-file-image';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { FocusHandle } from '../../shared/views/text-input';
 import { AuthController } from '../auth-controller';
+import { RegistrationController } from '../registration-controller';
 import { ownerStepRefusal, storeStepRefusal } from '../helpers/registration-checks';
 import { normalisePoint, type MapPoint } from '../models/map-point';
 import { StoreRegistrationBody } from '../models/store-registration-body';
@@ -49,6 +50,7 @@ function coordinate(text: string | null | undefined): number {
 /** A new store signs up: its own details, place, zone and module first, then its owner's. */
 export function StoreRegistrationScreen(): ReactNode {
   const auth = useFind(AuthController);
+  const registration = useFind(RegistrationController);
   const config = ServiceRegistry.find(ConfigController).config;
   const navigator = ServiceRegistry.find(AppNavigator);
   const mapView = ServiceRegistry.find(MapView);
@@ -83,16 +85,16 @@ export function StoreRegistrationScreen(): ReactNode {
   const confirmFocus: FocusHandle = useRef(null);
 
   useEffect(() => {
-    auth.setStoreStatus(1, false);
-    void auth.getZoneList();
-    auth.setDeliveryTimeTypeIndex('minute');
-  }, [auth]);
+    registration.setStoreStatus(1, false);
+    void registration.getZoneList();
+    registration.setDeliveryTimeTypeIndex('minute');
+  }, [registration]);
 
   // the address of a newly checked point fills the first address field once; what the owner types
   // afterwards stays until the map names another point
   const appliedAddress = useRef(-1);
-  const pickAddress = auth.pickAddress;
-  const addressVersion = auth.pickAddressVersion;
+  const pickAddress = registration.pickAddress;
+  const addressVersion = registration.pickAddressVersion;
   useEffect(() => {
     if (pickAddress === null || languages.length === 0 || appliedAddress.current === addressVersion) return;
     appliedAddress.current = addressVersion;
@@ -105,33 +107,33 @@ export function StoreRegistrationScreen(): ReactNode {
   const english = languages.findIndex((l) => l.code === 'en');
 
   const submit = (): void => {
-    if (auth.storeStatus === 1) {
+    if (registration.storeStatus === 1) {
       const refusal = storeStepRefusal({
         englishName: english >= 0 ? (names[english] ?? '') : null,
         englishAddress: english >= 0 ? (addresses[english] ?? '') : null,
-        selectedModuleIndex: auth.selectedModuleIndex,
-        selectedZoneIndex: auth.selectedZoneIndex,
+        selectedModuleIndex: registration.selectedModuleIndex,
+        selectedZoneIndex: registration.selectedZoneIndex,
         tax,
-        minTime: auth.storeMinTime,
-        maxTime: auth.storeMaxTime,
-        hasLogo: auth.pickedLogo !== null,
-        hasCover: auth.pickedCover !== null,
-        hasLocation: auth.restaurantLocation !== null,
+        minTime: registration.storeMinTime,
+        maxTime: registration.storeMaxTime,
+        hasLogo: registration.pickedLogo !== null,
+        hasCover: registration.pickedCover !== null,
+        hasLocation: registration.restaurantLocation !== null,
       });
       if (refusal) return showMessageBar(navigator, translate(refusal), true);
-      auth.setStoreStatus(2);
+      registration.setStoreStatus(2);
       return;
     }
     const refusal = ownerStepRefusal({ firstName, lastName, phone, email, password, confirmPassword });
     if (refusal) return showMessageBar(navigator, translate(refusal), true);
-    const zoneId = auth.zoneList?.[auth.selectedZoneIndex]?.id;
-    const moduleId = auth.moduleList?.[auth.selectedModuleIndex]?.id;
-    const location = auth.restaurantLocation;
+    const zoneId = registration.zoneList?.[registration.selectedZoneIndex]?.id;
+    const moduleId = registration.moduleList?.[registration.selectedModuleIndex]?.id;
+    const location = registration.restaurantLocation;
     // the store step checked these; a zone or module lost since (another zone's list) sends nothing
     if (zoneId == null) return showMessageBar(navigator, translate('please_select_zone'), true);
     if (moduleId == null) return showMessageBar(navigator, translate('please_select_module_first'), true);
     if (!location) return showMessageBar(navigator, translate('set_store_location'), true);
-    void auth.registerStore(
+    void registration.registerStore(
       new StoreRegistrationBody({
         texts: languages.map((l, i) => ({
           locale: l.code,
@@ -139,8 +141,8 @@ export function StoreRegistrationScreen(): ReactNode {
           address: addresses[i] ?? '',
         })),
         tax,
-        minimumDeliveryTime: auth.storeMinTime,
-        maximumDeliveryTime: auth.storeMaxTime,
+        minimumDeliveryTime: registration.storeMinTime,
+        maximumDeliveryTime: registration.storeMaxTime,
         location,
         fName: firstName,
         lName: lastName,
@@ -150,7 +152,7 @@ export function StoreRegistrationScreen(): ReactNode {
         password,
         zoneId,
         moduleId,
-        deliveryTimeType: auth.deliveryTimeTypeList[auth.deliveryTimeTypeIndex] ?? 'minute',
+        deliveryTimeType: registration.deliveryTimeTypeList[registration.deliveryTimeTypeIndex] ?? 'minute',
       }),
     );
   };
@@ -160,7 +162,7 @@ export function StoreRegistrationScreen(): ReactNode {
     void navigator.openDialog(
       () => (
         <DeliveryTimePickerDialog
-          auth={auth}
+          registration={registration}
           close={() => {
             if (dialog.id !== undefined) navigator.removeEntry(dialog.id);
           }}
@@ -181,7 +183,7 @@ export function StoreRegistrationScreen(): ReactNode {
     }
   };
 
-  const storeStep = auth.storeStatus === 1;
+  const storeStep = registration.storeStatus === 1;
   return (
     <div className="store-reg" data-route={RouteNames.storeRegistration}>
       <AppTopBar title={translate('store_registration')} />
@@ -196,7 +198,7 @@ export function StoreRegistrationScreen(): ReactNode {
           </p>
           <StepProgressBar
             totalSteps={2}
-            currentStep={auth.storeStatus}
+            currentStep={registration.storeStatus}
             label={translate('store_registration')}
           />
           {storeStep ? (
@@ -205,14 +207,14 @@ export function StoreRegistrationScreen(): ReactNode {
                 <ImageBox
                   logo
                   label={translate('upload_store_logo')}
-                  file={auth.pickedLogo}
-                  onPick={() => void auth.pickStoreImage(true)}
+                  file={registration.pickedLogo}
+                  onPick={() => void registration.pickStoreImage(true)}
                 />
                 <ImageBox
                   logo={false}
                   label={translate('upload_store_cover')}
-                  file={auth.pickedCover}
-                  onPick={() => void auth.pickStoreImage(false)}
+                  file={registration.pickedCover}
+                  onPick={() => void registration.pickStoreImage(false)}
                 />
               </div>
               <div className="store-reg__gap25" />
@@ -228,13 +230,13 @@ export function StoreRegistrationScreen(): ReactNode {
                   nextFocusRef={i + 1 < languages.length ? nameFocus[i + 1] : addressFocus[0]}
                 />
               ))}
-              {auth.zoneList === null ? (
+              {registration.zoneList === null ? (
                 <div className="store-reg__busy">
                   <ProgressIndicator />
                 </div>
               ) : (
                 <LocationPickerScreen
-                  auth={auth}
+                  registration={registration}
                   mapView={mapView}
                   navigator={navigator}
                   embedded
@@ -268,7 +270,7 @@ export function StoreRegistrationScreen(): ReactNode {
               <div className="store-reg__gap25" />
               <button type="button" className="store-reg__time-box" onClick={openTimes}>
                 <b>
-                  <bdi>{`${auth.storeMinTime} : ${auth.storeMaxTime} ${auth.storeTimeUnit}`}</bdi>
+                  <bdi>{`${registration.storeMinTime} : ${registration.storeMaxTime} ${registration.storeTimeUnit}`}</bdi>
                 </b>
                 <MaterialIcon codePoint={CLOCK_GLYPH} size={20} />
               </button>
@@ -337,7 +339,7 @@ export function StoreRegistrationScreen(): ReactNode {
             </div>
           )}
           <div className="store-reg__gap20" />
-          {auth.isLoading ? (
+          {registration.isLoading ? (
             <div className="store-reg__busy">
               <ProgressIndicator />
             </div>
@@ -353,7 +355,7 @@ export function StoreRegistrationScreen(): ReactNode {
 interface ImageBoxProps {
   logo: boolean;
   label: string;
-  file: AuthController['pickedLogo'];
+  file: RegistrationController['pickedLogo'];
   onPick: () => void;
 }
 

@@ -3,28 +3,28 @@ import { translate } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { showMessageBar } from '../../shared/views/message-bar';
-import type { AuthController } from '../auth-controller';
 import { deliveryTimeNumber } from '../helpers/registration-checks';
 import { TextWheel } from './text-wheel';
 import { useNavigator } from '../../platform/navigator/navigator-context';
+import type { RegistrationController } from '../registration-controller';
 
 const NUMBERS = Array.from({ length: 60 }, (_, i) => String(i + 1));
 const NUMBER_START = 10;
 const UNIT_START = 1;
 
 export interface DeliveryTimePickerDialogProps {
-  auth: AuthController;
+  registration: RegistrationController;
   close: () => void;
 }
 
 /** Three wheels for the minimum, the maximum and the unit; each turn is kept at once. */
-export function DeliveryTimePickerDialog({ auth, close }: DeliveryTimePickerDialogProps): ReactNode {
+export function DeliveryTimePickerDialog({ registration, close }: DeliveryTimePickerDialogProps): ReactNode {
   const navigator = useNavigator();
-  useController(auth);
-  const units = auth.deliveryTimeTypeList;
+  useController(registration);
+  const units = registration.deliveryTimeTypeList;
   const save = (): void => {
-    const min = deliveryTimeNumber(auth.storeMinTime);
-    const max = deliveryTimeNumber(auth.storeMaxTime);
+    const min = deliveryTimeNumber(registration.storeMinTime);
+    const max = deliveryTimeNumber(registration.storeMaxTime);
     if (min === null || max === null) return;
     if (min < max) close();
     else
@@ -48,24 +48,24 @@ export function DeliveryTimePickerDialog({ auth, close }: DeliveryTimePickerDial
           texts={NUMBERS}
           initialIndex={NUMBER_START}
           label={translate('minimum')}
-          onChanged={(i) => auth.setStoreMinTime(NUMBERS[i] ?? '')}
+          onChanged={(i) => registration.setStoreMinTime(NUMBERS[i] ?? '')}
         />
         <b className="store-reg__wheel-colon">:</b>
         <TextWheel
           texts={NUMBERS}
           initialIndex={NUMBER_START}
           label={translate('maximum')}
-          onChanged={(i) => auth.setStoreMaxTime(NUMBERS[i] ?? '')}
+          onChanged={(i) => registration.setStoreMaxTime(NUMBERS[i] ?? '')}
         />
         <TextWheel
           texts={units}
           initialIndex={UNIT_START}
           label={translate('unit')}
-          onChanged={(i) => auth.setStoreTimeUnit(units[i] ?? '')}
+          onChanged={(i) => registration.setStoreTimeUnit(units[i] ?? '')}
         />
       </div>
       <p className="store-reg__time-sum">
-        <bdi>{`${auth.storeMinTime} - ${auth.storeMaxTime} ${auth.storeTimeUnit}`}</bdi>
+        <bdi>{`${registration.storeMinTime} - ${registration.storeMaxTime} ${registration.storeTimeUnit}`}</bdi>
       </p>
       <AppButton buttonText={translate('save')} width={200} onPressed={save} />
     </div>

@@ -11,17 +11,16 @@ import { AppTopBar } from '../../shared/views/app-top-bar';
 import { assetUrl } from '../../shared/views/asset-url';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { showMessageBar } from '../../shared/views/message-bar';
-import type { AuthController } from '../auth-controller';
-import type { PickPosition } from '../auth-registration';
 import { PICKER_ZOOM } from '../models/map-point';
 import { LocationSearchDialog } from './location-search-dialog';
 import { ModuleTypeChooser } from './module-type-chooser';
+import type { PickPosition, RegistrationController } from '../registration-controller';
 
 const PIN_IMAGE = 'assets/image/pickMarker.png';
 const FULL_SCREEN_GLYPH = 0xe5d0;
 
 export interface LocationPickerScreenProps {
-  auth: AuthController;
+  registration: RegistrationController;
   mapView: MapView;
   navigator: AppNavigator;
   /** Inside the sign-up form; false on the full-screen page. */
@@ -59,7 +58,7 @@ function mapOptions(target: MapPoint): MapViewOptions {
  * the module and zone choosers above it. Embedded in the sign-up form, or a page of its own.
  */
 export function LocationPickerScreen({
-  auth,
+  registration,
   mapView,
   navigator,
   embedded,
@@ -67,14 +66,14 @@ export function LocationPickerScreen({
   defaultLocation,
   closePage,
 }: LocationPickerScreenProps): ReactNode {
-  useController(auth);
+  useController(registration);
   const lastCamera = useRef<CameraPosition | null>(null);
   const map = useRef<MapViewController | null>(null);
   // a map is drawn once, at the default location: later renders do not move it
   const [options] = useState(() => mapOptions(defaultLocation));
 
-  const zones = auth.zoneList;
-  const zoneIds = auth.zoneIds;
+  const zones = registration.zoneList;
+  const zoneIds = registration.zoneIds;
   const entries: OverlayDropdownItem<number>[] =
     zones && zoneIds
       ? zones.flatMap((zone, index) =>
@@ -87,7 +86,7 @@ export function LocationPickerScreen({
   const openSearch = async (): Promise<void> => {
     let close: (position: PickPosition) => void = () => {};
     const result = navigator.openDialog<PickPosition>(
-      () => <LocationSearchDialog auth={auth} map={map.current} close={(p) => close(p)} />,
+      () => <LocationSearchDialog registration={registration} map={map.current} close={(p) => close(p)} />,
       { label: translate('search_location') },
     );
     const id = navigator.topEntry?.id;
@@ -111,7 +110,7 @@ export function LocationPickerScreen({
           <AppTopBar title={translate('set_your_store_location')} />
           <div className="store-reg__page-body">
             <LocationPickerScreen
-              auth={auth}
+              registration={registration}
               mapView={mapView}
               navigator={navigator}
               embedded={false}
@@ -139,11 +138,13 @@ export function LocationPickerScreen({
     closePage?.();
   };
 
-  const zoneName = zones?.[auth.selectedZoneIndex]?.name ?? '';
+  const zoneName = zones?.[registration.selectedZoneIndex]?.name ?? '';
   return (
     <div className={embedded ? 'store-reg__picker' : 'store-reg__picker store-reg__picker--full'}>
       <div className="store-reg__choosers">
-        <div className="store-reg__half">{auth.moduleList !== null && <ModuleTypeChooser auth={auth} />}</div>
+        <div className="store-reg__half">
+          {registration.moduleList !== null && <ModuleTypeChooser registration={registration} />}
+        </div>
         <div className="store-reg__half" data-testid="zone-chooser">
           {entries.length === 0 ? (
             <p className="store-reg__centre-text">{translate('service_not_available_in_this_area')}</p>
@@ -154,7 +155,7 @@ export function LocationPickerScreen({
                 placeholder={<span className="store-reg__entry">{zoneName}</span>}
                 items={entries}
                 onChanged={(value) => {
-                  if (value !== null) void auth.setZoneIndex(value);
+                  if (value !== null) void registration.setZoneIndex(value);
                 }}
                 buttonStyle={{ height: 45 }}
                 listStyle={{ elevation: 10, radius: 15 }}
@@ -172,7 +173,7 @@ export function LocationPickerScreen({
             options={options}
             events={{
               onMapCreated: (controller) => {
-                void auth.setLocation(defaultLocation);
+                void registration.setLocation(defaultLocation);
                 map.current = controller;
               },
               onCameraMove: (position) => {
@@ -181,7 +182,7 @@ export function LocationPickerScreen({
               onCameraIdle: () => {
                 const camera = lastCamera.current;
                 if (!camera) return;
-                void auth.setLocation(camera.target);
+                void registration.setLocation(camera.target);
                 if (!embedded) parentMap?.moveCamera(camera);
               },
             }}

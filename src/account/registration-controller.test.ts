@@ -3,8 +3,7 @@ import { MemoryPickedFile, type PickedFile } from '../platform/files/picked-file
 import type { HttpAnswer } from '../platform/http/http-transport';
 import { FakeHttpTransport, type RecordedRequest } from '../platform/http/fake-http-transport';
 import type { JsonValue } from '../platform/json/json-text-codec';
-import { AuthController } from './auth-controller';
-import { UNKNOWN_LOCATION } from './auth-registration';
+import { RegistrationController, UNKNOWN_LOCATION } from './registration-controller';
 import { StoreRegistrationBody } from './models/store-registration-body';
 import { json, makeAuthKit, pathOf, settle, type AuthKit, type Routes } from './testing/auth-test-kit';
 import { registeredErrorHandler } from '../test/registered-error-handler';
@@ -40,7 +39,7 @@ function zoneAnswer(ids: string) {
 
 let kit: AuthKit;
 let picks: (PickedFile | null)[];
-let auth: AuthController;
+let registration: RegistrationController;
 
 function setUp(routes: Routes): void {
   kit = makeAuthKit({
@@ -52,9 +51,10 @@ function setUp(routes: Routes): void {
     },
   });
   picks = [];
-  auth = new AuthController(kit.repository, undefined, async () => picks.shift() ?? null, {
+  // the sign-in controller of the kit holds the busy flag the sign-up shares
+  registration = new RegistrationController(kit.repository, kit.auth, {
     navigator: kit.navigator,
-    setModule: (moduleId, moduleType) => kit.config.setModule(moduleId, moduleType),
+    pickImage: async () => picks.shift() ?? null,
     now: () => 1234,
     errors: registeredErrorHandler(),
   });
@@ -76,22 +76,26 @@ beforeEach(() => setUp({}));
 
 describe('zones and modules', () => {
   it("resets the pictures, the point and the zone, then loads the zones and the first zone's modules", async () => {
-    auth.pickedLogo = new MemoryPickedFile('logo.png', new Uint8Array(1));
-    auth.restaurantLocation = { latitude: 1, longitude: 2 };
-    auth.zoneIds = [3];
-    auth.selectedZoneIndex = 2;
-    await auth.getZoneList();
-    expect(auth.pickedLogo).toBeNull();
-    expect([auth.restaurantLocation, auth.zoneIds, auth.selectedZoneIndex]).toEqual([null, null, 0]);
-    expect(auth.zoneList?.map((z) => z.id)).toEqual([1, 2, 3]);
-    expect(auth.moduleList?.map((m) => m.id)).toEqual([11, 12, 13]);
+    registration.pickedLogo = new MemoryPickedFile('logo.png', new Uint8Array(1));
+    registration.restaurantLocation = { latitude: 1, longitude: 2 };
+    registration.zoneIds = [3];
+    registration.selectedZoneIndex = 2;
+    await registration.getZoneList();
+    expect(registration.pickedLogo).toBeNull();
+    expect([registration.restaurantLocation, registration.zoneIds, registration.selectedZoneIndex]).toEqual([
+      null,
+      null,
+      0,
+    ]);
+    expect(registration.zoneList?.map((z) => z.id)).toEqual([1, 2, 3]);
+    expect(registration.moduleList?.map((m) => m.id)).toEqual([11, 12, 13]);
     expect(requestsTo('/api/v1/module').map((r) => new URL(r.url).search)).toEqual(['?zone_id=1']);
   });
 
   it('loads no modules for an empty zone list', async () => {
     setUp({ '/api/v1/zone/list': json(200, []) });
-    await auth.getZoneList();
-    expect(auth.zoneList).toEqual([]);
+    await registration.getZoneList();
+    expect(registration.zoneList).toEqual([]);
     expect(requestsTo('/api/v1/module')).toHaveLength(0);
   });
 
@@ -100,43 +104,43 @@ describe('zones and modules', () => {
     ['a 200 that is no list', json(200, { zones: [] })],
     ['a list with an unreadable zone', json(200, [zone(1), { id: '2x' }])],
   ])('keeps the zones it had and shows a red bar after %s', async (_name, answer) => {
-    await auth.getZoneList();
+    await registration.getZoneList();
     setUpAnswer('/api/v1/zone/list', answer);
-    await auth.getZoneList();
-    expect(auth.zoneList?.map((z) => z.id)).toEqual([1, 2, 3]);
+    await registration.getZoneList();
+    expect(registration.zoneList?.map((z) => z.id)).toEqual([1, 2, 3]);
     expect(lastBar()?.isError).toBe(true);
   });
 
   it('keeps the chosen module when the new zone offers it too, at its new place, and clears it otherwise', async () => {
-    await auth.getZoneList();
-    auth.selectModuleIndex(2); // grocery, 13
-    await auth.setZoneIndex(1);
-    expect(auth.moduleList?.map((m) => m.id)).toEqual([13, 21]);
-    expect(auth.selectedModuleIndex).toBe(0);
-    auth.selectModuleIndex(1); // 21, which zone 1 lacks
-    await auth.setZoneIndex(0);
-    expect(auth.selectedModuleIndex).toBe(-1);
+    await registration.getZoneList();
+    registration.selectModuleIndex(2); // grocery, 13
+    await registration.setZoneIndex(1);
+    expect(registration.moduleList?.map((m) => m.id)).toEqual([13, 21]);
+    expect(registration.selectedModuleIndex).toBe(0);
+    registration.selectModuleIndex(1); // 21, which zone 1 lacks
+    await registration.setZoneIndex(0);
+    expect(registration.selectedModuleIndex).toBe(-1);
   });
 
   it('takes only the latest module answer when two zones are chosen quickly', async () => {
     const pending: Deferred[] = [];
-    await auth.getZoneList();
+    await registration.getZoneList();
     setUpAnswer('/api/v1/module', held(pending));
-    const first = auth.setZoneIndex(0);
-    const second = auth.setZoneIndex(1);
+    const first = registration.setZoneIndex(0);
+    const second = registration.setZoneIndex(1);
     await settle();
     pending[1]!.resolve(json(200, MODULES_2));
     pending[0]!.resolve(json(200, MODULES_1));
     await Promise.all([first, second]);
-    expect(auth.moduleList?.map((m) => m.id)).toEqual([13, 21]);
+    expect(registration.moduleList?.map((m) => m.id)).toEqual([13, 21]);
   });
 
   it('reloads the zones only once a list was loaded', async () => {
-    auth.reloadZoneList();
+    registration.reloadZoneList();
     await settle();
     expect(requestsTo('/api/v1/zone/list')).toHaveLength(0);
-    await auth.getZoneList();
-    auth.reloadZoneList();
+    await registration.getZoneList();
+    registration.reloadZoneList();
     await settle();
     expect(requestsTo('/api/v1/zone/list')).toHaveLength(2);
   });
@@ -149,9 +153,9 @@ function setUpAnswer(path: string, answer: Routes[string]): void {
     pathOf(request) === path ? (typeof answer === 'function' ? answer(request) : answer) : handler(request);
 }
 
-describe('AuthController.setLocation', () => {
+describe('RegistrationController.setLocation', () => {
   beforeEach(async () => {
-    await auth.getZoneList();
+    await registration.getZoneList();
   });
 
   it.each<[string, string, JsonValue, number[] | null, number, boolean]>([
@@ -163,16 +167,16 @@ describe('AuthController.setLocation', () => {
     ['a text that is no JSON', 'zone 1', null, null, 0, false],
   ])('%s', async (_name, ids, _zone, zoneIds, zoneIndex, located) => {
     setUpAnswer('/api/v1/config/get-zone-id', zoneAnswer(ids));
-    await auth.setLocation({ latitude: 33.3, longitude: 44 });
-    expect(auth.zoneIds).toEqual(zoneIds);
-    expect(auth.selectedZoneIndex).toBe(zoneIndex);
-    expect(auth.restaurantLocation).toEqual(located ? { latitude: 33.3, longitude: 44 } : null);
-    expect(auth.pickAddress).toBe('Rasheed Street 1');
+    await registration.setLocation({ latitude: 33.3, longitude: 44 });
+    expect(registration.zoneIds).toEqual(zoneIds);
+    expect(registration.selectedZoneIndex).toBe(zoneIndex);
+    expect(registration.restaurantLocation).toEqual(located ? { latitude: 33.3, longitude: 44 } : null);
+    expect(registration.pickAddress).toBe('Rasheed Street 1');
   });
 
   it('asks with coordinate texts of the normalised point, ".0" kept', async () => {
     setUpAnswer('/api/v1/config/get-zone-id', zoneAnswer('[1]'));
-    await auth.setLocation({ latitude: 95, longitude: 190 });
+    await registration.setLocation({ latitude: 95, longitude: 190 });
     const [check] = requestsTo('/api/v1/config/get-zone-id');
     const [geocode] = requestsTo('/api/v1/config/geocode-api');
     expect(new URL(check!.url).search).toBe('?lat=90.0&lng=-170.0');
@@ -181,18 +185,18 @@ describe('AuthController.setLocation', () => {
 
   it('loads the modules of a zone it chooses itself', async () => {
     setUpAnswer('/api/v1/config/get-zone-id', zoneAnswer('[2]'));
-    await auth.setLocation({ latitude: 33.3, longitude: 44.5 });
+    await registration.setLocation({ latitude: 33.3, longitude: 44.5 });
     await settle();
-    expect(auth.moduleList?.map((m) => m.id)).toEqual([13, 21]);
+    expect(registration.moduleList?.map((m) => m.id)).toEqual([13, 21]);
   });
 
   it('treats a refused check as no zone, without a message, and still names the point', async () => {
     setUpAnswer('/api/v1/config/get-zone-id', json(404, { errors: [{ code: 'c', message: 'Not here' }] }));
-    auth.restaurantLocation = { latitude: 1, longitude: 1 };
-    await auth.setLocation({ latitude: 30.5, longitude: 47.8 });
-    expect([auth.restaurantLocation, auth.zoneIds]).toEqual([null, null]);
+    registration.restaurantLocation = { latitude: 1, longitude: 1 };
+    await registration.setLocation({ latitude: 30.5, longitude: 47.8 });
+    expect([registration.restaurantLocation, registration.zoneIds]).toEqual([null, null]);
     expect(lastBar()).toBeUndefined();
-    expect(auth.pickAddress).toBe('Rasheed Street 1');
+    expect(registration.pickAddress).toBe('Rasheed Street 1');
   });
 
   it.each<[string, ReturnType<typeof json>, string]>([
@@ -206,42 +210,42 @@ describe('AuthController.setLocation', () => {
   ])('names the point "Unknown Location Found" after %s, with a red bar', async (_name, answer, bar) => {
     setUpAnswer('/api/v1/config/get-zone-id', zoneAnswer('[1]'));
     setUpAnswer('/api/v1/config/geocode-api', answer);
-    await auth.setLocation({ latitude: 33.3, longitude: 44 });
-    expect(auth.pickAddress).toBe(UNKNOWN_LOCATION);
+    await registration.setLocation({ latitude: 33.3, longitude: 44 });
+    expect(registration.pickAddress).toBe(UNKNOWN_LOCATION);
     expect(lastBar()?.message).toBe(bar);
   });
 
   it('lets only the latest of overlapping checks set the point, the zone and the address', async () => {
     const pending: Deferred[] = [];
     setUpAnswer('/api/v1/config/get-zone-id', held(pending));
-    const first = auth.setLocation({ latitude: 33.1, longitude: 44.1 });
-    const second = auth.setLocation({ latitude: 36.2, longitude: 44 });
+    const first = registration.setLocation({ latitude: 33.1, longitude: 44.1 });
+    const second = registration.setLocation({ latitude: 36.2, longitude: 44 });
     await settle();
-    expect(auth.isLoading).toBe(true);
+    expect(registration.isLoading).toBe(true);
     pending[1]!.resolve(zoneAnswer('[3]'));
     await settle();
-    expect(auth.isLoading).toBe(true);
+    expect(registration.isLoading).toBe(true);
     pending[0]!.resolve(zoneAnswer('[1]'));
     await Promise.all([first, second]);
-    expect(auth.isLoading).toBe(false);
-    expect(auth.restaurantLocation).toEqual({ latitude: 36.2, longitude: 44 });
-    expect([auth.zoneIds, auth.selectedZoneIndex]).toEqual([[3], 2]);
+    expect(registration.isLoading).toBe(false);
+    expect(registration.restaurantLocation).toEqual({ latitude: 36.2, longitude: 44 });
+    expect([registration.zoneIds, registration.selectedZoneIndex]).toEqual([[3], 2]);
     expect(requestsTo('/api/v1/config/geocode-api')).toHaveLength(1);
   });
 
   it('counts every new address once, so the form fills its address field once per point', async () => {
     setUpAnswer('/api/v1/config/get-zone-id', zoneAnswer('[1]'));
-    const before = auth.pickAddressVersion;
-    await auth.setLocation({ latitude: 33.3, longitude: 44 });
-    auth.selectModuleIndex(0);
-    expect(auth.pickAddressVersion).toBe(before + 1);
+    const before = registration.pickAddressVersion;
+    await registration.setLocation({ latitude: 33.3, longitude: 44 });
+    registration.selectModuleIndex(0);
+    expect(registration.pickAddressVersion).toBe(before + 1);
   });
 });
 
 describe('place search', () => {
   it('sends no request for an empty text and keeps the suggestions', async () => {
-    auth.predictionList = [];
-    expect(await auth.searchLocation('')).toEqual([]);
+    registration.predictionList = [];
+    expect(await registration.searchLocation('')).toEqual([]);
     expect(kit.requests).toHaveLength(0);
   });
 
@@ -252,9 +256,9 @@ describe('place search', () => {
           ? json(200, { status: 'OK', predictions: [{ description: 'Tahrir', place_id: 'p1' }] })
           : json(200, { status: 'ZERO_RESULTS', predictions: [], error_message: 'No match' }),
     });
-    expect((await auth.searchLocation('tah rir')).map((p) => p.placeId)).toEqual(['p1']);
+    expect((await registration.searchLocation('tah rir')).map((p) => p.placeId)).toEqual(['p1']);
     expect(new URL(kit.requests[0]!.url).search).toBe('?search_text=tah%20rir');
-    expect((await auth.searchLocation('zzz')).map((p) => p.placeId)).toEqual(['p1']);
+    expect((await registration.searchLocation('zzz')).map((p) => p.placeId)).toEqual(['p1']);
     expect(lastBar()?.message).toBe('No match');
   });
 
@@ -268,11 +272,13 @@ describe('place search', () => {
       ),
     });
     const moves: unknown[] = [];
-    const position = await auth.setPlaceLocation('p 1', 'Tahrir', { animateCamera: (p) => moves.push(p) });
+    const position = await registration.setPlaceLocation('p 1', 'Tahrir', {
+      animateCamera: (p) => moves.push(p),
+    });
     expect(position).toEqual({ latitude: 33.5, longitude: -170, time: 1234 });
     expect(moves).toEqual([{ target: { latitude: 33.5, longitude: -170 }, zoom: 16 }]);
     expect(new URL(kit.requests[0]!.url).search).toBe('?placeid=p%201');
-    expect(auth.isLoading).toBe(false);
+    expect(registration.isLoading).toBe(false);
   });
 
   it.each<[string, ReturnType<typeof json>, string]>([
@@ -290,11 +296,13 @@ describe('place search', () => {
     ['a failed request', json(503, 'down'), 'Service Unavailable'],
   ])('leaves the map where it was after %s and shows why', async (_name, answer, bar) => {
     setUp({ '/api/v1/config/place-api-details': answer });
-    auth.pickPosition = { latitude: 5, longitude: 6, time: 1 };
+    registration.pickPosition = { latitude: 5, longitude: 6, time: 1 };
     const moves: unknown[] = [];
-    expect(await auth.setPlaceLocation('p1', 'x', { animateCamera: (p) => moves.push(p) })).toBeNull();
+    expect(
+      await registration.setPlaceLocation('p1', 'x', { animateCamera: (p) => moves.push(p) }),
+    ).toBeNull();
     expect(moves).toEqual([]);
-    expect(auth.pickPosition).toEqual({ latitude: 5, longitude: 6, time: 1 });
+    expect(registration.pickPosition).toEqual({ latitude: 5, longitude: 6, time: 1 });
     expect(lastBar()?.message).toBe(bar);
   });
 });
@@ -303,22 +311,27 @@ describe('the sign-up form', () => {
   const logo = new MemoryPickedFile('/picked/logo.png', new Uint8Array([1]));
   const cover = new MemoryPickedFile('/picked/cover.jpg', new Uint8Array([2]));
 
+  it('starts with the delivery time units and no times', () => {
+    expect(registration.deliveryTimeTypeList).toEqual(['minute', 'hours', 'days']);
+    expect([registration.storeMinTime, registration.storeMaxTime]).toEqual(['--', '--']);
+  });
+
   it('keeps the picture picked before when a pick is cancelled', async () => {
     picks.push(logo, null, cover, null);
-    await auth.pickStoreImage(true);
-    await auth.pickStoreImage(true);
-    await auth.pickStoreImage(false);
-    await auth.pickStoreImage(false);
-    expect([auth.pickedLogo, auth.pickedCover]).toEqual([logo, cover]);
+    await registration.pickStoreImage(true);
+    await registration.pickStoreImage(true);
+    await registration.pickStoreImage(false);
+    await registration.pickStoreImage(false);
+    expect([registration.pickedLogo, registration.pickedCover]).toEqual([logo, cover]);
   });
 
   it('shows "minute" translated until a unit is chosen, and sends the chosen word', () => {
-    expect(auth.storeTimeUnit).toBe('minute');
-    expect(auth.deliveryTimeTypeIndex).toBe(0);
-    auth.setStoreTimeUnit('days');
-    expect([auth.storeTimeUnit, auth.deliveryTimeTypeIndex]).toEqual(['days', 2]);
-    auth.setDeliveryTimeTypeIndex('minute');
-    expect([auth.storeTimeUnit, auth.deliveryTimeTypeIndex]).toEqual(['days', 0]);
+    expect(registration.storeTimeUnit).toBe('minute');
+    expect(registration.deliveryTimeTypeIndex).toBe(0);
+    registration.setStoreTimeUnit('days');
+    expect([registration.storeTimeUnit, registration.deliveryTimeTypeIndex]).toEqual(['days', 2]);
+    registration.setDeliveryTimeTypeIndex('minute');
+    expect([registration.storeTimeUnit, registration.deliveryTimeTypeIndex]).toEqual(['days', 0]);
   });
 
   function body(): StoreRegistrationBody {
@@ -342,11 +355,11 @@ describe('the sign-up form', () => {
   it('sends the fields and both pictures, then goes to sign-in alone with a green bar', async () => {
     setUp({ '/api/v1/auth/vendor/register': json(200, { message: 'Registered' }) });
     picks.push(logo, cover);
-    await auth.pickStoreImage(true);
-    await auth.pickStoreImage(false);
+    await registration.pickStoreImage(true);
+    await registration.pickStoreImage(false);
     void kit.navigator.toNamed('/sign-in');
     void kit.navigator.toNamed('/restaurant-registration');
-    await auth.registerStore(body());
+    await registration.registerStore(body());
     const [request] = kit.requests;
     expect(request?.kind).toBe('multipart');
     if (request?.kind !== 'multipart') return;
@@ -376,7 +389,24 @@ describe('the sign-up form', () => {
       '/sign-in',
     ]);
     expect(lastBar()).toMatchObject({ message: 'restaurant_registration_successful', isError: false });
-    expect(auth.isLoading).toBe(false);
+    expect(registration.isLoading).toBe(false);
+  });
+
+  it('sends nothing while the sign-in is busy, and shows its own run on the sign-in controller', async () => {
+    const pending: Deferred[] = [];
+    setUp({ '/api/v1/auth/vendor/register': held(pending) });
+    kit.auth.isLoading = true;
+    await registration.registerStore(body());
+    expect(requestsTo('/api/v1/auth/vendor/register')).toEqual([]);
+    kit.auth.isLoading = false;
+    let redraws = 0;
+    kit.auth.subscribe(() => redraws++);
+    const run = registration.registerStore(body());
+    await settle();
+    expect([kit.auth.isLoading, redraws]).toEqual([true, 1]);
+    pending[0]?.resolve(json(200, { message: 'Registered' }));
+    await run;
+    expect([kit.auth.isLoading, redraws]).toEqual([false, 2]);
   });
 
   it.each<[string, ReturnType<typeof json>, string]>([
@@ -389,10 +419,10 @@ describe('the sign-up form', () => {
   ])('stays on the form after %s and shows the error', async (_name, answer, bar) => {
     setUp({ '/api/v1/auth/vendor/register': answer });
     void kit.navigator.toNamed('/restaurant-registration');
-    auth.setStoreStatus(2);
-    await auth.registerStore(body());
+    registration.setStoreStatus(2);
+    await registration.registerStore(body());
     expect(kit.navigator.currentRoute).toBe('/restaurant-registration');
-    expect(auth.storeStatus).toBe(2);
+    expect(registration.storeStatus).toBe(2);
     expect(lastBar()).toMatchObject({ message: bar, isError: true });
   });
 });

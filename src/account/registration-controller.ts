@@ -1,9 +1,10 @@
-import { SignedInStore } from '../core/config/signed-in-store';
 import { RouteNames } from '../core/navigation/route-names';
+import type { AccountScoped } from '../core/session/session-reset';
 import type { ApiErrorHandler } from '../core/network/api-error-handler';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import type { PickedFile } from '../platform/files/picked-file';
 import { translate } from '../platform/i18n/translate';
+import { StateController } from '../platform/state-controller';
 import { isJsonObject, JsonReadError } from '../platform/json/json-fields';
 import { JsonTextCodec, type JsonObject, type JsonValue } from '../platform/json/json-text-codec';
 import { decimalInt, nullOnReadError } from '../platform/json/record-fields';
@@ -51,6 +52,15 @@ export type RegistrationRepository = Pick<
   | 'getPlaceDetails'
   | 'registerStore'
 >;
+
+/**
+ * The busy flag the sign-up shares with the sign-in controller: the forms and dialogs of both show one
+ * indicator, and a sign-up waits while either is busy. `update` redraws the owner's followers.
+ */
+export interface SharedBusy {
+  isLoading: boolean;
+  update(): void;
+}
 
 export interface RegistrationCollaborators {
   /** Success leaves the sign-up for the sign-in screen, alone on the stack. */
@@ -104,13 +114,21 @@ function errorText(response: ApiResponse): string | null {
 }
 
 /**
- * The store registration's half of the account controller: the zones and modules, the store's map
- * point and its place search, and the sign-up form's state. It is a class of its own so that the
- * sign-in half stays readable; the app knows both as `AuthController`.
+ * The store registration: the zones and modules, the store's map point and its place search, and the
+ * sign-up form's state. Its code loads with the sign-up screen, not with sign-in; it shares only the
+ * busy flag with the sign-in controller.
  */
-export abstract class AuthRegistration extends SignedInStore {
+export class RegistrationController extends StateController implements AccountScoped {
   /** Busy: a sign-in, a zone check, a place lookup or the registration is running. */
-  isLoading = false;
+  get isLoading(): boolean {
+    return this.busy.isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    if (this.busy.isLoading === value) return;
+    this.busy.isLoading = value;
+    this.busy.update();
+  }
 
   // zones and modules
   zoneList: ZoneModel[] | null = null;
@@ -140,7 +158,7 @@ export abstract class AuthRegistration extends SignedInStore {
   private chosenTimeUnit: string | null = null;
 
   private readonly registrationNavigator: RegistrationCollaborators['navigator'];
-  protected readonly errors: ApiErrorHandler;
+  private readonly errors: ApiErrorHandler;
   private readonly pickGalleryImage: () => Promise<PickedFile | null>;
   private readonly now: () => number;
   /** The latest zone check and module load: an earlier one's answer that arrives late is dropped. */
@@ -150,6 +168,7 @@ export abstract class AuthRegistration extends SignedInStore {
 
   constructor(
     private readonly registration: RegistrationRepository,
+    private readonly busy: SharedBusy,
     collaborators: RegistrationCollaborators,
   ) {
     super();
@@ -385,10 +404,11 @@ export abstract class AuthRegistration extends SignedInStore {
   }
 
   /** The delivery times, unit and their choice are an account's: a sign-out forgets them. */
-  protected resetRegistration(): void {
+  resetSession(): void {
     this.storeMinTime = UNSET_STORE_TIME;
     this.storeMaxTime = UNSET_STORE_TIME;
     this.chosenTimeUnit = null;
+    this.update();
   }
 
   async registerStore(body: StoreRegistrationBody): Promise<void> {
