@@ -18,6 +18,7 @@ import { messagingRoutes } from '../../messaging-routes';
 import { ServiceRegistry } from '../../../platform/service-registry';
 import { MemoryPreferenceStore } from '../../../platform/storage/memory-preference-store';
 import { FormatSettings } from '../../../shared/helpers/format-settings';
+import { RegisteredViewSettings } from '../../../shared/testing/registered-view-settings';
 import { setUpViews } from '../../../shared/testing/views-test-kit';
 import { NotificationBodyModel } from '../../push/notification-body-model';
 import { ChatController } from '../chat-controller';
@@ -87,6 +88,7 @@ async function open(fromNotification = false): Promise<void> {
           )
         }
       />,
+      { wrapper: RegisteredViewSettings },
     );
   });
   await screen.findByRole('textbox', { name: 'Type here' });
@@ -157,7 +159,7 @@ describe('ChatScreen opened by its route', () => {
 
   async function openByRoute(): Promise<void> {
     await act(async () => {
-      render(<NavigatorHost navigator={navigator} routes={routes} />);
+      render(<NavigatorHost navigator={navigator} routes={routes} />, { wrapper: RegisteredViewSettings });
       void navigator.toNamed(RouteLinks.chat(body, { conversationId: 1 }));
     });
     await screen.findByRole('textbox', { name: 'Type here' });
@@ -168,8 +170,8 @@ describe('ChatScreen opened by its route', () => {
     await openByRoute();
     await userEvent.type(screen.getByRole('textbox', { name: 'Type here' }), 'half');
     for (const cover of [{}, { dismissible: false }]) {
-      act(() => void navigator.openDialog(() => <p>over the chat</p>, cover));
-      act(() => void navigator.pop());
+      await act(async () => void navigator.openDialog(() => <p>over the chat</p>, cover));
+      await act(async () => void navigator.pop());
     }
     expect(asked).toHaveBeenCalledOnce();
     expect(screen.getByRole('textbox', { name: 'Type here' })).toHaveProperty('value', 'half');
@@ -188,7 +190,7 @@ describe('ChatScreen opened by its route', () => {
       new Promise<ApiResponse>((resolve) => (answer = resolve)),
     );
     await act(async () => {
-      render(<NavigatorHost navigator={navigator} routes={routes} />);
+      render(<NavigatorHost navigator={navigator} routes={routes} />, { wrapper: RegisteredViewSettings });
       void navigator.toNamed(RouteLinks.chat(body, { conversationId: 1 }));
     });
     await screen.findByText('Receiver name');
