@@ -110,3 +110,21 @@ for (const [theme, lang] of LOOKS) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a failed load of the categories or of an item's reviews offers to try again", async ({ page }) => {
+  const errors = watchErrors(page);
+  await dev('/__dev/fault', { path: '/api/v1/items/reviews/101', status: 500, times: 1 });
+  await openItem(page, FOOD_OWNER, 101, 'light', 'en');
+  const reviews = page.locator('.item-details').getByTestId('item-reviews');
+  await expect(reviews.getByTestId('load-failure')).toContainText('The reviews could not be loaded');
+  await reviews.getByRole('button', { name: 'Try again' }).click();
+  await expect(reviews.getByTestId('review-card')).toHaveCount(2);
+
+  await dev('/__dev/fault', { path: '/api/v1/vendor/categories', status: 500, times: 1 });
+  await navigate(page, 'toNamed', '/categories');
+  const top = page.locator('.category-screen[data-route="/categories"]');
+  await expect(top.getByTestId('load-failure')).toContainText('The categories could not be loaded');
+  await top.getByRole('button', { name: 'Try again' }).click();
+  await expect(top.getByTestId('category-card').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -12,6 +12,7 @@ import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { realText } from '../../shared/helpers/real-text';
 import { AppImage } from '../../shared/views/app-image';
 import { AppTopBar } from '../../shared/views/app-top-bar';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { ReviewCard } from '../../shared/views/review-card';
 import { useFormatSettings, usePriceFormatter } from '../../shared/views/use-price-formatter';
@@ -81,6 +82,9 @@ export function ItemDetailsScreen({ item }: { item: ItemModel }): ReactNode {
     };
   });
 
+  const loadReviews = (): void => {
+    if (shown.reviews && item.id !== null) void store.getItemReviewList(item.id);
+  };
   useEffect(() => {
     if (shown.reviews && item.id !== null) void store.getItemReviewList(item.id);
   }, [store, item, shown]);
@@ -189,7 +193,9 @@ export function ItemDetailsScreen({ item }: { item: ItemModel }): ReactNode {
         {shown.reviews && (
           <section className="item-details__section" data-testid="item-reviews">
             <h2 className="item-details__title">{translate('reviews')}</h2>
-            {reviews === null ? (
+            {reviews === null && store.itemReviewLoadFailed ? (
+              <LoadFailureView message={translate('reviews_not_loaded')} onRetry={loadReviews} />
+            ) : reviews === null ? (
               <div className="item-details__centre">
                 <ProgressIndicator />
               </div>
