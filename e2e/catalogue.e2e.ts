@@ -47,7 +47,31 @@ for (const [theme, lang] of LOOKS) {
     expect(await title.evaluate((node) => getComputedStyle(node).direction)).toBe(
       lang === 'ar' ? 'rtl' : 'ltr',
     );
+    // so does each labelled line, with its value isolated: "10.0 %" keeps its sign after the digits
+    for (const line of [
+      details.locator('.item-details__line').last(),
+      details.getByTestId('item-food-variations').locator('.item-details__row').first(),
+    ]) {
+      expect(await line.evaluate((node) => getComputedStyle(node).direction)).toBe(
+        lang === 'ar' ? 'rtl' : 'ltr',
+      );
+    }
+    expect(await details.locator('.item-details__line bdi').last().textContent()).toBe('10.0 %');
+    expect(
+      await details
+        .locator('.item-details__line bdi')
+        .last()
+        .evaluate((node) => getComputedStyle(node).direction),
+    ).toBe('ltr');
     const recommended = details.getByRole('switch').nth(1);
+    // a finger a little above the 30 px high switch still lands on it
+    const box = (await recommended.boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="switch"]') !== null,
+        [box.x + box.width / 2, box.y - 6],
+      ),
+    ).toBe(true);
     const was = (await recommended.getAttribute('aria-checked')) === 'true';
     await recommended.click();
     await expect(recommended).toHaveAttribute('aria-checked', String(!was));
