@@ -93,6 +93,23 @@ for (const [theme, lang] of [
     expect(await title.evaluate((node) => getComputedStyle(node).direction)).toBe(
       lang === 'ar' ? 'rtl' : 'ltr',
     );
+    // a name typed in Arabic runs right to left in its field, a price stays left to right
+    const arabicName = editor(page).getByRole('textbox').nth(1);
+    await arabicName.fill('صلصة 2 حارة');
+    await editor(page).getByRole('textbox').last().fill('1.5');
+    expect(await arabicName.evaluate((node) => node.matches(':dir(rtl)'))).toBe(true);
+    expect(
+      await editor(page)
+        .getByRole('textbox')
+        .first()
+        .evaluate((node) => node.matches(':dir(ltr)')),
+    ).toBe(true);
+    expect(
+      await editor(page)
+        .getByRole('textbox')
+        .last()
+        .evaluate((node) => node.matches(':dir(ltr)')),
+    ).toBe(true);
     await shot(page, info, `editor-${theme}-${lang}`);
   });
 }

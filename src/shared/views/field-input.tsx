@@ -50,6 +50,9 @@ export function FieldInput(props: FieldInputProps): ReactNode {
     placeholder: label,
     'aria-label': props.titled || label === '' ? undefined : label,
     inputMode: props.inputMode,
+    // words typed in Arabic run right to left inside the field ("بيتزا 30 سم" keeps its order);
+    // numbers, phones, e-mails and addresses stay left to right
+    dir: props.inputMode === 'text' ? 'auto' : undefined,
     enterKeyHint: enterKeyHintOf(props.action),
     autoComplete: autofillHint(inputType),
     autoCapitalize: autoCapitalizeOf(capitalization),
