@@ -263,6 +263,26 @@ describe('AuthController.getProfile', () => {
     expect(updates).toBe(1);
   });
 
+  it("tells the store when the profile's reader cannot be fetched, and keeps the profile it had", async () => {
+    const { auth, navigator, client } = kit();
+    await auth.getProfile();
+    const [profile, headers] = [auth.profileModel, client.mainHeaders];
+    vi.doMock('./models/profile-model', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      await auth.getProfile();
+    } finally {
+      vi.doUnmock('./models/profile-model');
+    }
+    expect(auth.profileModel).toBe(profile);
+    expect(client.mainHeaders).toBe(headers);
+    expect(navigator.currentSnackbar).toMatchObject({
+      message: 'could_not_reach_the_server',
+      isError: true,
+    });
+  });
+
   it('on 401 signs out: "@" sent, zone topic unsubscribed, sign-in keys removed, "/sign-in" alone', async () => {
     const { auth, navigator, preferences, push, requests, config } = kit(
       { [PROFILE]: json(401, { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] }) },

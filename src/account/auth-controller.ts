@@ -7,7 +7,7 @@ import {
 } from '../core/config/signed-in-store';
 import { failureMessage, type ApiErrorHandler } from '../core/network/api-error-handler';
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
-import type { ApiResponse } from '../core/network/api-response';
+import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
 import type { PickedFile } from '../platform/files/picked-file';
 import { translate } from '../platform/i18n/translate';
@@ -15,7 +15,7 @@ import type { AuthRepository, PasswordProfile, ProfileUpdate, VendorType } from 
 import { closeLater } from './helpers/close-later';
 import { ActionResult } from './models/action-result';
 import { ModulePermissionModel } from './models/module-permission-model';
-import { ProfileModel } from './models/profile-model';
+import type { ProfileModel } from './models/profile-model';
 import { RouteNames } from '../core/navigation/route-names';
 
 /** The message of a successful sign-in, as the Part gives it (not a translation key). */
@@ -31,6 +31,10 @@ export interface AuthCollaborators {
 }
 
 const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
+
+// the profile's reader (the store, its schedules and discount) is fetched beside the profile request
+// that needs it, not before the sign-in screen can draw
+const profileReader = () => import('./models/profile-model');
 
 /**
  * The account's state: sign-in, the signed-in session and its push registration, the profile with
@@ -237,13 +241,25 @@ export class AuthController extends SignedInStore implements AccountScoped {
    */
   async getProfile(): Promise<void> {
     const generation = this.sessionGeneration;
-    const response = await this.repository.getProfile();
+    const reader = profileReader();
+    // the request's answer decides what a failed fetch of the reader means, not the order they come in
+    reader.catch(() => undefined);
+    let response = await this.repository.getProfile();
+    let profile: ProfileModel | null = null;
+    if (response.statusCode === 200) {
+      const body = response.body;
+      try {
+        const { ProfileModel } = await reader;
+        // an answer that cannot be read keeps the profile, module and headers that the app had
+        profile = isJsonObject(body) ? tryRead(() => ProfileModel.fromJson(body)) : null;
+      } catch {
+        // the reader's code could not be fetched: the network is gone, and the store is told so
+        response = failureResponse();
+      }
+    }
     // the profile, or the 401, of an account that signed out meanwhile: the next one must not get it
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
-      const body = response.body;
-      // an answer that cannot be read keeps the profile, module and headers that the app had
-      const profile = isJsonObject(body) ? tryRead(() => ProfileModel.fromJson(body)) : null;
       if (profile) {
         this.profileModel = profile;
         const module = profile.store?.module ?? null;

@@ -5,8 +5,6 @@ import { failureResponse, type ApiResponse } from '../core/network/api-response'
 import { AppDefaults } from '../core/storage/app-defaults';
 import type { CredentialStore } from '../platform/credentials/credential-store';
 import type { PushMessaging } from '../platform/push/push-messaging';
-import { coordinateText, type MapPoint } from './models/map-point';
-import type { StoreRegistrationBody } from './models/store-registration-body';
 import type { PreferenceStore } from '../platform/storage/preference-store';
 
 export const LOGIN_PATH = '/api/v1/auth/vendor/login';
@@ -14,7 +12,6 @@ export const PROFILE_PATH = '/api/v1/vendor/profile';
 export const UPDATE_FCM_TOKEN_PATH = '/api/v1/vendor/update-fcm-token';
 export const UPDATE_PROFILE_PATH = '/api/v1/vendor/update-profile';
 export const UPDATE_ACTIVE_STATUS_PATH = '/api/v1/vendor/update-active-status';
-export const REGISTER_STORE_PATH = '/api/v1/auth/vendor/register';
 
 /** The push token sent at sign-out: the server then addresses no push to this device. */
 export const SIGNED_OUT_PUSH_TOKEN = '@';
@@ -38,7 +35,7 @@ export interface PasswordProfile {
 
 /**
  * The signed-in state on the device, the remember-me credentials, the push registration and the
- * sign-in and profile requests. The remembered password lives in the `CredentialStore` only.
+ * sign-in, profile and password requests. The remembered password lives in the `CredentialStore` only.
  */
 export class AuthRepository {
   constructor(
@@ -117,55 +114,6 @@ export class AuthRepository {
       password,
       confirm_password: confirmation,
     });
-  }
-
-  // ---- store registration: zones, modules, the map point and the sign-up
-
-  // GET /api/v1/zone/list
-  getZoneList(): Promise<ApiResponse> {
-    return this.apiClient.get('/api/v1/zone/list', 'list');
-  }
-
-  // GET /api/v1/module?zone_id=
-  getModules(zoneId: number): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/module?zone_id=${zoneId}`, 'list');
-  }
-
-  // GET /api/v1/config/get-zone-id?lat=&lng=
-  getZone(latitude: string, longitude: string): Promise<ApiResponse> {
-    return this.apiClient.get(
-      `/api/v1/config/get-zone-id?lat=${query(latitude)}&lng=${query(longitude)}`,
-      'object',
-    );
-  }
-
-  // GET /api/v1/config/geocode-api?lat=&lng=
-  getAddressFromGeocode(point: MapPoint): Promise<ApiResponse> {
-    const lat = query(coordinateText(point.latitude));
-    const lng = query(coordinateText(point.longitude));
-    return this.apiClient.get(`/api/v1/config/geocode-api?lat=${lat}&lng=${lng}`, 'object');
-  }
-
-  // GET /api/v1/config/place-api-autocomplete?search_text=
-  searchLocation(text: string): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/config/place-api-autocomplete?search_text=${query(text)}`, 'object');
-  }
-
-  // GET /api/v1/config/place-api-details?placeid=
-  getPlaceDetails(placeId: string): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/config/place-api-details?placeid=${query(placeId)}`, 'object');
-  }
-
-  // multipart POST /api/v1/auth/vendor/register with the "logo" and "cover_photo" files
-  registerStore(
-    body: StoreRegistrationBody,
-    logo: PickedFile | null,
-    cover: PickedFile | null,
-  ): Promise<ApiResponse> {
-    return this.apiClient.postMultipart(REGISTER_STORE_PATH, body.toFields(), [
-      { key: 'logo', file: logo },
-      { key: 'cover_photo', file: cover },
-    ]);
   }
 
   // POST /api/v1/vendor/update-fcm-token ("_method" "put")
@@ -329,8 +277,4 @@ export class AuthRepository {
       // a push client that throws at once fails the same way: unseen
     }
   }
-}
-
-function query(value: string): string {
-  return encodeURIComponent(value);
 }

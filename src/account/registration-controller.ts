@@ -8,7 +8,7 @@ import { StateController } from '../platform/state-controller';
 import { isJsonObject, JsonReadError } from '../platform/json/json-fields';
 import { JsonTextCodec, type JsonObject, type JsonValue } from '../platform/json/json-text-codec';
 import { decimalInt, nullOnReadError } from '../platform/json/record-fields';
-import type { AuthRepository } from './auth-repository';
+import type { RegistrationRepository } from './registration-repository';
 import { coordinateText, normalisePoint, PICKER_ZOOM, type MapPoint } from './models/map-point';
 import { ModuleModel } from './models/module-model';
 import type { PlacePredictionModel } from './models/place-models';
@@ -41,17 +41,6 @@ export interface PickPosition {
 export interface CameraMover {
   animateCamera(position: { target: MapPoint; zoom: number }): void;
 }
-
-export type RegistrationRepository = Pick<
-  AuthRepository,
-  | 'getZoneList'
-  | 'getModules'
-  | 'getZone'
-  | 'getAddressFromGeocode'
-  | 'searchLocation'
-  | 'getPlaceDetails'
-  | 'registerStore'
->;
 
 /**
  * The busy flag the sign-up shares with the sign-in controller: the forms and dialogs of both show one

@@ -4,8 +4,8 @@ import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
 import { ExpenseRepository } from '../account/expense-repository';
 import { AuthController } from '../account/auth-controller';
-import { AuthRepository } from '../account/auth-repository';
 import { RegistrationController } from '../account/registration-controller';
+import { RegistrationRepository } from '../account/registration-repository';
 import { AddonController } from '../catalogue/addon-controller';
 import { AddonRepository } from '../catalogue/addon-repository';
 import { StoreController } from '../catalogue/store-controller';
@@ -67,6 +67,7 @@ export function registerFeatureDependencies(): void {
   ServiceRegistry.lazyPut(DeliveryManRepository, () => new DeliveryManRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(RegistrationRepository, () => new RegistrationRepository(find(ApiClient)));
   // the orders open a conversation through this type: they import nothing of messaging
   ServiceRegistry.lazyPut(ChatLinks, () => new MessagingChatLinks());
   // the store sign-up shares the sign-in's busy flag; made only when its screen opens, so a sign-out
@@ -74,7 +75,7 @@ export function registerFeatureDependencies(): void {
   ServiceRegistry.lazyPut(RegistrationController, () =>
     resetAtSignOut(
       find(SessionReset),
-      new RegistrationController(find(AuthRepository), find(AuthController), {
+      new RegistrationController(find(RegistrationRepository), find(AuthController), {
         navigator: find(AppNavigator),
         errors: find(ApiErrorHandler),
         // the store's logo and cover: one gallery image at full size, the picker looked up at pick time
