@@ -375,10 +375,9 @@ describe('AuthController.clearSession', () => {
   });
 
   it('tells every joined holder of account state, after "@" left, and rebuilds', async () => {
-    const { auth, requests, navigator, config } = kit({}, { qorvi_store_token: 't', zone_topic: 'z' });
+    const { auth, requests, config } = kit({}, { qorvi_store_token: 't', zone_topic: 'z' });
     const sessionReset = new SessionReset();
-    const joined = new AuthController(auth.repository, sessionReset, undefined, {
-      navigator,
+    const joined = new AuthController(auth.repository, sessionReset, {
       setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
       errors: registeredErrorHandler(),
     });

@@ -1,4 +1,3 @@
-import type { AppNavigator } from '../platform/navigator/app-navigator';
 import {
   SignedInStore,
   type SignedInProfile,
@@ -9,24 +8,18 @@ import { failureMessage, type ApiErrorHandler } from '../core/network/api-error-
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
-import type { PickedFile } from '../platform/files/picked-file';
-import { translate } from '../platform/i18n/translate';
-import type { AuthRepository, PasswordProfile, ProfileUpdate, VendorType } from './auth-repository';
-import { closeLater } from './helpers/close-later';
+import type { AuthRepository, VendorType } from './auth-repository';
 import { ActionResult } from './models/action-result';
 import { ModulePermissionModel } from './models/module-permission-model';
 import type { ProfileModel } from './models/profile-model';
-import { RouteNames } from '../core/navigation/route-names';
 
 /** The message of a successful sign-in, as the Part gives it (not a translation key). */
 export const LOGIN_SUCCESS_MESSAGE = 'successful';
 
 export interface AuthCollaborators {
-  /** The account's removal leaves for the sign-in screen, alone on the stack. */
-  readonly navigator: Pick<AppNavigator, 'offAllNamed' | 'closerOfTop'>;
   /** The configuration follows the loaded profile's module; signing out chooses none. */
   readonly setModule: (moduleId: number | null, moduleType: string | null) => Promise<void>;
-  /** Tells the user of a refused request, and of a change that went through. */
+  /** Tells the user of a refused profile load. */
   readonly errors: ApiErrorHandler;
 }
 
@@ -43,7 +36,7 @@ const profileReader = () => import('./models/profile-model');
  * configuration its store through `SignedInStore`.
  */
 export class AuthController extends SignedInStore implements AccountScoped {
-  /** Busy: a sign-in, a profile change or a recovery step is running; the store sign-up shares it. */
+  /** Busy: a sign-in is running; the sign-up, the profile changes and the password recovery share it. */
   isLoading = false;
   private signInProfile = false;
   /** The notification switch of the profile screen, read once when the controller is made. */
@@ -56,10 +49,6 @@ export class AuthController extends SignedInStore implements AccountScoped {
   /** The remember-me box of the sign-in form. */
   isActiveRememberMe = false;
 
-  /** The code typed into the verification cells; kept until it is typed again. */
-  verificationCode = '';
-  /** The picture picked on the profile form; none until one is chosen. */
-  pickedProfileImage: PickedFile | null = null;
   /** The open switch's request is on its way: a second "yes" sends nothing. */
   private isTogglingStore = false;
 
@@ -82,7 +71,6 @@ export class AuthController extends SignedInStore implements AccountScoped {
   constructor(
     readonly repository: AuthRepository,
     private readonly sessionReset: SessionReset = new SessionReset(),
-    private readonly pickImage: () => Promise<PickedFile | null> = async () => null,
     private readonly collaborators: AuthCollaborators,
   ) {
     super();
@@ -151,8 +139,6 @@ export class AuthController extends SignedInStore implements AccountScoped {
     this.profileModel = null;
     this.signInProfile = false;
     this.modulePermission = null;
-    this.verificationCode = '';
-    this.pickedProfileImage = null;
     this.update();
   }
 
@@ -295,133 +281,6 @@ export class AuthController extends SignedInStore implements AccountScoped {
       this.isTogglingStore = false;
     }
     this.update();
-  }
-
-  // ---- profile edit and account removal
-
-  /** The new names, phone and e-mail go into the loaded profile at once; the reload replaces the rest. */
-  async saveProfile(profile: ProfileUpdate): Promise<boolean> {
-    if (this.isLoading) return false;
-    this.isLoading = true;
-    this.update();
-    let response: ApiResponse;
-    try {
-      response = await this.repository.updateProfile(profile, this.pickedProfileImage);
-    } finally {
-      this.isLoading = false;
-    }
-    let saved = false;
-    if (response.statusCode === 200) {
-      const loaded = this.profileModel;
-      if (loaded) {
-        loaded.fName = profile.fName;
-        loaded.lName = profile.lName;
-        loaded.phone = profile.phone;
-        loaded.email = profile.email;
-      }
-      this.errors.showMessage(translate('profile_updated_successfully'), false);
-      saved = true;
-    } else {
-      this.errors.handle(response);
-    }
-    this.update();
-    return saved;
-  }
-
-  /** Choosing nothing keeps the picture picked before. */
-  async pickProfileImage(): Promise<void> {
-    const picked = await this.pickImage().catch(() => null);
-    if (picked) this.pickedProfileImage = picked;
-    this.update();
-  }
-
-  clearPickedProfileImage(): void {
-    this.pickedProfileImage = null;
-  }
-
-  async removeAccount(): Promise<void> {
-    if (this.isLoading) return;
-    const closeDialog = closeLater(this.collaborators.navigator);
-    this.isLoading = true;
-    this.update();
-    let response: ApiResponse;
-    try {
-      response = await this.repository.removeAccount();
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
-    const navigator = this.collaborators.navigator;
-    if (response.statusCode === 200) {
-      this.errors.showMessage(translate('your_account_remove_successfully'), false);
-      void this.clearSession();
-      void navigator.offAllNamed(RouteNames.signIn);
-    } else {
-      closeDialog();
-      this.errors.handle(response);
-    }
-  }
-
-  // ---- password recovery and change
-
-  /** The three recovery steps: busy while the request runs, the server's message or error back. */
-  private async recoveryStep(request: () => Promise<ApiResponse>): Promise<ActionResult> {
-    if (this.isLoading) return new ActionResult(false, '');
-    this.isLoading = true;
-    this.update();
-    let response: ApiResponse;
-    try {
-      response = await request();
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
-    if (response.statusCode !== 200) return new ActionResult(false, failureMessage(response));
-    const message = isJsonObject(response.body) ? response.body['message'] : undefined;
-    return new ActionResult(true, typeof message === 'string' ? message : '');
-  }
-
-  forgotPassword(email: string): Promise<ActionResult> {
-    return this.recoveryStep(() => this.repository.forgotPassword(email));
-  }
-
-  /** Sends the code typed into the cells. */
-  verifyToken(email: string): Promise<ActionResult> {
-    const code = this.verificationCode;
-    return this.recoveryStep(() => this.repository.verifyToken(email, code));
-  }
-
-  resetPassword(token: string, email: string, password: string, confirmation: string): Promise<ActionResult> {
-    return this.recoveryStep(() => this.repository.resetPassword(token, email, password, confirmation));
-  }
-
-  updateVerificationCode(code: string): void {
-    this.verificationCode = code;
-    this.update();
-  }
-
-  /** On success the password page closes; the names and phone go along unchanged. */
-  async changePassword(profile: PasswordProfile | null, password: string): Promise<boolean> {
-    if (this.isLoading) return false;
-    const closePage = closeLater(this.collaborators.navigator);
-    this.isLoading = true;
-    this.update();
-    let response: ApiResponse;
-    try {
-      response = await this.repository.changePassword(profile, password);
-    } finally {
-      this.isLoading = false;
-    }
-    let changed = false;
-    if (response.statusCode === 200) {
-      closePage();
-      this.errors.showMessage(translate('password_updated_successfully'), false);
-      changed = true;
-    } else {
-      this.errors.handle(response);
-    }
-    this.update();
-    return changed;
   }
 
   // ---- the profile screen's dark switch: its position is stored apart from the theme

@@ -1,6 +1,4 @@
 import type { ApiClient } from '../core/network/api-client';
-import type { FilePart } from '../core/network/file-part';
-import type { PickedFile } from '../platform/files/picked-file';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import { AppDefaults } from '../core/storage/app-defaults';
 import type { CredentialStore } from '../platform/credentials/credential-store';
@@ -10,7 +8,6 @@ import type { PreferenceStore } from '../platform/storage/preference-store';
 export const LOGIN_PATH = '/api/v1/auth/vendor/login';
 export const PROFILE_PATH = '/api/v1/vendor/profile';
 export const UPDATE_FCM_TOKEN_PATH = '/api/v1/vendor/update-fcm-token';
-export const UPDATE_PROFILE_PATH = '/api/v1/vendor/update-profile';
 export const UPDATE_ACTIVE_STATUS_PATH = '/api/v1/vendor/update-active-status';
 
 /** The push token sent at sign-out: the server then addresses no push to this device. */
@@ -18,24 +15,9 @@ export const SIGNED_OUT_PUSH_TOKEN = '@';
 
 export type VendorType = 'owner' | 'employee';
 
-/** What the profile form sends; the e-mail is shown but cannot be changed. */
-export interface ProfileUpdate {
-  readonly fName: string;
-  readonly lName: string;
-  readonly phone: string;
-  readonly email: string;
-}
-
-/** The loaded profile's fields that a password change sends along unchanged. */
-export interface PasswordProfile {
-  readonly fName?: string | null;
-  readonly lName?: string | null;
-  readonly phone?: string | null;
-}
-
 /**
  * The signed-in state on the device, the remember-me credentials, the push registration and the
- * sign-in, profile and password requests. The remembered password lives in the `CredentialStore` only.
+ * sign-in and profile requests. The remembered password lives in the `CredentialStore` only.
  */
 export class AuthRepository {
   constructor(
@@ -60,60 +42,6 @@ export class AuthRepository {
   // POST /api/v1/vendor/update-active-status (an empty object: the server flips the state itself)
   updateActiveStatus(): Promise<ApiResponse> {
     return this.apiClient.post(UPDATE_ACTIVE_STATUS_PATH, {});
-  }
-
-  // multipart POST /api/v1/vendor/update-profile ("_method" "put"); the e-mail is not sent
-  updateProfile(profile: ProfileUpdate, image: PickedFile | null): Promise<ApiResponse> {
-    const files: FilePart[] = [{ key: 'image', file: image }];
-    return this.apiClient.postMultipart(
-      UPDATE_PROFILE_PATH,
-      [
-        ['_method', 'put'],
-        ['f_name', profile.fName],
-        ['l_name', profile.lName],
-        ['phone', profile.phone],
-        ['token', this.getUserToken()],
-      ],
-      files,
-    );
-  }
-
-  // POST /api/v1/vendor/update-profile ("_method" "put") with the profile's names and phone unchanged
-  changePassword(profile: PasswordProfile | null, password: string): Promise<ApiResponse> {
-    return this.apiClient.post(UPDATE_PROFILE_PATH, {
-      _method: 'put',
-      f_name: profile?.fName ?? null,
-      l_name: profile?.lName ?? null,
-      phone: profile?.phone ?? null,
-      password,
-      token: this.getUserToken(),
-    });
-  }
-
-  // DELETE /api/v1/vendor/remove-account
-  removeAccount(): Promise<ApiResponse> {
-    return this.apiClient.delete('/api/v1/vendor/remove-account');
-  }
-
-  // POST /api/v1/auth/vendor/forgot-password
-  forgotPassword(email: string): Promise<ApiResponse> {
-    return this.apiClient.post('/api/v1/auth/vendor/forgot-password', { email });
-  }
-
-  // POST /api/v1/auth/vendor/verify-token
-  verifyToken(email: string, code: string): Promise<ApiResponse> {
-    return this.apiClient.post('/api/v1/auth/vendor/verify-token', { email, reset_token: code });
-  }
-
-  // POST /api/v1/auth/vendor/reset-password ("_method" "put")
-  resetPassword(token: string, email: string, password: string, confirmation: string): Promise<ApiResponse> {
-    return this.apiClient.post('/api/v1/auth/vendor/reset-password', {
-      _method: 'put',
-      email,
-      reset_token: token,
-      password,
-      confirm_password: confirmation,
-    });
   }
 
   // POST /api/v1/vendor/update-fcm-token ("_method" "put")

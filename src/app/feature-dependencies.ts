@@ -4,6 +4,10 @@ import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
 import { ExpenseRepository } from '../account/expense-repository';
 import { AuthController } from '../account/auth-controller';
+import { PasswordRecoveryController } from '../account/password-recovery-controller';
+import { PasswordRecoveryRepository } from '../account/password-recovery-repository';
+import { ProfileController } from '../account/profile-controller';
+import { ProfileRepository } from '../account/profile-repository';
 import { RegistrationController } from '../account/registration-controller';
 import { RegistrationRepository } from '../account/registration-repository';
 import { AddonController } from '../catalogue/addon-controller';
@@ -68,6 +72,11 @@ export function registerFeatureDependencies(): void {
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(RegistrationRepository, () => new RegistrationRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(
+    ProfileRepository,
+    () => new ProfileRepository(find(ApiClient), find(PreferenceStore)),
+  );
+  ServiceRegistry.lazyPut(PasswordRecoveryRepository, () => new PasswordRecoveryRepository(find(ApiClient)));
   // the orders open a conversation through this type: they import nothing of messaging
   ServiceRegistry.lazyPut(ChatLinks, () => new MessagingChatLinks());
   // the store sign-up shares the sign-in's busy flag; made only when its screen opens, so a sign-out
@@ -81,6 +90,26 @@ export function registerFeatureDependencies(): void {
         // the store's logo and cover: one gallery image at full size, the picker looked up at pick time
         pickImage: () => find(MediaPicker).pickSingle({ source: 'gallery' }),
       }),
+    ),
+  );
+  // the profile form, the password and the account's removal share the sign-in's busy flag and change
+  // its profile; a sign-out forgets the picked picture
+  ServiceRegistry.lazyPut(ProfileController, () =>
+    resetAtSignOut(
+      find(SessionReset),
+      new ProfileController(find(ProfileRepository), find(AuthController), {
+        navigator: find(AppNavigator),
+        errors: find(ApiErrorHandler),
+        // the profile picture: one gallery image at full size, the picker looked up at pick time
+        pickImage: () => find(MediaPicker).pickSingle({ source: 'gallery' }),
+      }),
+    ),
+  );
+  // the recovery shares the sign-in's busy flag; a sign-out forgets the typed code
+  ServiceRegistry.lazyPut(PasswordRecoveryController, () =>
+    resetAtSignOut(
+      find(SessionReset),
+      new PasswordRecoveryController(find(PasswordRecoveryRepository), find(AuthController)),
     ),
   );
   ServiceRegistry.lazyPut(NotificationController, () =>
