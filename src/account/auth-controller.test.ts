@@ -437,14 +437,6 @@ describe('the sign-in form state', () => {
       true,
       3,
     ],
-    [
-      'the password checklist',
-      (auth) => auth.togglePasswordRules(),
-      (auth) => auth.showPasswordRules,
-      true,
-      1,
-    ],
-    ['a password check', (auth) => auth.checkPasswordRules('x'), (auth) => auth.lowercaseCheck, true, 1],
   ])('sets %s', (_name, act, read, expected, rebuilds) => {
     const { auth } = kit();
     let updates = 0;
@@ -494,32 +486,5 @@ describe('AuthController.setNotificationActive', () => {
     await settle();
     expect(push.topicCalls.map(([kind]) => kind)).toEqual(['subscribe', 'subscribe']);
     expect(requests.map(pathOf)).toEqual([FCM]);
-  });
-});
-
-describe('AuthController.checkPasswordRules', () => {
-  it.each<[string, [length: boolean, number: boolean, upper: boolean, lower: boolean, special: boolean]]>([
-    ['', [false, false, false, false, false]],
-    ['abcdefgh', [true, false, false, true, false]],
-    ['ABC', [false, false, true, false, false]],
-    ['a1', [false, true, false, true, false]],
-    ['+', [false, true, false, false, false]],
-    ['a b', [false, false, false, true, true]],
-    ['x.y', [false, false, false, true, true]],
-    ['Zagros#2026', [true, true, true, true, true]],
-    ['Ünïcode', [false, false, false, true, false]],
-    ['٣٤٥', [false, false, false, false, false]],
-    ['(-_-)', [false, false, false, false, false]],
-  ])('"%s" meets the rules %j', (password, [length, number, upper, lower, special]) => {
-    const { auth } = kit();
-    auth.checkPasswordRules('Zagros#2026');
-    auth.checkPasswordRules(password);
-    expect([
-      auth.lengthCheck,
-      auth.numberCheck,
-      auth.uppercaseCheck,
-      auth.lowercaseCheck,
-      auth.specialCheck,
-    ]).toEqual([length, number, upper, lower, special]);
   });
 });

@@ -23,8 +23,6 @@ export interface AuthCollaborators {
   readonly errors: ApiErrorHandler;
 }
 
-const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
-
 // the profile's reader (the store, its schedules and discount) is fetched beside the profile request
 // that needs it, not before the sign-in screen can draw
 const profileReader = () => import('./models/profile-model');
@@ -51,14 +49,6 @@ export class AuthController extends SignedInStore implements AccountScoped {
 
   /** The open switch's request is on its way: a second "yes" sends nothing. */
   private isTogglingStore = false;
-
-  // password rules of the forms that set a password (registration, reset, delivery men)
-  showPasswordRules = false;
-  lengthCheck = false;
-  numberCheck = false;
-  uppercaseCheck = false;
-  lowercaseCheck = false;
-  specialCheck = false;
 
   /** Counts sign-outs: a profile asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
@@ -301,22 +291,5 @@ export class AuthController extends SignedInStore implements AccountScoped {
     void this.repository.setNotificationActive(isActive).catch(() => false);
     this.update();
     return isActive;
-  }
-
-  // ---- password rules
-
-  togglePasswordRules(): void {
-    this.showPasswordRules = !this.showPasswordRules;
-    this.update();
-  }
-
-  /** Only informs: the forms require nothing of a password beyond 6 characters and a confirmation. */
-  checkPasswordRules(password: string): void {
-    this.lengthCheck = password.length >= 8;
-    this.lowercaseCheck = /[a-z]/.test(password);
-    this.uppercaseCheck = /[A-Z]/.test(password);
-    this.specialCheck = SPECIAL_CHARACTERS.test(password);
-    this.numberCheck = /[0-9+]/.test(password);
-    this.update();
   }
 }

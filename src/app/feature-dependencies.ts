@@ -6,6 +6,7 @@ import { ExpenseRepository } from '../account/expense-repository';
 import { AuthController } from '../account/auth-controller';
 import { PasswordRecoveryController } from '../account/password-recovery-controller';
 import { PasswordRecoveryRepository } from '../account/password-recovery-repository';
+import { PasswordRulesController } from '../account/password-rules-controller';
 import { ProfileController } from '../account/profile-controller';
 import { ProfileRepository } from '../account/profile-repository';
 import { RegistrationController } from '../account/registration-controller';
@@ -105,6 +106,8 @@ export function registerFeatureDependencies(): void {
       }),
     ),
   );
+  // one checklist for every form that sets a password: the sign-up's and a delivery man's
+  ServiceRegistry.lazyPut(PasswordRulesController, () => new PasswordRulesController());
   // the recovery shares the sign-in's busy flag; a sign-out forgets the typed code
   ServiceRegistry.lazyPut(PasswordRecoveryController, () =>
     resetAtSignOut(
