@@ -93,23 +93,14 @@ for (const [theme, lang] of [
     expect(await title.evaluate((node) => getComputedStyle(node).direction)).toBe(
       lang === 'ar' ? 'rtl' : 'ltr',
     );
-    // a name typed in Arabic runs right to left in its field, a price stays left to right
-    const arabicName = editor(page).getByRole('textbox').nth(1);
-    await arabicName.fill('صلصة 2 حارة');
-    await editor(page).getByRole('textbox').last().fill('1.5');
-    expect(await arabicName.evaluate((node) => node.matches(':dir(rtl)'))).toBe(true);
-    expect(
-      await editor(page)
-        .getByRole('textbox')
-        .first()
-        .evaluate((node) => node.matches(':dir(ltr)')),
-    ).toBe(true);
-    expect(
-      await editor(page)
-        .getByRole('textbox')
-        .last()
-        .evaluate((node) => node.matches(':dir(ltr)')),
-    ).toBe(true);
+    // a name typed in Arabic runs right to left in its field; an empty one and a price stay left to right
+    const fields = editor(page).getByRole('textbox');
+    await fields.nth(1).fill('صلصة 2 حارة');
+    await fields.last().fill('1.5');
+    const directions = await fields.evaluateAll((inputs) =>
+      inputs.map((input) => (input.matches(':dir(rtl)') ? 'rtl' : 'ltr')),
+    );
+    expect(directions).toEqual(['ltr', 'rtl', 'ltr', 'ltr']);
     await shot(page, info, `editor-${theme}-${lang}`);
   });
 }
