@@ -7,6 +7,7 @@ import {
   openSignedIn,
   requests,
   screenshot,
+  testOtherLooks,
   watchErrors,
   type Lang,
   type Theme,
@@ -153,20 +154,14 @@ test('a failed save keeps the form and what was typed; a failed first load offer
   await expect(cards(page)).toHaveCount(4);
 });
 
-for (const [theme, lang] of [
-  ['dark', 'en'],
-  ['light', 'ar'],
-  ['dark', 'ar'],
-] as const) {
-  test(`the list, the details and the form in ${theme} ${lang}`, async ({ page }, info) => {
-    await openCoupons(page, theme, lang);
-    await shot(page, info, `list-${theme}-${lang}`);
-    await cards(page).first().locator('.coupon-card__open').click();
-    await expect(page.getByTestId('coupon-details')).toBeVisible();
-    await shot(page, info, `details-${theme}-${lang}`);
-    await page.keyboard.press('Escape');
-    await screen(page).locator('.floating-add-button').click();
-    await expect(form(page)).toBeVisible();
-    await shot(page, info, `form-${theme}-${lang}`);
-  });
-}
+testOtherLooks('the list, the details and the form', async (page, info, theme, lang) => {
+  await openCoupons(page, theme, lang);
+  await shot(page, info, `list-${theme}-${lang}`);
+  await cards(page).first().locator('.coupon-card__open').click();
+  await expect(page.getByTestId('coupon-details')).toBeVisible();
+  await shot(page, info, `details-${theme}-${lang}`);
+  await page.keyboard.press('Escape');
+  await screen(page).locator('.floating-add-button').click();
+  await expect(form(page)).toBeVisible();
+  await shot(page, info, `form-${theme}-${lang}`);
+});
