@@ -5,9 +5,9 @@ import {
   navigate,
   openFromMenu,
   openSignedIn,
+  OTHER_LOOKS,
   requests,
   screenshot,
-  testOtherLooks,
   watchErrors,
   type Lang,
   type Theme,
@@ -154,14 +154,16 @@ test('a failed save keeps the form and what was typed; a failed first load offer
   await expect(cards(page)).toHaveCount(4);
 });
 
-testOtherLooks('the list, the details and the form', async (page, info, theme, lang) => {
-  await openCoupons(page, theme, lang);
-  await shot(page, info, `list-${theme}-${lang}`);
-  await cards(page).first().locator('.coupon-card__open').click();
-  await expect(page.getByTestId('coupon-details')).toBeVisible();
-  await shot(page, info, `details-${theme}-${lang}`);
-  await page.keyboard.press('Escape');
-  await screen(page).locator('.floating-add-button').click();
-  await expect(form(page)).toBeVisible();
-  await shot(page, info, `form-${theme}-${lang}`);
-});
+for (const [theme, lang] of OTHER_LOOKS) {
+  test(`the list, the details and the form in ${theme} ${lang}`, async ({ page }, info) => {
+    await openCoupons(page, theme, lang);
+    await shot(page, info, `list-${theme}-${lang}`);
+    await cards(page).first().locator('.coupon-card__open').click();
+    await expect(page.getByTestId('coupon-details')).toBeVisible();
+    await shot(page, info, `details-${theme}-${lang}`);
+    await page.keyboard.press('Escape');
+    await screen(page).locator('.floating-add-button').click();
+    await expect(form(page)).toBeVisible();
+    await shot(page, info, `form-${theme}-${lang}`);
+  });
+}

@@ -3,9 +3,9 @@ import {
   demoLogin,
   dev,
   openSignedIn,
+  OTHER_LOOKS,
   requests,
   screenshot,
-  testOtherLooks,
   watchErrors,
   type Lang,
   type Theme,
@@ -167,17 +167,19 @@ test('a failed first load offers to try again; a suspended man opens with the re
   await expect(details(page).getByRole('button', { name: 'Re-activate this delivery man' })).toBeVisible();
 });
 
-testOtherLooks('the list, the details and the form', async (page, info, theme, lang) => {
-  await openDeliveryMen(page, theme, lang);
-  await shot(page, info, `list-${theme}-${lang}`);
-  await rows(page).first().locator('.delivery-man-row__open').click();
-  await expect(page.getByTestId('review-card')).toHaveCount(3);
-  await shot(page, info, `details-${theme}-${lang}`);
-  await page
-    .getByRole('button', { name: /Back|رجوع/ })
-    .first()
-    .click();
-  await screen(page).locator('.floating-add-button').click();
-  await expect(form(page)).toBeVisible();
-  await shot(page, info, `form-${theme}-${lang}`);
-});
+for (const [theme, lang] of OTHER_LOOKS) {
+  test(`the list, the details and the form in ${theme} ${lang}`, async ({ page }, info) => {
+    await openDeliveryMen(page, theme, lang);
+    await shot(page, info, `list-${theme}-${lang}`);
+    await rows(page).first().locator('.delivery-man-row__open').click();
+    await expect(page.getByTestId('review-card')).toHaveCount(3);
+    await shot(page, info, `details-${theme}-${lang}`);
+    await page
+      .getByRole('button', { name: /Back|رجوع/ })
+      .first()
+      .click();
+    await screen(page).locator('.floating-add-button').click();
+    await expect(form(page)).toBeVisible();
+    await shot(page, info, `form-${theme}-${lang}`);
+  });
+}

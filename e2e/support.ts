@@ -2,7 +2,7 @@
  * What the browser tests share: the stand-in server's address and its test surface, the preferences
  * and session stored as the app keeps them, the e2e build's navigator handle and screenshots.
  */
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_LOGINS } from '../devserver/demo-logins';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8797}`;
@@ -152,15 +152,6 @@ export const OTHER_LOOKS: readonly (readonly [Theme, Lang])[] = [
   ['light', 'ar'],
   ['dark', 'ar'],
 ];
-
-/** One test a look of `OTHER_LOOKS`, named "<title> in <theme> <lang>", that opens and draws a screen's pages. */
-export function testOtherLooks(
-  title: string,
-  run: (page: Page, info: TestInfo, theme: Theme, lang: Lang) => Promise<void>,
-): void {
-  for (const [theme, lang] of OTHER_LOOKS)
-    test(`${title} in ${theme} ${lang}`, ({ page }, info) => run(page, info, theme, lang));
-}
 
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
