@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { cssColor } from '../../shared/theme/themes';
 import { RouteLinks } from '../../core/navigation/route-links';
 import type { ConfigController } from '../../core/config/config-controller';
@@ -8,7 +8,8 @@ import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { useController } from '../../platform/state-builder';
 import { isWithinDailyWindow } from '../../shared/helpers/daily-window';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
-import { AppImage } from '../../shared/views/app-image';
+import { PLACEHOLDER_IMAGE } from '../../shared/views/app-image';
+import { assetUrl } from '../../shared/views/asset-url';
 import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-badge';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { ItemModel } from '../../shared/models/item-model';
@@ -77,6 +78,38 @@ export function ToggleSwitch({ value, onToggle, label }: ToggleSwitchProps): Rea
   );
 }
 
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+const PLACEHOLDER_BACKGROUND = `url("${assetUrl(PLACEHOLDER_IMAGE)}")`;
+
+/**
+ * The item's picture filling the card's picture box, over the placeholder while it loads and in its
+ * place when it cannot be loaded. One image a card: the list draws a card or two in every frame it
+ * scrolls, and a second image, its box and their styles cost that frame as much as the rest of the
+ * card. The placeholder is the box's background, so the picture arriving only repaints it.
+ */
+function ItemPicture({ image }: { image: string }): ReactNode {
+  const [state, setState] = useState<PictureState>(image.trim() === '' ? 'failed' : 'loading');
+  return (
+    <span
+      className="item-card__image"
+      data-state={state}
+      style={state === 'loaded' ? undefined : { backgroundImage: PLACEHOLDER_BACKGROUND }}
+    >
+      {state !== 'failed' && (
+        <img
+          src={image}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </span>
+  );
+}
+
 export interface ItemCardProps {
   item: ItemModel;
   imageWidth: number;
@@ -93,8 +126,11 @@ export interface ItemCardJoins {
   navigator: AppNavigator;
 }
 
-/** One item of the store's list; the switch turns its availability on or off, a tap opens its details. */
-export function ItemCard({ item, imageWidth, now, joins }: ItemCardProps): ReactNode {
+/**
+ * One item of the store's list; the switch turns its availability on or off, a tap opens its details.
+ * A page of items arriving draws the list's rows again with the same items: their cards stay as drawn.
+ */
+export const ItemCard = memo(function ItemCard({ item, imageWidth, now, joins }: ItemCardProps): ReactNode {
   const money = usePriceFormatter();
   const theme = useAppTheme();
   const configController = useController(joins.config);
@@ -126,12 +162,7 @@ export function ItemCard({ item, imageWidth, now, joins }: ItemCardProps): React
       onClick={open}
     >
       <span className="item-card__picture" style={{ width: imageWidth, ...leading }}>
-        <AppImage
-          image={`${imageBase}/${item.image ?? ''}`}
-          height={ITEM_CARD_HEIGHT}
-          width={imageWidth}
-          fit="cover"
-        />
+        <ItemPicture key={`${imageBase}/${item.image ?? ''}`} image={`${imageBase}/${item.image ?? ''}`} />
         <DiscountBadge discount={discount} discountType={discountType} topOffset={10} />
         {!availableNow(item, now()) && <NotAvailableOverlay />}
       </span>
@@ -159,4 +190,4 @@ export function ItemCard({ item, imageWidth, now, joins }: ItemCardProps): React
       </span>
     </div>
   );
-}
+});

@@ -54,9 +54,14 @@ export function StorePageHeader(props: StorePageHeaderProps): ReactNode {
 
   useEffect(() => {
     let frame = 0;
+    // once collapsed, scrolling on leaves the fraction at 1: writing it again would have the browser
+    // work out the header's style anew in every frame of a long scroll through the items
+    let drawn = 0;
     const apply = (): void => {
       frame = 0;
       const t = collapseFraction(scrollLink.element?.scrollTop ?? 0);
+      if (t === drawn) return;
+      drawn = t;
       header.current?.style.setProperty('--t', String(t));
       setLogoShown(t < LOGO_HIDDEN_FROM);
     };
