@@ -5,21 +5,20 @@
  * the top of the view moved when a page arrived (it should not). Three runs on fresh pages; the run
  * with the median p95 counts for the frames, and every arrival of every run for the move.
  */
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { LONG_CONVERSATION_ID, LONG_CONVERSATION_SIZE } from '../devserver/fixtures/chat';
 import {
-  medianRun,
-  openDashboard,
-  signedInPage,
-  startBenchApp,
-  throttleCpu,
-  type BenchSession,
   benchPort,
+  frameRuns,
+  openScreen,
+  startBenchApp,
+  type BenchApp,
+  type BenchSession,
 } from './bench-app';
 import type { FrameFigures } from './frame-stats';
 import { traced, type FrameClock } from './frame-trace';
 import { garbageBySite, heapSampled } from './heap-sampling';
-import { chatRoute, navigate } from '../e2e/support';
+import { chatRoute } from '../e2e/support';
 
 // a port of its own may be given, so that two checkouts can run the bench side by side
 const API_PORT = benchPort('BENCH_CHAT_API_PORT', 8834);
@@ -45,34 +44,25 @@ export interface ChatPagingResult {
 }
 
 export async function chatPagingRuns(): Promise<{ counted: ChatPagingResult; runs: ChatPagingResult[] }> {
-  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: true });
-  try {
-    const session = await app.signIn();
-    const runs: ChatPagingResult[] = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await tracedRun(app.browser, app.appUrl, session));
-    return { counted: medianRun(runs, (run) => run.figures.p95Ms), runs };
-  } finally {
-    await app.close();
-  }
+  return frameRuns({ outDir: OUT_DIR, apiPort: API_PORT }, RUNS, async () => undefined, tracedRun);
 }
+
+const CONVERSATION = {
+  how: 'toNamed',
+  route: chatRoute(LONG_CONVERSATION_ID, 'customer', false),
+  ready: '[data-testid="chat-message"]',
+} as const;
 
 /**
  * One run, measured by `measure` around the bench's in-page script: a trace for the frames, or the
  * heap profiler for where the garbage comes from.
  */
 async function pageOnce<M>(
-  browser: Browser,
-  appUrl: string,
+  app: BenchApp,
   session: BenchSession,
   measure: (context: BrowserContext, page: Page, script: () => Promise<PagedThrough>) => Promise<M>,
 ): Promise<M> {
-  const { context, page } = await signedInPage(browser, session);
-  await openDashboard(page, appUrl);
-  await navigate(page, 'toNamed', chatRoute(LONG_CONVERSATION_ID, 'customer', false));
-  await page.locator('[data-testid="chat-message"]').first().waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1_500);
-  await throttleCpu(context, page);
+  const { context, page } = await openScreen(app, session, CONVERSATION);
 
   const measured = await measure(context, page, () =>
     page.evaluate(
@@ -157,8 +147,8 @@ function checkPagedIn(result: PagedThrough): void {
     throw new Error(`only ${result.messages} of ${LONG_CONVERSATION_SIZE} messages were paged in`);
 }
 
-async function tracedRun(browser: Browser, appUrl: string, session: BenchSession): Promise<ChatPagingResult> {
-  return pageOnce(browser, appUrl, session, async (context, page, script) => {
+async function tracedRun(app: BenchApp, session: BenchSession): Promise<ChatPagingResult> {
+  return pageOnce(app, session, async (context, page, script) => {
     const { result, figures } = await traced(context, page, script);
     checkPagedIn(result);
     const { clock: _clock, ...measured } = result;
@@ -171,11 +161,11 @@ async function tracedRun(browser: Browser, appUrl: string, session: BenchSession
  * sampled with what collections freed, one without, the difference per function.
  */
 export async function chatGarbage(): Promise<{ site: string; bytes: number }[]> {
-  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: true });
+  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, mode: 'e2e' });
   try {
     const session = await app.signIn();
     const sample = (collected: boolean) =>
-      pageOnce(app.browser, app.appUrl, session, async (context, page, script) => {
+      pageOnce(app, session, async (context, page, script) => {
         const { result, sites } = await heapSampled(context, page, collected, script);
         checkPagedIn(result);
         return sites;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  collectionsOf,
   foldTrace,
   frameFigures,
   layoutsPerFrame,
@@ -109,5 +110,24 @@ describe('trace folding', () => {
     expect(figures.p95Ms).toBe(50);
     expect(figures.longest).toEqual({ windowMs: 50, busyMs: 21, gcMs: 20, layoutMs: 1, scriptMs: 0 });
     expect(figures.layoutsPerFrame).toBe(0.5);
+  });
+
+  it('reads each collection of the whole heap with its heap sizes, and the marking steps before it', () => {
+    const heap = { usedHeapSizeBefore: 12_000_000, usedHeapSizeAfter: 7_000_000 };
+    const collections = collectionsOf(
+      [
+        { name: 'V8.GC_MC_INCREMENTAL', ts: 1100, dur: 50 },
+        { name: 'V8.GC_MC_INCREMENTAL', ts: 1300, dur: 50 },
+        { name: 'MajorGC', ts: 1500, dur: 200, args: heap },
+        // the young generation's, and one outside the run, are not the figure
+        { name: 'MinorGC', ts: 1800, dur: 30, args: heap },
+        { name: 'MajorGC', ts: 2500, dur: 100, args: heap },
+      ],
+      window,
+    );
+    expect(collections).toEqual({
+      major: [{ beforeBytes: 12_000_000, afterBytes: 7_000_000, pauseMs: 0.2 }],
+      markingMs: 0.1,
+    });
   });
 });

@@ -45,6 +45,8 @@ export interface TraceEvent {
   name: string;
   ts: number;
   dur: number;
+  /** A collection's heap in use before and after it, in bytes, where the trace tells them. */
+  args?: { usedHeapSizeBefore?: number; usedHeapSizeAfter?: number };
 }
 
 /** The events that are a collection: the young generation's and the old one's, on the main thread. */
@@ -112,6 +114,51 @@ export function layoutsPerFrame(events: readonly TraceEvent[], window: Span, fra
   return layouts.length / frames;
 }
 
+/** A collection of the whole heap: what was in use before it, what it kept, and how long it held the thread. */
+export interface MajorCollection {
+  beforeBytes: number;
+  afterBytes: number;
+  pauseMs: number;
+}
+
+export interface Collections {
+  /** The collections of the whole heap that started in the window, in order. */
+  major: MajorCollection[];
+  /** The old generation's marking done in steps on the main thread ahead of them, in milliseconds. */
+  markingMs: number;
+}
+
+const INCREMENTAL_MARKING = 'V8.GC_MC_INCREMENTAL';
+
+export function collectionsOf(events: readonly TraceEvent[], window: Span): Collections {
+  const within = (e: TraceEvent) => e.ts >= window.start && e.ts < window.end;
+  const major = events
+    .filter((e) => e.name === 'MajorGC' && within(e))
+    .map((e) => ({
+      beforeBytes: e.args?.usedHeapSizeBefore ?? NaN,
+      afterBytes: e.args?.usedHeapSizeAfter ?? NaN,
+      pauseMs: e.dur / 1000,
+    }));
+  const marking = events
+    .filter((e) => e.name === INCREMENTAL_MARKING)
+    .map((e) => ({ start: e.ts, end: e.ts + e.dur }));
+  return { major, markingMs: unionLength(marking, window) / 1000 };
+}
+
+/** The collections as a line: "1 of the whole heap: 13.0 MB in use before, 48 % of it garbage, ...". */
+export function describeCollections({ major, markingMs }: Collections): string {
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const each = major.map(
+    (c) =>
+      `${mb(c.beforeBytes)} in use before, ${share(c.beforeBytes - c.afterBytes, c.beforeBytes)} of it ` +
+      `garbage, a pause of ${c.pauseMs.toFixed(1)} ms`,
+  );
+  return (
+    `${major.length} of the whole heap${each.length > 0 ? ` (${each.join('; ')})` : ''}, after ` +
+    `${markingMs.toFixed(1)} ms of marking on the main thread`
+  );
+}
+
 /** Frame figures of one run: its p95, its longest frame and where that frame's time went. */
 export interface FrameFigures {
   frames: number;
@@ -122,6 +169,7 @@ export interface FrameFigures {
   /** The whole run's time by kind. */
   run: TimeShares;
   layoutsPerFrame: number;
+  collections: Collections;
 }
 
 /**
@@ -141,6 +189,7 @@ export function frameFigures(frameStarts: readonly number[], events: readonly Tr
     longest: foldTrace(events, { start: frameStarts[longestAt]!, end: frameStarts[longestAt + 1]! }),
     run: foldTrace(events, whole),
     layoutsPerFrame: layoutsPerFrame(events, whole, frames),
+    collections: collectionsOf(events, whole),
   };
 }
 

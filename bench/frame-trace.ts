@@ -19,7 +19,7 @@ interface RawEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; usedHeapSizeBefore?: number; usedHeapSizeAfter?: number };
 }
 
 export interface Trace {
@@ -62,7 +62,8 @@ export function mainThreadOf(
   const events: TraceEvent[] = [];
   const open: RawEvent[] = [];
   for (const e of mine) {
-    if (e.ph === 'X' && e.dur !== undefined) events.push({ name: e.name, ts: e.ts, dur: e.dur });
+    if (e.ph === 'X' && e.dur !== undefined)
+      events.push({ name: e.name, ts: e.ts, dur: e.dur, args: e.args });
     else if (e.ph === 'B') open.push(e);
     else if (e.ph === 'E') {
       const begun = open.pop();

@@ -10,7 +10,7 @@ const OUT_DIR = 'dist-bench-home';
 const RUNS = 5;
 
 export async function homeFirstFrameMs(): Promise<number | null> {
-  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: false });
+  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT });
   try {
     await app.post('/__dev/orders/generate', { current: 200 });
     const session = await app.signIn();

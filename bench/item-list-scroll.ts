@@ -3,19 +3,9 @@
  * order history is: the frames' p95, layouts per frame and the longest frame with where its time went,
  * from a trace. Three runs on fresh pages; the run with the median p95 counts.
  */
-import type { Browser } from '@playwright/test';
-import {
-  medianRun,
-  openDashboard,
-  signedInPage,
-  startBenchApp,
-  throttleCpu,
-  type BenchSession,
-  benchPort,
-} from './bench-app';
+import { benchPort, frameRuns, openScreen, type BenchApp, type BenchSession } from './bench-app';
 import type { FrameFigures } from './frame-stats';
 import { traced } from './frame-trace';
-import { navigate } from '../e2e/support';
 
 const API_PORT = benchPort('BENCH_ITEMS_API_PORT', 8835);
 const OUT_DIR = 'dist-bench-items';
@@ -31,31 +21,23 @@ export async function itemListScrollRuns(): Promise<{
   counted: ItemListScrollResult;
   runs: ItemListScrollResult[];
 }> {
-  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: true });
-  try {
-    await app.post('/__dev/items/generate', { count: ITEMS });
-    const session = await app.signIn();
-    const runs: ItemListScrollResult[] = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await scrollOnce(app.browser, app.appUrl, session));
-    return { counted: medianRun(runs, (run) => run.figures.p95Ms), runs };
-  } finally {
-    await app.close();
-  }
+  return frameRuns(
+    { outDir: OUT_DIR, apiPort: API_PORT },
+    RUNS,
+    async (app) => {
+      await app.post('/__dev/items/generate', { count: ITEMS });
+    },
+    scrollOnce,
+  );
 }
 
-async function scrollOnce(
-  browser: Browser,
-  appUrl: string,
-  session: BenchSession,
-): Promise<ItemListScrollResult> {
-  const { context, page } = await signedInPage(browser, session);
-  await openDashboard(page, appUrl);
+async function scrollOnce(app: BenchApp, session: BenchSession): Promise<ItemListScrollResult> {
   // the route that scrolls its own page: the list pages as that page's end is reached
-  await navigate(page, 'toNamed', '/store');
-  await page.locator('[data-testid="store-item-list"] .item-card').first().waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1_500);
-  await throttleCpu(context, page);
+  const { context, page } = await openScreen(app, session, {
+    how: 'toNamed',
+    route: '/store',
+    ready: '[data-testid="store-item-list"] .item-card',
+  });
 
   const { result, figures } = await traced(context, page, () =>
     page.evaluate(async (total) => {

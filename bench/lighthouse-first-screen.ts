@@ -2,13 +2,11 @@
  * Lighthouse's mobile preset (simulated slow 4G and 4x CPU) on the app's first screen, served
  * compressed by the stand-in server as a host would: the performance score, LCP and TBT.
  */
-import { execSync } from 'node:child_process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/find-chromium';
-
-import { benchPort } from './bench-port';
+import { benchPort, buildForBench } from './bench-app';
 
 const API_PORT = benchPort('BENCH_LIGHTHOUSE_API_PORT', 8833);
 const OUT_DIR = 'dist-bench-lighthouse';
@@ -22,10 +20,7 @@ export interface LighthouseFigures {
 }
 
 export async function lighthouseFirstScreen(): Promise<LighthouseFigures | null> {
-  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir --bypass-lock --logLevel error`, {
-    stdio: 'inherit',
-    env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}` },
-  });
+  buildForBench({ outDir: OUT_DIR, apiPort: API_PORT });
   const server = await startDevServer({ apiPort: API_PORT, appPort: 0, appDir: OUT_DIR });
   try {
     const runs: LighthouseFigures[] = [];

@@ -9,19 +9,9 @@
  * took from the machine meanwhile ("steal", where the system tells it), to show how loaded it was.
  */
 import { readFileSync } from 'node:fs';
-import type { Browser } from '@playwright/test';
-import {
-  medianRun,
-  openDashboard,
-  signedInPage,
-  startBenchApp,
-  throttleCpu,
-  type BenchSession,
-  benchPort,
-} from './bench-app';
+import { benchPort, frameRuns, openScreen, type BenchApp, type BenchSession } from './bench-app';
 import type { FrameFigures } from './frame-stats';
 import { traced } from './frame-trace';
-import { navigate } from '../e2e/support';
 
 const API_PORT = benchPort('BENCH_HISTORY_API_PORT', 8831);
 const OUT_DIR = 'dist-bench-history';
@@ -66,37 +56,29 @@ function stealBetween(before: CpuTimes | null, after: CpuTimes | null): number |
 }
 
 export async function historyScrollRuns(): Promise<HistoryScrollRuns> {
-  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: true });
-  try {
-    await app.post('/__dev/orders/generate', { completed: ORDERS });
-    const session = await app.signIn();
-    const runs: HistoryScrollResult[] = [];
-    for (let run = 0; run < RUNS; run++) {
+  return frameRuns(
+    { outDir: OUT_DIR, apiPort: API_PORT },
+    RUNS,
+    async (app) => {
+      await app.post('/__dev/orders/generate', { completed: ORDERS });
+    },
+    async (app, session) => {
       const before = cpuTimes();
-      const result = await scrollOnce(app.browser, app.appUrl, session);
-      runs.push({ ...result, stealPercent: stealBetween(before, cpuTimes()) });
-    }
-    return { counted: medianRun(runs, (run) => run.figures.p95Ms), runs };
-  } finally {
-    await app.close();
-  }
+      const result = await scrollOnce(app, session);
+      return { ...result, stealPercent: stealBetween(before, cpuTimes()) };
+    },
+  );
 }
 
 async function scrollOnce(
-  browser: Browser,
-  appUrl: string,
+  app: BenchApp,
   session: BenchSession,
 ): Promise<Omit<HistoryScrollResult, 'stealPercent'>> {
-  const { context, page } = await signedInPage(browser, session);
-  // the e2e build hands the page its navigator, so the history opens without knowing the dashboard
-  await openDashboard(page, appUrl);
-  await navigate(page, 'offAllNamed', '/main?page=favourite');
-  await page.locator('.order-history-list .order-card').first().waitFor({ timeout: 30_000 });
-  // the figure is the scroll's: the dashboard's opening work (the profile and notices it loads, its
-  // rebuild a second after it opens) is over before the scroll starts
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1_500);
-  await throttleCpu(context, page);
+  const { context, page } = await openScreen(app, session, {
+    how: 'offAllNamed',
+    route: '/main?page=favourite',
+    ready: '.order-history-list .order-card',
+  });
 
   const { result, figures } = await traced(context, page, () =>
     page.evaluate(async (total) => {

@@ -4,13 +4,9 @@
  * alternates, each list on a fresh page. A ratio of two figures measured side by side holds where the
  * machine's load moves both; the figure is the median of the rounds' p95 ratios.
  */
-import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/find-chromium';
-import { throttleCpu } from './bench-app';
+import { buildForBench, phonePage, serve, throttleCpu } from './bench-app';
 import { median, pairRatios, type FrameFigures } from './frame-stats';
 import { traced } from './frame-trace';
 
@@ -38,21 +34,11 @@ export interface PeerBench {
 }
 
 export async function startPeerBench(): Promise<PeerBench> {
-  execSync(`npx vite build --mode bench --outDir ${OUT_DIR} --emptyOutDir --bypass-lock --logLevel error`, {
-    stdio: 'inherit',
-  });
-  const server = await startDevServer({ apiPort: 0, appPort: 0, appDir: OUT_DIR });
-  let browser: Browser;
-  try {
-    browser = await chromium.launch({ executablePath: findChromium() });
-  } catch (error) {
-    await server.close();
-    throw error;
-  }
+  buildForBench({ outDir: OUT_DIR, apiPort: 0, mode: 'bench' });
+  const served = await serve(OUT_DIR);
   const open = async (list: Lists, rows: Rows, first: number) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`${server.appUrl}${PAGE}?list=${list}&rows=${rows}&first=${first}`);
+    const { context, page } = await phonePage(served.browser);
+    await page.goto(`${served.appUrl}${PAGE}?list=${list}&rows=${rows}&first=${first}`);
     await page.locator('[role="listitem"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await throttleCpu(context, page);
@@ -111,10 +97,7 @@ export async function startPeerBench(): Promise<PeerBench> {
       }
       return median(samples);
     },
-    async close() {
-      await browser.close();
-      await server.close();
-    },
+    close: () => served.close(),
   };
 }
 

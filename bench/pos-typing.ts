@@ -28,7 +28,7 @@ function answerOf200(): string {
 }
 
 export async function posTypingLongestKeyMs(): Promise<{ longest: number; keys: number } | null> {
-  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, e2e: true });
+  const app = await startBenchApp({ outDir: OUT_DIR, apiPort: API_PORT, mode: 'e2e' });
   try {
     const session = await app.signIn();
     await app.post('/__dev/fault', { path: '/api/v1/vendor/item/search', status: 200, body: answerOf200() });

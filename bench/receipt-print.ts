@@ -4,15 +4,9 @@
  * each read from the app's User Timing measures. Five prints per page load after one that warms up the
  * capture library; the median of each stage, without and with 4x CPU slow-down.
  */
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { DEMO_LOGINS } from '../devserver/demo-logins';
-import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/find-chromium';
-import { seedPreferences } from '../e2e/support';
-
+import type { Page } from '@playwright/test';
 // several benchmark runs may share a machine: each can pick its own port
-import { benchPort } from './bench-port';
+import { benchPort, signedInPage, startBenchApp, throttleCpu } from './bench-app';
 
 const API_PORT = benchPort('BENCH_PRINT_API_PORT', 8833);
 const OUT_DIR = 'dist-bench-print';
@@ -50,22 +44,15 @@ async function printOnce(page: Page, jobsUrl: string, expected: number): Promise
 
 /** Median stage times at each CPU rate; null when a print did not get through. */
 export async function receiptPrintTimes(rates: number[]): Promise<Map<number, StageTimes> | null> {
-  execSync(`npx vite build --mode e2e --outDir ${OUT_DIR} --emptyOutDir --bypass-lock --logLevel error`, {
-    stdio: 'inherit',
-    env: { ...process.env, APP_BASE_URL: `http://127.0.0.1:${API_PORT}`, APP_PRINTER_DEV: '1' },
+  const app = await startBenchApp({
+    outDir: OUT_DIR,
+    apiPort: API_PORT,
+    mode: 'e2e',
+    env: { APP_PRINTER_DEV: '1' },
   });
-  const server = await startDevServer({ apiPort: API_PORT, appPort: 0, appDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const owner = DEMO_LOGINS.find((login) => login.role === 'owner')!;
-  const api = server.apiUrl;
+  const api = app.apiUrl;
   try {
-    const login = (await (
-      await fetch(`${api}/api/v1/auth/vendor/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ email: owner.email, password: owner.password, vendor_type: 'owner' }),
-      })
-    ).json()) as { token: string; zone_wise_topic: string };
+    const login = await app.signIn();
     const detailsPath = `/api/v1/vendor/order-details?order_id=${ORDER_ID}`;
     const seeded = (await (
       await fetch(`${api}${detailsPath}`, {
@@ -81,18 +68,11 @@ export async function receiptPrintTimes(rates: number[]): Promise<Map<number, St
 
     const results = new Map<number, StageTimes>();
     for (const rate of rates) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await seedPreferences(page, {
-        qorvi_store_token: login.token,
-        qorvi_store_type: 'owner',
-        zone_topic: login.zone_wise_topic,
-        qorvi_store_intro: false,
-      });
+      const { context, page } = await signedInPage(app.browser, login);
       await page.route(`**${detailsPath}`, (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(lines) }),
       );
-      await page.goto(server.appUrl!);
+      await page.goto(app.appUrl);
       await page.locator('.nav-page[data-route="/"]').waitFor({ timeout: 30_000 });
       await page.evaluate((id) => {
         const nav = (window as unknown as { appNavigator: { toNamed(route: string): unknown } }).appNavigator;
@@ -102,8 +82,7 @@ export async function receiptPrintTimes(rates: number[]): Promise<Map<number, St
         .getByTestId('order-line')
         .nth(LINES - 1)
         .waitFor({ timeout: 30_000 });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttleCpu(context, page, rate);
       const jobsUrl = `${api}/__dev/printer/jobs`;
       // a reset would end the session: the jobs of earlier runs are counted instead
       const before = ((await (await fetch(jobsUrl)).json()) as unknown[]).length;
@@ -120,7 +99,6 @@ export async function receiptPrintTimes(rates: number[]): Promise<Map<number, St
     }
     return results;
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 }

@@ -4,9 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/find-chromium';
+import { phonePage, serve, throttleCpu } from './bench-app';
 import { JsonTextCodec } from '../src/platform/json/json-text-codec';
 import { makeOrdersJson } from './orders-fixture';
 import { historyScrollRuns } from './order-history-scroll';
@@ -19,7 +17,7 @@ import {
   type PeerBench,
   type Rows,
 } from './peer-lists';
-import { describeShares, median, share, type FrameFigures } from './frame-stats';
+import { describeCollections, describeShares, median, share, type FrameFigures } from './frame-stats';
 import { homeFirstFrameMs } from './home-first-frame';
 import { receiptPrintTimes, STAGES } from './receipt-print';
 import { posTypingLongestKeyMs } from './pos-typing';
@@ -52,7 +50,7 @@ function reportFrames(name: string, runs: readonly FrameFigures[], counted: Fram
       `${name} run ${i + 1}${run === counted ? ' (counted)' : ''}: ${run.frames} frames, p95 ` +
         `${run.p95Ms.toFixed(1)} ms, ${run.layoutsPerFrame.toFixed(2)} layouts per frame; longest ` +
         `${run.longestMs.toFixed(1)} ms, of it collection ${share(run.longest.gcMs, run.longest.windowMs)} ` +
-        `(${describeShares(run.longest)})`,
+        `(${describeShares(run.longest)}); collections ${describeCollections(run.collections)}`,
     );
   }
   const p95s = runs.map((run) => run.p95Ms);
@@ -77,42 +75,37 @@ function reportFrames(name: string, runs: readonly FrameFigures[], counted: Fram
  * and the start-up chunk it imports, gzipped as a server would send them.
  */
 async function firstScreenScriptKb(): Promise<number | null> {
-  const server = await startDevServer({ apiPort: 0, appPort: 0, appDir: DIST });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const served = await serve(DIST);
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const { context, page } = await phonePage(served.browser);
     const scripts = new Set<string>();
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (path.endsWith('.js')) scripts.add(path);
     });
-    await page.goto(server.appUrl!);
+    await page.goto(served.appUrl);
     await page.locator('.splash-screen').waitFor({ timeout: 10_000 });
     const fetched = [...scripts];
-    await page.close();
+    await context.close();
     return fetched.reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).byteLength, 0) / 1024;
   } catch {
     return null;
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }
 
 async function configRequestMs(): Promise<number | null> {
-  const server = await startDevServer({ apiPort: 0, appPort: 0, appDir: DIST });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const served = await serve(DIST);
   try {
     const samples: number[] = [];
     for (let run = 0; run < 5; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page } = await phonePage(served.browser);
+      await throttleCpu(context, page);
       const seen = page
         .waitForRequest((r) => r.url().includes('/api/v1/config'), { timeout: 10_000 })
         .catch(() => null);
-      await page.goto(server.appUrl!);
+      await page.goto(served.appUrl);
       if (!(await seen)) return null;
       const ms = await page.evaluate(() => {
         const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/config'));
@@ -124,8 +117,7 @@ async function configRequestMs(): Promise<number | null> {
     samples.sort((a, b) => a - b);
     return samples[Math.floor(samples.length / 2)] ?? null;
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }
 

@@ -88,6 +88,11 @@ for (const [theme, lang] of [
     await shot(page, info, `list-${theme}-${lang}`);
     await page.locator('.floating-add-button').click();
     await expect(editor(page)).toBeVisible();
+    // "Add-on name (English)" in Arabic reads from its Arabic words on, the language's name after them
+    const title = editor(page).locator('.app-titled-text-field__title').first();
+    expect(await title.evaluate((node) => getComputedStyle(node).direction)).toBe(
+      lang === 'ar' ? 'rtl' : 'ltr',
+    );
     await shot(page, info, `editor-${theme}-${lang}`);
   });
 }

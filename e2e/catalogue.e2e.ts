@@ -47,7 +47,31 @@ for (const [theme, lang] of LOOKS) {
     expect(await title.evaluate((node) => getComputedStyle(node).direction)).toBe(
       lang === 'ar' ? 'rtl' : 'ltr',
     );
+    // so does each labelled line, with its value isolated: "10.0 %" keeps its sign after the digits
+    for (const line of [
+      details.locator('.item-details__line').last(),
+      details.getByTestId('item-food-variations').locator('.item-details__row').first(),
+    ]) {
+      expect(await line.evaluate((node) => getComputedStyle(node).direction)).toBe(
+        lang === 'ar' ? 'rtl' : 'ltr',
+      );
+    }
+    expect(await details.locator('.item-details__line bdi').last().textContent()).toBe('10.0 %');
+    expect(
+      await details
+        .locator('.item-details__line bdi')
+        .last()
+        .evaluate((node) => getComputedStyle(node).direction),
+    ).toBe('ltr');
     const recommended = details.getByRole('switch').nth(1);
+    // a finger a little above the 30 px high switch still lands on it
+    const box = (await recommended.boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="switch"]') !== null,
+        [box.x + box.width / 2, box.y - 6],
+      ),
+    ).toBe(true);
     const was = (await recommended.getAttribute('aria-checked')) === 'true';
     await recommended.click();
     await expect(recommended).toHaveAttribute('aria-checked', String(!was));
@@ -110,3 +134,21 @@ for (const [theme, lang] of LOOKS) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a failed load of the categories or of an item's reviews offers to try again", async ({ page }) => {
+  const errors = watchErrors(page);
+  await dev('/__dev/fault', { path: '/api/v1/items/reviews/101', status: 500, times: 1 });
+  await openItem(page, FOOD_OWNER, 101, 'light', 'en');
+  const reviews = page.locator('.item-details').getByTestId('item-reviews');
+  await expect(reviews.getByTestId('load-failure')).toContainText('The reviews could not be loaded');
+  await reviews.getByRole('button', { name: 'Try again' }).click();
+  await expect(reviews.getByTestId('review-card')).toHaveCount(2);
+
+  await dev('/__dev/fault', { path: '/api/v1/vendor/categories', status: 500, times: 1 });
+  await navigate(page, 'toNamed', '/categories');
+  const top = page.locator('.category-screen[data-route="/categories"]');
+  await expect(top.getByTestId('load-failure')).toContainText('The categories could not be loaded');
+  await top.getByRole('button', { name: 'Try again' }).click();
+  await expect(top.getByTestId('category-card').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -16,6 +16,30 @@ interface RecordScreen {
 
 const scrollTopOf = (scroller: Locator) => scroller.evaluate((element) => Math.round(element.scrollTop));
 
+/**
+ * The scroll position once the list is done with a page that arrived: its rows are measured after
+ * they draw and the view is held on the message at its top, so the position moves for a few frames
+ * (more of them on a loaded machine). Still for ten frames in a row is done.
+ */
+const settledScrollTopOf = (scroller: Locator) =>
+  scroller.evaluate(
+    (element) =>
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
+        let last = NaN;
+        let still = 0;
+        const look = (): void => {
+          const top = Math.round(element.scrollTop);
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 10) resolve(top);
+          else if (performance.now() - started > 10_000) reject(new Error(`the list kept moving, at ${top}`));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+
 /** Scrolls to the end of what the scroller holds; a first load would bring it back to the top. */
 async function scrollToEnd(scroller: Locator): Promise<number> {
   await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
@@ -106,9 +130,12 @@ const SCREENS: Record<string, RecordScreen> = {
         await scroller.evaluate((element) => (element.scrollTop = -element.scrollHeight));
         await expect.poll(() => loaded(screen)).toBe(count);
       }
-      return [await loaded(screen), await scrollTopOf(scroller)];
+      return [await loaded(screen), await settledScrollTopOf(scroller)];
     },
-    read: async (screen) => [await loaded(screen), await scrollTopOf(screen.getByTestId('chat-messages'))],
+    read: async (screen) => [
+      await loaded(screen),
+      await settledScrollTopOf(screen.getByTestId('chat-messages')),
+    ],
   },
 };
 

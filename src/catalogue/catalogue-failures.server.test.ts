@@ -91,14 +91,15 @@ const PATHS: Record<string, FailingPath> = {
     path: '/api/v1/vendor/categories',
     before: ({ store }) => store.getCategoryList(null),
     call: ({ store }) => store.getCategoryList(null),
-    left: ({ store }) => [store.categoryList, store.categoryIndex],
-    expected: [null, 0],
+    // the screen offers to try again instead of a spinner that nothing ends
+    left: ({ store }) => [store.categoryList, store.categoryIndex, store.categoryLoadFailed],
+    expected: [null, 0, true],
   },
   'the sub-categories': {
     path: '/api/v1/vendor/categories/childes/1',
     call: ({ store }) => store.getSubCategoryList(1, null),
-    left: ({ store }) => store.subCategoryList,
-    expected: null,
+    left: ({ store }) => [store.subCategoryList, store.subCategoryLoadFailed],
+    expected: [null, true],
   },
   'the units': {
     path: '/api/v1/vendor/unit',
@@ -117,8 +118,8 @@ const PATHS: Record<string, FailingPath> = {
   "an item's reviews": {
     path: '/api/v1/items/reviews/101',
     call: ({ store }) => store.getItemReviewList(101),
-    left: ({ store }) => store.itemReviewList,
-    expected: null,
+    left: ({ store }) => [store.itemReviewList, store.itemReviewLoadFailed],
+    expected: [null, true],
   },
   'the add-on list': {
     path: '/api/v1/vendor/addon',

@@ -435,6 +435,7 @@ describe('item reviews', () => {
     expect(controller.itemReviewList?.map((r) => r.id)).toEqual([2, 1]);
   });
 
+  // a failed load is marked, so that the page offers to try again instead of an endless spinner
   it.each<[string, ApiResponse, number[] | null, string | null]>([
     ['{"reviews": []} is loaded with nothing in it', response(200, { reviews: [] }), [], null],
     [
@@ -443,14 +444,35 @@ describe('item reviews', () => {
       null,
       'Server is down',
     ],
-    ['an answer without "reviews" fails without a message', response(200, { data: [] }), null, null],
-    ['a plain list is not the answer of this path', response(200, [review(1)]), null, null],
+    [
+      'an answer without "reviews" fails as unreadable',
+      response(200, { data: [] }),
+      null,
+      'server_answer_unreadable',
+    ],
+    [
+      'a plain list is not the answer of this path',
+      response(200, [review(1)]),
+      null,
+      'server_answer_unreadable',
+    ],
   ])('%s', async (_name, answer, ids, error) => {
     repository.answer(answer);
     await controller.getItemReviewList(7);
     expect(controller.itemReviewList?.map((r) => r.id) ?? null).toEqual(ids);
+    expect(controller.itemReviewLoadFailed).toBe(ids === null);
     expect(navigator.currentSnackbar?.message ?? null).toBe(error);
     expect(updates).toBe(1);
+  });
+
+  it('asking again clears the failure while the reviews load', async () => {
+    repository.answer(response(500, null, 'Server is down'));
+    await controller.getItemReviewList(7);
+    repository.answer(response(200, { reviews: [review(1)] }));
+    const again = controller.getItemReviewList(7);
+    expect(controller.itemReviewLoadFailed).toBe(false);
+    await again;
+    expect(controller.itemReviewList?.map((r) => r.id)).toEqual([1]);
   });
 
   it("an earlier item's reviews arriving late are dropped", async () => {
@@ -545,8 +567,27 @@ describe('categories and units', () => {
     repository.answer(FAILED);
     await controller.getCategoryList(editing(['7']));
     expect(controller.categoryList).toBeNull();
+    expect(controller.categoryLoadFailed).toBe(true);
     expect(repository.calls).toEqual([['getCategoryList']]);
     expect(navigator.currentSnackbar?.isError).toBe(true);
+  });
+
+  it.each<[string, () => Promise<void>, () => [unknown, boolean]]>([
+    [
+      'categories',
+      () => controller.getCategoryList(null),
+      () => [controller.categoryList, controller.categoryLoadFailed],
+    ],
+    [
+      'sub-categories',
+      () => controller.getSubCategoryList(7, null),
+      () => [controller.subCategoryList, controller.subCategoryLoadFailed],
+    ],
+  ])('%s answered with an object instead of a list fail as unreadable', async (_name, load, left) => {
+    repository.answer(response(200, { categories: [] }));
+    await load();
+    expect(left()).toEqual([null, true]);
+    expect(navigator.currentSnackbar).toMatchObject({ message: 'server_answer_unreadable', isError: true });
   });
 
   it('sub-categories of category 0 request nothing, stay empty (null) and rebuild', async () => {

@@ -95,6 +95,12 @@ export class StoreController extends StateController implements AccountScoped {
   categoryList: CategoryModel[] | null = null;
   /** Null while loading or when no category is chosen. */
   subCategoryList: CategoryModel[] | null = null;
+  /**
+   * The last load of that list failed, so it stays null: its screen offers to try again rather than
+   * waiting on a spinner that nothing will end.
+   */
+  categoryLoadFailed = false;
+  subCategoryLoadFailed = false;
   unitList: UnitModel[] | null = null;
   /** Dropdown choices count from 1; 0 means nothing chosen. */
   categoryIndex = 0;
@@ -131,6 +137,7 @@ export class StoreController extends StateController implements AccountScoped {
   storeReviewList: ReviewModel[] | null = null;
   /** Reviews of the item on its details page; null while they load. */
   itemReviewList: ReviewModel[] | null = null;
+  itemReviewLoadFailed = false;
   /** The page of the item's pictures shown. */
   imageIndex = 0;
 
@@ -220,6 +227,7 @@ export class StoreController extends StateController implements AccountScoped {
   async getCategoryList(item: ItemModel | null): Promise<void> {
     this.categoryList = null;
     this.categoryIndex = 0;
+    this.categoryLoadFailed = false;
     const generation = this.sessionGeneration;
     const asked = ++this.categoryAsk;
     const response = await this.repository.getCategoryList();
@@ -227,7 +235,9 @@ export class StoreController extends StateController implements AccountScoped {
     if (response.statusCode === 200) {
       const categoryId = item?.categoryIds?.[0]?.id;
       const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
-      if (read !== null) {
+      this.categoryLoadFailed = read === null;
+      if (read === null) this.errors.handle(failureResponse('unreadable'));
+      else {
         this.categoryList = read.records;
         read.entries.forEach((entry, index) => {
           if (categoryId !== undefined && textForm(entry['id']) === categoryId)
@@ -236,6 +246,7 @@ export class StoreController extends StateController implements AccountScoped {
         if (item) await this.getSubCategoryList(categoryId === undefined ? 0 : toId(categoryId), item);
       }
     } else {
+      this.categoryLoadFailed = true;
       this.errors.handle(response);
     }
     this.update();
@@ -244,6 +255,7 @@ export class StoreController extends StateController implements AccountScoped {
   /** Category 0 means none chosen: nothing is requested and the list stays empty (null). */
   async getSubCategoryList(categoryId: number, item: ItemModel | null): Promise<void> {
     this.subCategoryList = null;
+    this.subCategoryLoadFailed = false;
     if (categoryId !== 0) {
       this.subCategoryIndex = 0;
       const generation = this.sessionGeneration;
@@ -253,7 +265,9 @@ export class StoreController extends StateController implements AccountScoped {
       if (response.statusCode === 200) {
         const subCategoryId = item?.categoryIds?.[1]?.id;
         const read = readBody(response, (body) => readEntries(body, CategoryModel.fromJson));
-        if (read !== null) {
+        this.subCategoryLoadFailed = read === null;
+        if (read === null) this.errors.handle(failureResponse('unreadable'));
+        else {
           this.subCategoryList = read.records;
           read.entries.forEach((entry, index) => {
             if (subCategoryId !== undefined && textForm(entry['id']) === subCategoryId) {
@@ -262,6 +276,7 @@ export class StoreController extends StateController implements AccountScoped {
           });
         }
       } else {
+        this.subCategoryLoadFailed = true;
         this.errors.handle(response);
       }
     }
@@ -684,6 +699,7 @@ export class StoreController extends StateController implements AccountScoped {
    */
   async getItemReviewList(itemId: number): Promise<void> {
     this.itemReviewList = null;
+    this.itemReviewLoadFailed = false;
     const generation = this.sessionGeneration;
     const asked = ++this.itemReviewAsk;
     const response = await this.repository.getItemReviewList(itemId);
@@ -694,8 +710,11 @@ export class StoreController extends StateController implements AccountScoped {
         if (reviews === undefined) throw new JsonReadError('"reviews" is required');
         return readEntries(reviews, ReviewModel.fromJson);
       });
-      if (read !== null) this.itemReviewList = read.records;
+      this.itemReviewLoadFailed = read === null;
+      if (read === null) this.errors.handle(failureResponse('unreadable'));
+      else this.itemReviewList = read.records;
     } else {
+      this.itemReviewLoadFailed = true;
       this.errors.handle(response);
     }
     this.update();
@@ -760,6 +779,7 @@ export class StoreController extends StateController implements AccountScoped {
     this.tabIndex = 0;
     this.categoryList = null;
     this.subCategoryList = null;
+    this.categoryLoadFailed = this.subCategoryLoadFailed = this.itemReviewLoadFailed = false;
     this.unitList = null;
     this.categoryIndex = 0;
     this.subCategoryIndex = 0;

@@ -247,7 +247,9 @@ export function AddItemScreen({
 
           {settings.vegNonVeg && (
             <div className="item-form__section" role="radiogroup" aria-label={translate('item_type')}>
-              <span className="item-form-title">{translate('item_type')}</span>
+              <span className="item-form-title" dir="auto">
+                {translate('item_type')}
+              </span>
               <div className="item-form__choices">
                 {(['non_veg', 'veg'] as const).map((kind) => (
                   <label key={kind} className="item-form__choice">
@@ -375,7 +377,7 @@ export function AddItemScreen({
           )}
 
           <div className="item-form__section">
-            <span className="item-form-title">
+            <span className="item-form-title" dir="auto">
               {translate('thumbnail_image')} <small>({translate('max_size_2_mb')})</small>
             </span>
             <button
@@ -432,7 +434,9 @@ function AddonSection({
   };
   return (
     <div className="item-form__section" data-testid="addon-section">
-      <span className="item-form-title">{translate('addons')}</span>
+      <span className="item-form-title" dir="auto">
+        {translate('addons')}
+      </span>
       <div className="item-form__addon-search">
         <SuggestionField<number>
           hint={translate('addons')}
@@ -483,7 +487,7 @@ function ItemImageGrid({
   );
   return (
     <div className="item-form__section">
-      <span className="item-form-title">
+      <span className="item-form-title" dir="auto">
         {translate('item_images')} <small>({translate('max_size_2_mb')})</small>
       </span>
       <div className="item-form__grid" data-testid="item-image-grid">

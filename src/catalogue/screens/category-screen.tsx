@@ -8,6 +8,7 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { AppImage } from '../../shared/views/app-image';
 import { AppTopBar } from '../../shared/views/app-top-bar';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { cssColor } from '../../shared/theme/themes';
@@ -39,8 +40,11 @@ export function CategoryScreen({ category }: { category: CategoryModel | null })
 
   const list = isTop ? store.categoryList : store.subCategoryList;
   const imageBase = config.config?.baseUrls?.get('category_image_url') ?? '';
+  const failed = isTop ? store.categoryLoadFailed : store.subCategoryLoadFailed;
   let body: ReactNode;
-  if (list === null) {
+  if (list === null && failed) {
+    body = <LoadFailureView message={translate('categories_not_loaded')} onRetry={() => void load()} />;
+  } else if (list === null) {
     body = (
       <div className="category-screen__centre">
         <ProgressIndicator />
@@ -72,7 +76,7 @@ export function CategoryScreen({ category }: { category: CategoryModel | null })
                 <span className="category-screen__name" dir="auto">
                   {entry.name ?? ''}
                 </span>
-                <span className="category-screen__id">
+                <span className="category-screen__id" dir="auto">
                   {translate('id')}: <bdi>{entry.id ?? ''}</bdi>
                 </span>
               </span>

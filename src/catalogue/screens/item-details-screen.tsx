@@ -12,6 +12,7 @@ import { DateTimeText } from '../../shared/helpers/date-time-text';
 import { realText } from '../../shared/helpers/real-text';
 import { AppImage } from '../../shared/views/app-image';
 import { AppTopBar } from '../../shared/views/app-top-bar';
+import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { ReviewCard } from '../../shared/views/review-card';
 import { useFormatSettings, usePriceFormatter } from '../../shared/views/use-price-formatter';
@@ -81,6 +82,9 @@ export function ItemDetailsScreen({ item }: { item: ItemModel }): ReactNode {
     };
   });
 
+  const loadReviews = (): void => {
+    if (shown.reviews && item.id !== null) void store.getItemReviewList(item.id);
+  };
   useEffect(() => {
     if (shown.reviews && item.id !== null) void store.getItemReviewList(item.id);
   }, [store, item, shown]);
@@ -116,18 +120,19 @@ export function ItemDetailsScreen({ item }: { item: ItemModel }): ReactNode {
             <p className="item-details__name" dir="auto">
               {item.name ?? ''}
             </p>
-            <p className="item-details__line">
+            <p className="item-details__line" dir="auto">
               {translate('price')}: <bdi>{realText(item.price)}</bdi>
             </p>
-            <p className="item-details__line">
+            <p className="item-details__line" dir="auto">
               {translate('discount')}:{' '}
-              <bdi>{`${realText(item.discount)} ${item.discountType === 'percent' ? '%' : currency}`}</bdi>
+              {/* digits and a sign hold no direction of their own: in Arabic the sign would move before them */}
+              <bdi dir="ltr">{`${realText(item.discount)} ${item.discountType === 'percent' ? '%' : currency}`}</bdi>
             </p>
           </div>
         </div>
 
         {shown.module.itemAvailableTime === true && (
-          <p className="item-details__row">
+          <p className="item-details__row" dir="auto">
             {translate('daily_time')}{' '}
             <bdi>
               {timeText(item.availableTimeStarts, (t) => DateTimeText.convertTimeText(t, formatSettings))} -{' '}
@@ -161,14 +166,16 @@ export function ItemDetailsScreen({ item }: { item: ItemModel }): ReactNode {
         )}
 
         {shown.module.stock === true && (
-          <p className="item-details__row" data-testid="item-stock">
+          <p className="item-details__row" data-testid="item-stock" dir="auto">
             {translate('total_stock')}: <bdi>{item.stock === null ? '' : String(item.stock)}</bdi>
           </p>
         )}
 
         {addOns.length > 0 && shown.module.addOn === true && (
           <section className="item-details__section" data-testid="item-add-ons">
-            <h2 className="item-details__title">{translate('addons')}</h2>
+            <h2 className="item-details__title" dir="auto">
+              {translate('addons')}
+            </h2>
             {addOns.map((addOn, index) => (
               <p key={addOn.id ?? `at-${index}`} className="item-details__row">
                 <span dir="auto">{`${addOn.name ?? ''}:`}</span> <bdi>{money.format(addOn.price)}</bdi>
@@ -179,7 +186,9 @@ export function ItemDetailsScreen({ item }: { item: ItemModel }): ReactNode {
 
         {item.description !== null && item.description !== '' && (
           <section className="item-details__section">
-            <h2 className="item-details__title">{translate('description')}</h2>
+            <h2 className="item-details__title" dir="auto">
+              {translate('description')}
+            </h2>
             <p className="item-details__description" dir="auto">
               {item.description}
             </p>
@@ -188,13 +197,19 @@ export function ItemDetailsScreen({ item }: { item: ItemModel }): ReactNode {
 
         {shown.reviews && (
           <section className="item-details__section" data-testid="item-reviews">
-            <h2 className="item-details__title">{translate('reviews')}</h2>
-            {reviews === null ? (
+            <h2 className="item-details__title" dir="auto">
+              {translate('reviews')}
+            </h2>
+            {reviews === null && store.itemReviewLoadFailed ? (
+              <LoadFailureView message={translate('reviews_not_loaded')} onRetry={loadReviews} />
+            ) : reviews === null ? (
               <div className="item-details__centre">
                 <ProgressIndicator />
               </div>
             ) : reviews.length === 0 ? (
-              <p className="item-details__centre">{translate('no_review_found')}</p>
+              <p className="item-details__centre" dir="auto">
+                {translate('no_review_found')}
+              </p>
             ) : (
               reviews.map((review, index) => (
                 <ReviewCard

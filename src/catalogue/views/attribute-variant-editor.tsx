@@ -51,7 +51,9 @@ export function AttributeVariantEditor({
 
   return (
     <div className="attribute-editor" data-testid="attribute-editor">
-      <h3 className="item-form-title">{translate('attribute')}</h3>
+      <h3 className="item-form-title" dir="auto">
+        {translate('attribute')}
+      </h3>
       <div className="attribute-editor__chips">
         {attributes.map((selection, index) => (
           <button

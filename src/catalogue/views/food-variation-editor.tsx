@@ -35,7 +35,9 @@ export function FoodVariationEditor({ catalogue }: { catalogue: FoodEditorCatalo
 
   return (
     <div className="food-editor" data-testid="food-editor">
-      <h3 className="item-form-title">{translate('variation')}</h3>
+      <h3 className="item-form-title" dir="auto">
+        {translate('variation')}
+      </h3>
       {forms.map((form, index) => (
         <FoodVariationCard key={index} form={form} index={index} catalogue={catalogue} input={input} />
       ))}

@@ -24,7 +24,9 @@ export function ItemVariationsView({
   if (variations.length === 0) return null;
   return (
     <section className="item-details__section" data-testid="item-variations">
-      <h2 className="item-details__title">{translate('variations')}</h2>
+      <h2 className="item-details__title" dir="auto">
+        {translate('variations')}
+      </h2>
       {variations.map((variation, index) => (
         <p key={index} className="item-details__row">
           <span dir="auto">{`${variation.type ?? ''}:`}</span> <bdi>{money.format(variation.price)}</bdi>
@@ -47,11 +49,15 @@ export function ItemFoodVariationsView({
   if (variations.length === 0) return null;
   return (
     <section className="item-details__section" data-testid="item-food-variations">
-      <h2 className="item-details__title">{translate('variations')}</h2>
+      <h2 className="item-details__title" dir="auto">
+        {translate('variations')}
+      </h2>
       {variations.map((variation, index) => (
         <div key={index} className="item-details__variation">
-          <p className="item-details__row">
-            <bdi>{`${variation.name ?? ''} - `}</bdi>{' '}
+          {/* the name as sent, isolated: the line reads in the direction of the app's words */}
+          <p className="item-details__row" dir="auto">
+            <bdi>{variation.name ?? ''}</bdi>
+            {' - '}
             <span>
               {translate(variation.type === 'multi' ? 'multiple_select' : 'single_select')} (
               {translate(variation.required === 'on' ? 'required' : 'optional')})

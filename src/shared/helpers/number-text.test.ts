@@ -12,6 +12,9 @@ describe('readDecimal', () => {
     ['١٢٫٥', 12.5, '12.5'],
     ['۱۵', 15, '15'],
     ['9007199254740991', Number.MAX_SAFE_INTEGER, '9007199254740991'],
+    ['0.123456789012345', 0.123456789012345, '0.123456789012345'],
+    ['1234567890123.450000', 1234567890123.45, '1234567890123.450000'],
+    ['9007199254740991.000', Number.MAX_SAFE_INTEGER, '9007199254740991.000'],
   ])('reads %j as %d, sent as %j', (typed, value, text) => {
     expect(readDecimal(typed)).toEqual({ value, text });
   });
@@ -31,6 +34,8 @@ describe('readDecimal', () => {
     ['Infinity', 'Infinity'],
     ['past the safe range', '9007199254740993'],
     ['1 and 400 zeros', `1${'0'.repeat(400)}`],
+    ['a fraction past what a double holds', '0.12345678901234567'],
+    ['a fraction rounded to a whole number', '9007199254740990.5'],
     ['full-width digits', '１５'],
   ])('refuses %s', (_name, typed) => {
     expect(readDecimal(typed)).toBeNull();

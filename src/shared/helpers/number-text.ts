@@ -13,6 +13,8 @@ const ARABIC_DECIMAL_SEPARATOR = '\u066b';
 /** Digits, then a point with digits after it, or a point and digits alone: "12", "12.5", "12.", ".5". */
 const PLAIN_DECIMAL = /^(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/;
 const PLAIN_WHOLE = /^[0-9]+$/;
+/** Any decimal of this many significant digits comes back from a double as the same decimal. */
+const EXACT_DECIMAL_DIGITS = 15;
 
 /** A number as read from a field, with the text to send: the typed text in ASCII digits. */
 export interface TypedNumber {
@@ -40,7 +42,19 @@ function read(text: string, pattern: RegExp): TypedNumber | null {
   const value = Number(ascii);
   // past the safe range a number is no longer the one typed, and goes out as "1e+30" or "null"
   if (!(value <= Number.MAX_SAFE_INTEGER)) return null;
+  // "0.12345678901234567" would go out as 0.12345678901234566: a fraction a double cannot hold
+  // digit for digit is refused, not rounded
+  if (hasFraction(ascii) && significantDigits(ascii) > EXACT_DECIMAL_DIGITS) return null;
   return { value, text: ascii };
+}
+
+function hasFraction(text: string): boolean {
+  return /\.[0-9]*[1-9]/.test(text);
+}
+
+/** The digits of a plain decimal text between its first and last one that is not zero. */
+function significantDigits(text: string): number {
+  return text.replace('.', '').replace(/^0+/, '').replace(/0+$/, '').length;
 }
 
 /**

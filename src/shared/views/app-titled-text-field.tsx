@@ -74,7 +74,7 @@ export function AppTitledTextField(props: AppTitledTextFieldProps): ReactNode {
     <div className="app-titled-text-field">
       {showTitle && (
         <div className="app-titled-text-field__title-row">
-          <label className="app-titled-text-field__title" htmlFor={id}>
+          <label className="app-titled-text-field__title" htmlFor={id} dir="auto">
             {title}
           </label>
           {!editable && (

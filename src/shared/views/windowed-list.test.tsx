@@ -61,11 +61,13 @@ describe('keepDrawn', () => {
 
 describe('WindowedList', () => {
   const orders = Array.from({ length: 1000 }, (_, i) => ({ id: 1000 + i }));
+  // one key function for every draw, as a screen hands it: a new one would have every place worked out anew
+  const idOf = (item: { id: number }) => item.id;
   const view = (items = orders) => (
     <div style={{ overflowY: 'auto', height: 400 }} data-testid="scroller">
       <WindowedList
         items={items}
-        itemKey={(item) => item.id}
+        itemKey={idOf}
         renderItem={(item) => <p className="row">#{item.id}</p>}
         estimatedItemHeight={100}
       />
@@ -226,6 +228,56 @@ describe('WindowedList', () => {
       expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe('380px');
       rerender(view(orders.slice(0, 6)));
       expect(topOf(container, 1001)).toBe('140px');
+    });
+
+    // the places are kept across draws and worked out again from the first row that changed: each
+    // row must still stand where its own item's height and those before it put it
+    const byId = (...ids: number[]) => ids.map((id) => orders[id - 1000]!);
+    const expectPlaced = (container: HTMLElement, list: { id: number }[], tall: Map<number, number>) => {
+      let top = 0;
+      for (const { id } of list) {
+        expect(topOf(container, id), `#${id}`).toBe(`${top}px`);
+        top += tall.get(id) ?? 60;
+      }
+      expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe(`${top}px`);
+    };
+
+    it.each([
+      ['loses rows at its start', [byId(1002, 1003, 1004, 1005)]],
+      ['gains rows at its start', [byId(1010, 1011, 1000, 1001, 1002, 1003, 1004, 1005)]],
+      ['shrinks, then grows with other items', [byId(1003), byId(1003, 1001, 1002, 1020)]],
+      ['is given anew with the same items', [orders.slice(0, 6).map((order) => ({ ...order }))]],
+    ])('places every row anew when the list %s', (_, lists) => {
+      stubObserver();
+      const { container, rerender } = render(view(orders.slice(0, 6)));
+      measure((row) => (row.textContent === '#1003' ? 140 : 60));
+      expectPlaced(container, orders.slice(0, 6), new Map([[1003, 140]]));
+      for (const list of lists) {
+        rerender(view(list));
+        expectPlaced(container, list, new Map([[1003, 140]]));
+      }
+    });
+
+    it('moves the rows after one measured again, and those not measured take a new shortest height', () => {
+      stubObserver();
+      const { container } = render(view(orders.slice(0, 6)));
+      const heights = (of: Record<number, number>) => (row: HTMLElement) =>
+        of[Number(row.textContent!.slice(1))] ?? 60;
+      // #1000 is left unmeasured: it stands at the shortest height measured
+      measure(heights({ 1000: 0, 1003: 140 }));
+      expectPlaced(container, orders.slice(0, 6), new Map([[1003, 140]]));
+      measure(heights({ 1000: 0, 1003: 200 }));
+      expectPlaced(container, orders.slice(0, 6), new Map([[1003, 200]]));
+      measure(heights({ 1000: 0, 1003: 200, 1004: 40 }));
+      expectPlaced(
+        container,
+        orders.slice(0, 6),
+        new Map([
+          [1000, 40],
+          [1003, 200],
+          [1004, 40],
+        ]),
+      );
     });
   });
 });

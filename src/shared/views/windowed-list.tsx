@@ -4,7 +4,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type Key,
@@ -51,21 +50,130 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
  * Which rows lie within [from, to) of the list's own top, given each row's height (measured or
  * estimated). Always at least one row when there are rows, so the list never draws empty.
  */
-export function rowsWithin(heights: readonly number[], from: number, to: number): Range {
+export function rowsWithin(
+  heights: ArrayLike<number>,
+  from: number,
+  to: number,
+  count = heights.length,
+): Range {
   let top = 0;
-  let start = heights.length;
-  let end = heights.length;
-  for (let i = 0; i < heights.length; i++) {
+  let start = count;
+  let end = count;
+  for (let i = 0; i < count; i++) {
     const bottom = top + heights[i]!;
-    if (start === heights.length && bottom > from) start = i;
+    if (start === count && bottom > from) start = i;
     if (top >= to) {
       end = i;
       break;
     }
     top = bottom;
   }
-  if (start >= heights.length) start = Math.max(heights.length - 1, 0);
-  return { start, end: Math.max(end, Math.min(start + 1, heights.length)) };
+  if (start >= count) start = Math.max(count - 1, 0);
+  return { start, end: Math.max(end, Math.min(start + 1, count)) };
+}
+
+/**
+ * Each row's height (measured, or as short as the shortest measured one until it is) and its top from
+ * the list's top edge, kept across draws: a list scrolled through a thousand rows draws many times a
+ * second, and arrays made anew for each draw were much of what its screen left for the collector. The
+ * arrays grow on need and are worked out again only from the first row that changed. Every draw brings
+ * them up to date for what it draws, whatever draw (kept or thrown away by React) last changed them.
+ */
+export class RowPlaces<T> {
+  /** Only the first `length` entries are this list's; the ones after them are left from a longer one. */
+  heights = new Float64Array(16);
+  /** One more than the rows: the last is the list's height. */
+  tops = new Float64Array(17);
+  length = 0;
+  /** Changes with each update that moved or resized a row: a draw of the same serial moved nothing. */
+  serial = 0;
+  private items: readonly T[] = [];
+  private itemKey: ((item: T, index: number) => Key) | null = null;
+  private estimated = NaN;
+  private fallback = NaN;
+  // the first row whose measured height changed since the last update, counted in `items`
+  private measuredFrom = Infinity;
+  private drawnTops = new Float64Array(32);
+  private drawnFrom = 0;
+  private drawnTo = 0;
+
+  /**
+   * Keeps the tops of the rows [start, end) as they are drawn now: the next update overwrites `tops`,
+   * and a draw that moved the rows in view is told by where they stood.
+   */
+  markDrawn(start: number, end: number): void {
+    const count = Math.max(end - start, 0);
+    if (this.drawnTops.length < count) this.drawnTops = new Float64Array(count * 2);
+    for (let i = 0; i < count; i++) this.drawnTops[i] = this.tops[start + i]!;
+    this.drawnFrom = start;
+    this.drawnTo = start + count;
+  }
+
+  /** Where the row at `index` stood when `markDrawn` was last told; NaN for a row not drawn then. */
+  drawnTop(index: number): number {
+    return index >= this.drawnFrom && index < this.drawnTo ? this.drawnTops[index - this.drawnFrom]! : NaN;
+  }
+
+  /** The height the row at `index` of `items` is placed with; NaN when these are not those items' places. */
+  heightOf(index: number, items: readonly T[]): number {
+    return items === this.items && index < this.length ? this.heights[index]! : NaN;
+  }
+
+  /** A height measured anew for the row at `index` of `items` (the items the row was drawn from). */
+  remeasured(index: number, items: readonly T[]): void {
+    this.measuredFrom = Math.min(this.measuredFrom, items === this.items ? index : 0);
+  }
+
+  update(
+    items: readonly T[],
+    itemKey: (item: T, index: number) => Key,
+    measured: ReadonlyMap<Key, number>,
+    estimated: number,
+  ): void {
+    let from = this.measuredFrom;
+    let fallback = this.fallback;
+    if (from !== Infinity || estimated !== this.estimated) {
+      // rows not measured yet count as short as the shortest one measured: once drawn they can only
+      // make the list longer. A list that shrank past the view while it stood at the scroll's end
+      // would take the view with it (the browser keeps the scroll within the content), so the rows in
+      // view would jump
+      fallback = Infinity;
+      for (const height of measured.values()) fallback = Math.min(fallback, height);
+      if (fallback === Infinity) fallback = estimated;
+    }
+    if (fallback !== this.fallback || itemKey !== this.itemKey) from = 0;
+    const kept = Math.min(from, this.length, items.length);
+    let same = items === this.items ? kept : 0;
+    while (same < kept && items[same] === this.items[same]) same++;
+    from = same;
+
+    if (items.length > this.heights.length) {
+      const grown = Math.max(items.length, this.heights.length * 2);
+      const heights = new Float64Array(grown);
+      heights.set(this.heights);
+      const tops = new Float64Array(grown + 1);
+      tops.set(this.tops);
+      this.heights = heights;
+      this.tops = tops;
+    }
+    const { heights, tops } = this;
+    // rows past the old end hold what a longer list left there: they change whatever they hold
+    let moved = Math.min(items.length, this.length);
+    for (let i = from; i < items.length; i++) {
+      const height = measured.get(itemKey(items[i]!, i)) ?? fallback;
+      if (heights[i] !== height && i < moved) moved = i;
+      heights[i] = height;
+    }
+    for (let i = moved; i < items.length; i++) tops[i + 1] = tops[i]! + heights[i]!;
+    if (moved < items.length || items.length !== this.length) this.serial++;
+
+    this.items = items;
+    this.itemKey = itemKey;
+    this.estimated = estimated;
+    this.fallback = fallback;
+    this.length = items.length;
+    this.measuredFrom = Infinity;
+  }
 }
 
 /**
@@ -160,31 +268,17 @@ export function WindowedList<T>({
   // each drawn row's height by its item's key; kept across draws and changed in place, with a redraw
   // only when a height differs from the one it was drawn with
   const [measured] = useState(() => new Map<Key, number>());
-  const [version, redraw] = useState(0);
+  const [, redraw] = useState(0);
   // the first draw fills the window's height; the rows around the view follow frame by frame
   const [range, setRange] = useState<Range>(() => ({
     start: 0,
     end: Math.min(items.length, Math.max(Math.ceil(window.innerHeight / estimatedItemHeight), 1)),
   }));
-  const heights = useMemo(() => {
-    // rows not measured yet count as short as the shortest one measured: once drawn they can only make
-    // the list longer. A list that shrank past the view while it stood at the scroll's end would take
-    // the view with it (the browser keeps the scroll within the content), so the rows in view would jump
-    let fallback = Infinity;
-    for (const height of measured.values()) fallback = Math.min(fallback, height);
-    if (fallback === Infinity) fallback = estimatedItemHeight;
-    return items.map((item, i) => measured.get(itemKey(item, i)) ?? fallback);
-    // the version stands for the measured heights, which change in place
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, itemKey, measured, estimatedItemHeight, version]);
-  const tops = useMemo(() => {
-    const starts = new Array<number>(heights.length + 1);
-    starts[0] = 0;
-    for (let i = 0; i < heights.length; i++) starts[i + 1] = starts[i]! + heights[i]!;
-    return starts;
-  }, [heights]);
-  // what the handlers below read: the items, heights and rows of the last draw, the view as last seen
-  const latest = useRef({ items, itemKey, heights, range });
+  const [places] = useState(() => new RowPlaces<T>());
+  places.update(items, itemKey, measured, estimatedItemHeight);
+  const { tops, serial } = places;
+  // what the handlers below read: the items and rows of the last draw, the view as last seen
+  const latest = useRef({ items, itemKey, range });
   const view = useRef<ViewGeometry | null>(null);
 
   const readView = useCallback(() => {
@@ -205,40 +299,44 @@ export function WindowedList<T>({
   const drawnThisFrame = useRef(0);
   const nextFrame = useRef<number | null>(null);
   // `outOfViewNow` caps the rows out of view drawn at once; the rest follow in the next frames
-  const place = useCallback((outOfViewNow?: number) => {
-    const run = (cap?: number): void => {
-      const geometry = view.current;
-      if (!geometry) return;
-      const { offset, height } = geometry;
-      const margin = height * OVERSCAN_VIEWS;
-      const { heights: rows, range: now } = latest.current;
-      const visible = rowsWithin(rows, offset, offset + height);
-      const wanted = rowsWithin(rows, offset - margin, offset + height + margin);
-      const budget = cap ?? Math.max(ROWS_PER_FRAME - drawnThisFrame.current, 0);
-      const needed = nextRange(now, visible, wanted, budget);
-      // removing a row costs about as much as drawing one: a draw of new items only adds the rows in view
-      const next = cap === 0 ? keepDrawn(now, needed, rows.length) : needed;
-      drawnThisFrame.current +=
-        Math.max(next.end - Math.max(now.end, visible.end), 0) +
-        Math.max(Math.min(now.start, visible.start) - next.start, 0);
-      const complete = next.start === wanted.start && next.end === wanted.end;
-      if ((!complete || drawnThisFrame.current > 0) && nextFrame.current === null) {
-        nextFrame.current = requestAnimationFrame(() => {
-          nextFrame.current = null;
-          drawnThisFrame.current = 0;
-          run();
-        });
-      }
-      if (next.start !== now.start || next.end !== now.end) {
-        latest.current = { ...latest.current, range: next };
-        // after a draw the rows in view are drawn before the frame is painted; while scrolling, the
-        // rows joining are drawn in a render that yields, so a scroll frame never waits for them
-        if (cap === 0) setRange(next);
-        else startTransition(() => setRange(next));
-      }
-    };
-    run(outOfViewNow);
-  }, []);
+  const place = useCallback(
+    (outOfViewNow?: number) => {
+      const run = (cap?: number): void => {
+        const geometry = view.current;
+        if (!geometry) return;
+        const { offset, height } = geometry;
+        const margin = height * OVERSCAN_VIEWS;
+        const { items: shown, range: now } = latest.current;
+        const count = Math.min(shown.length, places.length);
+        const visible = rowsWithin(places.heights, offset, offset + height, count);
+        const wanted = rowsWithin(places.heights, offset - margin, offset + height + margin, count);
+        const budget = cap ?? Math.max(ROWS_PER_FRAME - drawnThisFrame.current, 0);
+        const needed = nextRange(now, visible, wanted, budget);
+        // removing a row costs about as much as drawing one: a draw of new items only adds the rows in view
+        const next = cap === 0 ? keepDrawn(now, needed, count) : needed;
+        drawnThisFrame.current +=
+          Math.max(next.end - Math.max(now.end, visible.end), 0) +
+          Math.max(Math.min(now.start, visible.start) - next.start, 0);
+        const complete = next.start === wanted.start && next.end === wanted.end;
+        if ((!complete || drawnThisFrame.current > 0) && nextFrame.current === null) {
+          nextFrame.current = requestAnimationFrame(() => {
+            nextFrame.current = null;
+            drawnThisFrame.current = 0;
+            run();
+          });
+        }
+        if (next.start !== now.start || next.end !== now.end) {
+          latest.current = { ...latest.current, range: next };
+          // after a draw the rows in view are drawn before the frame is painted; while scrolling, the
+          // rows joining are drawn in a render that yields, so a scroll frame never waits for them
+          if (cap === 0) setRange(next);
+          else startTransition(() => setRange(next));
+        }
+      };
+      run(outOfViewNow);
+    },
+    [places],
+  );
 
   // measured after the browser's own layout; a row whose height differs from the one it was placed
   // with moves the rows after it
@@ -255,11 +353,15 @@ export function WindowedList<T>({
         // a row carries its place; its item's own key keys the height, so a list that grows or is
         // given anew finds it without turning every key into text
         const index = Number(target.getAttribute('aria-posinset')) - 1;
-        const { items: shown, itemKey: keyOf, heights: placed } = latest.current;
+        const { items: shown, itemKey: keyOf } = latest.current;
         const item = shown[index];
         if (item === undefined) continue;
-        measured.set(keyOf(item, index), height);
-        if (placed[index] !== height) moved = true;
+        const key = keyOf(item, index);
+        if (measured.get(key) !== height) {
+          measured.set(key, height);
+          places.remeasured(index, shown);
+        }
+        if (places.heightOf(index, shown) !== height) moved = true;
       }
       // the rows move into place in a render that yields: a scroll frame never waits for it
       if (moved) startTransition(() => redraw((n) => n + 1));
@@ -292,10 +394,11 @@ export function WindowedList<T>({
   }, [readView, place]);
 
   // the rows as the last draw placed them: a draw that moves the row at the view's edge scrolls with it
-  const placed = useRef({ items, itemKey, tops, range });
+  const placed = useRef({ items, itemKey, serial, range });
   const holdAnchor = useCallback(() => {
     const before = placed.current;
-    if (before.tops === tops) return;
+    if (before.serial === serial && before.items === items && before.itemKey === itemKey) return;
+    const topBefore = (index: number): number => places.drawnTop(index);
     const newIndexOf = (index: number): number => {
       const key = before.itemKey(before.items[index]!, index);
       if (items[index] !== undefined && itemKey(items[index], index) === key) return index;
@@ -305,7 +408,7 @@ export function WindowedList<T>({
     let moved = false;
     for (let i = before.range.start; i < end && !moved; i++) {
       const now = newIndexOf(i);
-      moved = now >= 0 && tops[now] !== before.tops[i];
+      moved = now >= 0 && tops[now] !== topBefore(i);
     }
     // most draws move none of the rows drawn: the view is then not read, which would lay the page out
     if (!moved) return;
@@ -325,7 +428,7 @@ export function WindowedList<T>({
       // was placed, and holding it would move the rows that were seen
       const height = measured.get(before.itemKey(before.items[i]!, i));
       if (height === undefined) continue;
-      const near = before.tops[i]!;
+      const near = topBefore(i);
       const far = near + height;
       // from the bottom up, rows may stand over one another until measured: the one reaching highest
       if (fromBottom ? near < edge && far > anchorFar : far > edge) {
@@ -337,7 +440,7 @@ export function WindowedList<T>({
     if (anchor < 0) return;
     const now = newIndexOf(anchor);
     if (now < 0) return;
-    const shift = tops[now]! - before.tops[anchor]!;
+    const shift = tops[now]! - topBefore(anchor);
     if (shift === 0) return;
     const scroller = scrollerRef.current;
     // rows drawn from the bottom up rise as they move along the list, the others sink
@@ -345,16 +448,17 @@ export function WindowedList<T>({
     if (scroller) scroller.scrollTop += by;
     else window.scrollBy(0, by);
     view.current = { ...geometry, offset: geometry.offset + shift };
-  }, [items, itemKey, tops, fromBottom, measured, readView]);
+  }, [items, itemKey, tops, serial, places, fromBottom, measured, readView]);
 
   // after each draw the rows in view must still be there; rows that a draw of new items brings near
   // the view wait for the next frame, so that the frame the items arrive in only lays out what shows
   useLayoutEffect(() => {
     holdAnchor();
-    placed.current = { items, itemKey, tops, range };
-    latest.current = { items, itemKey, heights, range };
+    places.markDrawn(range.start, Math.min(range.end, items.length));
+    placed.current = { items, itemKey, serial, range };
+    latest.current = { items, itemKey, range };
     place(0);
-  }, [items, itemKey, heights, tops, range, place, holdAnchor]);
+  }, [items, itemKey, tops, serial, range, places, place, holdAnchor]);
 
   useEffect(
     () => () => {
