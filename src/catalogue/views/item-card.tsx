@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, type SyntheticEvent } from 'react';
 import { cssColor } from '../../shared/theme/themes';
 import { RouteLinks } from '../../core/navigation/route-links';
 import type { ConfigController } from '../../core/config/config-controller';
@@ -8,8 +8,6 @@ import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { useController } from '../../platform/state-builder';
 import { isWithinDailyWindow } from '../../shared/helpers/daily-window';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
-import { PLACEHOLDER_IMAGE } from '../../shared/views/app-image';
-import { assetUrl } from '../../shared/views/asset-url';
 import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-badge';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { ItemModel } from '../../shared/models/item-model';
@@ -78,32 +76,31 @@ export function ToggleSwitch({ value, onToggle, label }: ToggleSwitchProps): Rea
   );
 }
 
-type PictureState = 'loading' | 'loaded' | 'failed';
-
-const PLACEHOLDER_BACKGROUND = `url("${assetUrl(PLACEHOLDER_IMAGE)}")`;
+/**
+ * What the picture's box shows: the placeholder (its background) until the picture has loaded, and in
+ * its place when it cannot be. The picture's arrival marks the box, which only repaints it; drawing the
+ * card again for it would cost a render and a layout for every card the list brings into view.
+ */
+function markPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.parentElement?.setAttribute('data-state', event.type === 'load' ? 'loaded' : 'failed');
+}
 
 /**
- * The item's picture filling the card's picture box, over the placeholder while it loads and in its
- * place when it cannot be loaded. One image a card: the list draws a card or two in every frame it
- * scrolls, and a second image, its box and their styles cost that frame as much as the rest of the
- * card. The placeholder is the box's background, so the picture arriving only repaints it.
+ * The item's picture filling the card's picture box. One image a card: the list draws a card or two in
+ * every frame it scrolls, and a second image with its own box and styles cost that frame about as much
+ * as the rest of the card.
  */
 function ItemPicture({ image }: { image: string }): ReactNode {
-  const [state, setState] = useState<PictureState>(image.trim() === '' ? 'failed' : 'loading');
   return (
-    <span
-      className="item-card__image"
-      data-state={state}
-      style={state === 'loaded' ? undefined : { backgroundImage: PLACEHOLDER_BACKGROUND }}
-    >
-      {state !== 'failed' && (
+    <span className="item-card__image">
+      {image.trim() !== '' && (
         <img
           src={image}
           alt=""
           decoding="async"
           draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={markPicture}
+          onError={markPicture}
         />
       )}
     </span>
