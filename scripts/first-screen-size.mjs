@@ -9,10 +9,10 @@ import { gzipSync } from 'node:zlib';
 /** What the first screen may weigh. */
 export const BUDGET_KB = 100;
 /**
- * What it weighs at most today, held so that it cannot grow while it is brought down to the budget: the
- * sign-in controller and its repository, with the profile, password and sign-up requests, still load first.
+ * What it may weigh before the check fails: the budget itself, now that the first screen is under it.
+ * Whatever start-up adds must be paid for there, by loading something else on first use.
  */
-export const CEILING_KB = 104;
+export const CEILING_KB = 100;
 /** The entry's own dynamic import that it starts at once: the module that draws the splash. */
 const START_MODULE = 'src/app/start.tsx';
 

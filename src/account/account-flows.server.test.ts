@@ -40,10 +40,10 @@ describe('the account side against the stand-in server', () => {
   });
 
   it('a profile update sends names, phone, token and the picture, and keeps the e-mail', async () => {
-    const { auth } = await signedIn();
+    const { auth, profile } = await signedIn();
     ServiceRegistry.put(AuthController, auth);
-    auth.pickedProfileImage = new MemoryPickedFile('pics/me.png', new Uint8Array([137, 80, 78, 71]));
-    const saved = await auth.saveProfile({
+    profile.pickedProfileImage = new MemoryPickedFile('pics/me.png', new Uint8Array([137, 80, 78, 71]));
+    const saved = await profile.saveProfile({
       fName: 'Karo',
       lName: 'Aziz',
       phone: '+9647700000000',
@@ -61,23 +61,23 @@ describe('the account side against the stand-in server', () => {
     ['a wrong code', '9999', 'Fresh#2027', 'Invalid token.'],
     ['a short password', DEMO_RESET_CODE, '12345', 'The password must be at least 6 characters.'],
   ])('recovery refuses %s with the server text', async (_name, code, password, message) => {
-    const { auth } = makeAuthKit({ transport: new FetchHttpTransport(), baseUrl: server.url });
-    expect((await auth.forgotPassword(OWNER.email)).isSuccess).toBe(true);
-    auth.updateVerificationCode(code);
-    const verified = await auth.verifyToken(OWNER.email);
+    const { recovery } = makeAuthKit({ transport: new FetchHttpTransport(), baseUrl: server.url });
+    expect((await recovery.forgotPassword(OWNER.email)).isSuccess).toBe(true);
+    recovery.updateVerificationCode(code);
+    const verified = await recovery.verifyToken(OWNER.email);
     const result = verified.isSuccess
-      ? await auth.resetPassword(code, OWNER.email, password, password)
+      ? await recovery.resetPassword(code, OWNER.email, password, password)
       : verified;
     expect(result).toMatchObject({ isSuccess: false, message });
   });
 
   it('recovery with the mailed code sets the new password', async () => {
-    const { auth } = makeAuthKit({ transport: new FetchHttpTransport(), baseUrl: server.url });
-    await auth.forgotPassword(OWNER.email);
-    auth.updateVerificationCode(DEMO_RESET_CODE);
-    expect((await auth.verifyToken(OWNER.email)).isSuccess).toBe(true);
+    const { auth, recovery } = makeAuthKit({ transport: new FetchHttpTransport(), baseUrl: server.url });
+    await recovery.forgotPassword(OWNER.email);
+    recovery.updateVerificationCode(DEMO_RESET_CODE);
+    expect((await recovery.verifyToken(OWNER.email)).isSuccess).toBe(true);
     expect(
-      (await auth.resetPassword(DEMO_RESET_CODE, OWNER.email, 'Fresh#2027', 'Fresh#2027')).isSuccess,
+      (await recovery.resetPassword(DEMO_RESET_CODE, OWNER.email, 'Fresh#2027', 'Fresh#2027')).isSuccess,
     ).toBe(true);
     expect((await auth.login(OWNER.email, 'Fresh#2027', 'owner')).isSuccess).toBe(true);
   });

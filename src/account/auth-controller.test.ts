@@ -263,6 +263,26 @@ describe('AuthController.getProfile', () => {
     expect(updates).toBe(1);
   });
 
+  it("tells the store when the profile's reader cannot be fetched, and keeps the profile it had", async () => {
+    const { auth, navigator, client } = kit();
+    await auth.getProfile();
+    const [profile, headers] = [auth.profileModel, client.mainHeaders];
+    vi.doMock('./models/profile-model', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      await auth.getProfile();
+    } finally {
+      vi.doUnmock('./models/profile-model');
+    }
+    expect(auth.profileModel).toBe(profile);
+    expect(client.mainHeaders).toBe(headers);
+    expect(navigator.currentSnackbar).toMatchObject({
+      message: 'could_not_reach_the_server',
+      isError: true,
+    });
+  });
+
   it('on 401 signs out: "@" sent, zone topic unsubscribed, sign-in keys removed, "/sign-in" alone', async () => {
     const { auth, navigator, preferences, push, requests, config } = kit(
       { [PROFILE]: json(401, { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] }) },
@@ -355,10 +375,9 @@ describe('AuthController.clearSession', () => {
   });
 
   it('tells every joined holder of account state, after "@" left, and rebuilds', async () => {
-    const { auth, requests, navigator, config } = kit({}, { qorvi_store_token: 't', zone_topic: 'z' });
+    const { auth, requests, config } = kit({}, { qorvi_store_token: 't', zone_topic: 'z' });
     const sessionReset = new SessionReset();
-    const joined = new AuthController(auth.repository, sessionReset, undefined, {
-      navigator,
+    const joined = new AuthController(auth.repository, sessionReset, {
       setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
       errors: registeredErrorHandler(),
     });
@@ -418,14 +437,6 @@ describe('the sign-in form state', () => {
       true,
       3,
     ],
-    [
-      'the password checklist',
-      (auth) => auth.togglePasswordRules(),
-      (auth) => auth.showPasswordRules,
-      true,
-      1,
-    ],
-    ['a password check', (auth) => auth.checkPasswordRules('x'), (auth) => auth.lowercaseCheck, true, 1],
   ])('sets %s', (_name, act, read, expected, rebuilds) => {
     const { auth } = kit();
     let updates = 0;
@@ -475,32 +486,5 @@ describe('AuthController.setNotificationActive', () => {
     await settle();
     expect(push.topicCalls.map(([kind]) => kind)).toEqual(['subscribe', 'subscribe']);
     expect(requests.map(pathOf)).toEqual([FCM]);
-  });
-});
-
-describe('AuthController.checkPasswordRules', () => {
-  it.each<[string, [length: boolean, number: boolean, upper: boolean, lower: boolean, special: boolean]]>([
-    ['', [false, false, false, false, false]],
-    ['abcdefgh', [true, false, false, true, false]],
-    ['ABC', [false, false, true, false, false]],
-    ['a1', [false, true, false, true, false]],
-    ['+', [false, true, false, false, false]],
-    ['a b', [false, false, false, true, true]],
-    ['x.y', [false, false, false, true, true]],
-    ['Zagros#2026', [true, true, true, true, true]],
-    ['Ünïcode', [false, false, false, true, false]],
-    ['٣٤٥', [false, false, false, false, false]],
-    ['(-_-)', [false, false, false, false, false]],
-  ])('"%s" meets the rules %j', (password, [length, number, upper, lower, special]) => {
-    const { auth } = kit();
-    auth.checkPasswordRules('Zagros#2026');
-    auth.checkPasswordRules(password);
-    expect([
-      auth.lengthCheck,
-      auth.numberCheck,
-      auth.uppercaseCheck,
-      auth.lowercaseCheck,
-      auth.specialCheck,
-    ]).toEqual([length, number, upper, lower, special]);
   });
 });

@@ -1,4 +1,3 @@
-import type { AppNavigator } from '../platform/navigator/app-navigator';
 import {
   SignedInStore,
   type SignedInProfile,
@@ -7,30 +6,26 @@ import {
 } from '../core/config/signed-in-store';
 import { failureMessage, type ApiErrorHandler } from '../core/network/api-error-handler';
 import { SessionReset, type AccountScoped } from '../core/session/session-reset';
-import type { ApiResponse } from '../core/network/api-response';
+import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import { isJsonObject, tryRead } from '../platform/json/json-fields';
-import type { PickedFile } from '../platform/files/picked-file';
-import { translate } from '../platform/i18n/translate';
-import type { AuthRepository, PasswordProfile, ProfileUpdate, VendorType } from './auth-repository';
-import { closeLater } from './helpers/close-later';
+import type { AuthRepository, VendorType } from './auth-repository';
 import { ActionResult } from './models/action-result';
 import { ModulePermissionModel } from './models/module-permission-model';
-import { ProfileModel } from './models/profile-model';
-import { RouteNames } from '../core/navigation/route-names';
+import type { ProfileModel } from './models/profile-model';
 
 /** The message of a successful sign-in, as the Part gives it (not a translation key). */
 export const LOGIN_SUCCESS_MESSAGE = 'successful';
 
 export interface AuthCollaborators {
-  /** The account's removal leaves for the sign-in screen, alone on the stack. */
-  readonly navigator: Pick<AppNavigator, 'offAllNamed' | 'closerOfTop'>;
   /** The configuration follows the loaded profile's module; signing out chooses none. */
   readonly setModule: (moduleId: number | null, moduleType: string | null) => Promise<void>;
-  /** Tells the user of a refused request, and of a change that went through. */
+  /** Tells the user of a refused profile load. */
   readonly errors: ApiErrorHandler;
 }
 
-const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
+// the profile's reader (the store, its schedules and discount) is fetched beside the profile request
+// that needs it, not before the sign-in screen can draw
+const profileReader = () => import('./models/profile-model');
 
 /**
  * The account's state: sign-in, the signed-in session and its push registration, the profile with
@@ -39,7 +34,7 @@ const SPECIAL_CHARACTERS = /[ .!@#$&*~^%]/;
  * configuration its store through `SignedInStore`.
  */
 export class AuthController extends SignedInStore implements AccountScoped {
-  /** Busy: a sign-in, a profile change or a recovery step is running; the store sign-up shares it. */
+  /** Busy: a sign-in is running; the sign-up, the profile changes and the password recovery share it. */
   isLoading = false;
   private signInProfile = false;
   /** The notification switch of the profile screen, read once when the controller is made. */
@@ -52,20 +47,8 @@ export class AuthController extends SignedInStore implements AccountScoped {
   /** The remember-me box of the sign-in form. */
   isActiveRememberMe = false;
 
-  /** The code typed into the verification cells; kept until it is typed again. */
-  verificationCode = '';
-  /** The picture picked on the profile form; none until one is chosen. */
-  pickedProfileImage: PickedFile | null = null;
   /** The open switch's request is on its way: a second "yes" sends nothing. */
   private isTogglingStore = false;
-
-  // password rules of the forms that set a password (registration, reset, delivery men)
-  showPasswordRules = false;
-  lengthCheck = false;
-  numberCheck = false;
-  uppercaseCheck = false;
-  lowercaseCheck = false;
-  specialCheck = false;
 
   /** Counts sign-outs: a profile asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
@@ -78,7 +61,6 @@ export class AuthController extends SignedInStore implements AccountScoped {
   constructor(
     readonly repository: AuthRepository,
     private readonly sessionReset: SessionReset = new SessionReset(),
-    private readonly pickImage: () => Promise<PickedFile | null> = async () => null,
     private readonly collaborators: AuthCollaborators,
   ) {
     super();
@@ -147,8 +129,6 @@ export class AuthController extends SignedInStore implements AccountScoped {
     this.profileModel = null;
     this.signInProfile = false;
     this.modulePermission = null;
-    this.verificationCode = '';
-    this.pickedProfileImage = null;
     this.update();
   }
 
@@ -237,13 +217,25 @@ export class AuthController extends SignedInStore implements AccountScoped {
    */
   async getProfile(): Promise<void> {
     const generation = this.sessionGeneration;
-    const response = await this.repository.getProfile();
+    const reader = profileReader();
+    // the request's answer decides what a failed fetch of the reader means, not the order they come in
+    reader.catch(() => undefined);
+    let response = await this.repository.getProfile();
+    let profile: ProfileModel | null = null;
+    if (response.statusCode === 200) {
+      const body = response.body;
+      try {
+        const { ProfileModel } = await reader;
+        // an answer that cannot be read keeps the profile, module and headers that the app had
+        profile = isJsonObject(body) ? tryRead(() => ProfileModel.fromJson(body)) : null;
+      } catch {
+        // the reader's code could not be fetched: the network is gone, and the store is told so
+        response = failureResponse();
+      }
+    }
     // the profile, or the 401, of an account that signed out meanwhile: the next one must not get it
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
-      const body = response.body;
-      // an answer that cannot be read keeps the profile, module and headers that the app had
-      const profile = isJsonObject(body) ? tryRead(() => ProfileModel.fromJson(body)) : null;
       if (profile) {
         this.profileModel = profile;
         const module = profile.store?.module ?? null;
@@ -281,133 +273,6 @@ export class AuthController extends SignedInStore implements AccountScoped {
     this.update();
   }
 
-  // ---- profile edit and account removal
-
-  /** The new names, phone and e-mail go into the loaded profile at once; the reload replaces the rest. */
-  async saveProfile(profile: ProfileUpdate): Promise<boolean> {
-    if (this.isLoading) return false;
-    this.isLoading = true;
-    this.update();
-    let response: ApiResponse;
-    try {
-      response = await this.repository.updateProfile(profile, this.pickedProfileImage);
-    } finally {
-      this.isLoading = false;
-    }
-    let saved = false;
-    if (response.statusCode === 200) {
-      const loaded = this.profileModel;
-      if (loaded) {
-        loaded.fName = profile.fName;
-        loaded.lName = profile.lName;
-        loaded.phone = profile.phone;
-        loaded.email = profile.email;
-      }
-      this.errors.showMessage(translate('profile_updated_successfully'), false);
-      saved = true;
-    } else {
-      this.errors.handle(response);
-    }
-    this.update();
-    return saved;
-  }
-
-  /** Choosing nothing keeps the picture picked before. */
-  async pickProfileImage(): Promise<void> {
-    const picked = await this.pickImage().catch(() => null);
-    if (picked) this.pickedProfileImage = picked;
-    this.update();
-  }
-
-  clearPickedProfileImage(): void {
-    this.pickedProfileImage = null;
-  }
-
-  async removeAccount(): Promise<void> {
-    if (this.isLoading) return;
-    const closeDialog = closeLater(this.collaborators.navigator);
-    this.isLoading = true;
-    this.update();
-    let response: ApiResponse;
-    try {
-      response = await this.repository.removeAccount();
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
-    const navigator = this.collaborators.navigator;
-    if (response.statusCode === 200) {
-      this.errors.showMessage(translate('your_account_remove_successfully'), false);
-      void this.clearSession();
-      void navigator.offAllNamed(RouteNames.signIn);
-    } else {
-      closeDialog();
-      this.errors.handle(response);
-    }
-  }
-
-  // ---- password recovery and change
-
-  /** The three recovery steps: busy while the request runs, the server's message or error back. */
-  private async recoveryStep(request: () => Promise<ApiResponse>): Promise<ActionResult> {
-    if (this.isLoading) return new ActionResult(false, '');
-    this.isLoading = true;
-    this.update();
-    let response: ApiResponse;
-    try {
-      response = await request();
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
-    if (response.statusCode !== 200) return new ActionResult(false, failureMessage(response));
-    const message = isJsonObject(response.body) ? response.body['message'] : undefined;
-    return new ActionResult(true, typeof message === 'string' ? message : '');
-  }
-
-  forgotPassword(email: string): Promise<ActionResult> {
-    return this.recoveryStep(() => this.repository.forgotPassword(email));
-  }
-
-  /** Sends the code typed into the cells. */
-  verifyToken(email: string): Promise<ActionResult> {
-    const code = this.verificationCode;
-    return this.recoveryStep(() => this.repository.verifyToken(email, code));
-  }
-
-  resetPassword(token: string, email: string, password: string, confirmation: string): Promise<ActionResult> {
-    return this.recoveryStep(() => this.repository.resetPassword(token, email, password, confirmation));
-  }
-
-  updateVerificationCode(code: string): void {
-    this.verificationCode = code;
-    this.update();
-  }
-
-  /** On success the password page closes; the names and phone go along unchanged. */
-  async changePassword(profile: PasswordProfile | null, password: string): Promise<boolean> {
-    if (this.isLoading) return false;
-    const closePage = closeLater(this.collaborators.navigator);
-    this.isLoading = true;
-    this.update();
-    let response: ApiResponse;
-    try {
-      response = await this.repository.changePassword(profile, password);
-    } finally {
-      this.isLoading = false;
-    }
-    let changed = false;
-    if (response.statusCode === 200) {
-      closePage();
-      this.errors.showMessage(translate('password_updated_successfully'), false);
-      changed = true;
-    } else {
-      this.errors.handle(response);
-    }
-    this.update();
-    return changed;
-  }
-
   // ---- the profile screen's dark switch: its position is stored apart from the theme
 
   isDarkSwitchOn(): boolean {
@@ -426,22 +291,5 @@ export class AuthController extends SignedInStore implements AccountScoped {
     void this.repository.setNotificationActive(isActive).catch(() => false);
     this.update();
     return isActive;
-  }
-
-  // ---- password rules
-
-  togglePasswordRules(): void {
-    this.showPasswordRules = !this.showPasswordRules;
-    this.update();
-  }
-
-  /** Only informs: the forms require nothing of a password beyond 6 characters and a confirmation. */
-  checkPasswordRules(password: string): void {
-    this.lengthCheck = password.length >= 8;
-    this.lowercaseCheck = /[a-z]/.test(password);
-    this.uppercaseCheck = /[A-Z]/.test(password);
-    this.specialCheck = SPECIAL_CHARACTERS.test(password);
-    this.numberCheck = /[0-9+]/.test(password);
-    this.update();
   }
 }

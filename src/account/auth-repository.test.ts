@@ -322,55 +322,62 @@ describe('requests', () => {
 
 describe('the account requests on the wire', () => {
   const profile = { fName: 'Karwan', lName: null, phone: '+9647701234567' };
-  it.each<[string, (r: ReturnType<typeof kit>['repository']) => Promise<unknown>, string, string, string]>([
+  it.each<[string, (r: ReturnType<typeof kit>) => Promise<unknown>, string, string, string]>([
     [
       'updateActiveStatus',
-      (r) => r.updateActiveStatus(),
+      (r) => r.repository.updateActiveStatus(),
       'POST',
       '/api/v1/vendor/update-active-status',
       '{}',
     ],
-    ['removeAccount', (r) => r.removeAccount(), 'DELETE', '/api/v1/vendor/remove-account', ''],
+    [
+      'removeAccount',
+      (r) => r.profileRepository.removeAccount(),
+      'DELETE',
+      '/api/v1/vendor/remove-account',
+      '',
+    ],
     [
       'forgotPassword',
-      (r) => r.forgotPassword('k@z.example'),
+      (r) => r.recoveryRepository.forgotPassword('k@z.example'),
       'POST',
       '/api/v1/auth/vendor/forgot-password',
       '{"email":"k@z.example"}',
     ],
     [
       'verifyToken',
-      (r) => r.verifyToken('k@z.example', '1234'),
+      (r) => r.recoveryRepository.verifyToken('k@z.example', '1234'),
       'POST',
       '/api/v1/auth/vendor/verify-token',
       '{"email":"k@z.example","reset_token":"1234"}',
     ],
     [
       'resetPassword',
-      (r) => r.resetPassword('1234', 'k@z.example', 'Secret#1', 'Secret#1'),
+      (r) => r.recoveryRepository.resetPassword('1234', 'k@z.example', 'Secret#1', 'Secret#1'),
       'POST',
       '/api/v1/auth/vendor/reset-password',
       '{"_method":"put","email":"k@z.example","reset_token":"1234","password":"Secret#1","confirm_password":"Secret#1"}',
     ],
     [
       'changePassword',
-      (r) => r.changePassword(profile, 'Secret#1'),
+      (r) => r.profileRepository.changePassword(profile, 'Secret#1'),
       'POST',
       '/api/v1/vendor/update-profile',
       '{"_method":"put","f_name":"Karwan","l_name":null,"phone":"+9647701234567","password":"Secret#1","token":"old-token"}',
     ],
   ])('%s sends %s %s', async (_name, call, method, path, body) => {
-    const { repository, requests } = makeAuthKit({
+    const account = makeAuthKit({
       preferences: SIGNED_IN,
       routes: { [path]: OK },
     });
-    await call(repository);
+    const requests = account.requests;
+    await call(account);
     const [sent] = requests.filter((r) => pathOf(r) === path);
     expect(sent?.kind === 'send' ? [sent.method, sent.body ?? ''] : null).toEqual([method, body]);
   });
 
   it('updateProfile sends the text fields in order and the picture as "image", never the e-mail', async () => {
-    const { repository, requests } = makeAuthKit({
+    const { profileRepository, requests } = makeAuthKit({
       preferences: SIGNED_IN,
       routes: { '/api/v1/vendor/update-profile': OK },
     });
@@ -379,7 +386,7 @@ describe('the account requests on the wire', () => {
       readBytes: async () => new Uint8Array([1]),
       size: async () => 1,
     };
-    await repository.updateProfile(
+    await profileRepository.updateProfile(
       { fName: 'Karo', lName: 'Aziz', phone: '+964', email: 'k@z.example' },
       picture,
     );

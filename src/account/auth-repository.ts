@@ -1,40 +1,19 @@
 import type { ApiClient } from '../core/network/api-client';
-import type { FilePart } from '../core/network/file-part';
-import type { PickedFile } from '../platform/files/picked-file';
 import { failureResponse, type ApiResponse } from '../core/network/api-response';
 import { AppDefaults } from '../core/storage/app-defaults';
 import type { CredentialStore } from '../platform/credentials/credential-store';
 import type { PushMessaging } from '../platform/push/push-messaging';
-import { coordinateText, type MapPoint } from './models/map-point';
-import type { StoreRegistrationBody } from './models/store-registration-body';
 import type { PreferenceStore } from '../platform/storage/preference-store';
 
 export const LOGIN_PATH = '/api/v1/auth/vendor/login';
 export const PROFILE_PATH = '/api/v1/vendor/profile';
 export const UPDATE_FCM_TOKEN_PATH = '/api/v1/vendor/update-fcm-token';
-export const UPDATE_PROFILE_PATH = '/api/v1/vendor/update-profile';
 export const UPDATE_ACTIVE_STATUS_PATH = '/api/v1/vendor/update-active-status';
-export const REGISTER_STORE_PATH = '/api/v1/auth/vendor/register';
 
 /** The push token sent at sign-out: the server then addresses no push to this device. */
 export const SIGNED_OUT_PUSH_TOKEN = '@';
 
 export type VendorType = 'owner' | 'employee';
-
-/** What the profile form sends; the e-mail is shown but cannot be changed. */
-export interface ProfileUpdate {
-  readonly fName: string;
-  readonly lName: string;
-  readonly phone: string;
-  readonly email: string;
-}
-
-/** The loaded profile's fields that a password change sends along unchanged. */
-export interface PasswordProfile {
-  readonly fName?: string | null;
-  readonly lName?: string | null;
-  readonly phone?: string | null;
-}
 
 /**
  * The signed-in state on the device, the remember-me credentials, the push registration and the
@@ -63,109 +42,6 @@ export class AuthRepository {
   // POST /api/v1/vendor/update-active-status (an empty object: the server flips the state itself)
   updateActiveStatus(): Promise<ApiResponse> {
     return this.apiClient.post(UPDATE_ACTIVE_STATUS_PATH, {});
-  }
-
-  // multipart POST /api/v1/vendor/update-profile ("_method" "put"); the e-mail is not sent
-  updateProfile(profile: ProfileUpdate, image: PickedFile | null): Promise<ApiResponse> {
-    const files: FilePart[] = [{ key: 'image', file: image }];
-    return this.apiClient.postMultipart(
-      UPDATE_PROFILE_PATH,
-      [
-        ['_method', 'put'],
-        ['f_name', profile.fName],
-        ['l_name', profile.lName],
-        ['phone', profile.phone],
-        ['token', this.getUserToken()],
-      ],
-      files,
-    );
-  }
-
-  // POST /api/v1/vendor/update-profile ("_method" "put") with the profile's names and phone unchanged
-  changePassword(profile: PasswordProfile | null, password: string): Promise<ApiResponse> {
-    return this.apiClient.post(UPDATE_PROFILE_PATH, {
-      _method: 'put',
-      f_name: profile?.fName ?? null,
-      l_name: profile?.lName ?? null,
-      phone: profile?.phone ?? null,
-      password,
-      token: this.getUserToken(),
-    });
-  }
-
-  // DELETE /api/v1/vendor/remove-account
-  removeAccount(): Promise<ApiResponse> {
-    return this.apiClient.delete('/api/v1/vendor/remove-account');
-  }
-
-  // POST /api/v1/auth/vendor/forgot-password
-  forgotPassword(email: string): Promise<ApiResponse> {
-    return this.apiClient.post('/api/v1/auth/vendor/forgot-password', { email });
-  }
-
-  // POST /api/v1/auth/vendor/verify-token
-  verifyToken(email: string, code: string): Promise<ApiResponse> {
-    return this.apiClient.post('/api/v1/auth/vendor/verify-token', { email, reset_token: code });
-  }
-
-  // POST /api/v1/auth/vendor/reset-password ("_method" "put")
-  resetPassword(token: string, email: string, password: string, confirmation: string): Promise<ApiResponse> {
-    return this.apiClient.post('/api/v1/auth/vendor/reset-password', {
-      _method: 'put',
-      email,
-      reset_token: token,
-      password,
-      confirm_password: confirmation,
-    });
-  }
-
-  // ---- store registration: zones, modules, the map point and the sign-up
-
-  // GET /api/v1/zone/list
-  getZoneList(): Promise<ApiResponse> {
-    return this.apiClient.get('/api/v1/zone/list', 'list');
-  }
-
-  // GET /api/v1/module?zone_id=
-  getModules(zoneId: number): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/module?zone_id=${zoneId}`, 'list');
-  }
-
-  // GET /api/v1/config/get-zone-id?lat=&lng=
-  getZone(latitude: string, longitude: string): Promise<ApiResponse> {
-    return this.apiClient.get(
-      `/api/v1/config/get-zone-id?lat=${query(latitude)}&lng=${query(longitude)}`,
-      'object',
-    );
-  }
-
-  // GET /api/v1/config/geocode-api?lat=&lng=
-  getAddressFromGeocode(point: MapPoint): Promise<ApiResponse> {
-    const lat = query(coordinateText(point.latitude));
-    const lng = query(coordinateText(point.longitude));
-    return this.apiClient.get(`/api/v1/config/geocode-api?lat=${lat}&lng=${lng}`, 'object');
-  }
-
-  // GET /api/v1/config/place-api-autocomplete?search_text=
-  searchLocation(text: string): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/config/place-api-autocomplete?search_text=${query(text)}`, 'object');
-  }
-
-  // GET /api/v1/config/place-api-details?placeid=
-  getPlaceDetails(placeId: string): Promise<ApiResponse> {
-    return this.apiClient.get(`/api/v1/config/place-api-details?placeid=${query(placeId)}`, 'object');
-  }
-
-  // multipart POST /api/v1/auth/vendor/register with the "logo" and "cover_photo" files
-  registerStore(
-    body: StoreRegistrationBody,
-    logo: PickedFile | null,
-    cover: PickedFile | null,
-  ): Promise<ApiResponse> {
-    return this.apiClient.postMultipart(REGISTER_STORE_PATH, body.toFields(), [
-      { key: 'logo', file: logo },
-      { key: 'cover_photo', file: cover },
-    ]);
   }
 
   // POST /api/v1/vendor/update-fcm-token ("_method" "put")
@@ -329,8 +205,4 @@ export class AuthRepository {
       // a push client that throws at once fails the same way: unseen
     }
   }
-}
-
-function query(value: string): string {
-  return encodeURIComponent(value);
 }

@@ -3,6 +3,7 @@ import { MemoryPickedFile, type PickedFile } from '../platform/files/picked-file
 import type { HttpAnswer } from '../platform/http/http-transport';
 import { FakeHttpTransport, type RecordedRequest } from '../platform/http/fake-http-transport';
 import type { JsonValue } from '../platform/json/json-text-codec';
+import { RegistrationRepository } from './registration-repository';
 import { RegistrationController, UNKNOWN_LOCATION } from './registration-controller';
 import { StoreRegistrationBody } from './models/store-registration-body';
 import { json, makeAuthKit, pathOf, settle, type AuthKit, type Routes } from './testing/auth-test-kit';
@@ -52,7 +53,7 @@ function setUp(routes: Routes): void {
   });
   picks = [];
   // the sign-in controller of the kit holds the busy flag the sign-up shares
-  registration = new RegistrationController(kit.repository, kit.auth, {
+  registration = new RegistrationController(new RegistrationRepository(kit.client), kit.auth, {
     navigator: kit.navigator,
     pickImage: async () => picks.shift() ?? null,
     now: () => 1234,

@@ -8,7 +8,8 @@ import { StateController } from '../platform/state-controller';
 import { isJsonObject, JsonReadError } from '../platform/json/json-fields';
 import { JsonTextCodec, type JsonObject, type JsonValue } from '../platform/json/json-text-codec';
 import { decimalInt, nullOnReadError } from '../platform/json/record-fields';
-import type { AuthRepository } from './auth-repository';
+import type { RegistrationRepository } from './registration-repository';
+import type { SharedBusy } from './helpers/shared-busy';
 import { coordinateText, normalisePoint, PICKER_ZOOM, type MapPoint } from './models/map-point';
 import { ModuleModel } from './models/module-model';
 import type { PlacePredictionModel } from './models/place-models';
@@ -40,26 +41,6 @@ export interface PickPosition {
 /** What a place search hands the map that it moves. */
 export interface CameraMover {
   animateCamera(position: { target: MapPoint; zoom: number }): void;
-}
-
-export type RegistrationRepository = Pick<
-  AuthRepository,
-  | 'getZoneList'
-  | 'getModules'
-  | 'getZone'
-  | 'getAddressFromGeocode'
-  | 'searchLocation'
-  | 'getPlaceDetails'
-  | 'registerStore'
->;
-
-/**
- * The busy flag the sign-up shares with the sign-in controller: the forms and dialogs of both show one
- * indicator, and a sign-up waits while either is busy. `update` redraws the owner's followers.
- */
-export interface SharedBusy {
-  isLoading: boolean;
-  update(): void;
 }
 
 export interface RegistrationCollaborators {

@@ -3,6 +3,7 @@ import { DEMO_LOGINS } from '../../devserver/demo-logins';
 import { MemoryPickedFile } from '../platform/files/picked-file';
 import { FetchHttpTransport } from '../platform/http/fetch-http-transport';
 import { startOwnDevServer } from '../test/own-devserver';
+import { RegistrationRepository } from './registration-repository';
 import { RegistrationController } from './registration-controller';
 import { StoreRegistrationBody, type StoreRegistrationFields } from './models/store-registration-body';
 import { makeAuthKit } from './testing/auth-test-kit';
@@ -16,7 +17,7 @@ function kit() {
   const logo = new MemoryPickedFile('/gallery/logo.png', new Uint8Array([137, 80, 78, 71]));
   const cover = new MemoryPickedFile('/gallery/cover.jpg', new Uint8Array([255, 216, 255]));
   const picks = [logo, cover];
-  const registration = new RegistrationController(base.repository, base.auth, {
+  const registration = new RegistrationController(new RegistrationRepository(base.client), base.auth, {
     navigator: base.navigator,
     pickImage: async () => picks.shift() ?? null,
     errors: registeredErrorHandler(),

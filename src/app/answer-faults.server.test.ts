@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_LOGINS } from '../../devserver/demo-logins';
 import type { Fault } from '../../devserver/dev-client';
 import { AuthRepository } from '../account/auth-repository';
+import { PasswordRecoveryRepository } from '../account/password-recovery-repository';
+import { ProfileRepository } from '../account/profile-repository';
 import { BankRepository } from '../account/bank-repository';
 import { ExpenseRepository } from '../account/expense-repository';
 import { ScheduleModel } from '../shared/models/schedule-model';
@@ -45,6 +47,8 @@ function repositories(token = '', timeoutMs = PATIENT_MS) {
   return {
     api,
     auth: new AuthRepository(api, preferences, new FakeCredentialStore(), new FakePushMessaging()),
+    profile: new ProfileRepository(api, preferences),
+    recovery: new PasswordRecoveryRepository(api),
     bank: new BankRepository(api),
     expense: new ExpenseRepository(api),
     store: new StoreRepository(api),
@@ -72,16 +76,20 @@ const PATHS: readonly (readonly [string, string, (r: Repositories) => Promise<Ap
   [
     'profile update',
     '/api/v1/vendor/update-profile',
-    (r) => r.auth.updateProfile({ fName: 'K', lName: 'A', phone: '+9647700000000', email: '' }, photo()),
+    (r) => r.profile.updateProfile({ fName: 'K', lName: 'A', phone: '+9647700000000', email: '' }, photo()),
   ],
-  ['password change', '/api/v1/vendor/update-profile', (r) => r.auth.changePassword(null, 'Fresh#2027')],
-  ['account removal', '/api/v1/vendor/remove-account', (r) => r.auth.removeAccount()],
-  ['forgot password', '/api/v1/auth/vendor/forgot-password', (r) => r.auth.forgotPassword(OWNER.email)],
-  ['verification code', '/api/v1/auth/vendor/verify-token', (r) => r.auth.verifyToken(OWNER.email, '1234')],
+  ['password change', '/api/v1/vendor/update-profile', (r) => r.profile.changePassword(null, 'Fresh#2027')],
+  ['account removal', '/api/v1/vendor/remove-account', (r) => r.profile.removeAccount()],
+  ['forgot password', '/api/v1/auth/vendor/forgot-password', (r) => r.recovery.forgotPassword(OWNER.email)],
+  [
+    'verification code',
+    '/api/v1/auth/vendor/verify-token',
+    (r) => r.recovery.verifyToken(OWNER.email, '1234'),
+  ],
   [
     'password reset',
     '/api/v1/auth/vendor/reset-password',
-    (r) => r.auth.resetPassword('1234', OWNER.email, 'Fresh#2027', 'Fresh#2027'),
+    (r) => r.recovery.resetPassword('1234', OWNER.email, 'Fresh#2027', 'Fresh#2027'),
   ],
   [
     'bank details',

@@ -4,8 +4,13 @@ import { BankRepository } from '../account/bank-repository';
 import { ExpenseController } from '../account/expense-controller';
 import { ExpenseRepository } from '../account/expense-repository';
 import { AuthController } from '../account/auth-controller';
-import { AuthRepository } from '../account/auth-repository';
+import { PasswordRecoveryController } from '../account/password-recovery-controller';
+import { PasswordRecoveryRepository } from '../account/password-recovery-repository';
+import { PasswordRulesController } from '../account/password-rules-controller';
+import { ProfileController } from '../account/profile-controller';
+import { ProfileRepository } from '../account/profile-repository';
 import { RegistrationController } from '../account/registration-controller';
+import { RegistrationRepository } from '../account/registration-repository';
 import { AddonController } from '../catalogue/addon-controller';
 import { AddonRepository } from '../catalogue/addon-repository';
 import { StoreController } from '../catalogue/store-controller';
@@ -67,6 +72,12 @@ export function registerFeatureDependencies(): void {
   ServiceRegistry.lazyPut(DeliveryManRepository, () => new DeliveryManRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(PosRepository, () => new PosRepository(find(ApiClient)));
   ServiceRegistry.lazyPut(ChatRepository, () => new ChatRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(RegistrationRepository, () => new RegistrationRepository(find(ApiClient)));
+  ServiceRegistry.lazyPut(
+    ProfileRepository,
+    () => new ProfileRepository(find(ApiClient), find(PreferenceStore)),
+  );
+  ServiceRegistry.lazyPut(PasswordRecoveryRepository, () => new PasswordRecoveryRepository(find(ApiClient)));
   // the orders open a conversation through this type: they import nothing of messaging
   ServiceRegistry.lazyPut(ChatLinks, () => new MessagingChatLinks());
   // the store sign-up shares the sign-in's busy flag; made only when its screen opens, so a sign-out
@@ -74,12 +85,34 @@ export function registerFeatureDependencies(): void {
   ServiceRegistry.lazyPut(RegistrationController, () =>
     resetAtSignOut(
       find(SessionReset),
-      new RegistrationController(find(AuthRepository), find(AuthController), {
+      new RegistrationController(find(RegistrationRepository), find(AuthController), {
         navigator: find(AppNavigator),
         errors: find(ApiErrorHandler),
         // the store's logo and cover: one gallery image at full size, the picker looked up at pick time
         pickImage: () => find(MediaPicker).pickSingle({ source: 'gallery' }),
       }),
+    ),
+  );
+  // the profile form, the password and the account's removal share the sign-in's busy flag and change
+  // its profile; a sign-out forgets the picked picture
+  ServiceRegistry.lazyPut(ProfileController, () =>
+    resetAtSignOut(
+      find(SessionReset),
+      new ProfileController(find(ProfileRepository), find(AuthController), {
+        navigator: find(AppNavigator),
+        errors: find(ApiErrorHandler),
+        // the profile picture: one gallery image at full size, the picker looked up at pick time
+        pickImage: () => find(MediaPicker).pickSingle({ source: 'gallery' }),
+      }),
+    ),
+  );
+  // one checklist for every form that sets a password: the sign-up's and a delivery man's
+  ServiceRegistry.lazyPut(PasswordRulesController, () => new PasswordRulesController());
+  // the recovery shares the sign-in's busy flag; a sign-out forgets the typed code
+  ServiceRegistry.lazyPut(PasswordRecoveryController, () =>
+    resetAtSignOut(
+      find(SessionReset),
+      new PasswordRecoveryController(find(PasswordRecoveryRepository), find(AuthController)),
     ),
   );
   ServiceRegistry.lazyPut(NotificationController, () =>

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../account/auth-controller';
 import { AuthRepository } from '../account/auth-repository';
+import { PasswordRecoveryController } from '../account/password-recovery-controller';
+import { ProfileController } from '../account/profile-controller';
 import { RegistrationController } from '../account/registration-controller';
 import { StoreController } from '../catalogue/store-controller';
 import { StoreRepository } from '../catalogue/store-repository';
@@ -15,6 +17,7 @@ import { OrderController } from '../orders/order-controller';
 import { OrderRepository } from '../orders/order-repository';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
+import { MemoryPickedFile } from '../platform/files/picked-file';
 import { FakeHttpTransport } from '../platform/http/fake-http-transport';
 import { HttpTransport } from '../platform/http/http-transport';
 import { AppNavigator } from '../platform/navigator/app-navigator';
@@ -115,6 +118,8 @@ describe('the registry the app starts with', () => {
     expect(ServiceRegistry.instance.isMade(StoreController)).toBe(false);
     expect(ServiceRegistry.instance.isMade(ChatController)).toBe(false);
     expect(ServiceRegistry.instance.isMade(RegistrationController)).toBe(false);
+    expect(ServiceRegistry.instance.isMade(ProfileController)).toBe(false);
+    expect(ServiceRegistry.instance.isMade(PasswordRecoveryController)).toBe(false);
   });
 
   it("the store sign-up shares the account's busy flag, and a sign-out forgets its delivery times", async () => {
@@ -128,6 +133,23 @@ describe('the registry the app starts with', () => {
     registration.setStoreTimeUnit('days');
     await auth.clearSession();
     expect([registration.storeMinTime, registration.storeTimeUnit]).toEqual(['--', 'minute']);
+  });
+
+  it("the profile changes and the recovery share the account's busy flag, and a sign-out forgets their input", async () => {
+    await register();
+    const auth = ServiceRegistry.find(AuthController);
+    const profile = ServiceRegistry.find(ProfileController);
+    const recovery = ServiceRegistry.find(PasswordRecoveryController);
+    auth.isLoading = true;
+    expect([profile.isLoading, recovery.isLoading]).toEqual([true, true]);
+    // a second form does not start while the first one's request runs
+    expect(await recovery.forgotPassword('k@z.example')).toEqual({ isSuccess: false, message: '' });
+    expect(await profile.changePassword(null, 'Fresh#2027')).toBe(false);
+    auth.isLoading = false;
+    profile.pickedProfileImage = new MemoryPickedFile('me.png', new Uint8Array(1));
+    recovery.updateVerificationCode('1234');
+    await auth.clearSession();
+    expect([profile.pickedProfileImage, recovery.verificationCode]).toEqual([null, '']);
   });
 
   it('a 401 signs out through the session ender', async () => {

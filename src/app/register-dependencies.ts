@@ -16,7 +16,6 @@ import { PushNotificationService } from '../messaging/push/push-notification-ser
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { HttpTransport } from '../platform/http/http-transport';
 import { JsonTextCodec } from '../platform/json/json-text-codec';
-import { MediaPicker } from '../platform/media/media-picker';
 import { AppNavigator } from '../platform/navigator/app-navigator';
 import { isJsonObject } from '../platform/json/json-fields';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
@@ -123,17 +122,10 @@ export async function registerDependencies(options: DependencyOptions): Promise<
   ServiceRegistry.lazyPut(AuthController, () =>
     watchedByDialogs(
       find(DialogBusySources),
-      // the profile picture: one gallery image at full size, the picker looked up at pick time
-      new AuthController(
-        find(AuthRepository),
-        find(SessionReset),
-        () => find(MediaPicker).pickSingle({ source: 'gallery' }),
-        {
-          navigator: find(AppNavigator),
-          errors: find(ApiErrorHandler),
-          setModule: (moduleId, moduleType) => find(ConfigController).setModule(moduleId, moduleType),
-        },
-      ),
+      new AuthController(find(AuthRepository), find(SessionReset), {
+        errors: find(ApiErrorHandler),
+        setModule: (moduleId, moduleType) => find(ConfigController).setModule(moduleId, moduleType),
+      }),
     ),
   );
   // a 401 answer signs out, and the configuration reads the signed-in store, through these types: the

@@ -20,6 +20,10 @@ import { BankRepository } from '../bank-repository';
 import { ProfileModel } from '../models/profile-model';
 import { AuthController } from '../auth-controller';
 import { AuthRepository } from '../auth-repository';
+import { PasswordRecoveryController } from '../password-recovery-controller';
+import { PasswordRecoveryRepository } from '../password-recovery-repository';
+import { ProfileController } from '../profile-controller';
+import { ProfileRepository } from '../profile-repository';
 import { BankInfoForm } from '../views/bank-info-form';
 import { WithdrawRequestSheet } from '../views/withdraw-request-sheet';
 import { ForgotPasswordScreen } from './forgot-password-screen';
@@ -67,13 +71,24 @@ function setUp() {
   );
   const auth: AuthController = ServiceRegistry.put(
     AuthController,
-    new AuthController(repository, undefined, undefined, {
-      navigator,
+    new AuthController(repository, undefined, {
       setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
       errors: registeredErrorHandler(),
     }),
   );
   ServiceRegistry.put(ConfigController, config);
+  ServiceRegistry.put(
+    ProfileController,
+    new ProfileController(new ProfileRepository(client, preferences), auth, {
+      navigator,
+      errors: registeredErrorHandler(),
+      pickImage: async () => null,
+    }),
+  );
+  ServiceRegistry.put(
+    PasswordRecoveryController,
+    new PasswordRecoveryController(new PasswordRecoveryRepository(client), auth),
+  );
   ServiceRegistry.put(
     LocalizationController,
     new LocalizationController(client, preferences, auth, NO_ITEM_LIST),

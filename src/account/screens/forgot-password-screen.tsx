@@ -10,6 +10,7 @@ import { AppTopBar } from '../../shared/views/app-top-bar';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { AuthController } from '../auth-controller';
+import { PasswordRecoveryController } from '../password-recovery-controller';
 import { MAIL_IMAGE } from '../views/sign-in-form';
 import { RouteLinks } from '../../core/navigation/route-links';
 import { RouteNames } from '../../core/navigation/route-names';
@@ -20,6 +21,7 @@ import { useNavigator } from '../../platform/navigator/navigator-context';
 export function ForgotPasswordScreen(): ReactNode {
   const navigator = useNavigator();
   const auth = useFind(AuthController);
+  const recovery = useFind(PasswordRecoveryController);
   const [email, setEmail] = useState('');
 
   const next = async (): Promise<void> => {
@@ -27,7 +29,7 @@ export function ForgotPasswordScreen(): ReactNode {
     const address = email.trim();
     if (address === '') return showMessageBar(navigator, translate('enter_email_address'), true);
     if (!isEmail(address)) return showMessageBar(navigator, translate('enter_a_valid_email_address'), true);
-    const result = await auth.forgotPassword(address);
+    const result = await recovery.forgotPassword(address);
     // the address goes to the next page inside the app's own route, never into the address bar
     if (result.isSuccess) void ServiceRegistry.find(AppNavigator).toNamed(RouteLinks.verification(address));
     else showMessageBar(navigator, result.message, true);

@@ -15,6 +15,7 @@ import { DashedLine } from '../../shared/views/dashed-line';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { AuthController } from '../auth-controller';
+import { ProfileController } from '../profile-controller';
 import { AccountAvatar } from '../views/account-avatar';
 import { ProfileCountCard } from '../views/profile-count-card';
 import { ProfileOptionButton } from '../views/profile-option-button';
@@ -89,7 +90,7 @@ export function ProfileScreen(): ReactNode {
       title: translate('are_you_sure_to_delete_account'),
       description: translate('it_will_remove_your_all_information'),
       swapped: true,
-      onYesPressed: () => void auth.removeAccount(),
+      onYesPressed: () => void ServiceRegistry.find(ProfileController).removeAccount(),
     });
   };
 

@@ -12,6 +12,8 @@ import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import { cssColor } from '../../shared/theme/themes';
 import { AuthController } from '../auth-controller';
+import { PasswordRecoveryController } from '../password-recovery-controller';
+import { ProfileController } from '../profile-controller';
 import { RouteNames } from '../../core/navigation/route-names';
 import { LOCK_IMAGE } from '../views/sign-in-form';
 import './account-pages.css';
@@ -53,12 +55,17 @@ export function ResetPasswordScreen({ token, email, isPasswordChange }: ResetPas
     const error = passwordFormError(newPassword, confirmed);
     if (error) return showMessageBar(navigator, translate(error), true);
     if (isPasswordChange) {
-      await auth.changePassword(auth.profileModel, newPassword);
+      await ServiceRegistry.find(ProfileController).changePassword(auth.profileModel, newPassword);
       return;
     }
     setSigningIn(true);
     try {
-      const result = await auth.resetPassword(token, email, newPassword, confirmed);
+      const result = await ServiceRegistry.find(PasswordRecoveryController).resetPassword(
+        token,
+        email,
+        newPassword,
+        confirmed,
+      );
       if (!result.isSuccess) return showMessageBar(navigator, result.message, true);
       const signIn = await auth.login(email, newPassword, 'owner');
       if (signIn.isSuccess) void ServiceRegistry.find(AppNavigator).offAllNamed(RouteNames.dashboard);

@@ -83,8 +83,7 @@ function setUp(preferenceValues: Record<string, string> = {}, login: Answer = RE
   );
   const auth: AuthController = ServiceRegistry.put(
     AuthController,
-    new AuthController(repository, undefined, undefined, {
-      navigator,
+    new AuthController(repository, undefined, {
       setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
       errors: registeredErrorHandler(),
     }),

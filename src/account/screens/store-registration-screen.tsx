@@ -16,6 +16,7 @@ import { PickedFileImage } from '../../shared/views/picked-file-image';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { FocusHandle } from '../../shared/views/text-input';
 import { AuthController } from '../auth-controller';
+import { PasswordRulesController } from '../password-rules-controller';
 import { RegistrationController } from '../registration-controller';
 import { ownerStepRefusal, storeStepRefusal } from '../helpers/registration-checks';
 import { normalisePoint, type MapPoint } from '../models/map-point';
@@ -49,8 +50,10 @@ function coordinate(text: string | null | undefined): number {
 
 /** A new store signs up: its own details, place, zone and module first, then its owner's. */
 export function StoreRegistrationScreen(): ReactNode {
-  const auth = useFind(AuthController);
+  // the busy flag is the sign-in controller's: its changes redraw the form
+  useFind(AuthController);
   const registration = useFind(RegistrationController);
+  const rules = useFind(PasswordRulesController);
   const config = ServiceRegistry.find(ConfigController).config;
   const navigator = ServiceRegistry.find(AppNavigator);
   const mapView = ServiceRegistry.find(MapView);
@@ -175,12 +178,7 @@ export function StoreRegistrationScreen(): ReactNode {
 
   const onPasswordChanged = (text: string): void => {
     setPassword(text);
-    if (text !== '') {
-      if (!auth.showPasswordRules) auth.togglePasswordRules();
-      auth.checkPasswordRules(text);
-    } else if (auth.showPasswordRules) {
-      auth.togglePasswordRules();
-    }
+    rules.passwordChanged(text);
   };
 
   const storeStep = registration.storeStatus === 1;
@@ -325,7 +323,7 @@ export function StoreRegistrationScreen(): ReactNode {
                 focusRef={passwordFocus}
                 nextFocusRef={confirmFocus}
               />
-              {auth.showPasswordRules && <PasswordRulesChecklist rules={auth} />}
+              {rules.showPasswordRules && <PasswordRulesChecklist rules={rules} />}
               <AppTextField
                 hint={translate('confirm_password')}
                 value={confirmPassword}

@@ -13,7 +13,8 @@ import { showMessageBar } from '../../shared/views/message-bar';
 import { MaterialIcon } from '../../shared/views/material-icon';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { AuthController } from '../auth-controller';
-import type { ProfileUpdate } from '../auth-repository';
+import { ProfileController } from '../profile-controller';
+import type { ProfileUpdate } from '../profile-repository';
 import type { ProfileModel } from '../models/profile-model';
 import { AccountAvatar } from '../views/account-avatar';
 import { vendorImage } from './profile-screen';
@@ -49,6 +50,7 @@ export function profileFormError(
 export function UpdateProfileScreen(): ReactNode {
   const navigator = useNavigator();
   const auth = useFind(AuthController);
+  const changes = useFind(ProfileController);
   const config = useFind(ConfigController);
   useController(GlobalContext);
   const [fName, setFName] = useState('');
@@ -57,13 +59,13 @@ export function UpdateProfileScreen(): ReactNode {
   const [phone, setPhone] = useState('');
   const lNameFocus: FocusHandle = useRef(null);
   const phoneFocus: FocusHandle = useRef(null);
-  const picked = usePickedFileUrl(auth.pickedProfileImage);
+  const picked = usePickedFileUrl(changes.pickedProfileImage);
 
   useEffect(() => {
-    auth.clearPickedProfileImage();
+    changes.clearPickedProfileImage();
     if (!auth.profileModel) void auth.getProfile();
-    else auth.update();
-  }, [auth]);
+    else changes.update();
+  }, [auth, changes]);
 
   // the fields are filled from each loaded profile while the e-mail field is empty, never over typing
   const profile = auth.profileModel;
@@ -79,12 +81,12 @@ export function UpdateProfileScreen(): ReactNode {
   const submit = async (): Promise<void> => {
     if (auth.isLoading) return;
     const form = { fName: fName.trim(), lName: lName.trim(), phone: phone.trim(), email };
-    const error = profileFormError(form, auth.profileModel, auth.pickedProfileImage !== null);
+    const error = profileFormError(form, auth.profileModel, changes.pickedProfileImage !== null);
     if (error) {
       showMessageBar(navigator, translate(error), true);
       return;
     }
-    if (await auth.saveProfile(form)) void auth.getProfile();
+    if (await changes.saveProfile(form)) void auth.getProfile();
   };
 
   if (!profile) {
@@ -108,7 +110,7 @@ export function UpdateProfileScreen(): ReactNode {
             type="button"
             className="update-profile__avatar"
             aria-label={translate('edit_profile')}
-            onClick={() => void auth.pickProfileImage()}
+            onClick={() => void changes.pickProfileImage()}
           >
             <AccountAvatar
               image={picked ?? vendorImage(config, profile.image)}

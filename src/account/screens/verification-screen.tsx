@@ -9,6 +9,7 @@ import { AppTopBar } from '../../shared/views/app-top-bar';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { AuthController } from '../auth-controller';
+import { PasswordRecoveryController } from '../password-recovery-controller';
 import { CodeCellsField } from '../views/code-cells-field';
 import { RouteLinks } from '../../core/navigation/route-links';
 import { RouteNames } from '../../core/navigation/route-names';
@@ -45,6 +46,7 @@ export function useCountdown(seconds: number): { remaining: number; start: () =>
 export function VerificationScreen({ email }: { email: string }): ReactNode {
   const navigator = useNavigator();
   const auth = useFind(AuthController);
+  const recovery = useFind(PasswordRecoveryController);
   const config = useFind(ConfigController);
   const { remaining, start } = useCountdown(RESEND_SECONDS);
 
@@ -54,7 +56,7 @@ export function VerificationScreen({ email }: { email: string }): ReactNode {
 
   const resend = async (): Promise<void> => {
     if (remaining > 0 || auth.isLoading) return;
-    const result = await auth.forgotPassword(email);
+    const result = await recovery.forgotPassword(email);
     if (result.isSuccess) {
       start();
       showMessageBar(navigator, translate('resend_code_successful'), false);
@@ -65,10 +67,10 @@ export function VerificationScreen({ email }: { email: string }): ReactNode {
 
   const verify = async (): Promise<void> => {
     if (auth.isLoading) return;
-    const result = await auth.verifyToken(email);
+    const result = await recovery.verifyToken(email);
     if (result.isSuccess) {
       void ServiceRegistry.find(AppNavigator).toNamed(
-        RouteLinks.resetPassword(email, auth.verificationCode, 'reset-password'),
+        RouteLinks.resetPassword(email, recovery.verificationCode, 'reset-password'),
       );
     } else {
       showMessageBar(navigator, result.message, true);
@@ -92,8 +94,8 @@ export function VerificationScreen({ email }: { email: string }): ReactNode {
           )}
           <CodeCellsField
             length={CODE_LENGTH}
-            value={auth.verificationCode}
-            onChange={(code) => auth.updateVerificationCode(code)}
+            value={recovery.verificationCode}
+            onChange={(code) => recovery.updateVerificationCode(code)}
             label={translate('otp_verification')}
           />
           <div className="verification__resend">
@@ -108,7 +110,7 @@ export function VerificationScreen({ email }: { email: string }): ReactNode {
               {remaining > 0 && <bdi>{` (${remaining})`}</bdi>}
             </button>
           </div>
-          {auth.verificationCode.length === CODE_LENGTH &&
+          {recovery.verificationCode.length === CODE_LENGTH &&
             (auth.isLoading ? (
               <div className="account-page__busy">
                 <ProgressIndicator />

@@ -19,6 +19,10 @@ import type { PreferenceValue } from '../../platform/storage/map-preference-stor
 import { MemoryPreferenceStore } from '../../platform/storage/memory-preference-store';
 import { AuthController } from '../auth-controller';
 import { AuthRepository } from '../auth-repository';
+import { PasswordRecoveryController } from '../password-recovery-controller';
+import { PasswordRecoveryRepository } from '../password-recovery-repository';
+import { ProfileController } from '../profile-controller';
+import { ProfileRepository } from '../profile-repository';
 import { registeredErrorHandler } from '../../test/registered-error-handler';
 
 export const BASE_URL = 'https://market.example';
@@ -60,6 +64,11 @@ export interface AuthKit {
   repository: AuthRepository;
   config: ConfigController;
   auth: AuthController;
+  profileRepository: ProfileRepository;
+  /** The profile form, the password change and the removal, sharing the sign-in's busy flag. */
+  profile: ProfileController;
+  recoveryRepository: PasswordRecoveryRepository;
+  recovery: PasswordRecoveryController;
   transport: HttpTransport;
   /** The fake's requests (empty over a real transport). */
   requests: RecordedRequest[];
@@ -97,14 +106,21 @@ export function makeAuthKit(options: AuthKitOptions = {}): AuthKit {
   );
   const auth: AuthController = ServiceRegistry.put(
     AuthController,
-    new AuthController(repository, undefined, undefined, {
-      navigator,
+    new AuthController(repository, undefined, {
       setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
       errors: registeredErrorHandler(),
     }),
   );
   ServiceRegistry.put(SessionEnder, { clearSession: async () => void (await auth.clearSession()) });
   ServiceRegistry.put(SignedInStore, auth);
+  const profileRepository = new ProfileRepository(client, preferences);
+  const profile = new ProfileController(profileRepository, auth, {
+    navigator,
+    errors: registeredErrorHandler(),
+    pickImage: async () => null,
+  });
+  const recoveryRepository = new PasswordRecoveryRepository(client);
+  const recovery = new PasswordRecoveryController(recoveryRepository, auth);
   return {
     navigator,
     preferences,
@@ -114,6 +130,10 @@ export function makeAuthKit(options: AuthKitOptions = {}): AuthKit {
     repository,
     config,
     auth,
+    profileRepository,
+    profile,
+    recoveryRepository,
+    recovery,
     transport,
     requests: fake.requests,
   };

@@ -25,16 +25,10 @@ function setUp() {
   const kit = setUpViews();
   const auth: AuthController = ServiceRegistry.put(
     AuthController,
-    new AuthController(
-      { isNotificationActive: () => true } as unknown as AuthRepository,
-      undefined,
-      undefined,
-      {
-        navigator: kit.navigator,
-        setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
-        errors: registeredErrorHandler(),
-      },
-    ),
+    new AuthController({ isNotificationActive: () => true } as unknown as AuthRepository, undefined, {
+      setModule: (moduleId, moduleType) => config.setModule(moduleId, moduleType),
+      errors: registeredErrorHandler(),
+    }),
   );
   ServiceRegistry.put(SignedInStore, auth);
   const config: ConfigController = ServiceRegistry.put(

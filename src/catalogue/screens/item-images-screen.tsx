@@ -38,7 +38,7 @@ export function ItemImagesScreen({ item }: { item: ItemModel }): ReactNode {
           <button
             type="button"
             className="item-images__turn item-images__turn--previous"
-            aria-label="Previous"
+            aria-label={translate('previous')}
             onClick={() => gallery.current?.animateToPage(index - 1)}
           >
             <MaterialIcon codePoint={PREVIOUS_ICON} size={40} />
@@ -48,7 +48,7 @@ export function ItemImagesScreen({ item }: { item: ItemModel }): ReactNode {
           <button
             type="button"
             className="item-images__turn item-images__turn--next"
-            aria-label="Next"
+            aria-label={translate('next')}
             onClick={() => gallery.current?.animateToPage(index + 1)}
           >
             <MaterialIcon codePoint={NEXT_ICON} size={40} />
