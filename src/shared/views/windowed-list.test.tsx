@@ -278,6 +278,16 @@ describe('WindowedList', () => {
           [1004, 40],
         ]),
       );
+      // the shortest row grows: the next shortest is the height of the rows not measured
+      measure(heights({ 1000: 0, 1003: 200, 1004: 100 }));
+      expectPlaced(
+        container,
+        orders.slice(0, 6),
+        new Map([
+          [1003, 200],
+          [1004, 100],
+        ]),
+      );
     });
   });
 });

@@ -91,6 +91,11 @@ export class RowPlaces<T> {
   private itemKey: ((item: T, index: number) => Key) | null = null;
   private estimated = NaN;
   private fallback = NaN;
+  // each drawn row's height by its item's key, so that a list that grows or is given anew finds it
+  private measured = new Map<Key, number>();
+  // the shortest height measured, kept as heights arrive: going through them all on each draw made garbage
+  private shortest = Infinity;
+  private shortestLeft = false;
   // the first row whose measured height changed since the last update, counted in `items`
   private measuredFrom = Infinity;
   private drawnTops = new Float64Array(32);
@@ -119,28 +124,33 @@ export class RowPlaces<T> {
     return items === this.items && index < this.length ? this.heights[index]! : NaN;
   }
 
-  /** A height measured anew for the row at `index` of `items` (the items the row was drawn from). */
-  remeasured(index: number, items: readonly T[]): void {
-    this.measuredFrom = Math.min(this.measuredFrom, items === this.items ? index : 0);
+  measuredHeight(key: Key): number | undefined {
+    return this.measured.get(key);
   }
 
-  update(
-    items: readonly T[],
-    itemKey: (item: T, index: number) => Key,
-    measured: ReadonlyMap<Key, number>,
-    estimated: number,
-  ): void {
+  /** The height of the row at `index` of `items` (the items it was drawn from), as the browser laid it out. */
+  measure(index: number, items: readonly T[], key: Key, height: number): void {
+    const was = this.measured.get(key);
+    if (was === height) return;
+    this.measured.set(key, height);
+    this.measuredFrom = Math.min(this.measuredFrom, items === this.items ? index : 0);
+    if (height <= this.shortest) this.shortest = height;
+    // the shortest row grew: another may be the shortest now
+    else if (was === this.shortest) this.shortestLeft = true;
+  }
+
+  update(items: readonly T[], itemKey: (item: T, index: number) => Key, estimated: number): void {
+    const { measured } = this;
     let from = this.measuredFrom;
-    let fallback = this.fallback;
-    if (from !== Infinity || estimated !== this.estimated) {
-      // rows not measured yet count as short as the shortest one measured: once drawn they can only
-      // make the list longer. A list that shrank past the view while it stood at the scroll's end
-      // would take the view with it (the browser keeps the scroll within the content), so the rows in
-      // view would jump
-      fallback = Infinity;
-      for (const height of measured.values()) fallback = Math.min(fallback, height);
-      if (fallback === Infinity) fallback = estimated;
+    if (this.shortestLeft) {
+      this.shortest = Infinity;
+      for (const height of measured.values()) this.shortest = Math.min(this.shortest, height);
+      this.shortestLeft = false;
     }
+    // rows not measured yet count as short as the shortest one measured: once drawn they can only make
+    // the list longer. A list that shrank past the view while it stood at the scroll's end would take
+    // the view with it (the browser keeps the scroll within the content), so the rows in view would jump
+    const fallback = this.shortest === Infinity ? estimated : this.shortest;
     if (fallback !== this.fallback || itemKey !== this.itemKey) from = 0;
     const kept = Math.min(from, this.length, items.length);
     let same = items === this.items ? kept : 0;
@@ -265,9 +275,8 @@ export function WindowedList<T>({
 }: WindowedListProps<T>): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
-  // each drawn row's height by its item's key; kept across draws and changed in place, with a redraw
-  // only when a height differs from the one it was drawn with
-  const [measured] = useState(() => new Map<Key, number>());
+  // the rows' measured heights are kept by their places, changed in place, with a redraw only when a
+  // height differs from the one it was drawn with
   const [, redraw] = useState(0);
   // the first draw fills the window's height; the rows around the view follow frame by frame
   const [range, setRange] = useState<Range>(() => ({
@@ -275,7 +284,7 @@ export function WindowedList<T>({
     end: Math.min(items.length, Math.max(Math.ceil(window.innerHeight / estimatedItemHeight), 1)),
   }));
   const [places] = useState(() => new RowPlaces<T>());
-  places.update(items, itemKey, measured, estimatedItemHeight);
+  places.update(items, itemKey, estimatedItemHeight);
   const { tops, serial } = places;
   // what the handlers below read: the items and rows of the last draw, the view as last seen
   const latest = useRef({ items, itemKey, range });
@@ -341,37 +350,35 @@ export function WindowedList<T>({
   // measured after the browser's own layout; a row whose height differs from the one it was placed
   // with moves the rows after it
   const observer = useRef<ResizeObserver | null>(null);
-  const observeRow = useCallback((row: HTMLDivElement | null) => {
-    if (!row || typeof ResizeObserver === 'undefined') return;
-    observer.current ??= new ResizeObserver((entries) => {
-      let moved = false;
-      for (const entry of entries) {
-        const target = entry.target as HTMLElement;
-        // whole pixels, as the rows are placed: a fraction off would move every later row on each draw
-        const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight);
-        if (height <= 0) continue;
-        // a row carries its place; its item's own key keys the height, so a list that grows or is
-        // given anew finds it without turning every key into text
-        const index = Number(target.getAttribute('aria-posinset')) - 1;
-        const { items: shown, itemKey: keyOf } = latest.current;
-        const item = shown[index];
-        if (item === undefined) continue;
-        const key = keyOf(item, index);
-        if (measured.get(key) !== height) {
-          measured.set(key, height);
-          places.remeasured(index, shown);
+  const observeRow = useCallback(
+    (row: HTMLDivElement | null) => {
+      if (!row || typeof ResizeObserver === 'undefined') return;
+      observer.current ??= new ResizeObserver((entries) => {
+        let moved = false;
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          // whole pixels, as the rows are placed: a fraction off would move every later row on each draw
+          const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight);
+          if (height <= 0) continue;
+          // a row carries its place; its item's own key keys the height, so a list that grows or is
+          // given anew finds it without turning every key into text
+          const index = Number(target.getAttribute('aria-posinset')) - 1;
+          const { items: shown, itemKey: keyOf } = latest.current;
+          const item = shown[index];
+          if (item === undefined) continue;
+          const key = keyOf(item, index);
+          places.measure(index, shown, key, height);
+          if (places.heightOf(index, shown) !== height) moved = true;
         }
-        if (places.heightOf(index, shown) !== height) moved = true;
-      }
-      // the rows move into place in a render that yields: a scroll frame never waits for it
-      if (moved) startTransition(() => redraw((n) => n + 1));
-    });
-    const rows = observer.current;
-    rows.observe(row);
-    return () => rows.unobserve(row);
-    // the map is this list's for its whole life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        // the rows move into place in a render that yields: a scroll frame never waits for it
+        if (moved) startTransition(() => redraw((n) => n + 1));
+      });
+      const rows = observer.current;
+      rows.observe(row);
+      return () => rows.unobserve(row);
+    },
+    [places],
+  );
 
   // what scrolls is found once: reading every ancestor's style on each scroll event would cost more
   // than the rows; the view is read when it changes, when the browser has laid the page out anyway
@@ -426,7 +433,7 @@ export function WindowedList<T>({
     for (let i = before.range.start; i < end; i++) {
       // a row not measured yet was drawn after the last frame was laid out: no one has seen it where it
       // was placed, and holding it would move the rows that were seen
-      const height = measured.get(before.itemKey(before.items[i]!, i));
+      const height = places.measuredHeight(before.itemKey(before.items[i]!, i));
       if (height === undefined) continue;
       const near = topBefore(i);
       const far = near + height;
@@ -448,7 +455,7 @@ export function WindowedList<T>({
     if (scroller) scroller.scrollTop += by;
     else window.scrollBy(0, by);
     view.current = { ...geometry, offset: geometry.offset + shift };
-  }, [items, itemKey, tops, serial, places, fromBottom, measured, readView]);
+  }, [items, itemKey, tops, serial, places, fromBottom, readView]);
 
   // after each draw the rows in view must still be there; rows that a draw of new items brings near
   // the view wait for the next frame, so that the frame the items arrive in only lays out what shows
