@@ -5,6 +5,7 @@ import {
   navigate,
   openFromMenu,
   openSignedIn,
+  OTHER_LOOKS,
   requests,
   screenshot,
   watchErrors,
@@ -153,11 +154,7 @@ test('a failed save keeps the form and what was typed; a failed first load offer
   await expect(cards(page)).toHaveCount(4);
 });
 
-for (const [theme, lang] of [
-  ['dark', 'en'],
-  ['light', 'ar'],
-  ['dark', 'ar'],
-] as const) {
+for (const [theme, lang] of OTHER_LOOKS) {
   test(`the list, the details and the form in ${theme} ${lang}`, async ({ page }, info) => {
     await openCoupons(page, theme, lang);
     await shot(page, info, `list-${theme}-${lang}`);

@@ -3,6 +3,7 @@ import {
   demoLogin,
   dev,
   openSignedIn,
+  OTHER_LOOKS,
   requests,
   screenshot,
   watchErrors,
@@ -166,11 +167,7 @@ test('a failed first load offers to try again; a suspended man opens with the re
   await expect(details(page).getByRole('button', { name: 'Re-activate this delivery man' })).toBeVisible();
 });
 
-for (const [theme, lang] of [
-  ['dark', 'en'],
-  ['light', 'ar'],
-  ['dark', 'ar'],
-] as const) {
+for (const [theme, lang] of OTHER_LOOKS) {
   test(`the list, the details and the form in ${theme} ${lang}`, async ({ page }, info) => {
     await openDeliveryMen(page, theme, lang);
     await shot(page, info, `list-${theme}-${lang}`);

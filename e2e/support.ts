@@ -146,6 +146,13 @@ export async function openStorePage(
   await expect(page.locator('.store-item-list .item-card').first()).toBeVisible();
 }
 
+/** The looks a screen is drawn in besides light English, which its other tests already show. */
+export const OTHER_LOOKS: readonly (readonly [Theme, Lang])[] = [
+  ['dark', 'en'],
+  ['light', 'ar'],
+  ['dark', 'ar'],
+];
+
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -7,7 +7,7 @@ import { NotificationBodyModel } from './push/notification-body-model';
 describe('the chat route link', () => {
   it('the chat link carries the body and the user in the standard alphabet', () => {
     const body = new NotificationBodyModel('message', null, null, null, 12, 'customer');
-    const user = new ChatUserModel(3, 'Sara');
+    const user = new ChatUserModel({ id: 3, fName: 'Sara' });
     const link = RouteLinks.chat(body, { conversationId: 12, user, fromNotification: true });
     expect(link).toBe(
       '/chat-screen?notification_body=eyJvcmRlcl9ub3RpZmljYXRpb24iOiJOb3RpZmljYXRpb25UeXBlLm1lc3NhZ2UiLCJvcmRlcl9pZCI6bnVsbCwiY3VzdG9tZXJfaWQiOm51bGwsImRlbGl2ZXJ5X21hbl9pZCI6bnVsbCwiY29udmVyc2F0aW9uX2lkIjoxMiwidHlwZSI6ImN1c3RvbWVyIn0=' +

@@ -7,14 +7,12 @@ import { NotificationBodyModel } from './push/notification-body-model';
 export class MessagingChatLinks implements ChatLinks {
   orderChat(orderId: number | null, deliveryMan: ChatPartner | null): string {
     const body = new NotificationBodyModel(null, orderId, null, deliveryMan?.id ?? null);
-    const user = new ChatUserModel(
-      deliveryMan?.id ?? null,
-      deliveryMan?.fName ?? null,
-      deliveryMan?.lName ?? null,
-      null,
-      null,
-      deliveryMan?.image ?? null,
-    );
+    const user = new ChatUserModel({
+      id: deliveryMan?.id ?? null,
+      fName: deliveryMan?.fName ?? null,
+      lName: deliveryMan?.lName ?? null,
+      image: deliveryMan?.image ?? null,
+    });
     return RouteLinks.chat(body, { user });
   }
 }

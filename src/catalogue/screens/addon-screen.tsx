@@ -11,10 +11,9 @@ import { LoadingDialog } from '../../shared/views/loading-dialog';
 import { EditDeleteMenu } from '../../shared/views/edit-delete-menu';
 import { FloatingAddButton } from '../../shared/views/floating-add-button';
 import { showMessageBar } from '../../shared/views/message-bar';
-import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
-import { LoadFailureView } from '../../shared/views/load-failure-view';
+import { ListStateView } from '../../shared/views/list-state-view';
 import { AddonController } from '../addon-controller';
 import type { AddOnModel } from '../../shared/models/add-on-model';
 import { AddonEditorBottomSheet } from '../views/addon-editor-bottom-sheet';
@@ -76,46 +75,33 @@ export function AddonScreen(): ReactNode {
       void addons.deleteAddon(addon.id);
     });
 
-  const list = addons.addonList;
-  let body: ReactNode;
-  if (list === null && addons.firstLoadFailed) {
-    body = (
-      <LoadFailureView message={translate('addons_not_loaded')} onRetry={() => void addons.getAddonList()} />
-    );
-  } else if (list === null) {
-    body = (
-      <div className="page-shell__centre">
-        <ProgressIndicator />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className="page-shell__centre">
-        <p>{translate('no_addon_found')}</p>
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={async () => void (await addons.getAddonList())} className="page-shell__list">
-        <ul className="addon-screen__rows">
-          {list.map((addon, index) => (
-            <AddonRow
-              key={addon.id ?? `at-${index}`}
-              addon={addon}
-              shaded={index % 2 === 1}
-              onEdit={openEditor(addon)}
-              onDelete={remove(addon)}
-            />
-          ))}
-        </ul>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <div className="page-shell addon-screen" data-route={RouteNames.addons}>
       <AppTopBar title={translate('addons')} />
-      {body}
+      <ListStateView
+        items={addons.addonList}
+        failed={addons.firstLoadFailed}
+        texts={{ failed: translate('addons_not_loaded'), empty: translate('no_addon_found') }}
+        onRetry={() => void addons.getAddonList()}
+        renderRows={(list) => (
+          <PullToRefresh
+            onRefresh={async () => void (await addons.getAddonList())}
+            className="page-shell__list"
+          >
+            <ul className="addon-screen__rows">
+              {list.map((addon, index) => (
+                <AddonRow
+                  key={addon.id ?? `at-${index}`}
+                  addon={addon}
+                  shaded={index % 2 === 1}
+                  onEdit={openEditor(addon)}
+                  onDelete={remove(addon)}
+                />
+              ))}
+            </ul>
+          </PullToRefresh>
+        )}
+      />
       <FloatingAddButton label={translate('add')} onPressed={openEditor(null)} />
     </div>
   );

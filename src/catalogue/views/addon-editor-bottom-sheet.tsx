@@ -4,6 +4,7 @@ import { translate, translateKey } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { AppTitledTextField } from '../../shared/views/app-titled-text-field';
+import { LanguageTitledFields } from '../../shared/views/language-titled-fields';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { FocusHandle } from '../../shared/views/text-input';
@@ -26,7 +27,6 @@ export function AddonEditorBottomSheet({ addons, languages, addon }: AddonEditor
   useController(addons);
   const [names, setNames] = useState(() => initialAddonNames(languages, addon));
   const [price, setPrice] = useState(() => initialAddonPrice(addon));
-  const [nameFocus] = useState(() => languages.map((): FocusHandle => createRef()));
   const [priceFocus] = useState((): FocusHandle => createRef());
 
   const submit = (): void => {
@@ -41,18 +41,17 @@ export function AddonEditorBottomSheet({ addons, languages, addon }: AddonEditor
 
   return (
     <div className="addon-editor" data-testid="addon-editor">
-      {languages.map((language, index) => (
-        <AppTitledTextField
-          key={language.key ?? index}
-          title={`${translate('addon_name')} (${language.value ?? ''})`}
-          inputType="name"
-          capitalization="words"
-          value={names[index] ?? ''}
-          onChange={(text) => setNames((current) => current.map((name, at) => (at === index ? text : name)))}
-          focusRef={nameFocus[index]}
-          nextFocusRef={nameFocus[index + 1] ?? priceFocus}
-        />
-      ))}
+      <LanguageTitledFields
+        languages={languages}
+        title={translate('addon_name')}
+        inputType="name"
+        capitalization="words"
+        values={names}
+        onChange={(index, text) =>
+          setNames((current) => current.map((name, at) => (at === index ? text : name)))
+        }
+        nextFocusRef={priceFocus}
+      />
       <AppTitledTextField
         title={translate('price')}
         isAmount

@@ -190,7 +190,7 @@ describe('ChatController pages', () => {
   });
 
   it('makes up the conversation of a first chat from the profile and the participant', async () => {
-    const deliveryMan = new ChatUserModel(7, 'Omar', 'Rashid', null, null, 'dm-7.png');
+    const deliveryMan = new ChatUserModel({ id: 7, fName: 'Omar', lName: 'Rashid', image: 'dm-7.png' });
     void controller.getMessages(1, deliveryManBody, deliveryMan, null, true);
     await repository.answer('getMessages', 200, { total_size: 0, offset: 1, status: true, messages: [] });
     const made = controller.messagePage?.conversation;

@@ -329,14 +329,12 @@ export class ChatController extends StateController implements AccountScoped {
   private withMadeUpConversation(page: MessagePageModel, user: ChatUserModel | null): MessagePageModel {
     if (page.conversation !== null || user === null) return page;
     const profile = this.session.signedInProfile();
-    const sender = new ChatUserModel(
-      profile?.id ?? null,
-      profile?.fName ?? null,
-      profile?.lName ?? null,
-      null,
-      null,
-      profile?.image ?? null,
-    );
+    const sender = new ChatUserModel({
+      id: profile?.id ?? null,
+      fName: profile?.fName ?? null,
+      lName: profile?.lName ?? null,
+      image: profile?.image ?? null,
+    });
     return page.copyWith({ conversation: new ConversationModel().withParties(sender, user) });
   }
 }

@@ -1,32 +1,36 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readText } from '../../platform/json/json-fields';
-import { personArguments, personJson, type PersonFields } from '../../shared/models/person-fields';
+import { personJson, readPerson, type PersonFields } from '../../shared/models/person-fields';
+
+type ChatUserModelFields = Partial<Omit<ChatUserModel, 'toJson'>>;
 
 /** A chat participant; travels in the chat route's "user" argument. */
 export class ChatUserModel implements PersonFields {
-  constructor(
-    readonly id: number | null = null,
-    readonly fName: string | null = null,
-    readonly lName: string | null = null,
-    readonly phone: string | null = null,
-    readonly email: string | null = null,
-    readonly image: string | null = null,
-    readonly userId: number | null = null,
-    readonly vendorId: number | null = null,
-    readonly deliverymanId: number | null = null,
-    readonly createdAt: string | null = null,
-    readonly updatedAt: string | null = null,
-  ) {}
+  readonly id: number | null = null;
+  readonly fName: string | null = null;
+  readonly lName: string | null = null;
+  readonly phone: string | null = null;
+  readonly email: string | null = null;
+  readonly image: string | null = null;
+  readonly userId: number | null = null;
+  readonly vendorId: number | null = null;
+  readonly deliverymanId: number | null = null;
+  readonly createdAt: string | null = null;
+  readonly updatedAt: string | null = null;
+
+  constructor(fields: ChatUserModelFields = {}) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): ChatUserModel {
-    return new ChatUserModel(
-      ...personArguments(json),
-      readInt(json, 'user_id'),
-      readInt(json, 'vendor_id'),
-      readInt(json, 'deliveryman_id'),
-      readText(json, 'created_at'),
-      readText(json, 'updated_at'),
-    );
+    return new ChatUserModel({
+      ...readPerson(json),
+      userId: readInt(json, 'user_id'),
+      vendorId: readInt(json, 'vendor_id'),
+      deliverymanId: readInt(json, 'deliveryman_id'),
+      createdAt: readText(json, 'created_at'),
+      updatedAt: readText(json, 'updated_at'),
+    });
   }
 
   /** Every key, nulls included, in the reader's order. */

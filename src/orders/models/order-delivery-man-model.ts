@@ -1,28 +1,32 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readText } from '../../platform/json/json-fields';
-import { personArguments, personJson, type PersonFields } from '../../shared/models/person-fields';
+import { personJson, readPerson, type PersonFields } from '../../shared/models/person-fields';
+
+type OrderDeliveryManModelFields = Partial<Omit<OrderDeliveryManModel, 'toJson'>>;
 
 /** The delivery man of an order; "image" is a file name under "delivery_man_image_url". */
 export class OrderDeliveryManModel implements PersonFields {
-  constructor(
-    readonly id: number | null = null,
-    readonly fName: string | null = null,
-    readonly lName: string | null = null,
-    readonly phone: string | null = null,
-    readonly email: string | null = null,
-    readonly image: string | null = null,
-    readonly zoneId: number | null = null,
-    readonly active: number | null = null,
-    readonly applicationStatus: string | null = null,
-  ) {}
+  readonly id: number | null = null;
+  readonly fName: string | null = null;
+  readonly lName: string | null = null;
+  readonly phone: string | null = null;
+  readonly email: string | null = null;
+  readonly image: string | null = null;
+  readonly zoneId: number | null = null;
+  readonly active: number | null = null;
+  readonly applicationStatus: string | null = null;
+
+  constructor(fields: OrderDeliveryManModelFields = {}) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): OrderDeliveryManModel {
-    return new OrderDeliveryManModel(
-      ...personArguments(json),
-      readInt(json, 'zone_id'),
-      readInt(json, 'active'),
-      readText(json, 'application_status'),
-    );
+    return new OrderDeliveryManModel({
+      ...readPerson(json),
+      zoneId: readInt(json, 'zone_id'),
+      active: readInt(json, 'active'),
+      applicationStatus: readText(json, 'application_status'),
+    });
   }
 
   toJson(): JsonObject {

@@ -47,16 +47,16 @@ describe('OrderModel.fromJson', () => {
     });
     expect(order.deliveryAddress?.latitude).toBe('33.30');
     expect(order.customer).toEqual(
-      new CustomerModel(
-        9,
-        'Sara',
-        'Ali',
-        '+9647501112233',
-        'sara@example.com',
-        'sara.png',
-        '2025-01-01 09:00:00',
-        '2025-01-01 09:00:00',
-      ),
+      new CustomerModel({
+        id: 9,
+        fName: 'Sara',
+        lName: 'Ali',
+        phone: '+9647501112233',
+        email: 'sara@example.com',
+        image: 'sara.png',
+        createdAt: '2025-01-01 09:00:00',
+        updatedAt: '2025-01-01 09:00:00',
+      }),
     );
     expect(order.deliveryMan?.fName).toBe('Omar');
     expect(order.payments?.map((p) => [p.paymentMethod, p.amount])).toEqual([

@@ -1,26 +1,30 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readText } from '../../platform/json/json-fields';
-import { personArguments, personJson, type PersonFields } from './person-fields';
+import { personJson, readPerson, type PersonFields } from './person-fields';
+
+type CustomerModelFields = Partial<Omit<CustomerModel, 'toJson'>>;
 
 /** The customer of an order or of a review; "image" is a file name under "customer_image_url". */
 export class CustomerModel implements PersonFields {
-  constructor(
-    readonly id: number | null = null,
-    readonly fName: string | null = null,
-    readonly lName: string | null = null,
-    readonly phone: string | null = null,
-    readonly email: string | null = null,
-    readonly image: string | null = null,
-    readonly createdAt: string | null = null,
-    readonly updatedAt: string | null = null,
-  ) {}
+  readonly id: number | null = null;
+  readonly fName: string | null = null;
+  readonly lName: string | null = null;
+  readonly phone: string | null = null;
+  readonly email: string | null = null;
+  readonly image: string | null = null;
+  readonly createdAt: string | null = null;
+  readonly updatedAt: string | null = null;
+
+  constructor(fields: CustomerModelFields = {}) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonObject): CustomerModel {
-    return new CustomerModel(
-      ...personArguments(json),
-      readText(json, 'created_at'),
-      readText(json, 'updated_at'),
-    );
+    return new CustomerModel({
+      ...readPerson(json),
+      createdAt: readText(json, 'created_at'),
+      updatedAt: readText(json, 'updated_at'),
+    });
   }
 
   toJson(): JsonObject {

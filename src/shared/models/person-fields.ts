@@ -26,21 +26,6 @@ export function readPerson(json: JsonObject): PersonFields {
   };
 }
 
-/** The person fields of a record in the order every person record's constructor takes them first. */
-export function personArguments(
-  json: JsonObject,
-): [
-  id: number | null,
-  fName: string | null,
-  lName: string | null,
-  phone: string | null,
-  email: string | null,
-  image: string | null,
-] {
-  const person = readPerson(json);
-  return [person.id, person.fName, person.lName, person.phone, person.email, person.image];
-}
-
 /** The person fields under their keys, in the order every person record writes them first. */
 export function personJson(person: PersonFields): JsonObject {
   return {

@@ -7,6 +7,7 @@ import { useController, useFind } from '../../platform/state-builder';
 import { AppButton } from '../../shared/views/app-button';
 import { AppTitledTextField } from '../../shared/views/app-titled-text-field';
 import { AppTopBar } from '../../shared/views/app-top-bar';
+import { LanguageTitledFields } from '../../shared/views/language-titled-fields';
 import { showMessageBar } from '../../shared/views/message-bar';
 import { ProgressIndicator } from '../../shared/views/progress-indicator';
 import type { FocusHandle } from '../../shared/views/text-input';
@@ -108,7 +109,6 @@ export function AddCouponScreen({ coupon }: { coupon: CouponModel | null }): Rea
     }
     return initialCouponTexts(languages, coupon);
   });
-  const [titleFocus] = useState(() => languages.map((): FocusHandle => createRef()));
   const [focus] = useState(
     () =>
       Object.fromEntries(
@@ -127,7 +127,7 @@ export function AddCouponScreen({ coupon }: { coupon: CouponModel | null }): Rea
 
   const set = (key: Exclude<keyof CouponFormTexts, 'titles'>) => (text: string) =>
     setTexts((current) => ({ ...current, [key]: text }));
-  const setTitle = (index: number) => (text: string) =>
+  const setTitle = (index: number, text: string) =>
     setTexts((current) => ({ ...current, titles: current.titles.map((t, at) => (at === index ? text : t)) }));
 
   const submit = (): void => {
@@ -147,16 +147,13 @@ export function AddCouponScreen({ coupon }: { coupon: CouponModel | null }): Rea
     >
       <AppTopBar title={translate(coupon ? 'update_coupon' : 'add_coupon')} />
       <div className="coupon-form__body">
-        {languages.map((language, index) => (
-          <AppTitledTextField
-            key={language.key ?? index}
-            title={`${translate('title')} (${language.value ?? ''})`}
-            value={texts.titles[index] ?? ''}
-            onChange={setTitle(index)}
-            focusRef={titleFocus[index]}
-            nextFocusRef={titleFocus[index + 1] ?? focus.code}
-          />
-        ))}
+        <LanguageTitledFields
+          languages={languages}
+          title={translate('title')}
+          values={texts.titles}
+          onChange={setTitle}
+          nextFocusRef={focus.code}
+        />
 
         <div className="coupon-form__row">
           {selfDelivery && (

@@ -7,9 +7,8 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { MaterialIcon } from '../../shared/views/material-icon';
-import { ProgressIndicator } from '../../shared/views/progress-indicator';
+import { ListStateView } from '../../shared/views/list-state-view';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
-import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { CampaignController, type CampaignFilter } from '../campaign-controller';
 import type { CampaignModel } from '../models/campaign-model';
 import { CampaignCard, type CampaignActions } from '../views/campaign-views';
@@ -81,47 +80,28 @@ export function CampaignScreen(): ReactNode {
     void campaigns.getCampaignList();
   }, [campaigns]);
 
-  const list = campaigns.campaignList;
-  let body: ReactNode;
-  if (list === null && !campaigns.firstLoadFailed) {
-    body = (
-      <div className="page-shell__centre">
-        <ProgressIndicator />
-      </div>
-    );
-  } else if (list === null) {
-    body = (
-      <LoadFailureView
-        message={translate('campaigns_not_loaded')}
-        onRetry={() => void campaigns.getCampaignList()}
-      />
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className="page-shell__centre">
-        <p>{translate('no_campaign_available')}</p>
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh
-        onRefresh={() => campaigns.getCampaignList()}
-        className="page-shell__list campaign-screen__list"
-      >
-        {list.map((campaign, index) => (
-          <CampaignCard key={campaign.id ?? `at-${index}`} campaign={campaign} actions={actions} />
-        ))}
-      </PullToRefresh>
-    );
-  }
-
   return (
     <div className="page-shell campaign-screen" data-route={RouteNames.campaign}>
       <AppTopBar
         title={translate('campaign')}
         actions={<FilterMenu onChosen={(filter) => campaigns.filterCampaign(filter)} />}
       />
-      {body}
+      <ListStateView
+        items={campaigns.campaignList}
+        failed={campaigns.firstLoadFailed}
+        texts={{ failed: translate('campaigns_not_loaded'), empty: translate('no_campaign_available') }}
+        onRetry={() => void campaigns.getCampaignList()}
+        renderRows={(list) => (
+          <PullToRefresh
+            onRefresh={() => campaigns.getCampaignList()}
+            className="page-shell__list campaign-screen__list"
+          >
+            {list.map((campaign, index) => (
+              <CampaignCard key={campaign.id ?? `at-${index}`} campaign={campaign} actions={actions} />
+            ))}
+          </PullToRefresh>
+        )}
+      />
     </div>
   );
 }

@@ -5,9 +5,8 @@ import { ServiceRegistry } from '../../platform/service-registry';
 import { useFind } from '../../platform/state-builder';
 import { AppTopBar } from '../../shared/views/app-top-bar';
 import { FloatingAddButton } from '../../shared/views/floating-add-button';
-import { ProgressIndicator } from '../../shared/views/progress-indicator';
+import { ListStateView } from '../../shared/views/list-state-view';
 import { PullToRefresh } from '../../shared/views/pull-to-refresh';
-import { LoadFailureView } from '../../shared/views/load-failure-view';
 import { RouteNames } from '../../core/navigation/route-names';
 import { CouponController } from '../coupon-controller';
 import type { CouponModel } from '../models/coupon-model';
@@ -33,44 +32,25 @@ export function CouponScreen(): ReactNode {
     void coupons.getCouponList();
   }, [coupons]);
 
-  const list = coupons.couponList;
-  let body: ReactNode;
-  if (list === null && !coupons.firstLoadFailed) {
-    body = (
-      <div className="page-shell__centre">
-        <ProgressIndicator />
-      </div>
-    );
-  } else if (list === null) {
-    body = (
-      <LoadFailureView
-        message={translate('coupons_not_loaded')}
-        onRetry={() => void coupons.getCouponList()}
-      />
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className="page-shell__centre">
-        <p>{translate('no_coupon_found')}</p>
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh
-        onRefresh={() => coupons.getCouponList()}
-        className="page-shell__list coupon-screen__list"
-      >
-        {list.map((coupon, index) => (
-          <CouponCard key={coupon.id ?? `at-${index}`} coupon={coupon} index={index} actions={actions} />
-        ))}
-      </PullToRefresh>
-    );
-  }
-
   return (
     <div className="page-shell coupon-screen" data-route={RouteNames.coupon}>
       <AppTopBar title={translate('coupon')} />
-      {body}
+      <ListStateView
+        items={coupons.couponList}
+        failed={coupons.firstLoadFailed}
+        texts={{ failed: translate('coupons_not_loaded'), empty: translate('no_coupon_found') }}
+        onRetry={() => void coupons.getCouponList()}
+        renderRows={(list) => (
+          <PullToRefresh
+            onRefresh={() => coupons.getCouponList()}
+            className="page-shell__list coupon-screen__list"
+          >
+            {list.map((coupon, index) => (
+              <CouponCard key={coupon.id ?? `at-${index}`} coupon={coupon} index={index} actions={actions} />
+            ))}
+          </PullToRefresh>
+        )}
+      />
       <FloatingAddButton label={translate('add_coupon')} onPressed={() => actions.openForm(null)} />
     </div>
   );
