@@ -1,37 +1,55 @@
 /**
  * The store's page with 500 items scrolled through every page in Chromium at 4x CPU slow-down, as the
  * order history is: the frames' p95, layouts per frame and the longest frame with where its time went,
- * from a trace. Three runs on fresh pages; the run with the median p95 counts.
+ * from a trace. Each run is paired with the peer list scrolling 500 item rows on the bench page, the
+ * two in turns whose order alternates, so that the ratio of their p95 holds where the machine's load
+ * moves both. Four pairs on fresh pages; the run with the median p95 counts.
  */
 import { benchPort, frameRuns, openScreen, type BenchApp, type BenchSession } from './bench-app';
 import type { FrameFigures } from './frame-stats';
 import { traced } from './frame-trace';
+import type { Lists, PeerBench } from './peer-lists';
 
 const API_PORT = benchPort('BENCH_ITEMS_API_PORT', 8835);
 const OUT_DIR = 'dist-bench-items';
 export const ITEMS = 500;
-const RUNS = 3;
+const RUNS = 4;
 
 export interface ItemListScrollResult {
   figures: FrameFigures;
   items: number;
+  /** The peer list over as many item rows, scrolled just before or just after this run. */
+  peer: FrameFigures;
+  first: Lists;
 }
 
-export async function itemListScrollRuns(): Promise<{
+export async function itemListScrollRuns(peer: PeerBench): Promise<{
   counted: ItemListScrollResult;
   runs: ItemListScrollResult[];
 }> {
+  let pair = 0;
   return frameRuns(
     { outDir: OUT_DIR, apiPort: API_PORT },
     RUNS,
     async (app) => {
       await app.post('/__dev/items/generate', { count: ITEMS });
     },
-    scrollOnce,
+    async (app, session) => {
+      const first: Lists = pair++ % 2 === 0 ? 'ours' : 'peer';
+      if (first === 'peer') {
+        const peerFigures = await peer.scroll('peer', 'item', ITEMS);
+        return { ...(await scrollOnce(app, session)), peer: peerFigures, first };
+      }
+      const ours = await scrollOnce(app, session);
+      return { ...ours, peer: await peer.scroll('peer', 'item', ITEMS), first };
+    },
   );
 }
 
-async function scrollOnce(app: BenchApp, session: BenchSession): Promise<ItemListScrollResult> {
+async function scrollOnce(
+  app: BenchApp,
+  session: BenchSession,
+): Promise<{ figures: FrameFigures; items: number }> {
   // the route that scrolls its own page: the list pages as that page's end is reached
   const { context, page } = await openScreen(app, session, {
     how: 'toNamed',

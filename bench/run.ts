@@ -17,7 +17,14 @@ import {
   type PeerBench,
   type Rows,
 } from './peer-lists';
-import { describeCollections, describeShares, median, share, type FrameFigures } from './frame-stats';
+import {
+  describeCollections,
+  describeShares,
+  median,
+  pairRatios,
+  share,
+  type FrameFigures,
+} from './frame-stats';
 import { homeFirstFrameMs } from './home-first-frame';
 import { receiptPrintTimes, STAGES } from './receipt-print';
 import { posTypingLongestKeyMs } from './pos-typing';
@@ -230,15 +237,31 @@ const BENCHES: Record<string, () => Promise<void>> = {
     );
   },
   items: async () => {
-    const { counted, runs } = await itemListScrollRuns();
+    const name = `the store's item list, ${ITEMS} items scrolled through every page`;
+    const { counted, runs } = await itemListScrollRuns(await peer());
     for (const [i, run] of runs.entries()) {
       if (run.items < ITEMS)
         console.log(`item list run ${i + 1}: only ${run.items} of ${ITEMS} items were shown`);
     }
     reportFrames(
-      `the store's item list, ${ITEMS} items scrolled through every page`,
+      name,
       runs.map((run) => run.figures),
       counted.figures,
+    );
+    const { ratios, median: ratio } = pairRatios(
+      runs.map((r) => ({ ours: r.figures.p95Ms, peer: r.peer.p95Ms })),
+    );
+    for (const [i, run] of runs.entries())
+      console.log(
+        `${name}, pair ${i + 1} (${run.first} first): p95 the store page ${run.figures.p95Ms.toFixed(1)} ms, ` +
+          `the peer list ${run.peer.p95Ms.toFixed(1)} ms, ratio ${ratios[i]!.toFixed(3)}`,
+      );
+    report(
+      `${name}: p95 the store page / the peer list (median of ${runs.length} pairs)`,
+      ratio,
+      'x',
+      RATIO_BUDGET,
+      true,
     );
   },
   home: async () => {

@@ -193,6 +193,40 @@ test('a new order rings until "ok", which leaves only its details; back from the
   expect(await policyReports(page)).toEqual([]);
 });
 
+test('a new order that comes while the app starts, before the alert has its code, rings and shows', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.context().grantPermissions(['notifications']);
+  await recordPlays(page);
+  // the alert's code is held back as a slow network would: the order comes before it is there
+  let release = (): void => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/assets\/new-order-alert-dialog-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await seedSession(page, OWNER);
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as { appPush?: { isOpen?: boolean } }).appPush?.isOpen === true,
+  );
+  await expect.poll(() => asked).toBe(true);
+  await sendPush('message', { type: 'new_order', order_id: String(ORDER_ID) });
+  await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible({ timeout: 15_000 });
+  await expect(alert(page)).toHaveCount(0);
+  release();
+  await expect(alert(page)).toBeVisible();
+  await expect(alert(page)).toContainText('New order placed');
+  await expect.poll(() => plays(page)).toBe(1);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('order-details-screen')).toBeVisible();
+  expect(await pages(page)).toEqual([`/order-details?id=${ORDER_ID}&from=true`]);
+  expect(errors).toEqual([]);
+});
+
 test('a burst of new orders is one alert that rings once, lists each order once and reloads the lists once', async ({
   page,
 }) => {

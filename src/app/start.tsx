@@ -28,6 +28,7 @@ import { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { WebAppLifecycle } from '../platform/lifecycle/web-app-lifecycle';
 import { PrinterTransport } from '../platform/printer/printer-transport';
 import { AppDefaults, defaultLanguage } from '../core/storage/app-defaults';
+import { NewOrderAlerts } from '../messaging/push/new-order-alert';
 import { PushNotificationService } from '../messaging/push/push-notification-service';
 import { startPushHandling } from './launch-push';
 import type { DeviceAdapters, StartupDeviceAdapters } from './device-adapters';
@@ -148,6 +149,10 @@ export async function start({
 
   // the features' code, once the splash has drawn: it is there by the time the splash leads on
   void ServiceRegistry.loaded().catch(() => undefined);
+  // the new-order alert's view, at once: an order that comes from now on opens it without waiting
+  void ServiceRegistry.find(NewOrderAlerts)
+    .preload()
+    .catch(() => undefined);
 
   // every screen's code, once the first screen has had the network and the main thread to itself,
   // one screen per quiet moment: a store that goes offline later can still open any screen. A

@@ -163,6 +163,25 @@ describe('ItemCard', () => {
   });
 
   it.each([
+    ['load', 'loaded'],
+    ['error', 'failed'],
+  ] as const)(
+    'a picture that fires %s is marked %s, and a redraw of the card keeps the mark',
+    (event, state) => {
+      setUp();
+      const model = item();
+      const { container, rerender } = render(card(model), { wrapper: RegisteredViewSettings });
+      const picture = container.querySelector<HTMLImageElement>('.item-card__image > img')!;
+      expect(picture.src).toBe('http://img.test/item/kubba.png');
+      fireEvent(picture, new Event(event));
+      rerender(card(model));
+      expect(container.querySelector('.item-card__image')!.getAttribute('data-state')).toBe(state);
+      // the placeholder is the box's background: no second image is drawn
+      expect(container.querySelectorAll('.item-card__picture img')).toHaveLength(1);
+    },
+  );
+
+  it.each([
     ['en', 'row', 'paddingRight', 'borderTopLeftRadius'],
     ['ar', 'row-reverse', 'paddingLeft', 'borderTopRightRadius'],
   ] as const)(

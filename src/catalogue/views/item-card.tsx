@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, type SyntheticEvent } from 'react';
 import { cssColor } from '../../shared/theme/themes';
 import { RouteLinks } from '../../core/navigation/route-links';
 import type { ConfigController } from '../../core/config/config-controller';
@@ -8,7 +8,6 @@ import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import { useController } from '../../platform/state-builder';
 import { isWithinDailyWindow } from '../../shared/helpers/daily-window';
 import { usePriceFormatter } from '../../shared/views/use-price-formatter';
-import { AppImage } from '../../shared/views/app-image';
 import { DiscountBadge, NotAvailableOverlay } from '../../shared/views/discount-badge';
 import { useAppTheme } from '../../shared/theme/use-app-theme';
 import type { ItemModel } from '../../shared/models/item-model';
@@ -77,6 +76,37 @@ export function ToggleSwitch({ value, onToggle, label }: ToggleSwitchProps): Rea
   );
 }
 
+/**
+ * What the picture's box shows: the placeholder (its background) until the picture has loaded, and in
+ * its place when it cannot be. The picture's arrival marks the box, which only repaints it; drawing the
+ * card again for it would cost a render and a layout for every card the list brings into view.
+ */
+function markPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.parentElement?.setAttribute('data-state', event.type === 'load' ? 'loaded' : 'failed');
+}
+
+/**
+ * The item's picture filling the card's picture box. One image a card: the list draws a card or two in
+ * every frame it scrolls, and a second image with its own box and styles cost that frame about as much
+ * as the rest of the card.
+ */
+function ItemPicture({ image }: { image: string }): ReactNode {
+  return (
+    <span className="item-card__image">
+      {image.trim() !== '' && (
+        <img
+          src={image}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={markPicture}
+          onError={markPicture}
+        />
+      )}
+    </span>
+  );
+}
+
 export interface ItemCardProps {
   item: ItemModel;
   imageWidth: number;
@@ -93,8 +123,11 @@ export interface ItemCardJoins {
   navigator: AppNavigator;
 }
 
-/** One item of the store's list; the switch turns its availability on or off, a tap opens its details. */
-export function ItemCard({ item, imageWidth, now, joins }: ItemCardProps): ReactNode {
+/**
+ * One item of the store's list; the switch turns its availability on or off, a tap opens its details.
+ * A page of items arriving draws the list's rows again with the same items: their cards stay as drawn.
+ */
+export const ItemCard = memo(function ItemCard({ item, imageWidth, now, joins }: ItemCardProps): ReactNode {
   const money = usePriceFormatter();
   const theme = useAppTheme();
   const configController = useController(joins.config);
@@ -126,12 +159,7 @@ export function ItemCard({ item, imageWidth, now, joins }: ItemCardProps): React
       onClick={open}
     >
       <span className="item-card__picture" style={{ width: imageWidth, ...leading }}>
-        <AppImage
-          image={`${imageBase}/${item.image ?? ''}`}
-          height={ITEM_CARD_HEIGHT}
-          width={imageWidth}
-          fit="cover"
-        />
+        <ItemPicture key={`${imageBase}/${item.image ?? ''}`} image={`${imageBase}/${item.image ?? ''}`} />
         <DiscountBadge discount={discount} discountType={discountType} topOffset={10} />
         {!availableNow(item, now()) && <NotAvailableOverlay />}
       </span>
@@ -159,4 +187,4 @@ export function ItemCard({ item, imageWidth, now, joins }: ItemCardProps): React
       </span>
     </div>
   );
-}
+});

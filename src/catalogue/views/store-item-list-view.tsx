@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { GlobalContext } from '../../platform/global-context';
 import { translate } from '../../platform/i18n/translate';
 import { useController } from '../../platform/state-builder';
@@ -47,12 +47,23 @@ export function StoreItemListView({ controller, scrollLink, now, joins }: StoreI
     [scrollLink, controller],
   );
 
+  // the page hands these in anew each time it draws; the cards must not be drawn again for that, so
+  // they are drawn with what the joins point to (the same controllers for the page's whole life) and
+  // with a clock that reads the latest one handed in
+  const clock = useRef(now);
+  useEffect(() => {
+    clock.current = now;
+  }, [now]);
+  const readNow = useCallback(() => clock.current(), []);
+  const { config, localization, navigator } = joins;
+  const cardJoins = useMemo(
+    () => ({ config, localization, navigator, store: controller }),
+    [config, localization, navigator, controller],
+  );
   const imageWidth = GlobalContext.width / IMAGE_WIDTH_SHARE;
   const drawItem = useCallback(
-    (item: ItemModel) => (
-      <ItemCard item={item} imageWidth={imageWidth} now={now} joins={{ ...joins, store: controller }} />
-    ),
-    [imageWidth, now, joins, controller],
+    (item: ItemModel) => <ItemCard item={item} imageWidth={imageWidth} now={readNow} joins={cardJoins} />,
+    [imageWidth, readNow, cardJoins],
   );
 
   const items = controller.itemList;

@@ -5,11 +5,12 @@ import { NavigatorHost } from '../../platform/navigator/navigator-host';
 import { FakeSoundPlayer } from '../../platform/sound/fake-sound-player';
 import { setUpViews } from '../../shared/testing/views-test-kit';
 import { NewOrderAlerts } from './new-order-alert';
+import { NewOrderAlertDialog } from './views/new-order-alert-dialog';
 
-function setUp() {
+function setUp(loadView?: () => Promise<typeof NewOrderAlertDialog>) {
   const kit = setUpViews();
   const player = new FakeSoundPlayer();
-  const alerts = new NewOrderAlerts(kit.navigator, player);
+  const alerts = new NewOrderAlerts(kit.navigator, player, loadView);
   render(
     <NavigatorHost navigator={kit.navigator} routes={(route) => <p>{route.route}</p>} transitionMs={0} />,
   );
@@ -19,9 +20,11 @@ function setUp() {
 
 describe('NewOrderAlertDialog', () => {
   let kit: ReturnType<typeof setUp>;
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     kit = setUp();
+    // as start-up does once the first screen has drawn
+    await kit.alerts.preload();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -83,5 +86,44 @@ describe('NewOrderAlertDialog', () => {
     expect(kit.player.played).toHaveLength(2);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     expect(routes()).toEqual(['/order-details?id=7&from=true']);
+  });
+});
+
+describe("a new order before the alert's view has loaded", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('rings and shows the moment the view is there, with the orders that came meanwhile', async () => {
+    vi.useFakeTimers();
+    let release = (): void => {};
+    const fetched = new Promise<void>((resolve) => (release = resolve));
+    const kit = setUp(() => fetched.then(() => NewOrderAlertDialog));
+    act(() => {
+      kit.alerts.announce(7);
+      kit.alerts.announce(8);
+    });
+    expect(screen.queryByText('New order placed')).toBeNull();
+    await act(async () => release());
+    expect(screen.getByText('New order placed')).toBeTruthy();
+    expect(
+      Array.from(document.querySelectorAll('.new-order-alert__order'), (row) => row.textContent),
+    ).toEqual(['Order ID #7', 'Order ID #8']);
+    expect(kit.player.played).toEqual(['assets/notification.mp3']);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(kit.player.played).toHaveLength(2);
+  });
+
+  it('rings once and says so in a bar when the view cannot be fetched, and the next order fetches it again', async () => {
+    const loads: (() => Promise<typeof NewOrderAlertDialog>)[] = [
+      () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+      async () => NewOrderAlertDialog,
+    ];
+    const kit = setUp(() => loads.shift()!());
+    await act(async () => kit.alerts.announce(7));
+    expect(screen.queryByTestId('new-order-alert')).toBeNull();
+    expect(kit.player.played).toEqual(['assets/notification.mp3']);
+    expect(kit.navigator.currentSnackbar).toMatchObject({ message: 'New order placed', isError: false });
+    await act(async () => kit.alerts.announce(8));
+    expect(screen.getByTestId('new-order-alert')).toBeTruthy();
+    expect(kit.player.played).toHaveLength(2);
   });
 });

@@ -1,8 +1,16 @@
 import { RouteLinks } from '../../core/navigation/route-links';
 import type { AppNavigator } from '../../platform/navigator/app-navigator';
 import type { SoundPlayer } from '../../platform/sound/sound-player';
-import { NewOrderAlarm } from './new-order-alarm';
-import { NewOrderAlertDialog } from './views/new-order-alert-dialog';
+import { translate } from '../../platform/i18n/translate';
+import { showMessageBar } from '../../shared/views/message-bar';
+import { ALERT_SOUND, NewOrderAlarm } from './new-order-alarm';
+import type { NewOrderAlertDialog } from './views/new-order-alert-dialog';
+
+type AlertView = typeof NewOrderAlertDialog;
+
+/** The alert's view: its code is fetched apart from start-up's. */
+export const loadNewOrderAlertView = (): Promise<AlertView> =>
+  import('./views/new-order-alert-dialog').then((module) => module.NewOrderAlertDialog);
 
 /**
  * The new-order alert over whatever screen shows; a tap outside or the back key closes it. One alert
@@ -14,11 +22,30 @@ export class NewOrderAlerts {
   private orders: readonly number[] = [];
   private open = false;
   private readonly listeners = new Set<() => void>();
+  private view: AlertView | null = null;
+  private viewLoad: Promise<AlertView> | null = null;
 
   constructor(
     private readonly navigator: AppNavigator,
     private readonly player: SoundPlayer,
+    private readonly loadView: () => Promise<AlertView> = loadNewOrderAlertView,
   ) {}
+
+  /**
+   * Start-up fetches the view as soon as the first screen has drawn, so that an order never waits for
+   * it; an order that comes before opens the alert the moment it is there. A failed fetch is tried
+   * again by the next order.
+   */
+  preload(): Promise<AlertView> {
+    this.viewLoad ??= this.loadView().then(
+      (view) => (this.view = view),
+      (error: unknown) => {
+        this.viewLoad = null;
+        throw error;
+      },
+    );
+    return this.viewLoad;
+  }
 
   /** The orders of the open alert, in the order they came; those of the last one once it closed. */
   get orderIds(): readonly number[] {
@@ -39,6 +66,21 @@ export class NewOrderAlerts {
     }
     this.open = true;
     this.orders = [orderId];
+    // orders that come while the view loads join this alert's list
+    if (this.view) this.openAlert(this.view);
+    else
+      void this.preload().then(
+        (view) => this.openAlert(view),
+        () => {
+          // its code could not be fetched (the network is gone): the store still hears and reads it
+          this.open = false;
+          void this.player.playAsset(ALERT_SOUND).catch(() => undefined);
+          showMessageBar(this.navigator, translate('new_order_placed'), false);
+        },
+      );
+  }
+
+  private openAlert(NewOrderAlertDialog: AlertView): void {
     const createAlarm = (): NewOrderAlarm => new NewOrderAlarm(this.player);
     const onOpen = (id: number): void => {
       // this alert only, never a message bar or whatever opened over it

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { StoreModel } from '../../shared/models/store-model';
 import type { ScheduleModel } from '../../shared/models/schedule-model';
 import { ConfigController } from '../../core/config/config-controller';
@@ -72,6 +72,10 @@ export function StoreScreen(props: StoreScreenProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the list follows the catalogue itself: the page drawing again (a page of items arriving, the
+  // reviews) hands it the element it drew before, so its cards are not drawn again for that
+  const items = useMemo(() => itemList(scrollLink), [itemList, scrollLink]);
+
   const selectTab = (index: number): void => {
     setTab(index);
     catalogue.setTabIndex(index);
@@ -109,7 +113,7 @@ export function StoreScreen(props: StoreScreenProps): ReactNode {
         <div className="store-screen__tab" role="tabpanel">
           {tab === 0 ? (
             allows('item') ? (
-              itemList(scrollLink)
+              items
             ) : (
               <NoPermission />
             )

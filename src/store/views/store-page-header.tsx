@@ -43,8 +43,8 @@ export interface StorePageHeaderProps {
 
 /**
  * The store's header: it sticks once collapsed to the toolbar's height. The scroll position only
- * sets "--t" on the header from an animation frame, so scrolling neither redraws the view nor reads
- * layout between writes; the view redraws only when the logo comes or goes.
+ * sets "--t" on the header from an animation frame, and only when it changes, so scrolling neither
+ * redraws the view nor reads layout between writes; the view redraws only when the logo comes or goes.
  */
 export function StorePageHeader(props: StorePageHeaderProps): ReactNode {
   const money = usePriceFormatter();
@@ -54,16 +54,25 @@ export function StorePageHeader(props: StorePageHeaderProps): ReactNode {
 
   useEffect(() => {
     let frame = 0;
+    // the fraction drawn, and the one the scroll position asks for; once collapsed, scrolling on
+    // through the items leaves it at 1, and nothing is written or scheduled for it
+    let drawn = 0;
+    let wanted = 0;
     const apply = (): void => {
       frame = 0;
-      const t = collapseFraction(scrollLink.element?.scrollTop ?? 0);
-      header.current?.style.setProperty('--t', String(t));
-      setLogoShown(t < LOGO_HIDDEN_FROM);
+      if (wanted === drawn) return;
+      drawn = wanted;
+      header.current?.style.setProperty('--t', String(drawn));
+      setLogoShown(drawn < LOGO_HIDDEN_FROM);
     };
+    // read in the scroll event, where the page's listeners lay it out anyway; written in a frame
+    const follow = (): void => {
+      wanted = collapseFraction(scrollLink.element?.scrollTop ?? 0);
+      if (wanted !== drawn && frame === 0) frame = requestAnimationFrame(apply);
+    };
+    wanted = collapseFraction(scrollLink.element?.scrollTop ?? 0);
     apply();
-    const stop = scrollLink.listen(() => {
-      if (frame === 0) frame = requestAnimationFrame(apply);
-    });
+    const stop = scrollLink.listen(follow);
     return () => {
       stop();
       if (frame !== 0) cancelAnimationFrame(frame);
