@@ -6,7 +6,7 @@ import { JsonReal, type JsonValue } from '../platform/json/json-text-codec';
 import { AuthController } from './auth-controller';
 import { ActionResult } from './models/action-result';
 import { employeeProfile, OWNER_PROFILE, withChanges } from './testing/account-samples';
-import { headersOf, json, makeAuthKit, pathOf, settle, type Routes } from './testing/auth-test-kit';
+import { headersOf, held, json, makeAuthKit, pathOf, settle, type Routes } from './testing/auth-test-kit';
 import { registeredErrorHandler } from '../test/registered-error-handler';
 
 const LOGIN = '/api/v1/auth/vendor/login';
@@ -16,13 +16,6 @@ const ACTIVE_STATUS = '/api/v1/vendor/update-active-status';
 
 const SIGNED_IN_ANSWER = json(200, { token: 'tok-1', zone_wise_topic: 'zone_1_store' });
 const FCM_OK = json(200, { message: 'successfully updated!' });
-
-/** A handler whose answer waits until the test releases it. */
-function held(answer: HttpAnswer): { handler: FakeHandler; release: () => void } {
-  let release = (): void => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: () => gate.then(() => answer), release };
-}
 
 function kit(routes: Routes = {}, preferences: Record<string, string | boolean> = {}) {
   return makeAuthKit({

@@ -52,6 +52,9 @@ export class AuthController extends SignedInStore implements AccountScoped {
 
   /** Counts sign-outs: a profile asked for before one belongs to the account that left. */
   private sessionGeneration = 0;
+  /** Profile answers in the order they arrived, and the latest one kept. */
+  private profileArrivals = 0;
+  private profileApplied = 0;
   private readonly errors: ApiErrorHandler;
 
   /**
@@ -221,6 +224,8 @@ export class AuthController extends SignedInStore implements AccountScoped {
     // the request's answer decides what a failed fetch of the reader means, not the order they come in
     reader.catch(() => undefined);
     let response = await this.repository.getProfile();
+    // the reader may come after both of two racing answers: the one that arrived last still wins
+    const arrival = ++this.profileArrivals;
     let profile: ProfileModel | null = null;
     if (response.statusCode === 200) {
       const body = response.body;
@@ -236,7 +241,8 @@ export class AuthController extends SignedInStore implements AccountScoped {
     // the profile, or the 401, of an account that signed out meanwhile: the next one must not get it
     if (generation !== this.sessionGeneration) return;
     if (response.statusCode === 200) {
-      if (profile) {
+      if (profile && arrival > this.profileApplied) {
+        this.profileApplied = arrival;
         this.profileModel = profile;
         const module = profile.store?.module ?? null;
         await this.collaborators.setModule(module?.id ?? null, module?.moduleType ?? null);

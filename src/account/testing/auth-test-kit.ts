@@ -5,7 +5,7 @@ import { SignedInStore } from '../../core/config/signed-in-store';
 import { ApiClient } from '../../core/network/api-client';
 import { SessionEnder } from '../../core/network/session-ender';
 import { FakeCredentialStore } from '../../platform/credentials/fake-credential-store';
-import type { HttpTransport } from '../../platform/http/http-transport';
+import type { HttpAnswer, HttpTransport } from '../../platform/http/http-transport';
 import {
   FakeHttpTransport,
   type FakeHandler,
@@ -145,6 +145,13 @@ export function headersOf(request: RecordedRequest | undefined): Record<string, 
 }
 
 /** Lets started, not awaited, work run to its end. */
+/** A handler whose answer waits until the test releases it. */
+export function held(answer: HttpAnswer): { handler: FakeHandler; release: () => void } {
+  let release = (): void => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { handler: () => gate.then(() => answer), release };
+}
+
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
