@@ -1,17 +1,11 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readText } from '../../platform/json/json-fields';
-import { personJson, readPerson, type PersonFields } from '../../shared/models/person-fields';
+import { personJson, PersonRecord, readPerson } from '../../shared/models/person-fields';
 
 type ChatUserModelFields = Partial<Omit<ChatUserModel, 'toJson'>>;
 
 /** A chat participant; travels in the chat route's "user" argument. */
-export class ChatUserModel implements PersonFields {
-  readonly id: number | null = null;
-  readonly fName: string | null = null;
-  readonly lName: string | null = null;
-  readonly phone: string | null = null;
-  readonly email: string | null = null;
-  readonly image: string | null = null;
+export class ChatUserModel extends PersonRecord {
   readonly userId: number | null = null;
   readonly vendorId: number | null = null;
   readonly deliverymanId: number | null = null;
@@ -19,6 +13,7 @@ export class ChatUserModel implements PersonFields {
   readonly updatedAt: string | null = null;
 
   constructor(fields: ChatUserModelFields = {}) {
+    super();
     Object.assign(this, fields);
   }
 

@@ -1,22 +1,17 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readInt, readText } from '../../platform/json/json-fields';
-import { personJson, readPerson, type PersonFields } from '../../shared/models/person-fields';
+import { personJson, PersonRecord, readPerson } from '../../shared/models/person-fields';
 
 type OrderDeliveryManModelFields = Partial<Omit<OrderDeliveryManModel, 'toJson'>>;
 
 /** The delivery man of an order; "image" is a file name under "delivery_man_image_url". */
-export class OrderDeliveryManModel implements PersonFields {
-  readonly id: number | null = null;
-  readonly fName: string | null = null;
-  readonly lName: string | null = null;
-  readonly phone: string | null = null;
-  readonly email: string | null = null;
-  readonly image: string | null = null;
+export class OrderDeliveryManModel extends PersonRecord {
   readonly zoneId: number | null = null;
   readonly active: number | null = null;
   readonly applicationStatus: string | null = null;
 
   constructor(fields: OrderDeliveryManModelFields = {}) {
+    super();
     Object.assign(this, fields);
   }
 

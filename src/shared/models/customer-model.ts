@@ -1,21 +1,16 @@
 import type { JsonObject } from '../../platform/json/json-text-codec';
 import { readText } from '../../platform/json/json-fields';
-import { personJson, readPerson, type PersonFields } from './person-fields';
+import { personJson, PersonRecord, readPerson } from './person-fields';
 
 type CustomerModelFields = Partial<Omit<CustomerModel, 'toJson'>>;
 
 /** The customer of an order or of a review; "image" is a file name under "customer_image_url". */
-export class CustomerModel implements PersonFields {
-  readonly id: number | null = null;
-  readonly fName: string | null = null;
-  readonly lName: string | null = null;
-  readonly phone: string | null = null;
-  readonly email: string | null = null;
-  readonly image: string | null = null;
+export class CustomerModel extends PersonRecord {
   readonly createdAt: string | null = null;
   readonly updatedAt: string | null = null;
 
   constructor(fields: CustomerModelFields = {}) {
+    super();
     Object.assign(this, fields);
   }
 

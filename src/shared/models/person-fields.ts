@@ -14,6 +14,19 @@ export interface PersonFields {
   readonly image: string | null;
 }
 
+/**
+ * The person fields, none until a record's own constructor assigns what it was given: a record's
+ * fields are set after this class's, so the assigning belongs to the record.
+ */
+export abstract class PersonRecord implements PersonFields {
+  readonly id: number | null = null;
+  readonly fName: string | null = null;
+  readonly lName: string | null = null;
+  readonly phone: string | null = null;
+  readonly email: string | null = null;
+  readonly image: string | null = null;
+}
+
 /** The person fields of a record, each null when absent. */
 export function readPerson(json: JsonObject): PersonFields {
   return {
