@@ -38,7 +38,9 @@ export async function startPeerBench(): Promise<PeerBench> {
   const served = await serve(OUT_DIR);
   const open = async (list: Lists, rows: Rows, first: number) => {
     const { context, page } = await phonePage(served.browser);
-    await page.goto(`${served.appUrl}${PAGE}?list=${list}&rows=${rows}&first=${first}`);
+    // the item rows' pictures come from the server's picture route, as the store page's do
+    const pictures = encodeURIComponent(`${served.apiUrl}/storage/app/public/product`);
+    await page.goto(`${served.appUrl}${PAGE}?list=${list}&rows=${rows}&first=${first}&pictures=${pictures}`);
     await page.locator('[role="listitem"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await throttleCpu(context, page);

@@ -4,15 +4,17 @@
  * around each row, fed pages by the bench's own script through `window.benchList`.
  * Query: list=ours|peer, rows=order|item, first=<rows shown at start>.
  */
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { isWithinDailyWindow } from '../../src/shared/helpers/daily-window';
 import { MaterialIcon } from '../../src/shared/views/material-icon';
 import { WindowedList } from '../../src/shared/views/windowed-list';
 import '../../src/app/app.css';
 import '../../src/orders/views/order-views.css';
 import '../../src/catalogue/views/item-views.css';
+import '../../src/shared/views/discount-badge.css';
 import './peer.css';
 
 interface Row {
@@ -60,14 +62,57 @@ const OrderRow = memo(function OrderRow({ row }: { row: Row }): ReactNode {
   );
 });
 
+const query = new URLSearchParams(location.search);
+/** Where the bench's server draws item pictures, so that each row loads and decodes one as a card does. */
+const pictures = query.get('pictures') ?? '';
+const CORNER = 25;
+const FOOD_PICTURES = 20;
+
+// the store's item card as it draws a food item of the stand-in's menu: its picture, a discount on
+// some, the "not available" cover outside the item's hours, the struck-through price and the switch
 const ItemRow = memo(function ItemRow({ row }: { row: Row }): ReactNode {
+  const discounted = row.id % 7 === 0;
+  const closed = !isWithinDailyWindow('10:00', '23:30', { now: new Date() });
   return (
-    <div className="item-card" data-item-id={row.id}>
-      <span className="item-card__picture" style={{ width: 134 }} />
+    <div
+      className="item-card"
+      data-item-id={row.id}
+      style={{ flexDirection: 'row', paddingRight: CORNER, background: '#ffffff' }}
+    >
+      <span
+        className="item-card__picture"
+        style={{ width: 134, borderTopLeftRadius: CORNER, borderBottomLeftRadius: CORNER }}
+      >
+        <span className="item-card__image">
+          <img
+            src={`${pictures}/food-${(row.id % FOOD_PICTURES) + 1}.png`}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onLoad={markPicture}
+            onError={markPicture}
+          />
+        </span>
+        {discounted && (
+          <span className="discount-badge" style={{ top: 10 }}>
+            <bdi>10%</bdi> off
+          </span>
+        )}
+        {closed && (
+          <span className="not-available-overlay">
+            <span>Not available now</span>
+          </span>
+        )}
+      </span>
       <button type="button" className="item-card__body">
         <span className="item-card__name">{`Kebab plate ${row.id}`}</span>
         <span className="item-card__description">Grilled on charcoal, served with rice and salad</span>
         <span className="item-card__prices">
+          {discounted && (
+            <del className="item-card__old-price">
+              <bdi>{row.price}</bdi>
+            </del>
+          )}
           <span className="item-card__price">
             <bdi>{row.price}</bdi>
           </span>
@@ -75,7 +120,13 @@ const ItemRow = memo(function ItemRow({ row }: { row: Row }): ReactNode {
       </button>
       <span className="item-card__switch">
         <span className="item-card__switch-label">Available</span>
-        <button type="button" role="switch" aria-checked className="toggle-switch toggle-switch--on">
+        <button
+          type="button"
+          role="switch"
+          aria-checked
+          aria-label={`Available: Kebab plate ${row.id}`}
+          className="toggle-switch toggle-switch--on"
+        >
           <span className="toggle-switch__word" aria-hidden="true">
             On
           </span>
@@ -85,6 +136,10 @@ const ItemRow = memo(function ItemRow({ row }: { row: Row }): ReactNode {
     </div>
   );
 });
+
+function markPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.parentElement?.setAttribute('data-state', event.type === 'load' ? 'loaded' : 'failed');
+}
 
 const rowKey = (row: Row): number => row.id;
 const drawOrder = (row: Row): ReactNode => <OrderRow row={row} />;
@@ -151,7 +206,6 @@ export interface BenchListHandle {
   show(count: number): void;
 }
 
-const query = new URLSearchParams(location.search);
 const kind: Kind = query.get('rows') === 'item' ? 'item' : 'order';
 const List = query.get('list') === 'peer' ? PeerList : OurList;
 const PAGE = 10;
