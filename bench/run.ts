@@ -78,21 +78,33 @@ function reportFrames(name: string, runs: readonly FrameFigures[], counted: Fram
 }
 
 /**
- * Every script the browser fetched by the time the splash screen is drawn: the entry, what it preloads
- * and the start-up chunk it imports, gzipped as a server would send them.
+ * Every script the browser asked for before the splash screen painted its content (the first
+ * contentful paint): the entry, what it preloads and the start-up chunk it imports, gzipped as a
+ * server would send them. What the app asks for once the splash is up (the features' code) is not.
  */
 async function firstScreenScriptKb(): Promise<number | null> {
   const served = await serve(DIST);
   try {
     const { context, page } = await phonePage(served.browser);
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.endsWith('.js')) scripts.add(path);
-    });
     await page.goto(served.appUrl);
     await page.locator('.splash-screen').waitFor({ timeout: 10_000 });
-    const fetched = [...scripts];
+    const fetched = await page.evaluate(async () => {
+      // a buffered observer is handed the paint that came before it too
+      const painted = await new Promise<number>((resolve) =>
+        new PerformanceObserver((list, observer) => {
+          for (const entry of list.getEntries()) {
+            if (entry.name !== 'first-contentful-paint') continue;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true }),
+      );
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < painted)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    });
     await context.close();
     return fetched.reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).byteLength, 0) / 1024;
   } catch {

@@ -42,6 +42,43 @@ import './app.css';
 
 const SCREEN_PRELOAD_DELAY_MS = 3000;
 
+/** A page in the background paints nothing, and a picture may never come: the loads start by then. */
+const FIRST_PAINT_WAIT_MS = 3000;
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Runs once what the root drew first is on the screen with its pictures and fonts: code fetched
+ * before that would share the network with them and hold the first screen back.
+ */
+function afterFirstPaint(container: HTMLElement, run: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  const drawn = async (): Promise<void> => {
+    // a React root commits in a task of its own
+    while (container.firstChild === null) await nextFrame();
+    const pictures = [...container.querySelectorAll('img')]
+      .filter((picture) => !picture.complete)
+      .map(
+        (picture) =>
+          new Promise((resolve) => {
+            picture.addEventListener('load', resolve, { once: true });
+            picture.addEventListener('error', resolve, { once: true });
+          }),
+      );
+    await Promise.all([document.fonts.ready, ...pictures]);
+    // the frame that paints them, then the start of the next
+    await nextFrame();
+    await nextFrame();
+  };
+  void drawn().then(once, once);
+  setTimeout(once, FIRST_PAINT_WAIT_MS);
+}
+
 export interface StartOptions {
   transport: HttpTransport;
   /** Opened by the entry already: the stored token is sealed in it. */
@@ -133,12 +170,6 @@ export async function start({
   // and never written, so nothing the store types travels in it. The routes a link may name come with
   // the route table, which the splash waits for before it leads on, so the link is watched for by then
   const fragment = window.location.hash;
-  void loadRouteTable()
-    .then(({ linkedRoute }) => {
-      const link = linkedRoute(fragment);
-      if (link) openWhenSignedIn(appNavigator, link);
-    })
-    .catch(() => undefined);
 
   // 5.
   root.render(
@@ -147,12 +178,22 @@ export async function start({
     </StrictMode>,
   );
 
-  // the features' code, once the splash has drawn: it is there by the time the splash leads on
-  void ServiceRegistry.loaded().catch(() => undefined);
-  // the new-order alert's view, at once: an order that comes from now on opens it without waiting
-  void ServiceRegistry.find(NewOrderAlerts)
-    .preload()
-    .catch(() => undefined);
+  // the rest of the code once the splash is on the screen, so that the first screen has the network
+  // and the main thread to itself; it is there by the time the splash leads on. Whatever needs it
+  // sooner (a push at start) asks for it itself
+  afterFirstPaint(container, () => {
+    void loadRouteTable()
+      .then(({ linkedRoute }) => {
+        const link = linkedRoute(fragment);
+        if (link) openWhenSignedIn(appNavigator, link);
+      })
+      .catch(() => undefined);
+    void ServiceRegistry.loaded().catch(() => undefined);
+    // the new-order alert's view: an order that comes from now on opens it without waiting
+    void ServiceRegistry.find(NewOrderAlerts)
+      .preload()
+      .catch(() => undefined);
+  });
 
   // every screen's code, once the first screen has had the network and the main thread to itself,
   // one screen per quiet moment: a store that goes offline later can still open any screen. A
