@@ -4,10 +4,11 @@
  * around each row, fed pages by the bench's own script through `window.benchList`.
  * Query: list=ours|peer, rows=order|item, first=<rows shown at start>.
  */
-import { memo, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { ItemPicture } from '../../src/catalogue/views/item-card';
 import { isWithinDailyWindow } from '../../src/shared/helpers/daily-window';
 import { MaterialIcon } from '../../src/shared/views/material-icon';
 import { WindowedList } from '../../src/shared/views/windowed-list';
@@ -83,16 +84,7 @@ const ItemRow = memo(function ItemRow({ row }: { row: Row }): ReactNode {
         className="item-card__picture"
         style={{ width: 134, borderTopLeftRadius: CORNER, borderBottomLeftRadius: CORNER }}
       >
-        <span className="item-card__image">
-          <img
-            src={`${pictures}/food-${(row.id % FOOD_PICTURES) + 1}.png`}
-            alt=""
-            decoding="async"
-            draggable={false}
-            onLoad={markPicture}
-            onError={markPicture}
-          />
-        </span>
+        <ItemPicture image={`${pictures}/food-${(row.id % FOOD_PICTURES) + 1}.png`} />
         {discounted && (
           <span className="discount-badge" style={{ top: 10 }}>
             <bdi>10%</bdi> off
@@ -136,10 +128,6 @@ const ItemRow = memo(function ItemRow({ row }: { row: Row }): ReactNode {
     </div>
   );
 });
-
-function markPicture(event: SyntheticEvent<HTMLImageElement>): void {
-  event.currentTarget.parentElement?.setAttribute('data-state', event.type === 'load' ? 'loaded' : 'failed');
-}
 
 const rowKey = (row: Row): number => row.id;
 const drawOrder = (row: Row): ReactNode => <OrderRow row={row} />;

@@ -90,7 +90,7 @@ function markPicture(event: SyntheticEvent<HTMLImageElement>): void {
  * every frame it scrolls, and a second image with its own box and styles cost that frame about as much
  * as the rest of the card.
  */
-function ItemPicture({ image }: { image: string }): ReactNode {
+export function ItemPicture({ image }: { image: string }): ReactNode {
   return (
     <span className="item-card__image">
       {image.trim() !== '' && (
